@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { demo, messageBar, sandbox, signIn, storedHash } from './support';
+
+test.beforeEach(async ({ request, page }) => {
+  await sandbox(request).reset();
+  await signIn(page, demo);
+  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+});
+
+const footerEntry = (page: Page, name: string) =>
+  page.getByTestId('footer').getByRole('button', { name });
+
+test('the bottom bar shows the unread count with a red bell', async ({ page }) => {
+  const bell = footerEntry(page, 'Notifications');
+  await expect(bell).toContainText('3');
+  await expect(bell.getByTestId('bell-icon')).toHaveCSS('color', 'rgb(244, 67, 54)');
+});
+
+test('the gift badge shows while the airdrop is unclaimed and hides once claimed', async ({
+  page,
+  request,
+}) => {
+  await expect(page.getByRole('button', { name: 'Airdrop' })).toBeVisible();
+  const box = sandbox(request);
+  const hash = (await storedHash(page)) ?? '';
+  const active = await box.api({ method: 'get_active_air_drop', hash });
+  const idHash = String((active.message as { airblock: { id_hash: unknown } }).airblock.id_hash);
+  expect((await box.api({ method: 'get_air_drop', hash, id_hash: idHash })).success).toBe(true);
+
+  // The badge is as fresh as the screen: the next screen asks again.
+  await footerEntry(page, 'Home').click();
+  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Airdrop' })).toHaveCount(0);
+});
+
+test('the theme switch turns the whole app dark and back', async ({ page }) => {
+  const body = page.getByTestId('inner-screen').last();
+  const light = await body.evaluate((el) => getComputedStyle(el).backgroundColor);
+  await page.getByRole('button', { name: 'Switch theme' }).click();
+  await expect
+    .poll(() => body.evaluate((el) => getComputedStyle(el).backgroundColor))
+    .not.toBe(light);
+  await expect(page.getByText('Tavrix', { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.getByRole('button', { name: 'Switch theme' }).click();
+  await expect.poll(() => body.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(light);
+});
+
+const menuRoutes = [
+  { title: 'Wallets', route: '/wallets' },
+  { title: 'Rewards', route: '/stake' },
+  { title: 'Swap', route: '/swap' },
+  { title: 'Market', route: '/market' },
+  { title: 'Notifications', route: '/notifications' },
+  { title: 'Support', route: '/support' },
+];
+for (const { title, route } of menuRoutes) {
+  test(`the left menu's "${title}" opens ${route}`, async ({ page }) => {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByTestId('left-menu').getByRole('button', { name: title }).click();
+    await expect(page.getByText(route, { exact: true })).toBeVisible();
+  });
+}
+
+const footerRoutes = [
+  { name: 'Market', route: '/market' },
+  { name: 'Wallets', route: '/wallets' },
+  { name: 'Notifications', route: '/notifications' },
+];
+for (const { name, route } of footerRoutes) {
+  test(`the bottom bar's "${name}" opens ${route}`, async ({ page }) => {
+    await footerEntry(page, name).click();
+    await expect(page.getByText(route, { exact: true })).toBeVisible();
+  });
+}
+
+test('the account button opens the account route', async ({ page }) => {
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expect(page.getByText('/account', { exact: true })).toBeVisible();
+});
+
+test.describe('a faulted featured-pairs call', () => {
+  const faults = [
+    { kind: 'html' as const, text: 'Unexpected reply from the server.' },
+    { kind: 'drop' as const, text: 'Could not reach the server. Please try again.' },
+  ];
+  for (const { kind, text } of faults) {
+    test(`${kind}: the strip stops its busy indicator and says so`, async ({ page, request }) => {
+      await sandbox(request).fault('get_pairs_home', kind);
+      await footerEntry(page, 'Home').click();
+      await expect(messageBar(page)).toHaveText(text);
+      const strip = page.getByTestId('featured-pairs').last();
+      await expect(strip.getByRole('progressbar')).toHaveCount(0);
+      await expect(strip.getByTestId('featured-pair')).toHaveCount(0);
+    });
+  }
+});

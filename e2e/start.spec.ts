@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+import { demo, messageBar, sandbox, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request).reset();
+});
+
+const cases = [
+  { version: 2, update: true },
+  { version: 1, update: false },
+];
+for (const { version, update } of cases) {
+  test(`server version ${version} against build 1 ${update ? 'shows' : 'hides'} UPDATE`, async ({
+    page,
+    request,
+  }) => {
+    await sandbox(request).setVersion(version);
+    await signIn(page, demo);
+    await expect(page.getByText('Decentralized wallets')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Update app' })).toHaveCount(update ? 1 : 0);
+  });
+}
+
+test('a dropped version call offers Repeat, which gets through once the fault is gone', async ({
+  page,
+  request,
+}) => {
+  const box = sandbox(request);
+  await box.fault('get_current_version', 'drop');
+  await page.goto('/');
+  await expect(messageBar(page)).toHaveText('Could not reach the server. Please try again.');
+  const repeat = page.getByRole('button', { name: 'Repeat' });
+  await expect(repeat).toBeVisible();
+
+  await box.clearFaults();
+  await repeat.click();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+});

@@ -1,0 +1,46 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const demo = { email: 'demo@tavrix.test', password: 'demo1234' };
+export const secure = { email: 'secure@tavrix.test', password: 'demo1234' };
+
+type FaultKind = 'html' | 'status500' | 'delay' | 'drop' | 'reply';
+
+/** Talks to the sandbox's control routes. */
+export function sandbox(request: APIRequestContext) {
+  const post = async (path: string, data?: unknown) => {
+    const res = await request.post(path, { data });
+    expect(res.ok(), `${path} answered ${res.status()}`).toBe(true);
+  };
+  return {
+    reset: () => post('/__sandbox/reset'),
+    fault: (method: string, kind: FaultKind, extra: Record<string, unknown> = {}) =>
+      post('/__sandbox/fault', { method, kind, ...extra }),
+    clearFaults: async () => {
+      const res = await request.delete('/__sandbox/fault');
+      expect(res.ok()).toBe(true);
+    },
+    setVersion: (version: number) => post('/__sandbox/settings', { version }),
+    otp: async (email: string): Promise<string> => {
+      const res = await request.get(`/__sandbox/otp?email=${encodeURIComponent(email)}`);
+      return ((await res.json()) as { code: string }).code;
+    },
+    /** Calls the exchange API itself, as the app would. */
+    api: async (fields: Record<string, string>) => {
+      const res = await request.post('/api2/', { form: fields });
+      return (await res.json()) as { success: boolean; message: unknown };
+    },
+  };
+}
+
+/** The message bar's current text. */
+export const messageBar = (page: Page) => page.getByTestId('message-bar');
+
+export async function signIn(page: Page, account: { email: string; password: string }) {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password').fill(account.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** The sign-in hash the web build keeps in local storage. */
+export const storedHash = (page: Page) => page.evaluate(() => window.localStorage.getItem('hash'));

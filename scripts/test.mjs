@@ -1,0 +1,83 @@
+// Runs every suite (unit and screen, sandbox, browser) and ends with one "N passed, N failed" line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+mkdirSync('test-results', { recursive: true });
+let passed = 0;
+let failed = 0;
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function findTests(dir, suffix) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return findTests(path, suffix);
+    return path.endsWith(suffix) ? [path] : [];
+  });
+}
+
+// A suite that crashed without reporting counts as one failure.
+function tally(label, status, counts) {
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+    if (status !== 0 && counts.failed === 0) failed += 1;
+  } else if (status !== 0) {
+    failed += 1;
+  }
+  console.log(`\n[${label}] exit ${status}` + (counts ? `: ${counts.passed} passed, ${counts.failed} failed` : ''));
+}
+
+if (process.env.TEST_CHECKS === '1') {
+  tally('lint', run('npx', ['eslint', '.']));
+  tally('typecheck', run('npx', ['tsc', '--noEmit']));
+}
+
+// The browser tests run against the web build.
+const build = run('npx', ['expo', 'export', '-p', 'web'], { EXPO_OFFLINE: '1' });
+tally('web build', build);
+
+const jestStatus = run('npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
+const jest = readJson('test-results/jest.json');
+tally('unit and screen', jestStatus, jest && { passed: jest.numPassedTests, failed: jest.numFailedTests });
+
+const sandboxTests = findTests('sandbox', '.test.ts');
+if (sandboxTests.length > 0) {
+  const res = spawnSync('node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...sandboxTests], {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  process.stdout.write(res.stdout ?? '');
+  process.stderr.write(res.stderr ?? '');
+  const pass = /^# pass (\d+)/m.exec(res.stdout ?? '');
+  const fail = /^# fail (\d+)/m.exec(res.stdout ?? '');
+  tally('sandbox', res.status ?? 1, pass && fail ? { passed: +pass[1], failed: +fail[1] } : undefined);
+}
+
+if (build === 0) {
+  const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
+  });
+  const e2e = readJson('test-results/e2e.json');
+  tally(
+    'browser',
+    e2eStatus,
+    e2e?.stats && { passed: e2e.stats.expected + (e2e.stats.flaky ?? 0), failed: e2e.stats.unexpected },
+  );
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

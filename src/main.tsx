@@ -1,0 +1,64 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Data, DataContext } from './modules/data';
+import { NotifProvider } from './modules/notif';
+import { routeNames, type ParamList, type RouteName } from './modules/routes';
+import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
+import ConfirmAuth from './pages/confirm_auth';
+import Home from './pages/home';
+import Loading from './pages/loading';
+import Login from './pages/login';
+import { ThemeFade } from './widgets/theme_fade';
+import { UnbuiltScreen } from './widgets/unbuilt_screen';
+
+const Stack = createNativeStackNavigator<ParamList>();
+
+/** The screens that exist so far; every other route opens a plain stand-in. */
+const screens: Partial<Record<RouteName, ComponentType>> = {
+  '/loading': Loading,
+  '/login': Login,
+  '/confirm_auth': ConfirmAuth,
+  '/home': Home,
+};
+
+export default function MyApp() {
+  const [data] = useState(() => new Data());
+  useSyncExternalStore(data.subscribe, data.getVersion, data.getVersion);
+  const theme = data.isDark ? darkTheme : lightTheme;
+
+  return (
+    <SafeAreaProvider>
+      <DataContext.Provider value={data}>
+        <PaperProvider theme={theme}>
+          <View style={[styles.root, { backgroundColor: theme.app.base }]}>
+            <NotifProvider>
+              <NavigationContainer theme={navigationTheme(data.isDark)}>
+                <Stack.Navigator
+                  initialRouteName="/loading"
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                >
+                  {routeNames.map((name) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={screens[name] ?? UnbuiltScreen}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </NotifProvider>
+            <ThemeFade background={theme.app.base} />
+          </View>
+        </PaperProvider>
+      </DataContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,39 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+type Extra = {
+  buildNumber?: number;
+  siteOrigin?: string;
+  storePage?: string;
+  links?: Record<string, string>;
+  contracts?: Record<string, string>;
+};
+
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+function withSlash(origin: string): string {
+  return origin.endsWith('/') ? origin : origin + '/';
+}
+
+// On the web the app is served by the exchange itself, so the page's own origin is the default.
+function defaultOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  return 'http://localhost:8080';
+}
+
+export const config = {
+  siteOrigin: withSlash(extra.siteOrigin || defaultOrigin()),
+  webBuildNumber: String(extra.buildNumber ?? 1),
+  storePage: extra.storePage ?? '',
+  links: {
+    trustWallet: extra.links?.trustWallet ?? '',
+    phantom: extra.links?.phantom ?? '',
+    metamask: extra.links?.metamask ?? '',
+    uniswapToken: extra.links?.uniswapToken ?? '',
+  },
+  contracts: {
+    zph: extra.contracts?.zph ?? '',
+  },
+};

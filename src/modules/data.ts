@@ -1,0 +1,75 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+
+import { config } from './config';
+
+/** What updateCookie needs of a raw reply: its headers, names in lower case. */
+export interface ReplyHeaders {
+  headers: Record<string, string>;
+}
+
+type Listener = () => void;
+
+/** The one app-wide, change-notifying state object. */
+export class Data {
+  readonly siteOrigin: string;
+  /** Handed by reference to the calls that must carry the server's cookie. */
+  readonly requestHeaders: Record<string, string> = {};
+  isDark = false;
+  hasUpdate = false;
+
+  private listeners = new Set<Listener>();
+  private version = 0;
+
+  constructor(siteOrigin: string = config.siteOrigin) {
+    this.siteOrigin = siteOrigin;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Changes on every notification; lets React tell that the object has changed. */
+  getVersion = (): number => this.version;
+
+  private notify(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  setDark(): void {
+    this.isDark = !this.isDark;
+    this.notify();
+  }
+
+  setUpdate(): void {
+    this.hasUpdate = true;
+    this.notify();
+  }
+
+  /** Keeps the name=value pair of a set-cookie header for the second step of a two-step exchange. */
+  updateCookie(reply: ReplyHeaders): void {
+    const value = reply.headers['set-cookie'];
+    if (value === undefined) return;
+    const cut = value.indexOf(';');
+    this.requestHeaders.cookie = cut === -1 ? value : value.slice(0, cut);
+  }
+}
+
+export const DataContext = createContext<Data | null>(null);
+
+/** Reads the published Data without subscribing to it. */
+export function useData(): Data {
+  const data = useContext(DataContext);
+  if (!data) throw new Error('Data is not published above this view');
+  return data;
+}
+
+/** Reads the published Data and redraws whenever it notifies. */
+export function useDataSubscription(): Data {
+  const data = useData();
+  useSyncExternalStore(data.subscribe, data.getVersion, data.getVersion);
+  return data;
+}

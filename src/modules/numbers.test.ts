@@ -1,0 +1,73 @@
+import { describe, expect, it } from '@jest/globals';
+
+import { fixed, parseInteger, parseNumber, plainText } from './numbers';
+
+describe('fixed', () => {
+  it.each([
+    [101.456, 2, '101.46'],
+    [0.5, 4, '0.5000'],
+    [2, 0, '2'],
+    [2.5, 0, '3'],
+    [1234.5, 2, '1234.50'],
+    [1e21, 2, '1000000000000000000000.00'],
+    [1.5, -1, '2'],
+    [1.5, Number.NaN, '2'],
+    [1.25, 500, '1.25' + '0'.repeat(98)],
+  ])('fixed(%p, %p) is %p', (value, digits, expected) => {
+    expect(fixed(value, digits)).toBe(expected);
+  });
+});
+
+describe('plainText', () => {
+  it.each([
+    ['250.0', '250.0'],
+    [250, '250'],
+    [0.5, '0.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-3, '-3'],
+    [true, 'true'],
+    [null, 'null'],
+    [undefined, 'null'],
+    [{ a: 1 }, '{"a":1}'],
+  ])('plainText(%p) is %p', (value, expected) => {
+    expect(plainText(value)).toBe(expected);
+  });
+});
+
+describe('parseNumber', () => {
+  it.each([
+    ['10.5', 10.5],
+    [' -0.5 ', -0.5],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    [7, 7],
+    ['', undefined],
+    [' ', undefined],
+    ['1,5', undefined],
+    ['.', undefined],
+    ['0x10', undefined],
+    ['12abc', undefined],
+    ['Infinity', undefined],
+    [Number.NaN, undefined],
+    [null, undefined],
+    [true, undefined],
+  ])('parseNumber(%p) is %p', (value, expected) => {
+    expect(parseNumber(value)).toBe(expected);
+  });
+});
+
+describe('parseInteger', () => {
+  it.each([
+    ['42', 42],
+    [42, 42],
+    [' -2 ', -2],
+    ['+7', 7],
+    ['42.0', undefined],
+    [42.5, undefined],
+    ['', undefined],
+    ['4 2', undefined],
+    [null, undefined],
+  ])('parseInteger(%p) is %p', (value, expected) => {
+    expect(parseInteger(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,39 @@
+/** The closest fixed-point text of `value` with exactly `digits` digits after the point. */
+export function fixed(value: number, digits: number): string {
+  // toFixed throws outside 0..100; a digit count from the server must not crash a screen.
+  const n = Number.isFinite(digits) ? Math.min(100, Math.max(0, Math.trunc(digits))) : 0;
+  if (Number.isFinite(value) && Math.abs(value) >= 1e21) {
+    // toFixed switches to exponent notation here; such doubles are whole numbers.
+    return BigInt(value).toString() + (n > 0 ? '.' + '0'.repeat(n) : '');
+  }
+  return value.toFixed(n);
+}
+
+/** A value as a screen shows it unformatted: texts unchanged, numbers in shortest round-trip form. */
+export function plainText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+const integer = /^[+-]?\d+$/;
+
+/** The value's text read as a floating-point number; undefined when it is not a finite number. */
+export function parseNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!decimal.test(text)) return undefined;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/** The value's text read as a decimal integer; undefined when it is not one. */
+export function parseInteger(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return integer.test(text) ? Number(text) : undefined;
+}

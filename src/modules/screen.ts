@@ -1,0 +1,77 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { useData } from './data';
+import { useNotif } from './notif';
+import { Prefs } from './prefs';
+import { Query } from './query';
+import { failureTexts, isFailure, type Failure } from './reply';
+import type { ParamList, RouteArgs, RouteName } from './routes';
+
+const never = new Promise<never>(() => {});
+
+/**
+ * What every screen and chrome view needs: its own Query and Prefs, the message bar, the navigation
+ * verbs, and `call`, which turns a failed call into its message and drops replies that arrive after
+ * the view has gone.
+ */
+export function useScreen() {
+  const data = useData();
+  const notif = useNotif();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamList>>();
+  const query = useMemo(() => new Query(data), [data]);
+  const prefs = useMemo(() => new Prefs(), []);
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /**
+   * Awaits a call. A failure shows its text and yields undefined, so the caller ends its busy flags.
+   * Once the view has gone the continuation never runs: nothing is applied, nothing navigates.
+   */
+  const call = useCallback(
+    async <T>(pending: Promise<T | Failure> | T | Failure): Promise<Exclude<T, Failure> | undefined> => {
+      const outcome = await pending;
+      if (!alive.current) return never;
+      if (isFailure(outcome)) {
+        if (outcome.failure !== 'input') notif(failureTexts[outcome.failure]);
+        return undefined;
+      }
+      return outcome as Exclude<T, Failure>;
+    },
+    [notif],
+  );
+
+  const open = useCallback(
+    (route: RouteName, args?: RouteArgs) =>
+      navigation.dispatch(StackActions.push(route, { args: args ?? {} })),
+    [navigation],
+  );
+  const replace = useCallback(
+    (route: RouteName) => navigation.dispatch(StackActions.replace(route, { args: {} })),
+    [navigation],
+  );
+  const resetTo = useCallback(
+    (route: RouteName) => navigation.reset({ index: 0, routes: [{ name: route, params: { args: {} } }] }),
+    [navigation],
+  );
+  const back = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  return { data, query, prefs, notif, call, open, replace, resetTo, back };
+}
+
+/** The route arguments this screen was opened with; an empty map when it was opened without. */
+export function useRouteArgs(): RouteArgs {
+  const route = useRoute();
+  const empty = useRef<RouteArgs>({});
+  const params = route.params as { args?: RouteArgs } | undefined;
+  return params?.args ?? empty.current;
+}

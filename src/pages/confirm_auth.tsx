@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useScreen } from '../modules/screen';
+import { useAppTheme } from '../modules/use_app_theme';
+import { BusyButton } from '../widgets/busy_button';
+import { Field } from '../widgets/field';
+
+/** The second step of sign-in: the authenticator code, tied to the first step by the server's cookie. */
+export default function ConfirmAuth() {
+  const { query, prefs, notif, call, resetTo, back } = useScreen();
+  const { app } = useAppTheme();
+  const [codeField, setCodeField] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+
+  const confirm = async () => {
+    Keyboard.dismiss();
+    setIsBusy(true);
+    const reply = await call(query.check_google_from_session(codeField));
+    setIsBusy(false);
+    if (!reply) return;
+    if (!reply.success) return notif(reply.message);
+    await prefs.setAuth(reply.message);
+    resetTo('/home');
+  };
+
+  return (
+    <View style={[styles.frame, { backgroundColor: app.background }]}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.BackAction color="#000000" onPress={back} accessibilityLabel="Back" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Image
+          source={require('../../assets/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Tavrix"
+        />
+        <Field
+          hint="Google code"
+          value={codeField}
+          onChangeText={setCodeField}
+          keyboardType="number-pad"
+          autoComplete="one-time-code"
+        />
+        <BusyButton label="Confirm" onPress={() => void confirm()} isBusy={isBusy} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  bar: { backgroundColor: '#ffffff' },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  logo: { height: 55, width: '100%', marginBottom: 24 },
+});

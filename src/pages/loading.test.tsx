@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, it, jest } from '@jest/globals';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { Prefs } from '../modules/prefs';
+import { renderScreen, scriptServer } from '../test_support';
+import Loading from './loading';
+
+const device = { online: true, build: '42' };
+jest.mock('../modules/device', () => ({
+  isOnline: async () => device.online,
+  installedBuildNumber: () => device.build,
+}));
+
+const valid = { success: true, message: 'ok' };
+const invalid = { success: false, message: 'Please sign in' };
+
+beforeEach(async () => {
+  device.online = true;
+  device.build = '42';
+  await AsyncStorage.clear();
+  await new Prefs().setAuth('');
+});
+
+describe('start screen', () => {
+  it.each([
+    { build: '41', version: 42, hasUpdate: true },
+    { build: '42', version: 42, hasUpdate: false },
+    { build: '41', version: '42', hasUpdate: true },
+    { build: '43', version: '42', hasUpdate: false },
+  ])(
+    'build $build against server $version: update $hasUpdate',
+    async ({ build, version, hasUpdate }) => {
+      device.build = build;
+      scriptServer({
+        get_current_version: { success: true, message: { version } },
+        get_auth: valid,
+      });
+      const { data } = renderScreen('/loading', Loading);
+      await screen.findByText('route /home');
+      expect(data.hasUpdate).toBe(hasUpdate);
+    },
+  );
+
+  it('checks the stored hash and lands on home when it is valid, on sign-in when not', async () => {
+    await new Prefs().setAuth('good-hash');
+    const server = scriptServer({
+      get_current_version: { success: true, message: { version: 1 } },
+      get_auth: (f) => (f.get('hash') === 'good-hash' ? valid : invalid),
+    });
+    renderScreen('/loading', Loading);
+    await screen.findByText('route /home');
+    expect(server.methods()).toEqual(['get_current_version', 'get_auth']);
+    expect(server.sent[1]?.fields).toEqual([
+      ['method', 'get_auth'],
+      ['hash', 'good-hash'],
+    ]);
+  });
+
+  it('sends the empty hash on a fresh install and lands on sign-in', async () => {
+    await SecureStore.deleteItemAsync('hash');
+    const server = scriptServer({
+      get_current_version: { success: true, message: { version: 1 } },
+      get_auth: invalid,
+    });
+    renderScreen('/loading', Loading);
+    await screen.findByText('route /login');
+    // The version check goes through the common transport, which sends "null" for a missing hash.
+    expect(server.sent[0]?.fields).toEqual([
+      ['method', 'get_current_version'],
+      ['hash', 'null'],
+    ]);
+    expect(server.sent[1]?.fields).toEqual([
+      ['method', 'get_auth'],
+      ['hash', ''],
+    ]);
+  });
+
+  it('stays on the offline view and sends nothing until Repeat finds a connection', async () => {
+    device.online = false;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const server = scriptServer({
+      get_current_version: { success: true, message: { version: 1 } },
+      get_auth: invalid,
+    });
+    renderScreen('/loading', Loading);
+    await screen.findByText('No Internet');
+    expect(log).toHaveBeenCalledWith('no internet');
+    expect(server.sent).toHaveLength(0);
+
+    device.online = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+    await screen.findByText('route /login');
+    log.mockRestore();
+  });
+
+  it.each([
+    {
+      what: 'a dropped connection',
+      answer: new TypeError('Network request failed'),
+      text: 'Could not reach the server. Please try again.',
+    },
+    {
+      what: 'an HTML page',
+      answer: { body: '<html>oops</html>' },
+      text: 'Unexpected reply from the server.',
+    },
+    {
+      what: 'a version that is no integer',
+      answer: { success: true, message: { version: 'x1' } },
+      text: 'Unexpected reply from the server.',
+    },
+  ])('after $what it says so and offers Repeat', async ({ answer, text }) => {
+    let versionAnswer: typeof answer | { success: boolean; message: unknown } = answer;
+    const server = scriptServer({
+      get_current_version: () => versionAnswer,
+      get_auth: invalid,
+    });
+    renderScreen('/loading', Loading);
+    await screen.findByText(text);
+    expect(server.methods()).toEqual(['get_current_version']);
+
+    versionAnswer = { success: true, message: { version: 1 } };
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+    await screen.findByText('route /login');
+  });
+
+  it('treats a sign-in check without a boolean success as failed, not as signed out', async () => {
+    scriptServer({
+      get_current_version: { success: true, message: { version: 1 } },
+      get_auth: { body: JSON.stringify({ message: 'x' }) },
+    });
+    renderScreen('/loading', Loading);
+    await screen.findByText('Unexpected reply from the server.');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Repeat' })).toBeTruthy());
+    expect(screen.queryByText('route /login')).toBeNull();
+  });
+});

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { installedBuildNumber, isOnline as checkOnline } from '../modules/device';
+import { parseInteger } from '../modules/numbers';
+import { decodeReply } from '../modules/query';
+import { failureTexts } from '../modules/reply';
+import { getAuthReply } from '../modules/schemas';
+import { useScreen } from '../modules/screen';
+import { palette } from '../modules/theme';
+import { useAppTheme } from '../modules/use_app_theme';
+import { Progress } from '../widgets/progress';
+
+/** The start screen: connectivity, the server's newest build, then whether the stored hash is valid. */
+export default function Loading() {
+  const { data, query, prefs, notif, call, replace } = useScreen();
+  const { app } = useAppTheme();
+  const [isOnline, setIsOnline] = useState(false);
+  // A failed check leaves the user a way to try again instead of a gear that turns for ever.
+  const [failed, setFailed] = useState(false);
+
+  const fail = useCallback(
+    (text?: string) => {
+      if (text) notif(text);
+      setFailed(true);
+    },
+    [notif],
+  );
+
+  const get_auth = useCallback(async () => {
+    const hash = (await prefs.getAuth()) ?? '';
+    const raw = await call(query.getAuth(hash));
+    if (!raw) return fail();
+    const reply = await call(decodeReply(raw, getAuthReply));
+    if (!reply) return fail();
+    replace(reply.success ? '/home' : '/login');
+  }, [call, fail, prefs, query, replace]);
+
+  const check_version = useCallback(async () => {
+    setFailed(false);
+    if (!(await checkOnline())) {
+      console.log('no internet');
+      return;
+    }
+    setIsOnline(true);
+    const installed = parseInteger(installedBuildNumber());
+    const reply = await call(query.get_current_version());
+    if (!reply) return fail();
+    if (!reply.success) return fail(reply.message);
+    const version = parseInteger(reply.message.version);
+    if (version === undefined) return fail(failureTexts.format);
+    if (installed !== undefined && installed < version) data.setUpdate();
+    await get_auth();
+  }, [call, data, fail, get_auth, query]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void check_version();
+  }, [check_version]);
+
+  if (isOnline && !failed) {
+    return (
+      <View style={[styles.center, { backgroundColor: app.background }]}>
+        <Progress color={palette.red} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.center, { backgroundColor: app.background }]}>
+      {!isOnline && <Text style={{ color: app.text }}>No Internet</Text>}
+      <Button
+        mode="contained"
+        buttonColor={palette.blue}
+        textColor="#ffffff"
+        style={styles.repeat}
+        onPress={() => void check_version()}
+        accessibilityLabel="Repeat"
+      >
+        Repeat
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  repeat: { marginTop: 12 },
+});

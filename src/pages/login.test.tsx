@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it } from '@jest/globals';
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { Data } from '../modules/data';
+import { Prefs } from '../modules/prefs';
+import { renderScreen, scriptServer, testOrigin } from '../test_support';
+import ConfirmAuth from './confirm_auth';
+import Login from './login';
+
+const cookie = 'sid=abc123; Path=/; HttpOnly; Max-Age=300';
+
+function authAnswer(message: unknown, success = true) {
+  return {
+    body: JSON.stringify({ success, message }),
+    headers: { 'content-type': 'application/json', 'set-cookie': cookie },
+  };
+}
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+}
+
+beforeEach(async () => {
+  await SecureStore.deleteItemAsync('hash');
+});
+
+describe('sign-in', () => {
+  it('stores the hash and lands on home for an account without the second factor', async () => {
+    const server = scriptServer({ auth: authAnswer({ google: false, hash: 'h-1' }) });
+    const { data } = renderScreen('/login', Login);
+    fill(' a@b.c', 'p w ');
+    await screen.findByText('route /home');
+    expect(await new Prefs().getAuth()).toBe('h-1');
+    // Sent exactly as typed, without the stored hash.
+    expect(server.sent[0]?.fields).toEqual([
+      ['method', 'auth'],
+      ['email', ' a@b.c'],
+      ['password', 'p w '],
+    ]);
+    expect(data.requestHeaders.cookie).toBe('sid=abc123');
+  });
+
+  it('opens the code screen without storing anything when the account has the second factor', async () => {
+    scriptServer({ auth: authAnswer({ google: true }) });
+    const { data } = renderScreen('/login', Login);
+    fill('a@b.c', 'pw');
+    await screen.findByText('route /confirm_auth');
+    expect(await new Prefs().getAuth()).toBeNull();
+    expect(data.requestHeaders.cookie).toBe('sid=abc123');
+  });
+
+  it.each([
+    {
+      what: 'the server refuses',
+      answer: authAnswer('Wrong email or password', false),
+      text: 'Wrong email or password',
+    },
+    {
+      what: 'a hash is missing',
+      answer: authAnswer({ google: false }),
+      text: 'Unexpected reply from the server.',
+    },
+    {
+      what: 'the server is unreachable',
+      answer: new TypeError('offline'),
+      text: 'Could not reach the server. Please try again.',
+    },
+  ])('stays with the fields as they were when $what', async ({ answer, text }) => {
+    scriptServer({ auth: answer });
+    renderScreen('/login', Login);
+    fill('', '');
+    await screen.findByText(text);
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect(await new Prefs().getAuth()).toBeNull();
+  });
+});
+
+describe('second factor', () => {
+  function open() {
+    const data = new Data(testOrigin);
+    data.requestHeaders.cookie = 'sid=abc123';
+    renderScreen('/confirm_auth', ConfirmAuth, { data });
+    fireEvent.changeText(screen.getByLabelText('Google code'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  }
+
+  it('sends the code with the captured cookie and no hash, then stores the hash', async () => {
+    await new Prefs().setAuth('stale');
+    const server = scriptServer({ check_google_from_session: { success: true, message: 'h-2' } });
+    open();
+    await screen.findByText('route /home');
+    expect(server.sent[0]?.fields).toEqual([
+      ['method', 'check_google_from_session'],
+      ['google_code', '123456'],
+    ]);
+    expect(server.sent[0]?.headers.cookie).toBe('sid=abc123');
+    expect(await new Prefs().getAuth()).toBe('h-2');
+  });
+
+  it('shows the server message for a rejected code and stays', async () => {
+    scriptServer({ check_google_from_session: { success: false, message: 'Invalid code' } });
+    open();
+    await screen.findByText('Invalid code');
+    expect(screen.getByLabelText('Google code')).toBeTruthy();
+    expect(await new Prefs().getAuth()).toBeNull();
+  });
+});

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { decodeReply } from '../modules/query';
+import { authReply } from '../modules/schemas';
+import { useScreen } from '../modules/screen';
+import { palette } from '../modules/theme';
+import { useAppTheme } from '../modules/use_app_theme';
+import { BusyButton } from '../widgets/busy_button';
+import { Field } from '../widgets/field';
+
+/** Sign-in with e-mail and password; accounts with the second factor go on to the code screen. */
+export default function Login() {
+  const { data, query, prefs, notif, call, open, resetTo } = useScreen();
+  const { app } = useAppTheme();
+  const [emailField, setEmailField] = useState('');
+  const [passwordField, setPasswordField] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+
+  const login = async () => {
+    Keyboard.dismiss();
+    setIsBusy(true);
+    const raw = await call(query.login(emailField, passwordField));
+    setIsBusy(false);
+    if (!raw) return;
+    data.updateCookie(raw);
+    const reply = await call(decodeReply(raw, authReply));
+    if (!reply) return;
+    if (!reply.success) return notif(reply.message);
+    if (reply.message.google) return open('/confirm_auth');
+    await prefs.setAuth(reply.message.hash);
+    resetTo('/home');
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: app.background }}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Image
+        source={require('../../assets/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Tavrix"
+      />
+      <Field
+        hint="Email"
+        value={emailField}
+        onChangeText={setEmailField}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+      />
+      <Field
+        hint="Password"
+        value={passwordField}
+        onChangeText={setPasswordField}
+        secureTextEntry
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        autoCapitalize="none"
+      />
+      <BusyButton label="Sign In" onPress={() => void login()} isBusy={isBusy} />
+      <Text style={styles.grey}>Don&apos;t have an account yet?</Text>
+      <Text
+        style={styles.link}
+        onPress={() => open('/register')}
+        accessibilityRole="link"
+        accessibilityLabel="Sign Up!"
+      >
+        Sign Up!
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  logo: { height: 55, width: '100%', marginBottom: 24 },
+  grey: { color: '#9e9e9e', textAlign: 'center', marginTop: 12 },
+  link: { color: palette.red, textAlign: 'center', marginTop: 6, fontWeight: '600' },
+});

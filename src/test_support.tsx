@@ -1,0 +1,96 @@
+import { jest } from '@jest/globals';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Data, DataContext } from './modules/data';
+import { NotifProvider } from './modules/notif';
+import { routeNames, type ParamList, type RouteArgs, type RouteName } from './modules/routes';
+import { lightTheme } from './modules/theme';
+
+export const testOrigin = 'https://tavrix.test/';
+
+export type Sent = { method: string; fields: [string, string][]; headers: Record<string, string> };
+type Answer =
+  | { success: boolean; message: unknown }
+  | { status?: number; body: string; headers?: Record<string, string> }
+  | Error;
+type Script = Record<string, Answer | ((fields: Map<string, string>) => Answer)>;
+
+/** A stand-in server: answers by `method` from a script and records every request in order. */
+export function scriptServer(script: Script) {
+  const sent: Sent[] = [];
+  const fetchMock = jest.fn(async (_url: unknown, init: RequestInit = {}) => {
+    const fields = [...new URLSearchParams(String(init.body))] as [string, string][];
+    const headers = Object.fromEntries(
+      Object.entries((init.headers ?? {}) as Record<string, string>).map(([k, v]) => [
+        k.toLowerCase(),
+        v,
+      ]),
+    );
+    const method = new Map(fields).get('method') ?? '';
+    sent.push({ method, fields, headers });
+    const entry = script[method];
+    const answer = typeof entry === 'function' ? entry(new Map(fields)) : entry;
+    if (answer === undefined)
+      return new Response(JSON.stringify({ success: false, message: `no ${method}` }));
+    if (answer instanceof Error) throw answer;
+    if ('body' in answer) {
+      return new Response(answer.body, { status: answer.status ?? 200, headers: answer.headers });
+    }
+    return new Response(JSON.stringify(answer), {
+      headers: { 'content-type': 'application/json' },
+    });
+  });
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  return { sent, methods: () => sent.map((s) => s.method) };
+}
+
+function RouteStub() {
+  const route = useRoute();
+  return <Text>{`route ${route.name}`}</Text>;
+}
+
+const Stack = createNativeStackNavigator<ParamList>();
+
+/**
+ * Renders one screen as the first route of a full route table; every other route is a stub that
+ * shows "route <name>", so a test can see where the screen navigated.
+ */
+export function renderScreen(
+  route: RouteName,
+  Screen: ComponentType,
+  options: {
+    args?: RouteArgs;
+    data?: Data;
+    screens?: Partial<Record<RouteName, ComponentType>>;
+  } = {},
+) {
+  const data = options.data ?? new Data(testOrigin);
+  const utils = render(
+    <DataContext.Provider value={data}>
+      <PaperProvider theme={lightTheme}>
+        <NotifProvider>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+              {routeNames.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={name === route ? Screen : (options.screens?.[name] ?? RouteStub)}
+                  initialParams={
+                    name === route && options.args ? { args: options.args } : undefined
+                  }
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NotifProvider>
+      </PaperProvider>
+    </DataContext.Provider>,
+  );
+  return { ...utils, data };
+}

@@ -1,0 +1,33 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, View } from 'react-native';
+
+/** The busy indicator: a gear turning 6.3 radians a second, starting again from 0 each second. */
+export function Progress({ color }: { color: string }) {
+  const t = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(t, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [t]);
+  const rotate = t.interpolate({ inputRange: [0, 1], outputRange: ['0rad', '6.3rad'] });
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={{ width: 20, height: 20, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Animated.View style={{ transform: [{ rotate }] }}>
+        <MaterialIcons name="settings" size={16} color={color} />
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,33 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+
+/**
+ * Animates a theme change over 200 ms: the old background is laid over the new frame and fades out.
+ */
+export function ThemeFade({ background }: { background: string }) {
+  const [previous, setPrevious] = useState<string | null>(null);
+  const last = useRef(background);
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (last.current === background) return;
+    setPrevious(last.current);
+    last.current = background;
+    opacity.setValue(1);
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(() => setPrevious(null));
+    return () => fade.stop();
+  }, [background, opacity]);
+
+  if (previous === null) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: previous, opacity }]}
+    />
+  );
+}
