@@ -1,4 +1,4 @@
-import type * as z from 'zod/mini';
+import type { Schema as CheckSchema } from './check';
 
 import type { Data } from './data';
 import { plainText } from './numbers';
@@ -13,7 +13,7 @@ export type RouteValue = unknown;
 export type TextValue = string | undefined;
 
 export type Field = readonly [name: string, value: string];
-export type Schema<T> = z.ZodMiniType<T>;
+export type Schema<T> = CheckSchema<T>;
 type Headers = Record<string, string>;
 type Values<V> = readonly (readonly [name: string, value: V])[];
 

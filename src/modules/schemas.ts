@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as z from './check';
 
 // Reply payloads, checked at the API boundary: a payload either fits its shape or the call is a
 // format failure, so a screen never meets a value it cannot handle. Objects are loose: members not

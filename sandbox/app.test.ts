@@ -1,0 +1,348 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { inflateSync } from 'node:zlib';
+
+import { serve } from '@hono/node-server';
+
+import { DEMO_EMAIL } from './state';
+import { post, signIn, testSandbox } from './testing';
+
+const json = (body: unknown) => ({
+  method: 'POST',
+  body: JSON.stringify(body),
+  headers: { 'content-type': 'application/json' },
+});
+
+describe('API dispatch', () => {
+  it('answers every method with a JSON envelope, unknown ones included', async () => {
+    const sandbox = testSandbox();
+    const cases: [Record<string, string>, unknown][] = [
+      [
+        { method: 'get_balances_of_mars', hash: 'null' },
+        { success: false, message: 'Unknown method: get_balances_of_mars' },
+      ],
+      [{ hash: 'null' }, { success: false, message: 'No method given' }],
+      [{ method: 'toString' }, { success: false, message: 'Unknown method: toString' }],
+      [
+        { method: 'get_current_version', hash: 'null' },
+        { success: true, message: { version: 1 } },
+      ],
+    ];
+    for (const [fields, envelope] of cases) {
+      const reply = await post(sandbox, fields);
+      assert.equal(reply.status, 200);
+      assert.match(reply.contentType, /^application\/json/);
+      assert.deepEqual(reply.envelope, envelope);
+    }
+  });
+
+  it('keeps non-ASCII text intact both ways, as UTF-8', async () => {
+    const sandbox = testSandbox();
+    const res = await sandbox.app.request('/api2/', {
+      method: 'POST',
+      body: 'method=' + encodeURIComponent('café_☕'),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    assert.equal(JSON.parse(bytes.toString('utf8')).message, 'Unknown method: café_☕');
+  });
+
+  it('ties requests to sessions by the hash field', async () => {
+    const sandbox = testSandbox();
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    const signed = await post(sandbox, { method: 'get_count_notifs', hash });
+    const unsigned = await post(sandbox, { method: 'get_count_notifs', hash: '' });
+    assert.deepEqual([signed.envelope.success, unsigned.envelope.success], [true, false]);
+  });
+});
+
+describe('faults', () => {
+  async function fault(sandbox: ReturnType<typeof testSandbox>, body: unknown) {
+    return sandbox.app.request('/__sandbox/fault', json(body));
+  }
+  const call = (sandbox: ReturnType<typeof testSandbox>, method: string) =>
+    sandbox.app.request('/api2/', {
+      method: 'POST',
+      body: new URLSearchParams({ method, hash: 'null' }),
+    });
+
+  it('answers a faulted method the way each kind says', async () => {
+    const cases: {
+      kind: string;
+      extra?: object;
+      status: number;
+      type: RegExp;
+      body: (t: string) => void;
+    }[] = [
+      {
+        kind: 'html',
+        status: 200,
+        type: /^text\/html/,
+        body: (t) => assert.match(t, /^<!DOCTYPE html>/),
+      },
+      {
+        kind: 'status500',
+        status: 500,
+        type: /^application\/json/,
+        body: (t) => assert.deepEqual(JSON.parse(t), { success: false, message: 'Internal error' }),
+      },
+      {
+        kind: 'reply',
+        extra: { body: { success: true, message: { version: 'zwölf' } } },
+        status: 200,
+        type: /^application\/json$/,
+        body: (t) =>
+          assert.deepEqual(JSON.parse(t), { success: true, message: { version: 'zwölf' } }),
+      },
+      {
+        kind: 'delay',
+        extra: { delayMs: 0 },
+        status: 200,
+        type: /^application\/json/,
+        body: (t) => assert.deepEqual(JSON.parse(t), { success: true, message: { version: 1 } }),
+      },
+    ];
+    for (const c of cases) {
+      const sandbox = testSandbox();
+      assert.equal(
+        (await fault(sandbox, { method: 'get_current_version', kind: c.kind, ...c.extra })).status,
+        200,
+      );
+      const res = await call(sandbox, 'get_current_version');
+      assert.equal(res.status, c.status, c.kind);
+      assert.match(res.headers.get('content-type') ?? '', c.type, c.kind);
+      c.body(await res.text());
+      const other = await call(sandbox, 'get_pairs_home');
+      assert.equal(
+        ((await other.json()) as { success: boolean }).success,
+        true,
+        `${c.kind}: other methods untouched`,
+      );
+    }
+  });
+
+  it('counts down times, matches any method with *, and clears', async () => {
+    const sandbox = testSandbox();
+    const statuses = async (method: string, n: number) => {
+      const out: number[] = [];
+      for (let i = 0; i < n; i++) out.push((await call(sandbox, method)).status);
+      return out;
+    };
+    await fault(sandbox, { method: 'get_current_version', kind: 'status500', times: 2 });
+    assert.deepEqual(await statuses('get_current_version', 3), [500, 500, 200]);
+
+    await fault(sandbox, { method: '*', kind: 'status500' });
+    await fault(sandbox, { method: 'get_pairs_home', kind: 'html' });
+    assert.deepEqual(await statuses('get_current_version', 2), [500, 500]);
+    assert.match((await call(sandbox, 'get_pairs_home')).headers.get('content-type') ?? '', /html/);
+
+    await sandbox.app.request('/__sandbox/fault', { method: 'DELETE' });
+    assert.deepEqual(await statuses('get_current_version', 1), [200]);
+  });
+
+  it('refuses malformed faults', async () => {
+    const sandbox = testSandbox();
+    const bad = [
+      {},
+      { method: 'auth', kind: 'explode' },
+      { method: '', kind: 'html' },
+      { method: 'auth', kind: 'reply' },
+      { method: 'auth', kind: 'delay', delayMs: -5 },
+      { method: 'auth', kind: 'html', times: 0 },
+    ];
+    for (const body of bad)
+      assert.equal((await fault(sandbox, body)).status, 400, JSON.stringify(body));
+    assert.deepEqual(sandbox.faults.list(), []);
+  });
+
+  it('drops the connection of a real socket without a reply', async (t) => {
+    const sandbox = testSandbox();
+    const server = serve({ fetch: sandbox.app.fetch, port: 0, hostname: '127.0.0.1' });
+    t.after(() => new Promise<void>((done) => server.close(() => done())));
+    await new Promise((ready) => server.once('listening', ready));
+    const { port } = server.address() as AddressInfo;
+    const url = `http://127.0.0.1:${port}/api2/`;
+    const form = () => ({
+      method: 'POST',
+      body: new URLSearchParams({ method: 'get_current_version' }),
+    });
+
+    sandbox.faults.set({ method: 'get_current_version', kind: 'drop', times: 1 });
+    await assert.rejects(fetch(url, form()), TypeError);
+    const res = await fetch(url, form());
+    assert.deepEqual(await res.json(), { success: true, message: { version: 1 } });
+  });
+});
+
+describe('control routes', () => {
+  it('reset brings back the seeded state, default settings and no faults', async () => {
+    const sandbox = testSandbox();
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    await sandbox.app.request('/__sandbox/settings', json({ version: 7 }));
+    await sandbox.app.request('/__sandbox/fault', json({ method: 'get_pairs_home', kind: 'html' }));
+    sandbox.mailbox.send({
+      to: DEMO_EMAIL,
+      subject: 'Code',
+      body: '123456',
+      code: '123456',
+      sent: 0,
+    });
+    assert.deepEqual((await post(sandbox, { method: 'get_current_version' })).envelope.message, {
+      version: 7,
+    });
+
+    assert.equal((await sandbox.app.request('/__sandbox/reset', { method: 'POST' })).status, 200);
+    assert.deepEqual((await post(sandbox, { method: 'get_current_version' })).envelope.message, {
+      version: 1,
+    });
+    assert.equal((await post(sandbox, { method: 'get_auth', hash })).envelope.success, false);
+    assert.equal((await post(sandbox, { method: 'get_pairs_home' })).envelope.success, true);
+    const mails = await sandbox.app.request(`/__sandbox/mailbox?email=${DEMO_EMAIL}`);
+    assert.deepEqual(await mails.json(), { mails: [] });
+  });
+
+  it('shows mails per address, newest last', async () => {
+    const sandbox = testSandbox();
+    for (const [to, code] of [
+      [DEMO_EMAIL, '111111'],
+      ['x@tavrix.test', '222222'],
+      [DEMO_EMAIL, '333333'],
+    ] as const) {
+      sandbox.mailbox.send({ to, subject: 'Your code', body: `Code ${code}`, code, sent: 0 });
+    }
+    const res = await sandbox.app.request('/__sandbox/mailbox?email=DEMO@tavrix.test');
+    const { mails } = (await res.json()) as { mails: { code: string }[] };
+    assert.deepEqual(
+      mails.map((m) => m.code),
+      ['111111', '333333'],
+    );
+  });
+
+  it('rejects a bad version and unknown accounts', async () => {
+    const sandbox = testSandbox();
+    assert.equal(
+      (await sandbox.app.request('/__sandbox/settings', json({ version: '2' }))).status,
+      400,
+    );
+    assert.equal((await sandbox.app.request('/__sandbox/otp?email=demo@tavrix.test')).status, 404);
+    assert.equal((await sandbox.app.request('/__sandbox/state-summary?email=no@x.y')).status, 404);
+  });
+
+  it('exist only when control is on', async () => {
+    const sandbox = testSandbox({ control: false });
+    for (const path of ['/__sandbox/reset', '/__sandbox/fault']) {
+      assert.equal(
+        (await sandbox.app.request(path, json({ method: 'auth', kind: 'html' }))).status,
+        404,
+      );
+    }
+    assert.deepEqual(sandbox.faults.list(), []);
+  });
+});
+
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  assert.equal(bytes.subarray(12, 16).toString('ascii'), 'IHDR');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+describe('pictures and the web build', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'tavrix-dist-'));
+  after(() => rmSync(dist, { recursive: true, force: true }));
+  writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><title>Tavrix</title>');
+  mkdirSync(join(dist, '_expo'), { recursive: true });
+  writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
+  mkdirSync(join(dist, 'assets', 'app'), { recursive: true });
+  writeFileSync(join(dist, 'assets', 'app', 'logo.png'), 'not the sandbox logo');
+  writeFileSync(join(dist, 'assets', 'font.ttf'), 'font bytes');
+
+  const get = async (path: string) => {
+    const sandbox = testSandbox({ distDir: dist });
+    const res = await sandbox.app.request(path);
+    return {
+      status: res.status,
+      type: res.headers.get('content-type') ?? '',
+      body: Buffer.from(await res.arrayBuffer()),
+    };
+  };
+
+  it('draws every image path the app loads', async () => {
+    const sandbox = testSandbox();
+    const logos = [...sandbox.state().currencies.values()].map((c) => c.logo);
+    const groups = sandbox.state().pairGroups.map((g) => g.img);
+    const paths = [
+      'assets/app/logo.png',
+      'assets/media/other/trust.png',
+      'assets/media/other/phantom.png',
+      'assets/media/other/metamask.png',
+      'assets/media/other/uniswap.png',
+      ...[...logos, ...groups].map((file) => `assets/media/logos/currency/${file}`),
+      ...[...sandbox.state().nfts.values()].map((n) => n.image),
+    ];
+    const digests = new Set<string>();
+    for (const path of paths) {
+      const res = await get(`/${path}`);
+      assert.equal(res.status, 200, path);
+      assert.equal(res.type, 'image/png', path);
+      pngSize(res.body);
+      digests.add(createHash('sha1').update(res.body).digest('hex'));
+    }
+    assert.equal(digests.size, new Set(paths).size, 'each picture is its own');
+  });
+
+  it('draws five distinct banners of 600 by 260', async () => {
+    const digests = new Set<string>();
+    for (let n = 1; n <= 5; n++) {
+      const res = await get(`/assets/media/bans/${n}.PNG`);
+      assert.equal(res.status, 200);
+      assert.deepEqual(pngSize(res.body), { width: 600, height: 260 });
+      // Decoding the first row proves the pixel data is there, not only the header.
+      const idat = res.body.indexOf('IDAT');
+      const length = res.body.readUInt32BE(idat - 4);
+      const raw = inflateSync(res.body.subarray(idat + 4, idat + 4 + length));
+      assert.equal(raw.length, (600 * 4 + 1) * 260);
+      digests.add(createHash('sha1').update(res.body).digest('hex'));
+    }
+    assert.equal(digests.size, 5);
+    assert.equal((await get('/assets/media/bans/6.PNG')).status, 404);
+  });
+
+  it('serves one-colour SVG icons, a generic one for unknown names', async () => {
+    const icons = ['home', 'wallet', 'stake', 'swap', 'graph', 'bell', 'support', 'anything-else'];
+    const bodies = new Set<string>();
+    for (const name of icons) {
+      const res = await get(`/assets/app/icons/${name}.svg`);
+      assert.equal(res.type, 'image/svg+xml', name);
+      assert.match(res.body.toString(), /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+      bodies.add(res.body.toString());
+    }
+    assert.equal(bodies.size, icons.length);
+    const account = await get('/assets/app/google.svg');
+    assert.equal(account.type, 'image/svg+xml');
+  });
+
+  it('serves the web build, falls back to index.html, and lets drawn pictures win', async () => {
+    const cases: [string, number, RegExp, string | RegExp][] = [
+      ['/', 200, /^text\/html/, '<!DOCTYPE html><title>Tavrix</title>'],
+      ['/market', 200, /^text\/html/, '<!DOCTYPE html><title>Tavrix</title>'],
+      ['/_expo/app.js', 200, /javascript/, 'console.log(1)'],
+      ['/assets/font.ttf', 200, /font/, 'font bytes'],
+      ['/assets/app/logo.png', 200, /^image\/png$/, /^\x89PNG/],
+      ['/assets/missing.png', 404, /.*/, /.*/],
+      ['/assets/media/logos/currency/unknown.png', 404, /.*/, /.*/],
+    ];
+    for (const [path, status, type, body] of cases) {
+      const res = await get(path);
+      assert.equal(res.status, status, path);
+      assert.match(res.type, type, path);
+      if (typeof body === 'string') assert.equal(res.body.toString(), body, path);
+      else assert.match(res.body.toString('latin1'), body, path);
+    }
+  });
+});

@@ -1,0 +1,287 @@
+// The sandbox as one Hono app: the exchange API, the pictures, the web build and, for tests,
+// the control routes. Import createSandbox() to call it in-process; main.ts serves it on a port.
+
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { HttpBindings } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+
+import { findUserByEmail, unreadCount } from './areas/accounts';
+import { currentAirdrop } from './areas/rewards';
+import { Faults, parseFault } from './faults';
+import type { Fault } from './faults';
+import { pictureFor } from './images';
+import { Mailbox } from './mailbox';
+import { methods } from './methods';
+import { fail } from './rpc';
+import type { Envelope, MethodContext, MethodTable } from './rpc';
+import { settings as defaultSettings } from './settings';
+import type { SandboxSettings } from './settings';
+import { seedState } from './state';
+import type { ExchangeState } from './state';
+import { STEP_COOKIE } from './steps';
+import { currentCode } from './totp';
+
+export interface SandboxOptions {
+  /** Serve the /__sandbox/ control routes. */
+  control?: boolean;
+  /** Folder of the web build; "dist" by default. */
+  distDir?: string;
+  /** Overrides of the settings module, e.g. a short cookie lifetime. */
+  settings?: Partial<SandboxSettings>;
+  /** Clock in milliseconds, so tests can move time without waiting. */
+  now?: () => number;
+  /** Where the mailbox prints each mail; silent when absent. */
+  onMail?: (line: string) => void;
+  /** Method table to dispatch on; every method of the exchange by default. */
+  methods?: MethodTable;
+}
+
+type Env = { Bindings: Partial<HttpBindings> };
+
+export interface Sandbox {
+  app: Hono<Env>;
+  /** Fresh state, no faults, empty mailbox, default settings. */
+  reset(): void;
+  state(): ExchangeState;
+  /** Settings in force, including changes made through the control routes. */
+  settings(): SandboxSettings;
+  mailbox: Mailbox;
+  faults: Faults;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const HTML_FAULT_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
+  '<body><h1>Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>';
+
+/** Thrown to make an in-process call fail the way a dropped connection fails fetch(). */
+export class DroppedConnection extends Error {
+  constructor() {
+    super('Connection dropped by the sandbox');
+  }
+}
+
+function envelopeResponse(envelope: Envelope, status = 200, cookie?: string): Response {
+  const headers = new Headers({ 'content-type': JSON_TYPE, 'cache-control': 'no-store' });
+  if (cookie !== undefined) headers.set('set-cookie', cookie);
+  return new Response(JSON.stringify(envelope), { status, headers });
+}
+
+async function readForm(c: Context<Env>): Promise<Map<string, string>> {
+  const fields = new Map<string, string>();
+  const type = c.req.header('content-type') ?? '';
+  if (type.includes('multipart/form-data')) {
+    const body = await c.req.parseBody();
+    for (const [name, value] of Object.entries(body)) {
+      if (typeof value === 'string') fields.set(name, value);
+    }
+    return fields;
+  }
+  // Form bodies are UTF-8 whatever the request's content type claims.
+  for (const [name, value] of new URLSearchParams(await c.req.text())) fields.set(name, value);
+  return fields;
+}
+
+/** The step cookie's value from a cookie header, which may also hold other cookies. */
+export function readStepCookie(header: string | undefined): string | undefined {
+  if (!header) return undefined;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === STEP_COOKIE) {
+      const value = part.slice(eq + 1).trim();
+      return value === '' ? undefined : value;
+    }
+  }
+  return undefined;
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const now = options.now ?? Date.now;
+  const baseSettings: SandboxSettings = { ...defaultSettings, ...options.settings };
+  const control = options.control ?? baseSettings.control;
+  const distDir = resolve(options.distDir ?? baseSettings.distDir);
+  const table = options.methods ?? methods;
+  const mailbox = new Mailbox(options.onMail);
+  const faults = new Faults();
+  let current: SandboxSettings = { ...baseSettings };
+  let state = seedState(current, now());
+
+  const reset = () => {
+    current = { ...baseSettings };
+    state = seedState(current, now());
+    faults.clear();
+    mailbox.clear();
+  };
+
+  const app = new Hono<Env>();
+
+  async function callMethod(c: Context<Env>, fields: Map<string, string>): Promise<Response> {
+    const method = fields.get('method') ?? '';
+    const handler = Object.hasOwn(table, method) ? table[method] : undefined;
+    if (!handler) {
+      return envelopeResponse(
+        fail(method === '' ? 'No method given' : `Unknown method: ${method}`),
+      );
+    }
+    const hash = fields.get('hash');
+    const session = hash ? state.sessions.get(hash) : undefined;
+    let cookie: string | undefined;
+    const lifetime = current.cookieLifetimeSeconds;
+    const ctx: MethodContext = {
+      method,
+      state,
+      fields,
+      cookie: readStepCookie(c.req.header('cookie')),
+      user: session ? state.users.get(session.userId) : undefined,
+      settings: current,
+      mailbox,
+      origin: new URL(c.req.url).origin,
+      now,
+      field: (name) => fields.get(name) ?? '',
+      setCookie: (value) => {
+        cookie = `${STEP_COOKIE}=${value}; Max-Age=${lifetime}; Path=/; HttpOnly; SameSite=Lax`;
+      },
+      clearCookie: () => {
+        cookie = `${STEP_COOKIE}=; Max-Age=0; Path=/; HttpOnly; SameSite=Lax`;
+      },
+    };
+    try {
+      return envelopeResponse(await handler(ctx), 200, cookie);
+    } catch (err) {
+      console.error(`sandbox: ${method} failed`, err);
+      return envelopeResponse(fail('Internal error'), 500);
+    }
+  }
+
+  /** A faulty answer, or undefined when the call should go on normally after the fault. */
+  async function applyFault(c: Context<Env>, fault: Fault): Promise<Response | undefined> {
+    switch (fault.kind) {
+      case 'html':
+        return c.html(HTML_FAULT_PAGE, 200);
+      case 'status500':
+        return envelopeResponse(fail('Internal error'), 500);
+      case 'delay':
+        await sleep(fault.delayMs ?? 1000);
+        return undefined;
+      case 'reply':
+        // Deliberately without a charset: the app must read such bodies as UTF-8 too.
+        return new Response(JSON.stringify(fault.body ?? null), {
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+        });
+      case 'drop': {
+        const socket = c.env?.incoming?.socket;
+        if (!socket) throw new DroppedConnection();
+        socket.destroy();
+        return new Response(null, { status: 204 });
+      }
+    }
+  }
+
+  const api: MiddlewareHandler<Env> = async (c) => {
+    const fields = await readForm(c);
+    const fault = faults.take(fields.get('method') ?? '');
+    if (fault) {
+      const faulty = await applyFault(c, fault);
+      if (faulty) return faulty;
+    }
+    return callMethod(c, fields);
+  };
+  app.post('/api2/', api);
+  app.post('/api2', api);
+  app.all('/api2/*', (c) => c.json(fail('Use POST /api2/ with form fields'), 405));
+
+  app.onError((err, c) => {
+    if (err instanceof DroppedConnection) throw err;
+    console.error('sandbox:', err);
+    return c.json(fail('Internal error'), 500);
+  });
+
+  if (control) {
+    const email = (c: Context<Env>) => c.req.query('email') ?? '';
+    const readJson = async (c: Context<Env>): Promise<unknown> => {
+      try {
+        return await c.req.json();
+      } catch {
+        return undefined;
+      }
+    };
+    app.post('/__sandbox/reset', (c) => {
+      reset();
+      return c.json({ ok: true });
+    });
+    app.post('/__sandbox/fault', async (c) => {
+      const fault = parseFault(await readJson(c));
+      if (typeof fault === 'string') return c.json({ error: fault }, 400);
+      faults.set(fault);
+      return c.json({ ok: true, faults: faults.list() });
+    });
+    app.delete('/__sandbox/fault', (c) => {
+      faults.clear();
+      return c.json({ ok: true });
+    });
+    app.post('/__sandbox/settings', async (c) => {
+      const body = await readJson(c);
+      const version = (body as { version?: unknown } | undefined)?.version;
+      if (!Number.isInteger(version))
+        return c.json({ error: 'version must be a whole number' }, 400);
+      current.appVersion = version as number;
+      return c.json({ ok: true, version: current.appVersion });
+    });
+    app.get('/__sandbox/mailbox', (c) => c.json({ mails: mailbox.to(email(c)) }));
+    app.get('/__sandbox/otp', (c) => {
+      const user = findUserByEmail(state, email(c));
+      if (!user) return c.json({ error: 'No such account' }, 404);
+      if (!user.totpSecret) return c.json({ error: 'The account has no second factor' }, 404);
+      return c.json({ code: currentCode(user.totpSecret, now()) });
+    });
+    app.get('/__sandbox/state-summary', (c) => {
+      const user = findUserByEmail(state, email(c));
+      if (!user) return c.json({ error: 'No such account' }, 404);
+      return c.json({
+        unread: unreadCount(state, user.id),
+        airdropClaimed: currentAirdrop(state)?.claimedBy.has(user.id) ?? false,
+      });
+    });
+  }
+  app.all('/__sandbox/*', (c) => c.json({ error: 'Not found' }, 404));
+
+  const pictures: MiddlewareHandler<Env> = async (c, next) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(c.req.path);
+    } catch {
+      return next();
+    }
+    const picture = pictureFor(path, state);
+    if (!picture) return next();
+    return c.body(new Uint8Array(picture.body), 200, {
+      'content-type': picture.contentType,
+      'cache-control': 'public, max-age=3600',
+    });
+  };
+  app.get('/assets/app/*', pictures);
+  app.get('/assets/media/*', pictures);
+
+  // The web build may be exported after the sandbox starts, so look for it on each request.
+  let staticFiles: MiddlewareHandler<Env> | undefined;
+  app.use('*', async (c, next) => {
+    if (!existsSync(distDir)) return next();
+    staticFiles ??= serveStatic({ root: distDir });
+    return staticFiles(c, next);
+  });
+  app.get('*', (c) => {
+    const index = join(distDir, 'index.html');
+    if (c.req.path.startsWith('/assets/') || !existsSync(index)) return c.text('Not found', 404);
+    return c.html(readFileSync(index, 'utf8'));
+  });
+
+  return { app, reset, state: () => state, settings: () => current, mailbox, faults };
+}

@@ -1,0 +1,234 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { DEMO_EMAIL, SECURE_EMAIL } from '../state';
+import { SESSION_EXPIRED, TOO_MANY_ATTEMPTS } from '../steps';
+import { cookiePair, post, signIn, testSandbox } from '../testing';
+import { currentCode } from '../totp';
+import { INVALID_CODE, WRONG_CREDENTIALS } from './accounts';
+
+const PASSWORD = 'demo1234';
+
+describe('auth', () => {
+  it('refuses wrong credentials with one message and no cookie', async () => {
+    const sandbox = testSandbox();
+    const cases = [
+      { email: DEMO_EMAIL, password: 'demo12345', message: WRONG_CREDENTIALS },
+      { email: SECURE_EMAIL, password: 'DEMO1234', message: WRONG_CREDENTIALS },
+      { email: 'nobody@tavrix.test', password: PASSWORD, message: WRONG_CREDENTIALS },
+      { email: '', password: '', message: 'Enter your e-mail and password' },
+    ];
+    for (const { email, password, message } of cases) {
+      const reply = await post(sandbox, { method: 'auth', email, password });
+      assert.deepEqual(reply.envelope, { success: false, message }, `${email} / ${password}`);
+      assert.equal(reply.setCookie, null);
+    }
+  });
+
+  it('gives an account without second factor a working hash at once', async () => {
+    const sandbox = testSandbox();
+    const reply = await post(sandbox, {
+      method: 'auth',
+      email: ' Demo@Tavrix.test ',
+      password: PASSWORD,
+    });
+    const message = reply.envelope.message as { google: boolean; hash: string };
+    assert.equal(reply.envelope.success, true);
+    assert.equal(message.google, false);
+    assert.match(message.hash, /^[0-9a-f]{64}$/);
+    assert.equal(
+      (await post(sandbox, { method: 'get_auth', hash: message.hash })).envelope.success,
+      true,
+    );
+    const again = await post(sandbox, { method: 'auth', email: DEMO_EMAIL, password: PASSWORD });
+    assert.notEqual((again.envelope.message as { hash: string }).hash, message.hash);
+  });
+
+  it('withholds the hash from a second-factor account and sets the step cookie', async () => {
+    const sandbox = testSandbox();
+    const reply = await post(sandbox, { method: 'auth', email: SECURE_EMAIL, password: PASSWORD });
+    assert.deepEqual(reply.envelope, { success: true, message: { google: true } });
+    const cookie = reply.setCookie ?? '';
+    assert.match(cookie, /^tavrix_step=[0-9a-f]{48};/);
+    for (const attribute of ['HttpOnly', 'Path=/', 'SameSite=Lax', 'Max-Age=300']) {
+      assert.ok(cookie.includes(attribute), `${attribute} in ${cookie}`);
+    }
+  });
+});
+
+describe('check_google_from_session', () => {
+  async function firstStep() {
+    const sandbox = testSandbox();
+    const reply = await post(sandbox, { method: 'auth', email: SECURE_EMAIL, password: PASSWORD });
+    const secret = sandbox.settings().demoTotpSecret;
+    return {
+      sandbox,
+      cookie: cookiePair(reply.setCookie),
+      code: () => currentCode(secret, sandbox.clock.ms),
+    };
+  }
+  const check = (sandbox: ReturnType<typeof testSandbox>, google_code: string, cookie?: string) =>
+    post(sandbox, { method: 'check_google_from_session', google_code }, cookie);
+
+  it('turns the right code and the cookie into a hash, once', async () => {
+    const { sandbox, cookie, code } = await firstStep();
+    const reply = await check(sandbox, code(), cookie);
+    assert.equal(reply.envelope.success, true);
+    const hash = reply.envelope.message as string;
+    assert.match(hash, /^[0-9a-f]{64}$/);
+    assert.match(reply.setCookie ?? '', /^tavrix_step=; Max-Age=0/);
+    assert.equal((await post(sandbox, { method: 'get_auth', hash })).envelope.success, true);
+    assert.deepEqual((await check(sandbox, code(), cookie)).envelope, {
+      success: false,
+      message: SESSION_EXPIRED,
+    });
+  });
+
+  it('accepts the code the control route reports, and the raw set-cookie text as cookie', async () => {
+    const sandbox = testSandbox();
+    const first = await post(sandbox, { method: 'auth', email: SECURE_EMAIL, password: PASSWORD });
+    const otp = await sandbox.app.request(`/__sandbox/otp?email=${SECURE_EMAIL}`);
+    const { code } = (await otp.json()) as { code: string };
+    const reply = await check(sandbox, code, `other=1; ${first.setCookie}`);
+    assert.equal(reply.envelope.success, true);
+  });
+
+  it('rejects wrong codes but lets the user try again', async () => {
+    const { sandbox, cookie, code } = await firstStep();
+    const right = code();
+    const wrong = String((Number(right) + 1) % 1_000_000).padStart(6, '0');
+    // Four wrong tries: one fewer than the limit.
+    for (const bad of [wrong, '', 'abcdef', `${right}0`]) {
+      assert.deepEqual(
+        (await check(sandbox, bad, cookie)).envelope,
+        { success: false, message: INVALID_CODE },
+        bad,
+      );
+    }
+    assert.equal((await check(sandbox, ` ${right} `, cookie)).envelope.success, true);
+  });
+
+  it('drops the step after too many wrong codes', async () => {
+    const { sandbox, cookie, code } = await firstStep();
+    const max = sandbox.settings().maxCodeAttempts;
+    for (let i = 1; i < max; i++) await check(sandbox, '000000', cookie);
+    assert.deepEqual((await check(sandbox, 'zzz', cookie)).envelope, {
+      success: false,
+      message: TOO_MANY_ATTEMPTS,
+    });
+    assert.deepEqual((await check(sandbox, code(), cookie)).envelope, {
+      success: false,
+      message: SESSION_EXPIRED,
+    });
+  });
+
+  it('needs the cookie of the first step, before it expires', async () => {
+    const cases: {
+      name: string;
+      cookie: (real: string) => string | undefined;
+      advanceMs: number;
+      success: boolean;
+    }[] = [
+      { name: 'no cookie', cookie: () => undefined, advanceMs: 0, success: false },
+      { name: 'made-up cookie', cookie: () => 'tavrix_step=abc123', advanceMs: 0, success: false },
+      { name: 'empty cookie', cookie: () => 'tavrix_step=', advanceMs: 0, success: false },
+      { name: 'just in time', cookie: (real) => real, advanceMs: 299_000, success: true },
+      { name: 'expired', cookie: (real) => real, advanceMs: 300_000, success: false },
+    ];
+    for (const c of cases) {
+      const { sandbox, cookie, code } = await firstStep();
+      sandbox.clock.ms += c.advanceMs;
+      const reply = await check(sandbox, code(), c.cookie(cookie));
+      assert.equal(reply.envelope.success, c.success, c.name);
+      if (!c.success) assert.equal(reply.envelope.message, SESSION_EXPIRED, c.name);
+    }
+  });
+
+  it('keeps each sign-in tied to its own cookie', async () => {
+    const sandbox = testSandbox();
+    const a = cookiePair(
+      (await post(sandbox, { method: 'auth', email: SECURE_EMAIL, password: PASSWORD })).setCookie,
+    );
+    const b = cookiePair(
+      (await post(sandbox, { method: 'auth', email: SECURE_EMAIL, password: PASSWORD })).setCookie,
+    );
+    assert.notEqual(a, b);
+    const code = currentCode(sandbox.settings().demoTotpSecret, sandbox.clock.ms);
+    assert.equal((await check(sandbox, code, a)).envelope.success, true);
+    assert.equal((await check(sandbox, code, b)).envelope.success, true);
+  });
+});
+
+describe('signed-in figures', () => {
+  it('get_auth is true only for a live hash', async () => {
+    const sandbox = testSandbox();
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    const cases: [string, boolean][] = [
+      [hash, true],
+      ['', false],
+      ['null', false],
+      [hash.slice(0, -1), false],
+      [hash.toUpperCase(), false],
+    ];
+    for (const [value, success] of cases) {
+      assert.equal(
+        (await post(sandbox, { method: 'get_auth', hash: value })).envelope.success,
+        success,
+        value,
+      );
+    }
+    sandbox.reset();
+    assert.equal(
+      (await post(sandbox, { method: 'get_auth', hash })).envelope.success,
+      false,
+      'after reset',
+    );
+  });
+
+  it('counts unread notifications of the signed-in user only', async () => {
+    const sandbox = testSandbox();
+    const demo = await signIn(sandbox, DEMO_EMAIL);
+    const secure = await signIn(sandbox, SECURE_EMAIL);
+    const demoId = sandbox.state().sessions.get(demo)?.userId;
+    const first = sandbox.state().notifications.find((n) => n.userId === demoId && !n.read);
+    if (first) first.read = true;
+    assert.deepEqual((await post(sandbox, { method: 'get_count_notifs', hash: demo })).envelope, {
+      success: true,
+      message: { counts: 2 },
+    });
+    assert.deepEqual(
+      (await post(sandbox, { method: 'get_count_notifs', hash: secure })).envelope.message,
+      {
+        counts: 3,
+      },
+    );
+    assert.deepEqual((await post(sandbox, { method: 'get_count_notifs', hash: 'null' })).envelope, {
+      success: false,
+      message: 'Please sign in',
+    });
+  });
+
+  it('announces the configured app version', async () => {
+    const sandbox = testSandbox({ settings: { appVersion: 42 } });
+    const reply = await post(sandbox, { method: 'get_current_version', hash: 'null' });
+    assert.deepEqual(reply.envelope, { success: true, message: { version: 42 } });
+  });
+
+  it('prices currencies in dollars by id', async () => {
+    const sandbox = testSandbox();
+    const cases: [string, unknown][] = [
+      ['1', { success: true, message: [{ usd_price: '1.00' }] }],
+      ['13', { success: true, message: [{ usd_price: '0.084500' }] }],
+      ['999', { success: false, message: 'Unknown currency' }],
+      ['null', { success: false, message: 'Unknown currency' }],
+    ];
+    for (const [id, expected] of cases) {
+      const reply = await post(sandbox, {
+        method: 'get_usd_price_from_id',
+        hash: 'null',
+        id_currency: id,
+      });
+      assert.deepEqual(reply.envelope, expected, id);
+    }
+  });
+});

@@ -1,0 +1,78 @@
+// Sign-in, sessions and the account-wide figures the chrome of every screen asks for.
+
+import { usdText } from '../format';
+import { fail, idField, nowSeconds, ok, signedIn, SIGN_IN_NEEDED } from '../rpc';
+import type { MethodContext, MethodTable } from '../rpc';
+import { newToken, verifyPassword } from '../secrets';
+import type { ExchangeState, User } from '../state';
+import { findStep, finishStep, SESSION_EXPIRED, startStep, wrongCode } from '../steps';
+import { isValidCode } from '../totp';
+
+export const WRONG_CREDENTIALS = 'Wrong e-mail or password';
+export const INVALID_CODE = 'Invalid code';
+
+export function findUserByEmail(state: ExchangeState, email: string): User | undefined {
+  const wanted = email.trim().toLowerCase();
+  for (const user of state.users.values()) {
+    if (user.email.toLowerCase() === wanted) return user;
+  }
+  return undefined;
+}
+
+/** Opens a session and returns its sign-in hash. */
+export function openSession(ctx: MethodContext, user: User): string {
+  const hash = newToken(32);
+  ctx.state.sessions.set(hash, { userId: user.id, created: nowSeconds(ctx) });
+  return hash;
+}
+
+export function unreadCount(state: ExchangeState, userId: number): number {
+  return state.notifications.filter((n) => n.userId === userId && !n.read).length;
+}
+
+export const accountsMethods: MethodTable = {
+  auth: async (ctx) => {
+    const email = ctx.field('email');
+    const password = ctx.field('password');
+    if (email.trim() === '' || password === '') return fail('Enter your e-mail and password');
+    const user = findUserByEmail(ctx.state, email);
+    // Unknown accounts and wrong passwords get the same answer, so e-mails cannot be probed.
+    if (!user || !(await verifyPassword(password, user.passwordHash))) {
+      return fail(WRONG_CREDENTIALS);
+    }
+    if (user.totpSecret) {
+      startStep(ctx, { kind: 'auth', userId: user.id });
+      return ok({ google: true });
+    }
+    return ok({ google: false, hash: openSession(ctx, user) });
+  },
+
+  check_google_from_session: (ctx) => {
+    const found = findStep(ctx, 'auth');
+    if (found.error !== undefined) return fail(found.error);
+    const { step } = found;
+    const user = ctx.state.users.get(step.userId);
+    if (!user?.totpSecret) {
+      finishStep(ctx);
+      return fail(SESSION_EXPIRED);
+    }
+    if (!isValidCode(user.totpSecret, ctx.field('google_code'), ctx.now())) {
+      return fail(wrongCode(ctx, step, INVALID_CODE));
+    }
+    finishStep(ctx);
+    return ok(openSession(ctx, user));
+  },
+
+  get_auth: (ctx) => (ctx.user ? ok('Signed in') : fail(SIGN_IN_NEEDED)),
+
+  get_current_version: (ctx) => ok({ version: ctx.settings.appVersion }),
+
+  get_count_notifs: signedIn((ctx, user) => ok({ counts: unreadCount(ctx.state, user.id) })),
+
+  get_usd_price_from_id: (ctx) => {
+    const id = idField(ctx, 'id_currency');
+    const currency = id === undefined ? undefined : ctx.state.currencies.get(id);
+    if (!currency) return fail('Unknown currency');
+    return ok([{ usd_price: usdText(currency.usdPrice) }]);
+  },
+};

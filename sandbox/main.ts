@@ -1,0 +1,31 @@
+// `npm start`: the sandbox on a port, with the demo accounts listed for whoever runs it.
+
+import { serve } from '@hono/node-server';
+
+import { createSandbox } from './app';
+import { settings } from './settings';
+import { DEMO_EMAIL, SECURE_EMAIL } from './state';
+
+const sandbox = createSandbox({ onMail: (line) => console.log(line) });
+
+const server = serve({ fetch: sandbox.app.fetch, port: settings.port }, (info) => {
+  console.log(`Tavrix sandbox at http://localhost:${info.port}`);
+  console.log('Demo accounts:');
+  console.log(`  ${DEMO_EMAIL}  password ${settings.demoPassword}  (no second factor)`);
+  console.log(`  ${SECURE_EMAIL}  password ${settings.demoPassword}  (second factor on)`);
+  console.log(`    authenticator secret ${settings.demoTotpSecret}`);
+  console.log(`App version announced: ${settings.appVersion}`);
+  console.log(`Web build from: ${settings.distDir}`);
+  if (settings.control) console.log('Control routes on: /__sandbox/*');
+});
+
+server.on('error', (err: NodeJS.ErrnoException) => {
+  console.error(
+    err.code === 'EADDRINUSE' ? `Port ${settings.port} is in use; set PORT to another one.` : err,
+  );
+  process.exit(1);
+});
+
+const stop = () => server.close(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,19 @@
+import { accountsMethods } from './areas/accounts';
+import { marketMethods } from './areas/market';
+import { nftMethods } from './areas/nft';
+import { outsideWalletsMethods } from './areas/outside_wallets';
+import { rewardsMethods } from './areas/rewards';
+import { swapMethods } from './areas/swap';
+import { walletMethods } from './areas/wallet';
+import { joinTables } from './rpc';
+
+/** Every server method the sandbox answers, by its `method` name. */
+export const methods = joinTables({
+  accounts: accountsMethods,
+  market: marketMethods,
+  wallet: walletMethods,
+  swap: swapMethods,
+  rewards: rewardsMethods,
+  nft: nftMethods,
+  outside_wallets: outsideWalletsMethods,
+});

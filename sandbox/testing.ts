@@ -1,0 +1,81 @@
+// Helpers for the sandbox's own tests: a sandbox on a hand-moved clock, and form posts to it.
+
+import { createSandbox } from './app';
+import type { Sandbox, SandboxOptions } from './app';
+import type { Envelope } from './rpc';
+import { currentCode } from './totp';
+
+export const START = Date.parse('2026-03-01T12:00:00Z');
+
+export interface TestSandbox extends Sandbox {
+  clock: { ms: number };
+}
+
+/** What the tests assume, whatever the environment of the test run says. */
+const TEST_SETTINGS = {
+  appVersion: 1,
+  demoPassword: 'demo1234',
+  demoTotpSecret: 'TAVRIXSANDBOXDEMOSECRETKEY234567',
+  cookieLifetimeSeconds: 300,
+  maxCodeAttempts: 5,
+};
+
+export function testSandbox(options: SandboxOptions = {}): TestSandbox {
+  const clock = { ms: START };
+  const sandbox = createSandbox({
+    control: true,
+    distDir: '/nonexistent',
+    now: () => clock.ms,
+    ...options,
+    settings: { ...TEST_SETTINGS, ...options.settings },
+  });
+  return { ...sandbox, clock };
+}
+
+export interface Reply {
+  status: number;
+  contentType: string;
+  setCookie: string | null;
+  envelope: Envelope;
+}
+
+/** Posts form fields to the API the way the app does. */
+export async function post(
+  sandbox: Sandbox,
+  fields: Record<string, string>,
+  cookie?: string,
+): Promise<Reply> {
+  const res = await sandbox.app.request('/api2/', {
+    method: 'POST',
+    body: new URLSearchParams(fields),
+    headers: cookie === undefined ? {} : { cookie },
+  });
+  return {
+    status: res.status,
+    contentType: res.headers.get('content-type') ?? '',
+    setCookie: res.headers.get('set-cookie'),
+    envelope: (await res.json()) as Envelope,
+  };
+}
+
+/** The "name=value" part of a set-cookie header, as a cookie header sends it back. */
+export function cookiePair(setCookie: string | null): string {
+  if (!setCookie) throw new Error('The reply set no cookie');
+  return setCookie.split(';')[0] ?? '';
+}
+
+/** Signs in through the API, with the second factor when the account has one. */
+export async function signIn(sandbox: TestSandbox, email: string): Promise<string> {
+  const password = sandbox.settings().demoPassword;
+  const first = await post(sandbox, { method: 'auth', email, password });
+  const message = first.envelope.message as { google: boolean; hash?: string };
+  if (!message.google) return message.hash ?? '';
+  const user = [...sandbox.state().users.values()].find((u) => u.email === email);
+  const code = currentCode(user?.totpSecret ?? '', sandbox.clock.ms);
+  const second = await post(
+    sandbox,
+    { method: 'check_google_from_session', google_code: code },
+    cookiePair(first.setCookie),
+  );
+  return second.envelope.message as string;
+}
