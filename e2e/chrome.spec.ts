@@ -29,9 +29,10 @@ test('the gift badge shows while the airdrop is unclaimed and hides once claimed
   expect((await box.api({ method: 'get_air_drop', hash, id_hash: idHash })).success).toBe(true);
 
   // The badge is as fresh as the screen: the next screen asks again.
-  await footerEntry(page, 'Home').click();
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Airdrop' })).toHaveCount(0);
+  await footerEntry(page, 'Home').last().click();
+  // The home screen beneath stays in the page, hidden, with its own badge.
+  await expect(page.getByTestId('featured-pair').last()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Airdrop' }).last()).toBeHidden();
 });
 
 test('the theme switch turns the whole app dark and back', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useData } from './data';
 import { useNotif } from './notif';
@@ -71,7 +71,7 @@ export function useScreen() {
 /** The route arguments this screen was opened with; an empty map when it was opened without. */
 export function useRouteArgs(): RouteArgs {
   const route = useRoute();
-  const empty = useRef<RouteArgs>({});
+  const [empty] = useState<RouteArgs>(() => ({}));
   const params = route.params as { args?: RouteArgs } | undefined;
-  return params?.args ?? empty.current;
+  return params?.args ?? empty;
 }

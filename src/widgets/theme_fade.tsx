@@ -7,7 +7,7 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 export function ThemeFade({ background }: { background: string }) {
   const [previous, setPrevious] = useState<string | null>(null);
   const last = useRef(background);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (last.current === background) return;

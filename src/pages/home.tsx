@@ -1,0 +1,254 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../modules/config';
+import { parseNumber, plainText } from '../modules/numbers';
+import type { PairHome } from '../modules/schemas';
+import { useScreen } from '../modules/screen';
+import { palette } from '../modules/theme';
+import { useAppTheme } from '../modules/use_app_theme';
+import { BannerCarousel } from '../widgets/banner_carousel';
+import { HomeMenu } from '../widgets/home_menu';
+import { InnerScreen } from '../widgets/inner_screen';
+import { LineChartHome } from '../widgets/line_chart_home';
+import { Progress } from '../widgets/progress';
+import { RemoteImage } from '../widgets/remote_image';
+import { openExternal } from '../widgets/update_app';
+
+/** A featured pair as its card shows it. */
+export interface PairCard {
+  id_pair: unknown;
+  pair: string;
+  price: string;
+  change: string;
+  trades_history: PairHome['trades_history'];
+}
+
+/** One featured card from a reply element: the texts as received, the id and trades unchanged. */
+export function pair(
+  id_pair: unknown,
+  name: string,
+  price: string,
+  change: string,
+  trades_history: PairHome['trades_history'],
+): PairCard {
+  return { id_pair, pair: name, price, change, trades_history };
+}
+
+/** Red for a falling pair; a change that is not a number is shown as received, in green. */
+export function changeColor(change: string): string {
+  const value = parseNumber(change);
+  return value !== undefined && value < 0 ? palette.red : palette.green;
+}
+
+/** The first three characters, "...", the last three. */
+export function shortAddress(address: string): string {
+  if (address.length <= 6) return address;
+  return address.slice(0, 3) + '...' + address.slice(-3);
+}
+
+const grey = '#9e9e9e';
+
+function PairCardView({ card }: { card: PairCard }) {
+  const { open } = useScreen();
+  const { app } = useAppTheme();
+  const color = changeColor(card.change);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={card.pair}
+      testID="featured-pair"
+      onPress={() => open('/market', { id_pair: card.id_pair })}
+      style={[styles.card, { backgroundColor: app.card }]}
+    >
+      <Text style={styles.pairName} numberOfLines={1}>
+        {card.pair}
+      </Text>
+      <Text style={[styles.change, { color }]} numberOfLines={1}>
+        {card.change + '%'}
+      </Text>
+      <Text style={[styles.price, { color }]} numberOfLines={1}>
+        {card.price}
+      </Text>
+      <LineChartHome data={card.trades_history} />
+    </Pressable>
+  );
+}
+
+const wallets = [
+  { image: 'trust.png', caption: 'Trust Wallet', link: () => config.links.trustWallet },
+  { image: 'phantom.png', caption: 'Phantom', link: () => config.links.phantom },
+  { image: 'metamask.png', caption: 'MetaMask', link: () => config.links.metamask },
+] as const;
+
+/** The landing screen: shortcuts, banners, featured pairs, outside wallet and exchange links. */
+export default function Home() {
+  const { data, query, notif, call } = useScreen();
+  const { app } = useAppTheme();
+  const [isLoadingList, setIsLoadingList] = useState(false);
+  const [pairCards, setPairCards] = useState<PairCard[]>([]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      setIsLoadingList(true);
+      const r = await call(query.get_pairs_home());
+      setIsLoadingList(false);
+      if (!r) return;
+      if (r.success) {
+        setPairCards(
+          r.message.map((p) =>
+            pair(
+              p.id_pair,
+              plainText(p.pair),
+              plainText(p.price),
+              plainText(p.change),
+              p.trades_history,
+            ),
+          ),
+        );
+      } else notif(r.message);
+    })();
+  }, [call, notif, query]);
+
+  const banners = useMemo(
+    () => [1, 2, 3, 4, 5].map((n) => data.siteOrigin + 'assets/media/bans/' + n + '.PNG'),
+    [data],
+  );
+  const contract = config.contracts.zph;
+  const other = data.siteOrigin + 'assets/media/other/';
+
+  return (
+    <InnerScreen home>
+      <ScrollView contentContainerStyle={styles.column}>
+        <View testID="home-shortcuts">
+          <View style={styles.rowEven}>
+            <HomeMenu label="Market" route="/market" args={{ id_pair: 2 }} />
+            <HomeMenu label="Swap" route="/swap" args={{ id_one: 13, id_two: 1 }} />
+            <HomeMenu label="NFT" route="/nfts" args={{}} />
+            <HomeMenu label="Wallets" route="/wallets" args={{}} />
+          </View>
+          <View style={styles.rowCentred}>
+            <HomeMenu label="Stake" route="/stake" args={{}} />
+            <HomeMenu label="Pool" route="/pool" args={{}} />
+            <HomeMenu label="Referral" route="/referral_bonus" args={{}} />
+            <HomeMenu label="Social" route="/social" args={{}} />
+          </View>
+        </View>
+
+        <BannerCarousel uris={banners} height={130} />
+
+        <View testID="featured-pairs">
+          {isLoadingList ? (
+            <View style={styles.busy}>
+              <Progress color={palette.red} />
+            </View>
+          ) : (
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.strip}
+            >
+              {pairCards.map((card, i) => (
+                <PairCardView key={i} card={card} />
+              ))}
+            </ScrollView>
+          )}
+        </View>
+
+        <Text style={styles.heading}>Decentralized wallets</Text>
+        <View style={styles.rowEven}>
+          {wallets.map((w) => (
+            <View key={w.caption} style={styles.tile}>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel={w.caption}
+                onPress={() => openExternal(w.link())}
+              >
+                <RemoteImage uri={other + w.image} width={40} height={40} />
+              </Pressable>
+              <Text style={[styles.caption, { color: app.text }]}>{w.caption}</Text>
+            </View>
+          ))}
+        </View>
+
+        <Text style={styles.heading}>Decentralized Exchanges</Text>
+        <View style={styles.centred}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="UniSwap"
+            onPress={() => openExternal(config.links.uniswapToken)}
+          >
+            <RemoteImage uri={other + 'uniswap.png'} width={40} height={40} />
+          </Pressable>
+          <Text style={[styles.caption, { color: app.text }]}>Tavrix available on UniSwap</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="BUY & SELL ZPH"
+            onPress={() => openExternal(config.links.uniswapToken)}
+            style={styles.darkButton}
+          >
+            <Text style={styles.darkButtonText}>BUY & SELL</Text>
+            <Text style={styles.darkButtonText}>ZPH</Text>
+          </Pressable>
+          <Text style={styles.orange}>Contract</Text>
+          <View style={styles.contract}>
+            <Text style={[styles.address, { color: app.text }]}>{shortAddress(contract)}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Copy contract address"
+              onPress={() => void Clipboard.setStringAsync(contract)}
+              hitSlop={8}
+            >
+              <MaterialIcons name="content-copy" size={16} color={palette.orange} />
+            </Pressable>
+          </View>
+          <Text style={styles.orange}>Polygon Chain</Text>
+        </View>
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 24 },
+  rowEven: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 6 },
+  rowCentred: { flexDirection: 'row', justifyContent: 'center', marginBottom: 8 },
+  busy: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  strip: { paddingHorizontal: 6, paddingVertical: 12 },
+  card: { marginHorizontal: 6, padding: 10, borderRadius: 12, minWidth: 120 },
+  pairName: { color: grey, fontSize: 14 },
+  change: { fontSize: 12, marginTop: 2 },
+  price: { fontSize: 18, fontWeight: '600', marginTop: 2, marginBottom: 6 },
+  heading: {
+    color: palette.orange,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  tile: { alignItems: 'center', width: 100 },
+  caption: { fontSize: 13, marginTop: 6, textAlign: 'center' },
+  centred: { alignItems: 'center' },
+  darkButton: {
+    backgroundColor: '#212121',
+    // Keeps the button's edge visible on the dark theme's background.
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.3)',
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 24,
+    marginTop: 12,
+    marginBottom: 12,
+    alignItems: 'center',
+  },
+  darkButtonText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
+  orange: { color: palette.orange, fontSize: 14, marginTop: 4 },
+  contract: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  address: { fontSize: 14, marginRight: 8 },
+});

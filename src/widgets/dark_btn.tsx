@@ -1,0 +1,28 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useDataSubscription } from '../modules/data';
+import { palette } from '../modules/theme';
+
+/** The light/dark switch of the top bars; it subscribes, so its icon follows the theme at once. */
+export function DarkBtn() {
+  const data = useDataSubscription();
+  const dark = data.isDark;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Switch theme"
+      onPress={() => data.setDark()}
+      style={[styles.box, { backgroundColor: dark ? 'rgba(250,250,250,0.3)' : palette.grey200 }]}
+    >
+      <MaterialIcons
+        name={dark ? 'wb-sunny' : 'nightlight-round'}
+        size={20}
+        color={dark ? '#ffffff' : 'rgba(0,0,0,0.45)'}
+        testID={dark ? 'icon-sun' : 'icon-moon'}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ box: { borderRadius: 5, padding: 3 } });

@@ -1,0 +1,93 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { parseInteger } from '../modules/numbers';
+import type { RouteArgs, RouteName } from '../modules/routes';
+import { useScreen } from '../modules/screen';
+import { palette } from '../modules/theme';
+import { useAppTheme } from '../modules/use_app_theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Entry {
+  icon: IconName;
+  name: string;
+  route: RouteName;
+  args?: () => RouteArgs;
+}
+
+const entries: readonly Entry[] = [
+  { icon: 'home', name: 'Home', route: '/home' },
+  // A fresh map per tap: the opened screen may write into it.
+  {
+    icon: 'insert-chart-outlined',
+    name: 'Market',
+    route: '/market',
+    args: () => ({ id_pair: 31 }),
+  },
+  { icon: 'payment', name: 'Wallets', route: '/wallets' },
+  { icon: 'notifications', name: 'Notifications', route: '/notifications' },
+];
+
+/** The bottom bar: four destinations, each opened anew on top, and the unread count on the bell. */
+export function Footer() {
+  const { query, call, open } = useScreen();
+  const { app } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [counts, setCounts] = useState(0);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const r = await call(query.get_count_notifs());
+      if (!r || !r.success) return;
+      const n = parseInteger(r.message.counts);
+      if (n !== undefined) setCounts(n);
+    })();
+  }, [call, query]);
+
+  return (
+    <View
+      testID="footer"
+      style={[
+        styles.bar,
+        { backgroundColor: app.topBar, paddingBottom: 6 + insets.bottom, borderColor: app.card },
+      ]}
+    >
+      {entries.map((entry) => {
+        const bell = entry.route === '/notifications';
+        const label = bell ? (counts >= 1 ? String(counts) : '') : entry.name;
+        return (
+          <Pressable
+            key={entry.name}
+            accessibilityRole="button"
+            accessibilityLabel={entry.name}
+            onPress={() => open(entry.route, entry.args?.())}
+            style={styles.entry}
+          >
+            <MaterialIcons
+              name={entry.icon}
+              size={24}
+              color={bell && counts >= 1 ? palette.red : palette.grey400}
+              testID={bell ? 'bell-icon' : undefined}
+            />
+            <Text style={styles.label} numberOfLines={1} testID={bell ? 'bell-label' : undefined}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', paddingTop: 6, borderTopWidth: StyleSheet.hairlineWidth },
+  entry: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  label: { fontSize: 12, lineHeight: 16, minHeight: 16, color: palette.grey400 },
+});

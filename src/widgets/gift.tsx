@@ -1,0 +1,43 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useScreen } from '../modules/screen';
+import { palette } from '../modules/theme';
+
+/** The airdrop badge: shown only while an airdrop runs that the user has not yet claimed. */
+export function Gift() {
+  const { query, call, open } = useScreen();
+  const [airdropStatus, setAirdropStatus] = useState(0);
+  const [userAirdrop, setUserAirdrop] = useState(1);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      const r = await call(query.get_active_air_drop());
+      // A failed reply carries no airdrop figures; the badge stays hidden.
+      if (!r || !r.success) return;
+      setAirdropStatus(r.message.airblock ? r.message.airblock.status : 0);
+      setUserAirdrop(r.message.get_user_air_drop);
+    })();
+  }, [call, query]);
+
+  if (!(airdropStatus > 0 && userAirdrop === 0)) return <View style={styles.none} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Airdrop"
+      onPress={() => open('/get_airdrop')}
+      style={styles.box}
+    >
+      <MaterialIcons name="card-giftcard" size={20} color={palette.red} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { height: 1 },
+  box: { borderRadius: 5, padding: 3, backgroundColor: palette.deepOrange100 },
+});

@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { RouteArgs, RouteName } from '../modules/routes';
+import { useScreen } from '../modules/screen';
+
+interface Props {
+  label: string;
+  /** The empty text: the shortcut opens nothing. */
+  route: RouteName | '';
+  args?: RouteArgs;
+}
+
+/** One text shortcut of the home screen. */
+export function HomeMenu({ label, route, args }: Props) {
+  const { open } = useScreen();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        if (route !== '') open(route, args ?? {});
+      }}
+      style={styles.entry}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { paddingHorizontal: 10, paddingVertical: 8 },
+  label: { fontSize: 13, color: '#9e9e9e' },
+});

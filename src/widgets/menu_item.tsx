@@ -1,0 +1,59 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { RouteArgs, RouteName } from '../modules/routes';
+import { useScreen } from '../modules/screen';
+import { palette } from '../modules/theme';
+import { useAppTheme } from '../modules/use_app_theme';
+import { RemoteImage } from './remote_image';
+
+interface Props {
+  title: string;
+  /** An icon file name under assets/app/icons/, without ".svg". */
+  icon: string;
+  route: RouteName;
+  arguments?: RouteArgs;
+  /** Runs before the route opens; the left menu closes itself with it. */
+  onChosen?: () => void;
+}
+
+/** One entry of the left menu and of the account screen's list: opens its route on top. */
+export function MenuItem({ title, icon, route, arguments: args, onChosen }: Props) {
+  const { data, open } = useScreen();
+  const { app } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => {
+        onChosen?.();
+        open(route, args);
+      }}
+      style={[styles.card, { backgroundColor: app.card }]}
+    >
+      <RemoteImage
+        uri={data.siteOrigin + 'assets/app/icons/' + icon + '.svg'}
+        width={20}
+        height={20}
+        tintColor={app.text}
+      />
+      <Text style={[styles.title, { color: app.text }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <MaterialIcons name="arrow-forward-ios" size={14} color={palette.grey400} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginTop: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 12,
+  },
+  title: { flex: 1, marginLeft: 14, fontSize: 15, opacity: 0.5 },
+});

@@ -1,0 +1,138 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RouteArgs, RouteName } from '../modules/routes';
+import { useAppTheme } from '../modules/use_app_theme';
+import { MenuItem } from './menu_item';
+
+interface MenuControl {
+  open: () => void;
+  close: () => void;
+}
+
+const noop = () => {};
+const MenuControlContext = createContext<MenuControl>({ open: noop, close: noop });
+
+/** Opens or closes the left menu of this view's screen; does nothing outside a menu frame. */
+export function useMenuControl(): MenuControl {
+  return useContext(MenuControlContext);
+}
+
+/** The left menu's entries. Maps are made at each drawing: an opened screen may write into one. */
+export function Menu() {
+  const { close } = useMenuControl();
+  const item = (title: string, icon: string, route: RouteName, args?: RouteArgs) => (
+    <MenuItem title={title} icon={icon} route={route} arguments={args} onChosen={close} />
+  );
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {item('Home', 'home', '/home')}
+      {item('Wallets', 'wallet', '/wallets')}
+      {item('Rewards', 'stake', '/stake')}
+      {item('Swap', 'swap', '/swap', { id_one: 13, id_two: 1 })}
+      {item('Market', 'graph', '/market', { id_pair: 31 })}
+      {item('Notifications', 'bell', '/notifications')}
+      {item('Support', 'support', '/support')}
+    </ScrollView>
+  );
+}
+
+const useNative = Platform.OS !== 'web';
+
+/**
+ * Hosts a screen and its left menu: a panel that slides in from the left over the screen and closes
+ * on a tap outside it, on the back key, or after an entry is chosen.
+ */
+export function MenuFrame({ children }: { children: ReactNode }) {
+  const { app } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(304, Math.round(width * 0.8));
+  const [shown, setShown] = useState(false);
+  const [progress] = useState(() => new Animated.Value(0));
+
+  const open = useCallback(() => {
+    setShown(true);
+    Animated.timing(progress, { toValue: 1, duration: 250, useNativeDriver: useNative }).start();
+  }, [progress]);
+
+  const close = useCallback(() => {
+    Animated.timing(progress, { toValue: 0, duration: 200, useNativeDriver: useNative }).start(
+      ({ finished }) => {
+        if (finished) setShown(false);
+      },
+    );
+  }, [progress]);
+
+  useEffect(() => {
+    if (!shown) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => sub.remove();
+  }, [shown, close]);
+
+  const control = useMemo(() => ({ open, close }), [open, close]);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
+
+  return (
+    <MenuControlContext.Provider value={control}>
+      <View style={styles.fill}>
+        {children}
+        {shown && (
+          <View style={StyleSheet.absoluteFill}>
+            <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel="Close menu"
+              />
+            </Animated.View>
+            <Animated.View
+              accessibilityViewIsModal
+              onAccessibilityEscape={close}
+              testID="left-menu"
+              style={[
+                styles.panel,
+                { width: panelWidth, backgroundColor: app.base, transform: [{ translateX }] },
+              ]}
+            >
+              <View
+                style={[
+                  styles.fill,
+                  {
+                    backgroundColor: app.background,
+                    paddingTop: insets.top,
+                    paddingBottom: insets.bottom,
+                  },
+                ]}
+              >
+                <Menu />
+              </View>
+            </Animated.View>
+          </View>
+        )}
+      </View>
+    </MenuControlContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 20 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  panel: { position: 'absolute', left: 0, top: 0, bottom: 0, elevation: 16 },
+  fill: { flex: 1 },
+});
