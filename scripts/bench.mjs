@@ -52,7 +52,9 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(base, { waitUntil: 'commit' });
-    await page.getByRole('button', { name: 'Sign In' }).waitFor({ state: 'visible', timeout: 60_000 });
+    await page
+      .getByRole('button', { name: 'Sign In' })
+      .waitFor({ state: 'visible', timeout: 60_000 });
     times.push(await page.evaluate(() => performance.now()));
     await context.close();
   }
@@ -63,5 +65,9 @@ try {
 
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
-console.log(`web JavaScript, gzipped: ${(gzipped / 1024).toFixed(1)} KB in ${files.length} file(s)`);
-console.log(`sign-in screen visible at 4x CPU slowdown: median ${Math.round(median)} ms over ${runs} runs (${times.map((t) => Math.round(t)).join(', ')})`);
+console.log(
+  `web JavaScript, gzipped: ${(gzipped / 1024).toFixed(1)} KB in ${files.length} file(s)`,
+);
+console.log(
+  `sign-in screen visible at 4x CPU slowdown: median ${Math.round(median)} ms over ${runs} runs (${times.map((t) => Math.round(t)).join(', ')})`,
+);

@@ -6,12 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import {
-  drawAirdrop,
-  drawAppIcon,
-  drawLogo,
-  drawPlaceholder,
-} from '../sandbox/images/art';
+import { drawAirdrop, drawAppIcon, drawLogo, drawPlaceholder } from '../sandbox/images/art';
 
 const out = resolve(__dirname, '..', 'assets');
 mkdirSync(out, { recursive: true });

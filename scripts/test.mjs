@@ -38,7 +38,10 @@ function tally(label, status, counts) {
   } else if (status !== 0) {
     failed += 1;
   }
-  console.log(`\n[${label}] exit ${status}` + (counts ? `: ${counts.passed} passed, ${counts.failed} failed` : ''));
+  console.log(
+    `\n[${label}] exit ${status}` +
+      (counts ? `: ${counts.passed} passed, ${counts.failed} failed` : ''),
+  );
 }
 
 if (process.env.TEST_CHECKS === '1') {
@@ -52,19 +55,31 @@ tally('web build', build);
 
 const jestStatus = run('npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
 const jest = readJson('test-results/jest.json');
-tally('unit and screen', jestStatus, jest && { passed: jest.numPassedTests, failed: jest.numFailedTests });
+tally(
+  'unit and screen',
+  jestStatus,
+  jest && { passed: jest.numPassedTests, failed: jest.numFailedTests },
+);
 
 const sandboxTests = findTests('sandbox', '.test.ts');
 if (sandboxTests.length > 0) {
-  const res = spawnSync('node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...sandboxTests], {
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  const res = spawnSync(
+    'node',
+    ['--import', 'tsx', '--test', '--test-reporter=tap', ...sandboxTests],
+    {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   process.stdout.write(res.stdout ?? '');
   process.stderr.write(res.stderr ?? '');
   const pass = /^# pass (\d+)/m.exec(res.stdout ?? '');
   const fail = /^# fail (\d+)/m.exec(res.stdout ?? '');
-  tally('sandbox', res.status ?? 1, pass && fail ? { passed: +pass[1], failed: +fail[1] } : undefined);
+  tally(
+    'sandbox',
+    res.status ?? 1,
+    pass && fail ? { passed: +pass[1], failed: +fail[1] } : undefined,
+  );
 }
 
 if (build === 0) {
@@ -75,7 +90,10 @@ if (build === 0) {
   tally(
     'browser',
     e2eStatus,
-    e2e?.stats && { passed: e2e.stats.expected + (e2e.stats.flaky ?? 0), failed: e2e.stats.unexpected },
+    e2e?.stats && {
+      passed: e2e.stats.expected + (e2e.stats.flaky ?? 0),
+      failed: e2e.stats.unexpected,
+    },
   );
 }
 

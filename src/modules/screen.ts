@@ -32,15 +32,23 @@ export function useScreen() {
   }, []);
 
   /**
-   * Awaits a call. A failure shows its text and yields undefined, so the caller ends its busy flags.
-   * Once the view has gone the continuation never runs: nothing is applied, nothing navigates.
+   * Awaits a call. A failure shows its text (also handed to `onFailure`) and yields undefined, so
+   * the caller ends its busy flags. Once the view has gone the continuation never runs: nothing is
+   * applied, nothing navigates.
    */
   const call = useCallback(
-    async <T>(pending: Promise<T | Failure> | T | Failure): Promise<Exclude<T, Failure> | undefined> => {
+    async <T>(
+      pending: Promise<T | Failure> | T | Failure,
+      onFailure?: (text: string) => void,
+    ): Promise<Exclude<T, Failure> | undefined> => {
       const outcome = await pending;
       if (!alive.current) return never;
       if (isFailure(outcome)) {
-        if (outcome.failure !== 'input') notif(failureTexts[outcome.failure]);
+        if (outcome.failure !== 'input') {
+          const text = failureTexts[outcome.failure];
+          notif(text);
+          onFailure?.(text);
+        }
         return undefined;
       }
       return outcome as Exclude<T, Failure>;
@@ -58,7 +66,8 @@ export function useScreen() {
     [navigation],
   );
   const resetTo = useCallback(
-    (route: RouteName) => navigation.reset({ index: 0, routes: [{ name: route, params: { args: {} } }] }),
+    (route: RouteName) =>
+      navigation.reset({ index: 0, routes: [{ name: route, params: { args: {} } }] }),
     [navigation],
   );
   const back = useCallback(() => {

@@ -21,7 +21,8 @@ export const lightColors: AppColors = {
   primary: '#ffffff',
   topBar: 'rgba(255,255,255,0.1)',
   text: '#000000',
-  card: MD3LightTheme.colors.surface,
+  // Paper's own colour for a card on the light background; plain surface is white on white.
+  card: MD3LightTheme.colors.elevation.level1,
   base: '#ffffff',
 };
 

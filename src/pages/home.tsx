@@ -15,7 +15,7 @@ import { InnerScreen } from '../widgets/inner_screen';
 import { LineChartHome } from '../widgets/line_chart_home';
 import { Progress } from '../widgets/progress';
 import { RemoteImage } from '../widgets/remote_image';
-import { openExternal } from '../widgets/update_app';
+import { openExternal } from '../modules/links';
 
 /** A featured pair as its card shows it. */
 export interface PairCard {

@@ -118,7 +118,8 @@ describe('start screen', () => {
       get_auth: invalid,
     });
     renderScreen('/loading', Loading);
-    await screen.findByText(text);
+    // In the message bar and on the screen beside Repeat.
+    expect(await screen.findAllByText(text)).toHaveLength(2);
     expect(server.methods()).toEqual(['get_current_version']);
 
     versionAnswer = { success: true, message: { version: 1 } };
@@ -132,7 +133,7 @@ describe('start screen', () => {
       get_auth: { body: JSON.stringify({ message: 'x' }) },
     });
     renderScreen('/loading', Loading);
-    await screen.findByText('Unexpected reply from the server.');
+    expect(await screen.findAllByText('Unexpected reply from the server.')).toHaveLength(2);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Repeat' })).toBeTruthy());
     expect(screen.queryByText('route /login')).toBeNull();
   });

@@ -18,35 +18,35 @@ export default function Loading() {
   const { app } = useAppTheme();
   const [isOnline, setIsOnline] = useState(false);
   // A failed check leaves the user a way to try again instead of a gear that turns for ever.
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
 
   const fail = useCallback(
-    (text?: string) => {
-      if (text) notif(text);
-      setFailed(true);
+    (text: string) => {
+      notif(text);
+      setFailed(text);
     },
     [notif],
   );
 
   const get_auth = useCallback(async () => {
     const hash = (await prefs.getAuth()) ?? '';
-    const raw = await call(query.getAuth(hash));
-    if (!raw) return fail();
-    const reply = await call(decodeReply(raw, getAuthReply));
-    if (!reply) return fail();
+    const raw = await call(query.getAuth(hash), setFailed);
+    if (!raw) return;
+    const reply = await call(decodeReply(raw, getAuthReply), setFailed);
+    if (!reply) return;
     replace(reply.success ? '/home' : '/login');
-  }, [call, fail, prefs, query, replace]);
+  }, [call, prefs, query, replace]);
 
   const check_version = useCallback(async () => {
-    setFailed(false);
+    setFailed(null);
     if (!(await checkOnline())) {
       console.log('no internet');
       return;
     }
     setIsOnline(true);
     const installed = parseInteger(installedBuildNumber());
-    const reply = await call(query.get_current_version());
-    if (!reply) return fail();
+    const reply = await call(query.get_current_version(), setFailed);
+    if (!reply) return;
     if (!reply.success) return fail(reply.message);
     const version = parseInteger(reply.message.version);
     if (version === undefined) return fail(failureTexts.format);
@@ -61,7 +61,7 @@ export default function Loading() {
     void check_version();
   }, [check_version]);
 
-  if (isOnline && !failed) {
+  if (isOnline && failed === null) {
     return (
       <View style={[styles.center, { backgroundColor: app.background }]}>
         <Progress color={palette.red} />
@@ -70,7 +70,7 @@ export default function Loading() {
   }
   return (
     <View style={[styles.center, { backgroundColor: app.background }]}>
-      {!isOnline && <Text style={{ color: app.text }}>No Internet</Text>}
+      <Text style={{ color: app.text }}>{isOnline ? failed : 'No Internet'}</Text>
       <Button
         mode="contained"
         buttonColor={palette.blue}

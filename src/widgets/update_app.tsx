@@ -1,13 +1,8 @@
-import { Linking, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../modules/config';
+import { openExternal } from '../modules/links';
 import { palette } from '../modules/theme';
-
-/** Opens an outside page in the browser or store app; a page that cannot open is ignored. */
-export function openExternal(url: string): void {
-  if (!url) return;
-  Linking.openURL(url).catch(() => {});
-}
 
 /** The update button the top bars show once a newer build is known. */
 export function UpdateApp() {
