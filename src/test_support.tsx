@@ -1,7 +1,7 @@
 import { jest } from '@jest/globals';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Data, DataContext } from './modules/data';
 import { NotifProvider } from './modules/notif';
 import { routeNames, type ParamList, type RouteArgs, type RouteName } from './modules/routes';
+import { useRouteArgs } from './modules/screen';
 import { lightTheme } from './modules/theme';
 
 export const testOrigin = 'https://tavrix.test/';
@@ -49,16 +50,31 @@ export function scriptServer(script: Script) {
   return { sent, methods: () => sent.map((s) => s.method) };
 }
 
+/** Shows where a screen navigated and the route arguments exactly, numbers apart from texts. */
 function RouteStub() {
   const route = useRoute();
-  return <Text>{`route ${route.name}`}</Text>;
+  const args = useRouteArgs();
+  return <Text>{`${route.name} ${JSON.stringify(args)}`}</Text>;
 }
+
+/** Replies for the calls every framed screen makes, showing nothing: no unread, no airdrop. */
+export const quietChrome = {
+  get_count_notifs: { success: true, message: { counts: 0 } },
+  get_active_air_drop: { success: true, message: { airblock: null, get_user_air_drop: 1 } },
+  get_usd_price_from_id: { success: true, message: [{ usd_price: '1.00' }] },
+};
+
+/** Lets replies that change nothing visible run to their end. */
+export const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
 
 const Stack = createNativeStackNavigator<ParamList>();
 
 /**
  * Renders one screen as the first route of a full route table; every other route is a stub that
- * shows "route <name>", so a test can see where the screen navigated.
+ * shows "<name> <arguments as JSON>", so a test can see where the screen navigated.
  */
 export function renderScreen(
   route: RouteName,

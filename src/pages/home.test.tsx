@@ -1,21 +1,14 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
-import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { StrictMode } from 'react';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
-import { useRouteArgs } from '../modules/screen';
 import { palette } from '../modules/theme';
-import { renderScreen, scriptServer } from '../test_support';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import { HomeMenu } from '../widgets/home_menu';
 import Home, { changeColor, shortAddress } from './home';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () =>
-    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../modules/config', () => ({
   config: {
@@ -35,27 +28,8 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-/** Shows where a tap went and the route arguments exactly, numbers apart from texts. */
-function Opened() {
-  const route = useRoute();
-  const args = useRouteArgs();
-  return <Text>{`${route.name} ${JSON.stringify(args)}`}</Text>;
-}
-
-const stubs = Object.fromEntries(
-  ['/market', '/swap', '/nfts', '/wallets', '/stake', '/pool', '/referral_bonus', '/social'].map(
-    (r) => [r, Opened],
-  ),
-);
-
-const chrome = {
-  get_count_notifs: { success: true, message: { counts: 0 } },
-  get_active_air_drop: { success: true, message: { airblock: null, get_user_air_drop: 1 } },
-  get_usd_price_from_id: { success: true, message: [{ usd_price: '1' }] },
-};
-
 const featured = (pairs: unknown[]) => ({
-  ...chrome,
+  ...quietChrome,
   get_pairs_home: { success: true, message: pairs },
 });
 const card = (over: Record<string, unknown>) => ({
@@ -75,13 +49,7 @@ function StrictHome() {
   );
 }
 
-const show = () => renderScreen('/home', StrictHome, { screens: stubs });
-
-/** Lets replies that change nothing visible run to their end. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
+const show = () => renderScreen('/home', StrictHome);
 
 const colorOfText = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -108,7 +76,10 @@ describe('Home', () => {
   });
 
   it('shows the message of a refused request and leaves the strip empty', async () => {
-    scriptServer({ ...chrome, get_pairs_home: { success: false, message: 'Session expired' } });
+    scriptServer({
+      ...quietChrome,
+      get_pairs_home: { success: false, message: 'Session expired' },
+    });
     show();
     await settle();
     expect(within(screen.getByTestId('message-bar')).getByText('Session expired')).toBeTruthy();
@@ -116,7 +87,7 @@ describe('Home', () => {
   });
 
   it('stops the busy indicator when the server cannot be reached', async () => {
-    scriptServer({ ...chrome, get_pairs_home: new Error('offline') });
+    scriptServer({ ...quietChrome, get_pairs_home: new Error('offline') });
     show();
     await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -213,7 +184,7 @@ describe('Home', () => {
 describe('HomeMenu', () => {
   it('opens nothing when its route is empty', async () => {
     scriptServer(featured([]));
-    renderScreen('/home', () => <HomeMenu label="Soon" route="" />, { screens: stubs });
+    renderScreen('/home', () => <HomeMenu label="Soon" route="" />);
     fireEvent.press(screen.getByRole('button', { name: 'Soon' }));
     await settle();
     expect(screen.getByRole('button', { name: 'Soon' })).toBeTruthy();

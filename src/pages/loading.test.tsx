@@ -38,7 +38,7 @@ describe('start screen', () => {
         get_auth: valid,
       });
       const { data } = renderScreen('/loading', Loading);
-      await screen.findByText('route /home');
+      await screen.findByText('/home {}');
       expect(data.hasUpdate).toBe(hasUpdate);
     },
   );
@@ -50,7 +50,7 @@ describe('start screen', () => {
       get_auth: (f) => (f.get('hash') === 'good-hash' ? valid : invalid),
     });
     renderScreen('/loading', Loading);
-    await screen.findByText('route /home');
+    await screen.findByText('/home {}');
     expect(server.methods()).toEqual(['get_current_version', 'get_auth']);
     expect(server.sent[1]?.fields).toEqual([
       ['method', 'get_auth'],
@@ -65,7 +65,7 @@ describe('start screen', () => {
       get_auth: invalid,
     });
     renderScreen('/loading', Loading);
-    await screen.findByText('route /login');
+    await screen.findByText('/login {}');
     // The version check goes through the common transport, which sends "null" for a missing hash.
     expect(server.sent[0]?.fields).toEqual([
       ['method', 'get_current_version'],
@@ -91,7 +91,7 @@ describe('start screen', () => {
 
     device.online = true;
     fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
-    await screen.findByText('route /login');
+    await screen.findByText('/login {}');
     log.mockRestore();
   });
 
@@ -124,7 +124,7 @@ describe('start screen', () => {
 
     versionAnswer = { success: true, message: { version: 1 } };
     fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
-    await screen.findByText('route /login');
+    await screen.findByText('/login {}');
   });
 
   it('treats a sign-in check without a boolean success as failed, not as signed out', async () => {
@@ -135,6 +135,6 @@ describe('start screen', () => {
     renderScreen('/loading', Loading);
     expect(await screen.findAllByText('Unexpected reply from the server.')).toHaveLength(2);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Repeat' })).toBeTruthy());
-    expect(screen.queryByText('route /login')).toBeNull();
+    expect(screen.queryByText('/login {}')).toBeNull();
   });
 });

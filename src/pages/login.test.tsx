@@ -32,7 +32,7 @@ describe('sign-in', () => {
     const server = scriptServer({ auth: authAnswer({ google: false, hash: 'h-1' }) });
     const { data } = renderScreen('/login', Login);
     fill(' a@b.c', 'p w ');
-    await screen.findByText('route /home');
+    await screen.findByText('/home {}');
     expect(await new Prefs().getAuth()).toBe('h-1');
     // Sent exactly as typed, without the stored hash.
     expect(server.sent[0]?.fields).toEqual([
@@ -47,7 +47,7 @@ describe('sign-in', () => {
     scriptServer({ auth: authAnswer({ google: true }) });
     const { data } = renderScreen('/login', Login);
     fill('a@b.c', 'pw');
-    await screen.findByText('route /confirm_auth');
+    await screen.findByText('/confirm_auth {}');
     expect(await new Prefs().getAuth()).toBeNull();
     expect(data.requestHeaders.cookie).toBe('sid=abc123');
   });
@@ -91,7 +91,7 @@ describe('second factor', () => {
     await new Prefs().setAuth('stale');
     const server = scriptServer({ check_google_from_session: { success: true, message: 'h-2' } });
     open();
-    await screen.findByText('route /home');
+    await screen.findByText('/home {}');
     expect(server.sent[0]?.fields).toEqual([
       ['method', 'check_google_from_session'],
       ['google_code', '123456'],

@@ -1,20 +1,13 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
-import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Animated, Linking, Text } from 'react-native';
 
 import { Data } from '../modules/data';
-import { useRouteArgs } from '../modules/screen';
 import { palette } from '../modules/theme';
-import { renderScreen, scriptServer, testOrigin } from '../test_support';
+import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test_support';
 import { InnerScreen } from './inner_screen';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () =>
-    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
-);
 jest.mock('../modules/config', () => ({
   config: { storePage: 'https://store.test/app', links: {}, contracts: {} },
 }));
@@ -24,27 +17,6 @@ afterEach(() => {
 });
 
 type TestNode = { type: unknown; props: Record<string, unknown> };
-
-/** Shows where a tap went and the route arguments exactly, numbers apart from texts. */
-function Opened() {
-  const route = useRoute();
-  const args = useRouteArgs();
-  return <Text>{`${route.name} ${JSON.stringify(args)}`}</Text>;
-}
-
-const stubs = Object.fromEntries(
-  [
-    '/home',
-    '/market',
-    '/wallets',
-    '/notifications',
-    '/stake',
-    '/swap',
-    '/support',
-    '/account',
-    '/get_airdrop',
-  ].map((r) => [r, Opened]),
-);
 
 function Frame({ home = false }: { home?: boolean }) {
   return (
@@ -61,25 +33,14 @@ const airdrop = (airblock: unknown, user: unknown) => ({
   success: true,
   message: { airblock, get_user_air_drop: user },
 });
-const quiet = {
-  get_count_notifs: counts(0),
-  get_active_air_drop: airdrop(null, 1),
-  get_usd_price_from_id: { success: true, message: [{ usd_price: '1.00' }] },
-};
+const quiet = quietChrome;
 
 function show(options: { home?: boolean; data?: Data } = {}) {
   const home = options.home ?? false;
   return renderScreen('/trades_history', () => <Frame home={home} />, {
-    screens: stubs,
     data: options.data,
   });
 }
-
-/** Lets replies that change nothing visible run to their end. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
 
 const colorOf = (testID: string) =>
   [screen.getByTestId(testID).props.style]
