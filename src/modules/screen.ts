@@ -84,3 +84,17 @@ export function useRouteArgs(): RouteArgs {
   const params = route.params as { args?: RouteArgs } | undefined;
   return params?.args ?? empty;
 }
+
+/**
+ * Runs a view's opening work (its first requests) exactly once, however often the view redraws,
+ * also when React runs effects twice in development.
+ */
+export function useOnOpen(open: () => unknown): void {
+  const started = useRef(false);
+  const work = useRef(open);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void work.current();
+  }, []);
+}

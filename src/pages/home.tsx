@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { parseNumber, plainText } from '../modules/numbers';
 import type { PairHome } from '../modules/schemas';
-import { useScreen } from '../modules/screen';
+import { useOnOpen, useScreen } from '../modules/screen';
 import { palette } from '../modules/theme';
 import { useAppTheme } from '../modules/use_app_theme';
 import { BannerCarousel } from '../widgets/banner_carousel';
@@ -90,10 +90,7 @@ export default function Home() {
   const [isLoadingList, setIsLoadingList] = useState(false);
   const [pairCards, setPairCards] = useState<PairCard[]>([]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void (async () => {
       setIsLoadingList(true);
       const r = await call(query.get_pairs_home());
@@ -113,7 +110,7 @@ export default function Home() {
         );
       } else notif(r.message);
     })();
-  }, [call, notif, query]);
+  });
 
   const banners = useMemo(
     () => [1, 2, 3, 4, 5].map((n) => data.siteOrigin + 'assets/media/bans/' + n + '.PNG'),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { parseInteger } from '../modules/numbers';
 import { decodeReply } from '../modules/query';
 import { failureTexts } from '../modules/reply';
 import { getAuthReply } from '../modules/schemas';
-import { useScreen } from '../modules/screen';
+import { useOnOpen, useScreen } from '../modules/screen';
 import { palette } from '../modules/theme';
 import { useAppTheme } from '../modules/use_app_theme';
 import { Progress } from '../widgets/progress';
@@ -54,12 +54,9 @@ export default function Loading() {
     await get_auth();
   }, [call, data, fail, get_auth, query]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void check_version();
-  }, [check_version]);
+  });
 
   if (isOnline && failed === null) {
     return (

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseInteger } from '../modules/numbers';
 import type { RouteArgs, RouteName } from '../modules/routes';
-import { useScreen } from '../modules/screen';
+import { useOnOpen, useScreen } from '../modules/screen';
 import { palette } from '../modules/theme';
 import { useAppTheme } from '../modules/use_app_theme';
 
@@ -39,17 +39,14 @@ export function Footer() {
   const insets = useSafeAreaInsets();
   const [counts, setCounts] = useState(0);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void (async () => {
       const r = await call(query.get_count_notifs());
       if (!r || !r.success) return;
       const n = parseInteger(r.message.counts);
       if (n !== undefined) setCounts(n);
     })();
-  }, [call, query]);
+  });
 
   return (
     <View

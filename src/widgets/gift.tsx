@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useScreen } from '../modules/screen';
+import { useOnOpen, useScreen } from '../modules/screen';
 import { palette } from '../modules/theme';
 
 /** The airdrop badge: shown only while an airdrop runs that the user has not yet claimed. */
@@ -11,10 +11,7 @@ export function Gift() {
   const [airdropStatus, setAirdropStatus] = useState(0);
   const [userAirdrop, setUserAirdrop] = useState(1);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void (async () => {
       const r = await call(query.get_active_air_drop());
       // A failed reply carries no airdrop figures; the badge stays hidden.
@@ -22,7 +19,7 @@ export function Gift() {
       setAirdropStatus(r.message.airblock ? r.message.airblock.status : 0);
       setUserAirdrop(r.message.get_user_air_drop);
     })();
-  }, [call, query]);
+  });
 
   if (!(airdropStatus > 0 && userAirdrop === 0)) return <View style={styles.none} />;
   return (

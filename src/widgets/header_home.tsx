@@ -1,7 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useScreen } from '../modules/screen';
+import { useOnOpen, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/use_app_theme';
 import { headerStyles, TopBar } from './header';
 import { useMenuControl } from './menu_left';
@@ -13,13 +12,10 @@ export function HeaderHome() {
   const { app } = useAppTheme();
   const menu = useMenuControl();
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     // The price is asked for, checked at the boundary, and not shown anywhere.
     void call(query.get_usd_price_from_id());
-  }, [call, query]);
+  });
 
   return (
     <TopBar
