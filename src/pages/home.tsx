@@ -90,26 +90,24 @@ export default function Home() {
   const [isLoadingList, setIsLoadingList] = useState(false);
   const [pairCards, setPairCards] = useState<PairCard[]>([]);
 
-  useOnOpen(() => {
-    void (async () => {
-      setIsLoadingList(true);
-      const r = await call(query.get_pairs_home());
-      setIsLoadingList(false);
-      if (!r) return;
-      if (r.success) {
-        setPairCards(
-          r.message.map((p) =>
-            pair(
-              p.id_pair,
-              plainText(p.pair),
-              plainText(p.price),
-              plainText(p.change),
-              p.trades_history,
-            ),
+  useOnOpen(async () => {
+    setIsLoadingList(true);
+    const r = await call(query.get_pairs_home());
+    setIsLoadingList(false);
+    if (!r) return;
+    if (r.success) {
+      setPairCards(
+        r.message.map((p) =>
+          pair(
+            p.id_pair,
+            plainText(p.pair),
+            plainText(p.price),
+            plainText(p.change),
+            p.trades_history,
           ),
-        );
-      } else notif(r.message);
-    })();
+        ),
+      );
+    } else notif(r.message);
   });
 
   const banners = useMemo(

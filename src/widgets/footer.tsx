@@ -39,13 +39,11 @@ export function Footer() {
   const insets = useSafeAreaInsets();
   const [counts, setCounts] = useState(0);
 
-  useOnOpen(() => {
-    void (async () => {
-      const r = await call(query.get_count_notifs());
-      if (!r || !r.success) return;
-      const n = parseInteger(r.message.counts);
-      if (n !== undefined) setCounts(n);
-    })();
+  useOnOpen(async () => {
+    const r = await call(query.get_count_notifs());
+    if (!r || !r.success) return;
+    const n = parseInteger(r.message.counts);
+    if (n !== undefined) setCounts(n);
   });
 
   return (

@@ -11,14 +11,12 @@ export function Gift() {
   const [airdropStatus, setAirdropStatus] = useState(0);
   const [userAirdrop, setUserAirdrop] = useState(1);
 
-  useOnOpen(() => {
-    void (async () => {
-      const r = await call(query.get_active_air_drop());
-      // A failed reply carries no airdrop figures; the badge stays hidden.
-      if (!r || !r.success) return;
-      setAirdropStatus(r.message.airblock ? r.message.airblock.status : 0);
-      setUserAirdrop(r.message.get_user_air_drop);
-    })();
+  useOnOpen(async () => {
+    const r = await call(query.get_active_air_drop());
+    // A failed reply carries no airdrop figures; the badge stays hidden.
+    if (!r || !r.success) return;
+    setAirdropStatus(r.message.airblock ? r.message.airblock.status : 0);
+    setUserAirdrop(r.message.get_user_air_drop);
   });
 
   if (!(airdropStatus > 0 && userAirdrop === 0)) return <View style={styles.none} />;
