@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 type Notif = (text: string) => void;
@@ -13,9 +13,8 @@ export function NotifProvider({ children }: { children: ReactNode }) {
     setShown((prev) => ({ text, key: (prev?.key ?? 0) + 1 }));
   }, []);
   const dismiss = useCallback(() => setShown(null), []);
-  const value = useMemo(() => notif, [notif]);
   return (
-    <NotifContext.Provider value={value}>
+    <NotifContext.Provider value={notif}>
       {children}
       <Snackbar
         key={shown?.key}

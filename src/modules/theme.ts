@@ -3,7 +3,8 @@ import {
   DefaultTheme as NavLight,
   type Theme,
 } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { Platform } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 /** The theme values screens rely on; everything else is the toolkit's default. */
 export interface AppColors {
@@ -71,7 +72,14 @@ export const palette = {
   green: '#4caf50',
   orange: '#ff9800',
   blue: '#2196f3',
+  grey: '#9e9e9e',
   grey400: '#bdbdbd',
   grey200: '#eeeeee',
   deepOrange100: '#ffccbc',
 };
+
+/** The current theme with the app's own values. */
+export const useAppTheme = () => useTheme<AppTheme>();
+
+/** The web has no native animation driver. */
+export const nativeDriver = Platform.OS !== 'web';

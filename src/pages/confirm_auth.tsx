@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/use_app_theme';
+import { AuthLogo } from '../widgets/auth_logo';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
+import { useAppTheme } from '../modules/theme';
 
 /** The second step of sign-in: the authenticator code, tied to the first step by the server's cookie. */
 export default function ConfirmAuth() {
@@ -31,12 +32,7 @@ export default function ConfirmAuth() {
         <Appbar.BackAction color="#000000" onPress={back} accessibilityLabel="Back" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../../assets/logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Tavrix"
-        />
+        <AuthLogo />
         <Field
           hint="Google code"
           value={codeField}
@@ -54,5 +50,4 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   bar: { backgroundColor: '#ffffff' },
   column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  logo: { height: 55, width: '100%', marginBottom: 24 },
 });

@@ -7,8 +7,7 @@ import { config } from '../modules/config';
 import { parseNumber, plainText } from '../modules/numbers';
 import type { PairHome } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette } from '../modules/theme';
-import { useAppTheme } from '../modules/use_app_theme';
+import { palette, useAppTheme } from '../modules/theme';
 import { BannerCarousel } from '../widgets/banner_carousel';
 import { HomeMenu } from '../widgets/home_menu';
 import { InnerScreen } from '../widgets/inner_screen';
@@ -48,8 +47,6 @@ export function shortAddress(address: string): string {
   if (address.length <= 6) return address;
   return address.slice(0, 3) + '...' + address.slice(-3);
 }
-
-const grey = '#9e9e9e';
 
 function PairCardView({ card }: { card: PairCard }) {
   const { open } = useScreen();
@@ -216,7 +213,7 @@ const styles = StyleSheet.create({
   busy: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   strip: { paddingHorizontal: 6, paddingVertical: 12 },
   card: { marginHorizontal: 6, padding: 10, borderRadius: 12, minWidth: 120 },
-  pairName: { color: grey, fontSize: 14 },
+  pairName: { color: palette.grey, fontSize: 14 },
   change: { fontSize: 12, marginTop: 2 },
   price: { fontSize: 18, fontWeight: '600', marginTop: 2, marginBottom: 6 },
   heading: {

@@ -8,8 +8,7 @@ import { decodeReply } from '../modules/query';
 import { failureTexts } from '../modules/reply';
 import { getAuthReply } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette } from '../modules/theme';
-import { useAppTheme } from '../modules/use_app_theme';
+import { palette, useAppTheme } from '../modules/theme';
 import { Progress } from '../widgets/progress';
 
 /** The start screen: connectivity, the server's newest build, then whether the stored hash is valid. */

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { decodeReply } from '../modules/query';
 import { authReply } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
-import { palette } from '../modules/theme';
-import { useAppTheme } from '../modules/use_app_theme';
+import { palette, useAppTheme } from '../modules/theme';
+import { AuthLogo } from '../widgets/auth_logo';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 
@@ -38,12 +38,7 @@ export default function Login() {
       contentContainerStyle={styles.column}
       keyboardShouldPersistTaps="handled"
     >
-      <Image
-        source={require('../../assets/logo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Tavrix"
-      />
+      <AuthLogo />
       <Field
         hint="Email"
         value={emailField}
@@ -78,7 +73,6 @@ export default function Login() {
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  logo: { height: 55, width: '100%', marginBottom: 24 },
-  grey: { color: '#9e9e9e', textAlign: 'center', marginTop: 12 },
+  grey: { color: palette.grey, textAlign: 'center', marginTop: 12 },
   link: { color: palette.red, textAlign: 'center', marginTop: 6, fontWeight: '600' },
 });

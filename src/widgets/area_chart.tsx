@@ -3,14 +3,13 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
-import { palette } from '../modules/theme';
+import { palette, nativeDriver } from '../modules/theme';
 
 /** A chart point: `year` is the 1-based position in the source list, `sales` the value. */
 export interface SalesData {
@@ -192,8 +191,6 @@ export function chartGeometry(input: GeometryInput): ChartGeometry {
   return { x0, x1, y0, y1, linePath, areaPath, xLabels, yLabels, endMin, endMax };
 }
 
-const useNative = Platform.OS !== 'web';
-
 /** A sideways drag moves the window within the data; a drag of the chart's width moves its span. */
 class ChartPan {
   private geometry: ChartGeometry | null = null;
@@ -237,7 +234,7 @@ export function AreaChart(props: AreaChartProps) {
     yFromZero,
     yLabel,
     pannable = false,
-    labelColor = '#9e9e9e',
+    labelColor = palette.grey,
     labelSize = 9,
     accessibilityLabel,
   } = props;
@@ -269,7 +266,7 @@ export function AreaChart(props: AreaChartProps) {
       toValue: 1,
       duration: 1500,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: useNative,
+      useNativeDriver: nativeDriver,
     });
     animation.start();
     return () => animation.stop();

@@ -1,8 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
-
-import { useAppTheme } from '../modules/use_app_theme';
+import { useAppTheme, palette } from '../modules/theme';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'label'> & { hint: string };
 
@@ -18,7 +17,7 @@ export function Field({ hint, style, ...props }: Props) {
       outlineColor="#9e9e9e"
       activeOutlineColor={app.text}
       style={[styles.field, { backgroundColor: 'transparent' }, style]}
-      theme={{ colors: { onSurfaceVariant: '#9e9e9e' } }}
+      theme={{ colors: { onSurfaceVariant: palette.grey } }}
       {...props}
     />
   );

@@ -7,8 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { parseInteger } from '../modules/numbers';
 import type { RouteArgs, RouteName } from '../modules/routes';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette } from '../modules/theme';
-import { useAppTheme } from '../modules/use_app_theme';
+import { palette, useAppTheme } from '../modules/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreen } from '../modules/screen';
-import { palette } from '../modules/theme';
-import { useAppTheme } from '../modules/use_app_theme';
+import { palette, useAppTheme } from '../modules/theme';
 import { DarkBtn } from './dark_btn';
 import { Gift } from './gift';
 import { useMenuControl } from './menu_left';

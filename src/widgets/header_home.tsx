@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useOnOpen, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/use_app_theme';
 import { headerStyles, TopBar } from './header';
 import { useMenuControl } from './menu_left';
 import { RemoteImage } from './remote_image';
+import { useAppTheme } from '../modules/theme';
 
 /** The home screen's top bar: the logo opens the left menu. */
 export function HeaderHome() {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RouteArgs, RouteName } from '../modules/routes';
 import { useScreen } from '../modules/screen';
+import { palette } from '../modules/theme';
 
 interface Props {
   label: string;
@@ -29,5 +30,5 @@ export function HomeMenu({ label, route, args }: Props) {
 
 const styles = StyleSheet.create({
   entry: { paddingHorizontal: 10, paddingVertical: 8 },
-  label: { fontSize: 13, color: '#9e9e9e' },
+  label: { fontSize: 13, color: palette.grey },
 });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../modules/use_app_theme';
 import { Footer } from './footer';
 import { Header } from './header';
 import { HeaderHome } from './header_home';
 import { MenuFrame } from './menu_left';
+import { useAppTheme } from '../modules/theme';
 
 interface Props {
   /** The top bar's title; unused on the home screen. */

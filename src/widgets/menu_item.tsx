@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RouteArgs, RouteName } from '../modules/routes';
 import { useScreen } from '../modules/screen';
-import { palette } from '../modules/theme';
-import { useAppTheme } from '../modules/use_app_theme';
+import { palette, useAppTheme } from '../modules/theme';
 import { RemoteImage } from './remote_image';
 
 interface Props {

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,8 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteArgs, RouteName } from '../modules/routes';
-import { useAppTheme } from '../modules/use_app_theme';
 import { MenuItem } from './menu_item';
+import { useAppTheme, nativeDriver } from '../modules/theme';
 
 interface MenuControl {
   open: () => void;
@@ -48,8 +47,6 @@ export function Menu() {
   );
 }
 
-const useNative = Platform.OS !== 'web';
-
 /**
  * Hosts a screen and its left menu: a panel that slides in from the left over the screen and closes
  * on a tap outside it, on the back key, or after an entry is chosen.
@@ -64,11 +61,11 @@ export function MenuFrame({ children }: { children: ReactNode }) {
 
   const open = useCallback(() => {
     setShown(true);
-    Animated.timing(progress, { toValue: 1, duration: 250, useNativeDriver: useNative }).start();
+    Animated.timing(progress, { toValue: 1, duration: 250, useNativeDriver: nativeDriver }).start();
   }, [progress]);
 
   const close = useCallback(() => {
-    Animated.timing(progress, { toValue: 0, duration: 200, useNativeDriver: useNative }).start(
+    Animated.timing(progress, { toValue: 0, duration: 200, useNativeDriver: nativeDriver }).start(
       ({ finished }) => {
         if (finished) setShown(false);
       },

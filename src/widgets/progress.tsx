@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
+import { nativeDriver } from '../modules/theme';
 
 /** The busy indicator: a gear turning 6.3 radians a second, starting again from 0 each second. */
 export function Progress({ color }: { color: string }) {
@@ -11,7 +12,7 @@ export function Progress({ color }: { color: string }) {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+import { nativeDriver } from '../modules/theme';
 
 /**
  * Animates a theme change over 200 ms: the old background is laid over the new frame and fades out.
@@ -17,7 +18,7 @@ export function ThemeFade({ background }: { background: string }) {
     const fade = Animated.timing(opacity, {
       toValue: 0,
       duration: 200,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     });
     fade.start(() => setPrevious(null));
     return () => fade.stop();

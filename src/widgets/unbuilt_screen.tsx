@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/use_app_theme';
+import { useAppTheme } from '../modules/theme';
 
 /** Stands in for a route whose screen does not exist yet, so that opening it never fails. */
 export function UnbuiltScreen() {
