@@ -61,8 +61,10 @@ export function useScreen() {
       navigation.dispatch(StackActions.push(route, { args: args ?? {} })),
     [navigation],
   );
+  /** Closes this screen and opens `route` in its place. */
   const replace = useCallback(
-    (route: RouteName) => navigation.dispatch(StackActions.replace(route, { args: {} })),
+    (route: RouteName, args?: RouteArgs) =>
+      navigation.dispatch(StackActions.replace(route, { args: args ?? {} })),
     [navigation],
   );
   const resetTo = useCallback(

@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useScreen } from '../modules/screen';
+import { useAppTheme } from '../modules/theme';
+import { headerStyles } from './header';
+
+interface Props {
+  title: string;
+  /** A white bar with a black arrow in either theme. */
+  white?: boolean;
+}
+
+/** The top bar of the picker and filter screens: a back arrow that closes the screen, a title. */
+export function BackBar({ title, white = false }: Props) {
+  const { back } = useScreen();
+  const { app } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const background = white ? '#ffffff' : app.topBar;
+  const color = white ? '#000000' : app.text;
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: background, paddingTop: Math.max(30, insets.top) }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={back}
+        hitSlop={6}
+        style={styles.arrow}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={color} />
+      </Pressable>
+      <Text style={[headerStyles.title, { color }]} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 10 },
+  arrow: { padding: 2 },
+});
