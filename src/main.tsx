@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { Data, DataContext } from './modules/data';
 import { NotifProvider } from './modules/notif';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
+import { webBackHandler } from './modules/web_back';
 import ConfirmAuth from './pages/confirm_auth';
 import Home from './pages/home';
 import Loading from './pages/loading';
@@ -31,6 +32,12 @@ export default function MyApp() {
   const [data] = useState(() => new Data());
   useSyncExternalStore(data.subscribe, data.getVersion, data.getVersion);
   const theme = data.isDark ? darkTheme : lightTheme;
+  const navigation = useNavigationContainerRef<ParamList>();
+  const webBack = useRef<ReturnType<typeof webBackHandler>>(undefined);
+  useEffect(() => {
+    webBack.current = webBackHandler(navigation);
+    return () => webBack.current?.dispose();
+  }, [navigation]);
 
   return (
     <SafeAreaProvider>
@@ -38,7 +45,11 @@ export default function MyApp() {
         <PaperProvider theme={theme}>
           <View style={[styles.root, { backgroundColor: theme.app.base }]}>
             <NotifProvider>
-              <NavigationContainer theme={navigationTheme(data.isDark)}>
+              <NavigationContainer
+                ref={navigation}
+                theme={navigationTheme(data.isDark)}
+                onStateChange={(state) => webBack.current?.onStateChange(state)}
+              >
                 <Stack.Navigator
                   initialRouteName="/loading"
                   screenOptions={{ headerShown: false, animation: 'none' }}
