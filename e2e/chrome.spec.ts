@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { demo, messageBar, sandbox, signIn, storedHash } from './support';
+import { demo, footerEntry, messageBar, sandbox, signIn, storedHash } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
@@ -8,8 +8,6 @@ test.beforeEach(async ({ request, page }) => {
   await expect(page.getByText('Decentralized wallets')).toBeVisible();
 });
 
-const footerEntry = (page: Page, name: string) =>
-  page.getByTestId('footer').getByRole('button', { name });
 
 test('the bottom bar shows the unread count with a red bell', async ({ page }) => {
   const bell = footerEntry(page, 'Notifications');
@@ -47,37 +45,39 @@ test('the theme switch turns the whole app dark and back', async ({ page }) => {
   await expect.poll(() => body.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(light);
 });
 
+// What the opened screen shows: a stand-in names its route; the market of pair 31 its buy button.
+const market = { route: '/market', shows: 'Buy ZPH' };
 const menuRoutes = [
-  { title: 'Wallets', route: '/wallets' },
-  { title: 'Rewards', route: '/stake' },
-  { title: 'Swap', route: '/swap' },
-  { title: 'Market', route: '/market' },
-  { title: 'Notifications', route: '/notifications' },
-  { title: 'Support', route: '/support' },
+  { title: 'Wallets', route: '/wallets', shows: '/wallets' },
+  { title: 'Rewards', route: '/stake', shows: '/stake' },
+  { title: 'Swap', route: '/swap', shows: '/swap' },
+  { title: 'Market', ...market },
+  { title: 'Notifications', route: '/notifications', shows: '/notifications' },
+  { title: 'Support', route: '/support', shows: '/support' },
 ];
-for (const { title, route } of menuRoutes) {
+for (const { title, route, shows } of menuRoutes) {
   test(`the left menu's "${title}" opens ${route}`, async ({ page }) => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByTestId('left-menu').getByRole('button', { name: title }).click();
-    await expect(page.getByText(route, { exact: true })).toBeVisible();
+    await expect(page.getByText(shows, { exact: true }).last()).toBeVisible();
   });
 }
 
 const footerRoutes = [
-  { name: 'Market', route: '/market' },
-  { name: 'Wallets', route: '/wallets' },
-  { name: 'Notifications', route: '/notifications' },
+  { name: 'Market', ...market },
+  { name: 'Wallets', route: '/wallets', shows: '/wallets' },
+  { name: 'Notifications', route: '/notifications', shows: '/notifications' },
 ];
-for (const { name, route } of footerRoutes) {
+for (const { name, route, shows } of footerRoutes) {
   test(`the bottom bar's "${name}" opens ${route}`, async ({ page }) => {
     await footerEntry(page, name).click();
-    await expect(page.getByText(route, { exact: true })).toBeVisible();
+    await expect(page.getByText(shows, { exact: true }).last()).toBeVisible();
   });
 }
 
-test('the account button opens the account route', async ({ page }) => {
+test('the account button opens the account screen', async ({ page }) => {
   await page.getByRole('button', { name: 'Account' }).click();
-  await expect(page.getByText('/account', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
 });
 
 test.describe('a faulted featured-pairs call', () => {

@@ -3,6 +3,14 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 export const demo = { email: 'demo@tavrix.test', password: 'demo1234' };
 export const secure = { email: 'secure@tavrix.test', password: 'demo1234' };
 
+export interface Summary {
+  unread: number;
+  airdropClaimed: boolean;
+  orders: number;
+  openOrders: number;
+  balances: Record<string, { available: number; locked: number }>;
+}
+
 type FaultKind = 'html' | 'status500' | 'delay' | 'drop' | 'reply';
 
 /** Talks to the sandbox's control routes. */
@@ -20,6 +28,15 @@ export function sandbox(request: APIRequestContext) {
       expect(res.ok()).toBe(true);
     },
     setVersion: (version: number) => post('/__sandbox/settings', { version }),
+    /** Sets an account's available balance of one currency. */
+    setBalance: (email: string, symbol: string, available: number) =>
+      post('/__sandbox/balance', { email, symbol, available }),
+    /** Counts and balances of one account. */
+    summary: async (email: string): Promise<Summary> => {
+      const res = await request.get(`/__sandbox/state-summary?email=${encodeURIComponent(email)}`);
+      expect(res.ok()).toBe(true);
+      return (await res.json()) as Summary;
+    },
     otp: async (email: string): Promise<string> => {
       const res = await request.get(`/__sandbox/otp?email=${encodeURIComponent(email)}`);
       return ((await res.json()) as { code: string }).code;
@@ -44,3 +61,16 @@ export async function signIn(page: Page, account: { email: string; password: str
 
 /** The sign-in hash the web build keeps in local storage. */
 export const storedHash = (page: Page) => page.evaluate(() => window.localStorage.getItem('hash'));
+
+/** The screen on top: screens beneath stay in the page, hidden. */
+export const top = (page: Page) => page.getByTestId('inner-screen').last();
+
+export const footerEntry = (page: Page, name: string) =>
+  top(page).getByTestId('footer').getByRole('button', { name });
+
+/** Replaces a field's text as a user would, one keystroke at a time. */
+export async function typeInto(page: Page, label: string, text: string) {
+  const field = top(page).getByLabel(label, { exact: true });
+  await field.fill('');
+  await field.pressSequentially(text);
+}
