@@ -105,9 +105,11 @@ test('order management: active buy, active sell and closed; a filter opens a new
   await list.getByRole('button', { name: 'Filter' }).click();
   await expect(page.getByText('Filter', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Pair' }).click();
-  await page.getByText('ZPH/USDT', { exact: true }).last().click();
+  await page.getByRole('menuitem', { name: 'ZPH/USDT', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pair' })).toContainText('ZPH/USDT');
   await page.getByRole('button', { name: 'Status' }).click();
-  await page.getByText('Active', { exact: true }).last().click();
+  await page.getByRole('menuitem', { name: 'Active', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Status' })).toContainText('Active');
   await page.getByRole('button', { name: 'Confirm' }).click();
 
   const filtered = (await box.api({ method: 'get_orders_user', hash, id_pair: '31', status: '1' }))

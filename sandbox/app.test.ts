@@ -234,6 +234,112 @@ describe('control routes', () => {
     assert.equal((await sandbox.app.request('/__sandbox/state-summary?email=no@x.y')).status, 404);
   });
 
+  it('state-summary counts the orders and shows available and locked funds', async () => {
+    const sandbox = testSandbox();
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    const summary = async () =>
+      (await (
+        await sandbox.app.request(`/__sandbox/state-summary?email=${DEMO_EMAIL}`)
+      ).json()) as {
+        orders: number;
+        openOrders: number;
+        balances: Record<string, { available: number; locked: number }>;
+      };
+    const before = await summary();
+    assert.ok(before.openOrders > 0 && before.orders > before.openOrders);
+    assert.ok((before.balances.USDT?.locked ?? 0) > 0);
+    const reply = await post(sandbox, {
+      method: 'buy_sell',
+      hash,
+      id_pair: '31',
+      price: '0.0100',
+      amount: '100',
+      type: '1',
+    });
+    assert.equal(reply.envelope.success, true);
+    const after = await summary();
+    assert.deepEqual([after.orders, after.openOrders], [before.orders + 1, before.openOrders + 1]);
+    assert.equal(after.balances.USDT?.locked, (before.balances.USDT?.locked ?? 0) + 1);
+    assert.equal(after.balances.USDT?.available, (before.balances.USDT?.available ?? 0) - 1);
+  });
+
+  it('balance sets an available balance by symbol', async () => {
+    const sandbox = testSandbox();
+    const set = (body: unknown) => sandbox.app.request('/__sandbox/balance', json(body));
+    assert.equal((await set({ email: DEMO_EMAIL, symbol: 'usdt', available: 100 })).status, 200);
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    const data = (await post(sandbox, { method: 'get_all_data_pair', hash, id_pair: '3' })).envelope
+      .message as { balance_two: number };
+    assert.equal(data.balance_two, 100);
+    const bad: [unknown, number][] = [
+      [{ email: 'no@x.y', symbol: 'USDT', available: 1 }, 404],
+      [{ email: DEMO_EMAIL, symbol: 'XYZ', available: 1 }, 404],
+      [{ email: DEMO_EMAIL, symbol: 'USDT', available: -1 }, 400],
+      [{ email: DEMO_EMAIL, symbol: 'USDT', available: '5' }, 400],
+    ];
+    for (const [body, status] of bad)
+      assert.equal((await set(body)).status, status, JSON.stringify(body));
+  });
+
+  it('market-depth rebuilds a pair with the levels, trades and open orders asked for', async () => {
+    const sandbox = testSandbox();
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    const depth = (body: unknown) => sandbox.app.request('/__sandbox/market-depth', json(body));
+    for (const [id_pair, perSide] of [
+      [31, 10],
+      [31, 1000],
+      [2, 1000],
+    ] as const) {
+      const res = await depth({
+        id_pair,
+        perSide,
+        trades: 500,
+        openOrders: 100,
+        email: DEMO_EMAIL,
+      });
+      assert.equal(res.status, 200);
+      assert.deepEqual(await res.json(), {
+        ok: true,
+        asks: perSide,
+        bids: perSide,
+        trades: 500,
+        openOrders: 100,
+      });
+      const reply = await post(sandbox, {
+        method: 'get_all_data_pair',
+        hash,
+        id_pair: String(id_pair),
+      });
+      const data = reply.envelope.message as {
+        orders_buy: { price: number }[];
+        orders_sell: { price: number }[];
+        trades_history: unknown[];
+        open_orders: unknown[];
+      };
+      // The user's orders rest on the exchange's own levels, so the level count stays.
+      assert.equal(data.orders_buy.length, perSide, `${id_pair} ${perSide} asks`);
+      assert.equal(data.orders_sell.length, perSide, `${id_pair} ${perSide} bids`);
+      assert.ok((data.orders_buy[0]?.price ?? 0) > (data.orders_sell[0]?.price ?? Infinity));
+      assert.ok((data.orders_sell.at(-1)?.price ?? 0) > 0);
+      assert.equal(data.trades_history.length, 500);
+      assert.equal(data.open_orders.length, 100);
+    }
+    const summary = (await (
+      await sandbox.app.request(`/__sandbox/state-summary?email=${DEMO_EMAIL}`)
+    ).json()) as { balances: Record<string, { available: number; locked: number }> };
+    for (const b of Object.values(summary.balances)) assert.ok(b.available >= 0 && b.locked >= 0);
+
+    const bad: [unknown, number][] = [
+      [{ id_pair: 31, perSide: 10, trades: 0, openOrders: 0, email: 'no@x.y' }, 404],
+      [{ id_pair: 999, perSide: 10, trades: 0, openOrders: 0, email: DEMO_EMAIL }, 404],
+      [{ id_pair: 31, perSide: -1, trades: 0, openOrders: 0, email: DEMO_EMAIL }, 400],
+      [{ id_pair: 31, perSide: 10, trades: 1.5, openOrders: 0, email: DEMO_EMAIL }, 400],
+      [{ id_pair: 31, perSide: 10, trades: 0, email: DEMO_EMAIL }, 400],
+    ];
+    for (const [body, status] of bad)
+      assert.equal((await depth(body)).status, status, JSON.stringify(body));
+  });
+
   it('exist only when control is on', async () => {
     const sandbox = testSandbox({ control: false });
     for (const path of ['/__sandbox/reset', '/__sandbox/fault']) {

@@ -10,7 +10,9 @@ import { Hono } from 'hono';
 import type { Context, MiddlewareHandler } from 'hono';
 
 import { findUserByEmail, unreadCount } from './areas/accounts';
+import { userOrders } from './areas/market';
 import { currentAirdrop } from './areas/rewards';
+import { setMarketDepth } from './book';
 import { Faults, parseFault } from './faults';
 import type { Fault } from './faults';
 import { pictureFor } from './images';
@@ -20,8 +22,8 @@ import { fail } from './rpc';
 import type { Envelope, MethodContext, MethodTable } from './rpc';
 import { settings as defaultSettings } from './settings';
 import type { SandboxSettings } from './settings';
-import { seedState } from './state';
-import type { ExchangeState } from './state';
+import { balanceOf, seedState } from './state';
+import type { Balance, ExchangeState } from './state';
 import { STEP_COOKIE } from './steps';
 import { currentCode } from './totp';
 
@@ -245,10 +247,52 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     app.get('/__sandbox/state-summary', (c) => {
       const user = findUserByEmail(state, email(c));
       if (!user) return c.json({ error: 'No such account' }, 404);
+      const orders = userOrders(state, user.id);
+      const balances: Record<string, Balance> = {};
+      for (const [currencyId, balance] of state.balances.get(user.id) ?? []) {
+        const symbol = state.currencies.get(currencyId)?.symbol;
+        if (symbol) balances[symbol] = { ...balance };
+      }
       return c.json({
         unread: unreadCount(state, user.id),
         airdropClaimed: currentAirdrop(state)?.claimedBy.has(user.id) ?? false,
+        orders: orders.length,
+        openOrders: orders.filter((o) => o.status === 'open').length,
+        balances,
       });
+    });
+    app.post('/__sandbox/balance', async (c) => {
+      const body = ((await readJson(c)) ?? {}) as Record<string, unknown>;
+      const user = findUserByEmail(state, String(body.email ?? ''));
+      if (!user) return c.json({ error: 'No such account' }, 404);
+      const symbol = String(body.symbol ?? '').toUpperCase();
+      const currency = [...state.currencies.values()].find((x) => x.symbol === symbol);
+      if (!currency) return c.json({ error: 'No such currency' }, 404);
+      const available = body.available;
+      if (typeof available !== 'number' || !Number.isFinite(available) || available < 0) {
+        return c.json({ error: 'available must be a number from 0 up' }, 400);
+      }
+      const balance = balanceOf(state, user.id, currency.id);
+      balance.available = available;
+      return c.json({ ok: true, balance });
+    });
+    app.post('/__sandbox/market-depth', async (c) => {
+      const body = ((await readJson(c)) ?? {}) as Record<string, unknown>;
+      const user = findUserByEmail(state, String(body.email ?? ''));
+      if (!user) return c.json({ error: 'No such account' }, 404);
+      const pair = state.pairs.get(Number(body.id_pair));
+      if (!pair) return c.json({ error: 'No such pair' }, 404);
+      const limits = { perSide: 5000, trades: 10000, openOrders: 2000 } as const;
+      const depth = { perSide: 0, trades: 0, openOrders: 0 };
+      for (const [name, max] of Object.entries(limits) as [keyof typeof limits, number][]) {
+        const value = body[name];
+        if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > max) {
+          return c.json({ error: `${name} must be a whole number from 0 to ${max}` }, 400);
+        }
+        depth[name] = value as number;
+      }
+      const made = setMarketDepth(state, pair, user.id, depth, Math.floor(now() / 1000));
+      return c.json({ ok: true, ...made });
     });
   }
   app.all('/__sandbox/*', (c) => c.json({ error: 'Not found' }, 404));

@@ -1,6 +1,7 @@
 import { accountsMethods } from './areas/accounts';
 import { marketMethods } from './areas/market';
 import { nftMethods } from './areas/nft';
+import { ordersMethods } from './areas/orders';
 import { outsideWalletsMethods } from './areas/outside_wallets';
 import { rewardsMethods } from './areas/rewards';
 import { swapMethods } from './areas/swap';
@@ -11,6 +12,7 @@ import { joinTables } from './rpc';
 export const methods = joinTables({
   accounts: accountsMethods,
   market: marketMethods,
+  orders: ordersMethods,
   wallet: walletMethods,
   swap: swapMethods,
   rewards: rewardsMethods,

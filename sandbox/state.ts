@@ -105,11 +105,17 @@ export type Side = 'buy' | 'sell';
 export interface Trade {
   id: number;
   pairId: number;
+  /** The resting (maker) order's price. */
   price: number;
   amount: number;
   /** The side of the taker. */
   side: Side;
   time: Seconds;
+  buyerId: number;
+  sellerId: number;
+  /** Null where the exchange's own side of a seeded trade left no order behind. */
+  buyOrderId: number | null;
+  sellOrderId: number | null;
 }
 
 export interface Order {
@@ -120,10 +126,25 @@ export interface Order {
   price: number;
   amount: number;
   filled: number;
-  status: 'open' | 'filled' | 'cancelled';
+  /**
+   * Funds still held for the unfilled part: currency two for a buy (at the order's own price),
+   * currency one for a sell. Always 0 for the exchange's own orders.
+   */
+  locked: number;
+  status: OrderStatus;
   created: Seconds;
   closed: Seconds | null;
 }
+
+export type OrderStatus = 'open' | 'filled' | 'cancelled';
+
+/** Status ids as the API numbers them; 1 (active) includes partially filled orders. */
+export const STATUS_IDS: Record<OrderStatus, number> = { open: 1, filled: 2, cancelled: 3 };
+export const STATUS_TITLES: Record<OrderStatus, string> = {
+  open: 'Active',
+  filled: 'Filled',
+  cancelled: 'Cancelled',
+};
 
 export interface Balance {
   available: number;
@@ -265,6 +286,30 @@ export function balanceOf(state: ExchangeState, userId: number, currencyId: numb
 export function roundTo(value: number, digits: number): number {
   const factor = 10 ** digits;
   return Math.round(value * factor) / factor;
+}
+
+/** Rounds down to the digits, ignoring the float error of values that sit on the grid. */
+export function floorTo(value: number, digits: number): number {
+  const factor = 10 ** digits;
+  return Math.floor(value * factor + 1e-7) / factor;
+}
+
+/**
+ * Strips binary float noise (0.1 + 0.2) from a sum of money. Balances keep every digit that
+ * price × amount produces, so they are not rounded to the currency's decimals.
+ */
+export function money(value: number): number {
+  return Number(value.toPrecision(15));
+}
+
+/** What an order holds back: price × amount of currency two for a buy, the amount of one for a sell. */
+export function lockFor(side: Side, price: number, amount: number): number {
+  return side === 'buy' ? money(price * amount) : amount;
+}
+
+/** The currency an order of this side locks. */
+export function lockedCurrency(pair: Pair, side: Side): number {
+  return side === 'buy' ? pair.quoteId : pair.baseId;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -550,7 +595,7 @@ const PAIRS: PairSeed[] = [
 ];
 
 /** Deterministic random numbers, so that every fresh state shows the same charts. */
-function seededRandom(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -600,10 +645,17 @@ function seedTrades(
       amount: Math.max(10 ** -pair.decimalOne, roundTo(usdWorth / baseUsd, pair.decimalOne)),
       side: random() < 0.5 ? 'buy' : 'sell',
       time,
+      buyerId: EXCHANGE_ID,
+      sellerId: EXCHANGE_ID,
+      buyOrderId: null,
+      sellOrderId: null,
     });
   });
   return trades;
 }
+
+/** Price levels per side of each seeded book: enough to scroll in the market's boxes. */
+const BOOK_LEVELS = 18;
 
 function seedBook(
   state: ExchangeState,
@@ -615,28 +667,31 @@ function seedBook(
   const base = state.currencies.get(pair.baseId);
   const baseUsd = base?.usdPrice ?? 1;
   const tick = 10 ** -pair.decimalTwo;
-  for (let level = 1; level <= 8; level++) {
-    for (const side of ['sell', 'buy'] as const) {
+  for (const side of ['sell', 'buy'] as const) {
+    let previous = price;
+    for (let level = 1; level <= BOOK_LEVELS; level++) {
       const offset = price * (0.0012 * level + random() * 0.0006);
-      const raw = side === 'sell' ? price + offset : price - offset;
-      const rounded = roundTo(raw, pair.decimalTwo);
-      // Keep both sides strictly apart even when the tick is coarse.
-      const levelPrice =
-        side === 'sell'
-          ? Math.max(rounded, price + tick * level)
-          : Math.min(rounded, price - tick * level);
-      if (levelPrice <= 0) continue;
+      const rounded = roundTo(side === 'sell' ? price + offset : price - offset, pair.decimalTwo);
+      // At least one tick past the previous level, so that no two levels share a price and
+      // the sides stay strictly apart even when the tick is coarse.
+      const levelPrice = roundTo(
+        side === 'sell' ? Math.max(rounded, previous + tick) : Math.min(rounded, previous - tick),
+        pair.decimalTwo,
+      );
+      if (levelPrice <= 0) break;
+      previous = levelPrice;
       const order: Order = {
         id: newId(state),
         pairId: pair.id,
         userId: EXCHANGE_ID,
         side,
-        price: roundTo(levelPrice, pair.decimalTwo),
+        price: levelPrice,
         amount: Math.max(
           10 ** -pair.decimalOne,
           roundTo((200 + random() * 6000) / baseUsd, pair.decimalOne),
         ),
         filled: 0,
+        locked: 0,
         status: 'open',
         created: now - Math.round(random() * 7200),
         closed: null,
@@ -646,10 +701,119 @@ function seedBook(
   }
 }
 
+/** The pair every demo account trades on, and the one with a past BTC purchase. */
+const DEMO_PAIR = 31;
+const BTC_PAIR = 2;
+
+/** Amounts of a demo account's seeded orders. */
+interface OrderHistorySeed {
+  /** Which seeded trades become the account's: its own slot keeps accounts apart. */
+  slot: number;
+  filledBuy: number;
+  filledSell: number;
+  btcBuy: number;
+  /** Filled quarter of the partially filled buy. */
+  partlyFilled: number;
+  restingBuy: number;
+  restingSell: number;
+}
+
+interface OrderSeed {
+  pairId: number;
+  side: Side;
+  price: number;
+  amount: number;
+  filled: number;
+  status: OrderStatus;
+  created: Seconds;
+  closed: Seconds | null;
+}
+
+/**
+ * Gives a demo account an order history: filled orders that are seeded trades of the pair
+ * (so the chart and 24-hour figures stay as seeded), a partially filled buy, a resting buy
+ * well below the bids and a resting sell well above the asks, and a cancelled sell. The
+ * funds of the open orders are locked on top of the seeded available balances.
+ */
+function seedOrderHistory(state: ExchangeState, user: User, seed: OrderHistorySeed, now: Seconds) {
+  const add = (o: OrderSeed): Order => {
+    const pair = state.pairs.get(o.pairId);
+    if (!pair) throw new Error(`No pair ${o.pairId} to seed orders on`);
+    const rest = roundTo(o.amount - o.filled, pair.decimalOne);
+    const locked = o.status === 'open' ? lockFor(o.side, o.price, rest) : 0;
+    const order: Order = { id: newId(state), userId: user.id, locked, ...o };
+    state.orders.set(order.id, order);
+    const balance = balanceOf(state, user.id, lockedCurrency(pair, o.side));
+    balance.locked = money(balance.locked + locked);
+    return order;
+  };
+  /**
+   * Makes a seeded trade the fill of a user's order of `amount`, of which the trade filled
+   * `filled`. As the taker the order came at the trade's time; as the maker it rested before.
+   */
+  const claim = (
+    pairId: number,
+    index: number,
+    side: Side,
+    amount: number,
+    filled: number,
+    taker: boolean,
+  ) => {
+    const trade = state.trades.get(pairId)?.[index];
+    if (!trade) throw new Error(`No trade ${index} on pair ${pairId} to seed`);
+    const done = filled >= amount;
+    const order = add({
+      pairId,
+      side,
+      price: trade.price,
+      amount,
+      filled,
+      status: done ? 'filled' : 'open',
+      created: taker ? trade.time : trade.time - 1800,
+      closed: done ? trade.time : null,
+    });
+    trade.amount = filled;
+    const other: Side = side === 'buy' ? 'sell' : 'buy';
+    trade.side = taker ? side : other;
+    if (side === 'buy') {
+      trade.buyerId = user.id;
+      trade.buyOrderId = order.id;
+    } else {
+      trade.sellerId = user.id;
+      trade.sellOrderId = order.id;
+    }
+  };
+
+  const { slot } = seed;
+  claim(DEMO_PAIR, 10 + slot, 'buy', seed.filledBuy, seed.filledBuy, true);
+  claim(DEMO_PAIR, 20 + slot, 'sell', seed.filledSell, seed.filledSell, true);
+  claim(BTC_PAIR, 12 + slot, 'buy', seed.btcBuy, seed.btcBuy, true);
+  // From before the 24-hour mark, a quarter filled then as the maker; its price is the old one,
+  // far below today's bids, so the rest still waits.
+  claim(DEMO_PAIR, 2 + slot, 'buy', seed.partlyFilled * 4, seed.partlyFilled, false);
+
+  const digits = state.pairs.get(DEMO_PAIR)?.decimalTwo ?? 4;
+  const last = state.trades.get(DEMO_PAIR)?.at(-1)?.price ?? 0;
+  const resting = (side: Side, share: number, amount: number, hoursAgo: number): OrderSeed => ({
+    pairId: DEMO_PAIR,
+    side,
+    price: roundTo(last * share, digits),
+    amount,
+    filled: 0,
+    status: 'open',
+    created: now - hoursAgo * 3600,
+    closed: null,
+  });
+  add(resting('buy', 0.85 - slot * 0.02, seed.restingBuy, 3));
+  add(resting('sell', 1.2 + slot * 0.03, seed.restingSell, 1));
+  add({ ...resting('sell', 1.3, 500, 72), status: 'cancelled', closed: now - 48 * 3600 });
+}
+
 interface AccountSeed {
   email: string;
   withSecondFactor: boolean;
   balances: Record<number, number>;
+  orders: OrderHistorySeed;
 }
 
 const ACCOUNTS: AccountSeed[] = [
@@ -657,11 +821,29 @@ const ACCOUNTS: AccountSeed[] = [
     email: DEMO_EMAIL,
     withSecondFactor: false,
     balances: { 1: 2500, 2: 0.0523, 3: 1.2, 6: 10.5, 5: 1200, 13: 15000, 14: 50000, 9: 3000 },
+    orders: {
+      slot: 0,
+      filledBuy: 1200,
+      filledSell: 800,
+      btcBuy: 0.0125,
+      partlyFilled: 1000,
+      restingBuy: 2000,
+      restingSell: 1500,
+    },
   },
   {
     email: SECURE_EMAIL,
     withSecondFactor: true,
     balances: { 1: 8200.5, 2: 0.21, 3: 3.05, 4: 4.4, 13: 42000, 14: 125000, 11: 150 },
+    orders: {
+      slot: 1,
+      filledBuy: 900,
+      filledSell: 650,
+      btcBuy: 0.02,
+      partlyFilled: 1500,
+      restingBuy: 3000,
+      restingSell: 2500,
+    },
   },
 ];
 
@@ -815,6 +997,7 @@ export function seedState(settings: SandboxSettings, nowMs: number = Date.now())
     for (const [currencyId, amount] of Object.entries(account.balances)) {
       balanceOf(state, user.id, Number(currencyId)).available = amount;
     }
+    seedOrderHistory(state, user, account.orders, now);
     for (const n of NOTIFICATIONS) {
       state.notifications.push({
         id: newId(state),

@@ -11,10 +11,19 @@ import { NotifProvider } from './modules/notif';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import { webBackHandler } from './modules/web_back';
+import Account from './pages/account';
+import ChangePassword from './pages/change_password';
 import ConfirmAuth from './pages/confirm_auth';
+import FilterOrderManagement from './pages/filter_order_management';
 import Home from './pages/home';
 import Loading from './pages/loading';
 import Login from './pages/login';
+import Market from './pages/market';
+import MoreOrder from './pages/more_order';
+import OrderManagement from './pages/order_management';
+import Pairs from './pages/pairs';
+import PairsGroup from './pages/pairs_group';
+import TradesHistory from './pages/trades_history';
 import { ThemeFade } from './widgets/theme_fade';
 import { UnbuiltScreen } from './widgets/unbuilt_screen';
 
@@ -26,6 +35,15 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/login': Login,
   '/confirm_auth': ConfirmAuth,
   '/home': Home,
+  '/account': Account,
+  '/change_password': ChangePassword,
+  '/market': Market,
+  '/pairs': Pairs,
+  '/pairs_group': PairsGroup,
+  '/order_management': OrderManagement,
+  '/filter_order_management': FilterOrderManagement,
+  '/more_order': MoreOrder,
+  '/trades_history': TradesHistory,
 };
 
 export default function MyApp() {

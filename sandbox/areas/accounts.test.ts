@@ -5,7 +5,13 @@ import { DEMO_EMAIL, SECURE_EMAIL } from '../state';
 import { SESSION_EXPIRED, TOO_MANY_ATTEMPTS } from '../steps';
 import { cookiePair, post, signIn, testSandbox } from '../testing';
 import { currentCode } from '../totp';
-import { INVALID_CODE, WRONG_CREDENTIALS } from './accounts';
+import {
+  INVALID_CODE,
+  PASSWORD_RULE,
+  PASSWORDS_NOT_EQUAL,
+  WRONG_CREDENTIALS,
+  WRONG_OLD_PASSWORD,
+} from './accounts';
 
 const PASSWORD = 'demo1234';
 
@@ -230,5 +236,76 @@ describe('signed-in figures', () => {
       });
       assert.deepEqual(reply.envelope, expected, id);
     }
+  });
+});
+
+describe('account', () => {
+  it('get_data_user_public gives the signed-in user only', async () => {
+    const sandbox = testSandbox();
+    for (const email of [DEMO_EMAIL, SECURE_EMAIL]) {
+      const hash = await signIn(sandbox, email);
+      const user = [...sandbox.state().users.values()].find((u) => u.email === email);
+      assert.deepEqual((await post(sandbox, { method: 'get_data_user_public', hash })).envelope, {
+        success: true,
+        message: [{ id_user: user?.id, email }],
+      });
+    }
+    const guest = await post(sandbox, { method: 'get_data_user_public', hash: '' });
+    assert.equal(guest.envelope.success, false);
+  });
+
+  it('change_password refuses a wrong old password, unequal or weak new ones', async () => {
+    const sandbox = testSandbox();
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    const stored = () =>
+      [...sandbox.state().users.values()].find((u) => u.email === DEMO_EMAIL)?.passwordHash;
+    const before = stored();
+    const cases: [string, string, string, string][] = [
+      ['', 'Better123', 'Better123', 'Fill in all the fields'],
+      [PASSWORD, 'Better123', '', 'Fill in all the fields'],
+      ['demo12345', 'Better123', 'Better123', WRONG_OLD_PASSWORD],
+      [PASSWORD, 'Better123', 'Better12', PASSWORDS_NOT_EQUAL],
+      [PASSWORD, 'Bett3r', 'Bett3r', PASSWORD_RULE],
+      [PASSWORD, 'Better1234567890abcde', 'Better1234567890abcde', PASSWORD_RULE],
+      [PASSWORD, 'betterpass1', 'betterpass1', PASSWORD_RULE],
+      [PASSWORD, 'BETTERPASS1', 'BETTERPASS1', PASSWORD_RULE],
+      [PASSWORD, 'BetterPass', 'BetterPass', PASSWORD_RULE],
+    ];
+    for (const [old_pass, new_pass1, new_pass2, message] of cases) {
+      const reply = await post(sandbox, {
+        method: 'change_password',
+        hash,
+        old_pass,
+        new_pass1,
+        new_pass2,
+      });
+      assert.deepEqual(reply.envelope, { success: false, message }, `${old_pass} ${new_pass1}`);
+    }
+    assert.equal(stored(), before);
+  });
+
+  it('after a change only the new password signs in, and the session stays', async () => {
+    const sandbox = testSandbox();
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    const fresh = 'Better1';
+    const reply = await post(sandbox, {
+      method: 'change_password',
+      hash,
+      old_pass: PASSWORD,
+      new_pass1: fresh,
+      new_pass2: fresh,
+    });
+    assert.equal(reply.envelope.success, true);
+    assert.equal((await post(sandbox, { method: 'get_auth', hash })).envelope.success, true);
+    const auth = (password: string) =>
+      post(sandbox, { method: 'auth', email: DEMO_EMAIL, password });
+    assert.deepEqual((await auth(PASSWORD)).envelope, {
+      success: false,
+      message: WRONG_CREDENTIALS,
+    });
+    assert.equal((await auth(fresh)).envelope.success, true);
+    // The other demo account, which shares the seeded password, is untouched.
+    const other = await post(sandbox, { method: 'auth', email: SECURE_EMAIL, password: PASSWORD });
+    assert.equal(other.envelope.success, true);
   });
 });

@@ -3,13 +3,29 @@
 import { usdText } from '../format';
 import { fail, idField, nowSeconds, ok, signedIn, SIGN_IN_NEEDED } from '../rpc';
 import type { MethodContext, MethodTable } from '../rpc';
-import { newToken, verifyPassword } from '../secrets';
+import { hashPassword, newToken, verifyPassword } from '../secrets';
 import type { ExchangeState, User } from '../state';
 import { findStep, finishStep, SESSION_EXPIRED, startStep, wrongCode } from '../steps';
 import { isValidCode } from '../totp';
 
 export const WRONG_CREDENTIALS = 'Wrong e-mail or password';
 export const INVALID_CODE = 'Invalid code';
+export const WRONG_OLD_PASSWORD = 'Wrong old password';
+export const PASSWORDS_NOT_EQUAL = 'Passwords are not equal';
+export const PASSWORD_RULE =
+  'Password from 7 to 20 characters. Must contain numbers, uppercase and lowercase letters.';
+
+/** The rule the password screen's note states. */
+export function meetsPasswordRule(password: string): boolean {
+  const length = [...password].length;
+  return (
+    length >= 7 &&
+    length <= 20 &&
+    /\d/.test(password) &&
+    /\p{Lu}/u.test(password) &&
+    /\p{Ll}/u.test(password)
+  );
+}
 
 export function findUserByEmail(state: ExchangeState, email: string): User | undefined {
   const wanted = email.trim().toLowerCase();
@@ -62,6 +78,21 @@ export const accountsMethods: MethodTable = {
     finishStep(ctx);
     return ok(openSession(ctx, user));
   },
+
+  get_data_user_public: signedIn((_ctx, user) => ok([{ id_user: user.id, email: user.email }])),
+
+  change_password: signedIn(async (ctx, user) => {
+    const old = ctx.field('old_pass');
+    const first = ctx.field('new_pass1');
+    const second = ctx.field('new_pass2');
+    if (old === '' || first === '' || second === '') return fail('Fill in all the fields');
+    if (!(await verifyPassword(old, user.passwordHash))) return fail(WRONG_OLD_PASSWORD);
+    if (first !== second) return fail(PASSWORDS_NOT_EQUAL);
+    if (!meetsPasswordRule(first)) return fail(PASSWORD_RULE);
+    // Sessions stay open: the user who changed it is the one signed in.
+    user.passwordHash = hashPassword(first);
+    return ok('Password changed');
+  }),
 
   get_auth: (ctx) => (ctx.user ? ok('Signed in') : fail(SIGN_IN_NEEDED)),
 

@@ -43,7 +43,8 @@ it('a claim credits the airdrop once, for that user only', async () => {
   assert.equal(zph(), startBalance + Number(before.airblock?.amount));
 
   const summary = await sandbox.app.request(`/__sandbox/state-summary?email=${DEMO_EMAIL}`);
-  assert.deepEqual(await summary.json(), { unread: 3, airdropClaimed: true });
+  const { unread, airdropClaimed } = (await summary.json()) as Record<string, unknown>;
+  assert.deepEqual({ unread, airdropClaimed }, { unread: 3, airdropClaimed: true });
 });
 
 it('refuses claims that cannot succeed', async () => {

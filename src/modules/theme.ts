@@ -71,6 +71,7 @@ export const palette = {
   red: '#f44336',
   green: '#4caf50',
   orange: '#ff9800',
+  orangeAccent: '#ffab40',
   blue: '#2196f3',
   grey: '#9e9e9e',
   grey400: '#bdbdbd',

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { plainText } from '../modules/numbers';
+import { useOnOpen, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/inner_screen';
+import { MenuItem } from '../widgets/menu_item';
+import { RemoteImage } from '../widgets/remote_image';
+
+/** The user's hub: id and e-mail, links to orders, NFTs, trades and security, and sign-out. */
+export default function Account() {
+  const { data, query, prefs, call, resetTo } = useScreen();
+  const { app } = useAppTheme();
+  const [userIdText, setUserIdText] = useState('-');
+  const [email, setEmail] = useState('-');
+
+  useOnOpen(async () => {
+    const reply = await call(query.get_data_user_public());
+    const user = reply?.success ? reply.message[0] : undefined;
+    if (!user) return;
+    setUserIdText(plainText(user.id_user));
+    setEmail(plainText(user.email));
+  });
+
+  const signOut = async () => {
+    // Overwritten, not removed: later calls carry an empty hash.
+    await prefs.setAuth('');
+    resetTo('/login');
+  };
+
+  return (
+    <InnerScreen title="Account">
+      <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
+        <View style={styles.user}>
+          <Text style={[styles.id, { color: app.text }]}>{'ID: ' + userIdText}</Text>
+          <View style={styles.emailLine}>
+            <Text style={{ color: app.text }}>{email}</Text>
+            <RemoteImage
+              uri={data.siteOrigin + 'assets/app/icons/checked.svg'}
+              width={20}
+              height={20}
+              style={styles.checked}
+            />
+          </View>
+        </View>
+        {/* Fresh maps at each drawing: an opened screen may write into its map. */}
+        <MenuItem title="Order management" icon="order" route="/order_management" arguments={{}} />
+        <MenuItem title="My NFT" icon="present" route="/my_nfts" arguments={{}} />
+        <MenuItem title="Trades history" icon="trades" route="/trades_history" arguments={{}} />
+        <MenuItem
+          title="Change password"
+          icon="change_password"
+          route="/change_password"
+          arguments={{}}
+        />
+        <MenuItem
+          title="Google verification"
+          icon="google_verify"
+          route="/google_verification"
+          arguments={{}}
+        />
+        <MenuItem title="Support" icon="support" route="/support" arguments={{}} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign Out"
+          onPress={() => void signOut()}
+          style={({ pressed }) => [styles.signOut, { opacity: pressed ? 0.8 : 1 }]}
+        >
+          <Text style={styles.signOutLabel}>Sign Out</Text>
+        </Pressable>
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 20 },
+  user: { paddingHorizontal: 20, paddingTop: 20 },
+  id: { fontWeight: 'bold', fontSize: 16 },
+  emailLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  checked: { marginLeft: 10 },
+  signOut: {
+    marginTop: 40,
+    padding: 15,
+    alignItems: 'center',
+    backgroundColor: palette.grey200,
+  },
+  signOutLabel: { color: '#000000', fontSize: 15 },
+});

@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { Field } from '../widgets/field';
+import { InnerScreen } from '../widgets/inner_screen';
+import { Progress } from '../widgets/progress';
+
+
+function PasswordField(props: {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <Field
+      {...props}
+      mode="flat"
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="off"
+      spellCheck={false}
+      // The fill is light grey in either theme, so the typed text stays black.
+      textColor="#000000"
+      underlineColor="transparent"
+      activeUnderlineColor={palette.grey}
+      style={styles.field}
+    />
+  );
+}
+
+/** Changes the password; length and character rules are the server's to judge. */
+export default function ChangePassword() {
+  const { query, notif, call } = useScreen();
+  const { app } = useAppTheme();
+  const [oldField, setOldField] = useState('');
+  const [newField, setNewField] = useState('');
+  const [repeatField, setRepeatField] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+
+  const change_password = async () => {
+    Keyboard.dismiss();
+    if (oldField === '' || newField === '' || repeatField === '') {
+      return notif('Fill in all the fields');
+    }
+    if (newField !== repeatField) return notif('Passwords are not equal');
+    setIsBusy(true);
+    const reply = await call(query.change_password(oldField, newField, repeatField));
+    setIsBusy(false);
+    if (!reply) return;
+    if (!reply.success) return notif(reply.message);
+    setOldField('');
+    setNewField('');
+    setRepeatField('');
+    notif('Password changed successfully');
+  };
+
+  return (
+    <InnerScreen title="Change password">
+      <ScrollView
+        style={{ backgroundColor: app.background }}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        <PasswordField hint="Old password" value={oldField} onChangeText={setOldField} />
+        <Text style={[styles.caption, { color: app.text }]}>New password</Text>
+        <Text style={styles.note}>
+          Password from 7 to 20 characters. Must contain numbers, uppercase and lowercase letters.
+        </Text>
+        <PasswordField hint="New password" value={newField} onChangeText={setNewField} />
+        <PasswordField
+          hint="Repeat new password"
+          value={repeatField}
+          onChangeText={setRepeatField}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change password"
+          accessibilityState={{ busy: isBusy }}
+          onPress={() => void change_password()}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: isBusy ? 'transparent' : palette.orangeAccent, opacity: pressed ? 0.8 : 1 },
+          ]}
+        >
+          {isBusy ? (
+            <Progress color={palette.orangeAccent} />
+          ) : (
+            <Text style={styles.label}>Change password</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 20 },
+  field: { backgroundColor: palette.grey200, fontSize: 14, marginVertical: 6 },
+  caption: { fontWeight: '500', fontSize: 16, marginTop: 16 },
+  note: { color: palette.grey, fontSize: 13, marginVertical: 6 },
+  button: { height: 43, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
+  label: { color: '#000000', fontSize: 15 },
+});

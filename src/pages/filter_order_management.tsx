@@ -1,0 +1,121 @@
+import { useReducer, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { parseInteger, plainText } from '../modules/numbers';
+import type { FilterPair, FilterStatus } from '../modules/schemas';
+import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BackBar } from '../widgets/back_bar';
+import { IntPullDown, type PullDownEntry } from '../widgets/int_pull_down';
+import { Progress } from '../widgets/progress';
+
+// An entry whose id is not an integer could never be chosen or shown as chosen: it is left out.
+function entriesOf<T>(
+  items: readonly T[],
+  value: (item: T) => unknown,
+  text: (item: T) => unknown,
+) {
+  const entries: PullDownEntry[] = [];
+  for (const item of items) {
+    const id = parseInteger(value(item));
+    if (id !== undefined) entries.push({ value: id, text: plainText(text(item)) });
+  }
+  return entries;
+}
+
+/** Picks a pair (or all) and a status, then reopens the order list with them. */
+export default function FilterOrderManagement() {
+  const { query, call, replace } = useScreen();
+  const { app } = useAppTheme();
+  const args = useRouteArgs();
+  const [isLoading, setIsLoading] = useState(true);
+  const [filterPairs, setFilterPairs] = useState<FilterPair[]>([]);
+  const [filterStatuses, setFilterStatuses] = useState<FilterStatus[]>([]);
+  // The choices live in the shared map; this only redraws after one is written there.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useOnOpen(async () => {
+    const r = await call(query.get_data_for_filter());
+    setIsLoading(false);
+    if (r?.success) {
+      setFilterPairs(r.message.pairs ?? []);
+      setFilterStatuses(r.message.status ?? []);
+    }
+  });
+
+  const pairEntries = [
+    { value: 0, text: 'All' },
+    ...entriesOf(
+      filterPairs,
+      (p) => p.id_pairs,
+      (p) => p.pair,
+    ),
+  ];
+  const statusEntries = entriesOf(
+    filterStatuses,
+    (s) => s.id_status,
+    (s) => s.title,
+  );
+
+  const choose = (key: 'id_pair' | 'status') => (value: number) => {
+    args[key] = value;
+    redraw();
+  };
+
+  const busy = (
+    <View style={styles.busy}>
+      <Progress color={palette.red} />
+    </View>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: app.background }]}>
+      <BackBar title="Filter" />
+      <View style={styles.body}>
+        <Text style={styles.caption}>Pair</Text>
+        {isLoading ? (
+          busy
+        ) : (
+          <IntPullDown
+            label="Pair"
+            entries={pairEntries}
+            value={parseInteger(args.id_pair)}
+            onChoose={choose('id_pair')}
+          />
+        )}
+        <Text style={styles.caption}>Status</Text>
+        {isLoading ? (
+          busy
+        ) : (
+          <IntPullDown
+            label="Status"
+            entries={statusEntries}
+            value={parseInteger(args.status)}
+            onChoose={choose('status')}
+          />
+        )}
+        <Button
+          mode="contained"
+          buttonColor={palette.orange}
+          textColor="#000000"
+          accessibilityLabel="Confirm"
+          onPress={() => replace('/order_management', args)}
+          style={styles.confirm}
+          contentStyle={styles.confirmContent}
+        >
+          Confirm
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 16 },
+  caption: { color: palette.grey, fontSize: 14, marginTop: 16 },
+  busy: { paddingVertical: 12 },
+  confirm: { marginTop: 32, borderRadius: 6, alignSelf: 'stretch' },
+  confirmContent: { paddingVertical: 8 },
+});

@@ -1,0 +1,402 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { fixed, parseInteger, parseNumber, plainText } from '../modules/numbers';
+import {
+  clampDigits,
+  copyRow,
+  emptyForm,
+  proposePrices,
+  set_percent_balance,
+  typed,
+  type FieldName,
+  type MarketRates,
+  type OrderForm,
+  type Side,
+} from '../modules/order_form';
+import type { OpenOrder, PairData } from '../modules/schemas';
+import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { PairsGroupWidget } from '../widgets/group_pairs';
+import { InnerScreen } from '../widgets/inner_screen';
+import {
+  HISTORY_ROW_HEIGHT,
+  ItemHistory,
+  itemHistory,
+  type HistoryRow,
+} from '../widgets/item_history';
+import { ItemOrderManagment, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
+import { LineChart } from '../widgets/line_chart';
+import { OrderFormView } from '../widgets/order_form';
+import { Progress } from '../widgets/progress';
+import { RemoteImage } from '../widgets/remote_image';
+import { WindowedList } from '../widgets/windowed_list';
+
+/** The pair's figures and the user's balances as the screen shows them. */
+export interface MarketFigures extends MarketRates {
+  priceLast: string;
+  priceDayAgo: string;
+  changeDay: string;
+  baseSymbol: string;
+  quoteSymbol: string;
+  highDay: string;
+  lowDay: string;
+  volumeBase: string;
+  volumeQuote: string;
+  baseLogo: string;
+  quoteLogo: string;
+  isSuspended: boolean;
+  /** None before the first load: the theme's text colour. */
+  priceColour?: string;
+}
+
+export const emptyFigures: MarketFigures = {
+  priceLast: '',
+  priceDayAgo: '',
+  changeDay: '',
+  baseSymbol: '',
+  quoteSymbol: '',
+  highDay: '',
+  lowDay: '',
+  volumeBase: '',
+  volumeQuote: '',
+  baseLogo: '',
+  quoteLogo: '',
+  isSuspended: false,
+  baseDigits: 0,
+  quoteDigits: 0,
+  baseUsdPrice: 0,
+  quoteUsdPrice: 0,
+  baseBalance: '',
+  quoteBalance: '',
+};
+
+/** Green for a price above the one of 24 hours ago; red otherwise, also when either is no number. */
+export function priceColourOf(priceLast: unknown, priceDayAgo: unknown): string {
+  const last = parseNumber(priceLast);
+  const dayAgo = parseNumber(priceDayAgo);
+  return last !== undefined && dayAgo !== undefined && last > dayAgo ? palette.green : palette.red;
+}
+
+const logoName = (logo: unknown) => (logo === null || logo === undefined ? '' : plainText(logo));
+
+export function readFigures(m: PairData): MarketFigures {
+  const baseDigits = clampDigits(m.decimal_one);
+  const quoteDigits = clampDigits(m.decimal_two);
+  return {
+    priceLast: plainText(m.last_price),
+    priceDayAgo: plainText(m.last_price_24),
+    changeDay: plainText(m.change_24),
+    baseSymbol: plainText(m.symbol_one),
+    quoteSymbol: plainText(m.symbol_two),
+    highDay: plainText(m.max_price_24),
+    lowDay: plainText(m.min_price_24),
+    volumeBase: plainText(m.vol_24_one),
+    volumeQuote: plainText(m.vol_24_two),
+    baseLogo: logoName(m.logo_one),
+    quoteLogo: logoName(m.logo_two),
+    isSuspended: parseInteger(m.status_market) === 0,
+    baseDigits,
+    quoteDigits,
+    // A dollar price that is no number gives no dollar values.
+    baseUsdPrice: parseNumber(m.usd_price_one) ?? 0,
+    quoteUsdPrice: parseNumber(m.usd_price_two) ?? 0,
+    baseBalance: fixed(m.balance_one, baseDigits),
+    quoteBalance: fixed(m.balance_two, quoteDigits),
+    priceColour: priceColourOf(m.last_price, m.last_price_24),
+  };
+}
+
+export interface MarketRows {
+  sell: HistoryRow[];
+  buy: HistoryRow[];
+  history: HistoryRow[];
+  open: OpenOrder[];
+}
+
+const noRows: MarketRows = { sell: [], buy: [], history: [], open: [] };
+
+/** The book, trade and open-order rows of one reply. */
+export function readRows(m: PairData, baseDigits: number, quoteDigits: number): MarketRows {
+  const row = (colour: string, price: unknown, quantity: unknown) =>
+    itemHistory(colour, baseDigits, quoteDigits, price, quantity);
+  return {
+    // The asks, highest first, so that the best one sits at the bottom, next to the bids.
+    sell: m.orders_buy.map((o) => row(palette.red, o.price, o.vol)).reverse(),
+    buy: m.orders_sell.map((o) => row(palette.green, o.price, o.vol)),
+    history: m.trades_history.map((t) =>
+      row(parseInteger(t.type) === 1 ? palette.green : palette.red, t.price, t.amount),
+    ),
+    open: m.open_orders,
+  };
+}
+
+type ChartState =
+  { kind: 'busy' } | { kind: 'none' } | { kind: 'chart'; trades: unknown; id: number };
+
+const Picker = memo(PairsGroupWidget);
+
+const Figures = memo(function Figures({ figures }: { figures: MarketFigures }) {
+  const { data } = useScreen();
+  const { app } = useAppTheme();
+  const logos = data.siteOrigin + 'assets/media/logos/currency/';
+  const colour = figures.priceColour ?? app.text;
+  const figure = (caption: string, value: string) => (
+    <View style={styles.figure}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={[styles.value, { color: app.text }]}>{value}</Text>
+    </View>
+  );
+  return (
+    <View style={styles.figures}>
+      <View style={styles.logos}>
+        <RemoteImage uri={logos + figures.baseLogo} width={20} height={20} />
+        <Text style={{ color: app.text }}> / </Text>
+        <RemoteImage uri={logos + figures.quoteLogo} width={20} height={20} />
+      </View>
+      {figures.isSuspended && <Text style={styles.suspended}>The market is suspended</Text>}
+      <Text style={[styles.priceLast, { color: colour }]}>{figures.priceLast}</Text>
+      <Text style={[styles.change, { color: colour }]}>{figures.changeDay + '%'}</Text>
+      <View style={styles.figureRow}>
+        {figure('24h-Hight', figures.highDay)}
+        {figure('24h volume ' + figures.baseSymbol, figures.volumeBase)}
+      </View>
+      <View style={styles.figureRow}>
+        {figure('24h-Low', figures.lowDay)}
+        {figure('24h volume ' + figures.quoteSymbol, figures.volumeQuote)}
+      </View>
+    </View>
+  );
+});
+
+function ChartView({ chart }: { chart: ChartState }) {
+  if (chart.kind === 'busy') {
+    return (
+      <View style={styles.chartBusy}>
+        <Progress color={palette.red} />
+      </View>
+    );
+  }
+  if (chart.kind === 'none') return <View style={styles.noChart} />;
+  return <LineChart key={chart.id} data={chart.trades} />;
+}
+
+interface BookProps {
+  rows: MarketRows;
+  onPick: (row: HistoryRow) => void;
+}
+
+/** The order book and the recent trades; only the rows in view are drawn. */
+const Book = memo(function Book({ rows, onPick }: BookProps) {
+  const { app } = useAppTheme();
+  const heading = [styles.heading, { color: app.text }];
+  const draw = (row: HistoryRow) => <ItemHistory row={row} onPress={onPick} />;
+  return (
+    <View>
+      {rows.sell.length > 0 && <Text style={heading}>Sell Orders</Text>}
+      <WindowedList
+        testID="sell-orders"
+        items={rows.sell}
+        rowHeight={HISTORY_ROW_HEIGHT}
+        maxHeight={70}
+        startAtEnd
+        renderItem={draw}
+      />
+      {rows.buy.length > 0 && <Text style={heading}>Buy Orders</Text>}
+      <WindowedList
+        testID="buy-orders"
+        items={rows.buy}
+        rowHeight={HISTORY_ROW_HEIGHT}
+        maxHeight={70}
+        renderItem={draw}
+      />
+      {rows.history.length > 0 && <Text style={heading}>History</Text>}
+      <WindowedList
+        testID="history"
+        items={rows.history}
+        rowHeight={HISTORY_ROW_HEIGHT}
+        maxHeight={50}
+        renderItem={draw}
+      />
+    </View>
+  );
+});
+
+interface OpenOrdersProps {
+  orders: OpenOrder[];
+  onDone: () => void;
+}
+
+const OpenOrders = memo(function OpenOrders({ orders, onDone }: OpenOrdersProps) {
+  return (
+    <View>
+      <Text style={styles.openHeading}>{'Open Orders (' + orders.length + ')'}</Text>
+      {orders.length === 0 ? (
+        <Text style={styles.noOrders}>Not open orders</Text>
+      ) : (
+        <WindowedList
+          testID="open-orders"
+          items={orders}
+          rowHeight={ORDER_ROW_HEIGHT}
+          maxHeight={200}
+          renderItem={(order) => (
+            <ItemOrderManagment
+              dateText={order.datetime}
+              orderId={order.data.id_orders}
+              pairName={order.pair}
+              side={order.data.type}
+              priceText={order.price}
+              amountText={order.amount}
+              opensDetail
+              onDone={onDone}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+});
+
+/** The trading screen of one pair: figures, picker, chart, order form, book, trades, open orders. */
+export default function Market() {
+  const { query, notif, call } = useScreen();
+  const args = useRouteArgs();
+  const [isLoading, setIsLoading] = useState(true);
+  const [figures, setFigures] = useState<MarketFigures>(emptyFigures);
+  const [chart, setChart] = useState<ChartState>({ kind: 'busy' });
+  const [rows, setRows] = useState<MarketRows>(noRows);
+  const [form, setForm] = useState<OrderForm>(emptyForm);
+  const [isBusy, setIsBusy] = useState(false);
+  // Set and checked in the same tap, before any redraw, so that a double tap sends one order.
+  const sending = useRef(false);
+  const chartsMade = useRef(0);
+
+  const load = useCallback(
+    async (showBusy: boolean) => {
+      setRows(noRows);
+      if (showBusy) setIsLoading(true);
+      const reply = await call(query.get_all_data_pair(args.id_pair));
+      if (showBusy) setIsLoading(false);
+      if (!reply || !reply.success) {
+        if (reply) notif(reply.message);
+        // Nothing more is coming for the chart: no gear that turns for ever.
+        setChart((c) => (c.kind === 'busy' ? { kind: 'none' } : c));
+        return;
+      }
+      const m = reply.message;
+      const next = readFigures(m);
+      setFigures(next);
+      chartsMade.current += 1;
+      setChart(
+        m.trades_history.length > 1
+          ? { kind: 'chart', trades: m.trades_history, id: chartsMade.current }
+          : { kind: 'none' },
+      );
+      setForm((f) => proposePrices(f, m.orders_buy, m.orders_sell, next.quoteDigits));
+      setRows(readRows(m, next.baseDigits, next.quoteDigits));
+    },
+    [args, call, notif, query],
+  );
+
+  useOnOpen(() => load(true));
+
+  const action = useCallback(() => void load(false), [load]);
+
+  const onType = useCallback(
+    (side: Side, field: FieldName, text: string) =>
+      setForm((f) => typed(f, side, field, text, figures)),
+    [figures],
+  );
+  const onShare = useCallback(
+    (side: Side, percent: number) => setForm((f) => set_percent_balance(f, side, percent, figures)),
+    [figures],
+  );
+  const onPick = useCallback(
+    (row: HistoryRow) => setForm((f) => copyRow(f, row.priceText, row.quantityText, figures)),
+    [figures],
+  );
+
+  const send = useCallback(
+    async (side: Side) => {
+      if (sending.current) return;
+      sending.current = true;
+      setIsBusy(true);
+      Keyboard.dismiss();
+      const { price, amount } = form[side];
+      const reply = await call(query.buy_sell(args.id_pair, price, amount, side));
+      sending.current = false;
+      setIsBusy(false);
+      if (!reply) return;
+      if (reply.success) {
+        notif('Successfully');
+        void load(false);
+      } else notif(reply.message);
+    },
+    [args, call, form, load, notif, query],
+  );
+
+  if (isLoading) {
+    return (
+      <InnerScreen title="Market">
+        <View style={styles.loading}>
+          <Progress color={palette.red} />
+        </View>
+      </InnerScreen>
+    );
+  }
+
+  return (
+    <InnerScreen title="Market">
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Figures figures={figures} />
+        <Picker />
+        <ChartView chart={chart} />
+        <OrderFormView
+          form={form}
+          baseSymbol={figures.baseSymbol}
+          quoteSymbol={figures.quoteSymbol}
+          baseBalance={figures.baseBalance}
+          quoteBalance={figures.quoteBalance}
+          isBusy={isBusy}
+          onType={onType}
+          onShare={onShare}
+          onSend={send}
+        />
+        <Book rows={rows} onPick={onPick} />
+        <OpenOrders orders={rows.open} onDone={action} />
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { paddingBottom: 24 },
+  figures: { paddingHorizontal: 12, paddingTop: 10 },
+  logos: { flexDirection: 'row', alignItems: 'center' },
+  suspended: { color: palette.red, marginTop: 6, fontWeight: '600' },
+  priceLast: { fontSize: 26, fontWeight: 'bold', marginTop: 6 },
+  change: { fontSize: 14, marginBottom: 6 },
+  figureRow: { flexDirection: 'row', marginVertical: 3 },
+  figure: { flex: 1 },
+  caption: { color: palette.grey, fontSize: 12 },
+  value: { fontSize: 14 },
+  chartBusy: { height: 170, alignItems: 'center', justifyContent: 'center' },
+  noChart: { height: 0 },
+  heading: {
+    fontWeight: 'bold',
+    fontSize: 14,
+    paddingHorizontal: 12,
+    marginTop: 8,
+    marginBottom: 2,
+  },
+  openHeading: {
+    color: palette.grey,
+    fontWeight: 'bold',
+    fontSize: 14,
+    paddingHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 4,
+  },
+  noOrders: { color: palette.grey, paddingHorizontal: 12, paddingVertical: 8 },
+});

@@ -1,0 +1,98 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { parseInteger, plainText } from '../modules/numbers';
+import type { OrderDetail } from '../modules/schemas';
+import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
+import { InnerScreen } from '../widgets/inner_screen';
+import { Progress } from '../widgets/progress';
+
+function DetailRow({ caption, value }: { caption: string; value: string }) {
+  const { app } = useAppTheme();
+  return (
+    <View style={styles.detail}>
+      <Text style={[styles.caption, { color: app.text }]}>{caption}</Text>
+      <Text style={[styles.value, { color: app.text }]}>{value}</Text>
+    </View>
+  );
+}
+
+/** One order's detail, with its cancel button while it is active. */
+export default function MoreOrder() {
+  const { query, call, notif, back } = useScreen();
+  const args = useRouteArgs();
+  const [isLoading, setIsLoading] = useState(true);
+  const [isBusy, setIsBusy] = useState(false);
+  const [order, setOrder] = useState<OrderDetail | undefined>(undefined);
+  // A second cancel while one is under way could close the screen beneath after the first succeeds.
+  const cancelling = useRef(false);
+
+  useOnOpen(async () => {
+    const r = await call(query.get_order(args.id_order));
+    setIsLoading(false);
+    if (r?.success) setOrder(r.message);
+  });
+
+  const cancel = async () => {
+    if (cancelling.current) return;
+    cancelling.current = true;
+    setIsBusy(true);
+    const r = await call(query.cancel_order(args.id_order));
+    cancelling.current = false;
+    setIsBusy(false);
+    if (!r) return;
+    if (!r.success) {
+      notif(r.message);
+      return;
+    }
+    back();
+    const action = args.action;
+    if (typeof action === 'function') action();
+  };
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.centred}>
+        <Progress color={palette.red} />
+      </View>
+    );
+  } else if (!order) {
+    body = <Text style={styles.missing}>Order not found</Text>;
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        <DetailRow caption="Pair" value={plainText(order.pair)} />
+        <DetailRow caption="Data" value={plainText(order.date_parse)} />
+        <DetailRow caption="Type" value={plainText(order.type_parse)} />
+        <DetailRow caption="Amount" value={plainText(order.amount)} />
+        <DetailRow caption="Filled" value={plainText(order.filled) + '%'} />
+        <DetailRow caption="Price" value={plainText(order.price)} />
+        <DetailRow caption="Status" value={plainText(order.status_parse)} />
+        {parseInteger(order.data.status) === 1 && (
+          <View style={styles.centred}>
+            <BusyButton
+              label="Cancel order"
+              onPress={() => void cancel()}
+              isBusy={isBusy}
+              color={palette.red}
+            />
+          </View>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return <InnerScreen title={'Order # ' + plainText(args.id_order)}>{body}</InnerScreen>;
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  detail: { marginBottom: 14 },
+  caption: { fontSize: 15, fontWeight: '500' },
+  value: { fontSize: 15, marginTop: 2, opacity: 0.8 },
+  centred: { alignItems: 'center', paddingVertical: 12 },
+  missing: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
+});

@@ -1,0 +1,156 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { parseInteger } from '../modules/numbers';
+import type { RouteArgs } from '../modules/routes';
+import type { Order } from '../modules/schemas';
+import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/inner_screen';
+import { ItemOrderManagment, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
+import { Progress } from '../widgets/progress';
+import { WindowedList } from '../widgets/windowed_list';
+
+const BOX_HEIGHT = 170;
+
+interface OrderGroups {
+  activeBuyRows: Order[];
+  activeSellRows: Order[];
+  closedRows: Order[];
+}
+
+const noOrders: OrderGroups = { activeBuyRows: [], activeSellRows: [], closedRows: [] };
+
+/** Status 1 is the one active status; the type splits active orders into buys (1) and sells. */
+function groupOrders(orders: readonly Order[]): OrderGroups {
+  const groups: OrderGroups = { activeBuyRows: [], activeSellRows: [], closedRows: [] };
+  for (const order of orders) {
+    if (parseInteger(order.data.status) !== 1) groups.closedRows.push(order);
+    else if (parseInteger(order.data.type) === 1) groups.activeBuyRows.push(order);
+    else groups.activeSellRows.push(order);
+  }
+  return groups;
+}
+
+/** All pairs, no status chosen: written into the shared map, so the opener and the filter see them. */
+function writeDefaultFilter(args: RouteArgs) {
+  if (args.id_pair === undefined) args.id_pair = 0;
+  if (args.status === undefined) args.status = -2;
+}
+
+function renderOrder(order: Order) {
+  return (
+    <ItemOrderManagment
+      dateText={order.datetime}
+      orderId={order.data.id_orders}
+      pairName={order.pair}
+      side={order.data.type}
+      priceText={order.price}
+      amountText={order.amount}
+      opensDetail
+    />
+  );
+}
+
+/** The user's orders for the chosen pair and status: active buys, active sells, closed. */
+export default function OrderManagement() {
+  const { query, call, open } = useScreen();
+  const { app } = useAppTheme();
+  const args = useRouteArgs();
+  const [isLoadingList, setIsLoadingList] = useState(true);
+  const [groups, setGroups] = useState<OrderGroups>(noOrders);
+
+  useOnOpen(async () => {
+    writeDefaultFilter(args);
+    const r = await call(query.get_orders_user(args.id_pair, args.status));
+    setIsLoadingList(false);
+    if (r?.success) setGroups(groupOrders(r.message));
+  });
+
+  const { activeBuyRows, activeSellRows, closedRows } = groups;
+  const hasActive = activeBuyRows.length > 0 || activeSellRows.length > 0;
+
+  const activeBox = (rows: Order[], testID: string) =>
+    rows.length > 0 && (
+      <WindowedList
+        testID={testID}
+        items={rows}
+        rowHeight={ORDER_ROW_HEIGHT}
+        maxHeight={BOX_HEIGHT}
+        renderItem={renderOrder}
+      />
+    );
+
+  let closedArea;
+  if (isLoadingList) {
+    closedArea = (
+      <View style={styles.centred}>
+        <Progress color={palette.red} />
+      </View>
+    );
+  } else if (closedRows.length === 0) {
+    closedArea = <Text style={styles.empty}>Closed orders not found</Text>;
+  } else {
+    closedArea = (
+      <WindowedList
+        testID="closed-orders"
+        items={closedRows}
+        rowHeight={ORDER_ROW_HEIGHT}
+        height={BOX_HEIGHT}
+        renderItem={renderOrder}
+      />
+    );
+  }
+
+  return (
+    <InnerScreen title="Order management">
+      <View style={styles.tools}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Filter"
+          onPress={() => open('/filter_order_management', args)}
+          style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="sort" size={24} color={palette.grey} />
+        </Pressable>
+      </View>
+      <ScrollView
+        style={[styles.fill, { backgroundColor: app.background }]}
+        contentContainerStyle={styles.panel}
+      >
+        {hasActive && <Text style={[styles.caption, { color: app.text }]}>Active orders</Text>}
+        {activeBox(activeBuyRows, 'active-buy-orders')}
+        {activeBox(activeSellRows, 'active-sell-orders')}
+        {closedRows.length > 0 && (
+          <Text style={[styles.caption, { color: app.text }]}>Closed orders</Text>
+        )}
+        {closedArea}
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  tools: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  filter: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  pressed: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  fill: { flex: 1 },
+  panel: { paddingBottom: 16 },
+  caption: {
+    fontSize: 16,
+    fontWeight: '600',
+    marginHorizontal: 12,
+    marginTop: 12,
+    marginBottom: 4,
+  },
+  centred: { alignItems: 'center', paddingVertical: 20 },
+  empty: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
+});

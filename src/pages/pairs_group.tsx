@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useRouteArgs } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BackBar } from '../widgets/back_bar';
+import { GroupTabRow, PairRow, usePairGroups, usePairHandOff } from '../widgets/group_pairs';
+import { MenuFrame } from '../widgets/menu_left';
+import { Progress } from '../widgets/progress';
+import { WindowedList } from '../widgets/windowed_list';
+
+/** Picks a pair by group and hands it to the route named by the `path` argument. */
+export default function PairsGroup() {
+  const args = useRouteArgs();
+  const { app } = useAppTheme();
+  const handOff = usePairHandOff(args);
+  // Here "NFT" is a group like any other.
+  const { isLoadingGroups, isLoadingList, groupTabs, pairList } = usePairGroups({
+    nftOpensGallery: false,
+  });
+
+  return (
+    <MenuFrame>
+      <View style={[styles.screen, { backgroundColor: app.background }]}>
+        <BackBar title="Pick your pairs" />
+        {isLoadingGroups ? (
+          <View style={styles.busy}>
+            <Progress color={palette.red} />
+          </View>
+        ) : (
+          <GroupTabRow tabs={groupTabs} />
+        )}
+        {isLoadingList ? (
+          <View style={styles.busy}>
+            <Progress color={palette.red} />
+          </View>
+        ) : (
+          <WindowedList
+            items={pairList}
+            rowHeight={45}
+            renderItem={(pair) => (
+              <PairRow
+                logos={[pair.logo_two]}
+                logoWidth={25}
+                symbol_one={pair.symbol_one}
+                symbol_two={pair.symbol_two}
+                onPress={() => handOff(pair.id_pairs)}
+              />
+            )}
+          />
+        )}
+      </View>
+    </MenuFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  busy: { alignItems: 'center', paddingVertical: 12 },
+});

@@ -1,0 +1,242 @@
+import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { parseInteger, plainText } from '../modules/numbers';
+import { routeNames, type RouteArgs, type RouteName } from '../modules/routes';
+import type { GroupPair, PairGroup } from '../modules/schemas';
+import { useOnOpen, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { Progress } from './progress';
+import { RemoteImage } from './remote_image';
+import { WindowedList } from './windowed_list';
+
+const logoPath = 'assets/media/logos/currency/';
+
+interface GroupTabProps {
+  name: unknown;
+  img: unknown;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** One group tab: logo and name over a bottom border that is blue for the selected group. */
+export function GroupTab({ name, img, selected, onPress }: GroupTabProps) {
+  const { data } = useScreen();
+  const { app } = useAppTheme();
+  const caption = plainText(name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tab, { borderBottomColor: selected ? palette.blue : palette.grey200 }]}
+    >
+      <RemoteImage uri={data.siteOrigin + logoPath + plainText(img)} width={20} height={20} />
+      <Text style={[styles.tabName, { color: app.text }]} numberOfLines={1}>
+        {caption}
+      </Text>
+    </Pressable>
+  );
+}
+
+interface PairRowProps {
+  /** Logo file names, drawn in order; an absent one keeps its place empty. */
+  logos: readonly (string | undefined)[];
+  logoWidth: number;
+  symbol_one: unknown;
+  symbol_two: unknown;
+  onPress: () => void;
+}
+
+/** One pair of a picker: its logos, then "ONE/TWO", over a thin light-grey line. */
+export function PairRow({ logos, logoWidth, symbol_one, symbol_two, onPress }: PairRowProps) {
+  const { data } = useScreen();
+  const { app } = useAppTheme();
+  const one = plainText(symbol_one);
+  const two = plainText(symbol_two);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={one + '/' + two}
+      onPress={onPress}
+      style={styles.pair}
+    >
+      {logos.map((logo, i) =>
+        logo === undefined ? (
+          <View key={i} style={[styles.logo, { width: logoWidth }]} />
+        ) : (
+          <RemoteImage
+            key={i}
+            uri={data.siteOrigin + logoPath + logo}
+            width={logoWidth}
+            height={logoWidth}
+            style={styles.logo}
+          />
+        ),
+      )}
+      <Text style={[styles.symbols, { color: app.text }]} numberOfLines={1}>
+        {one}
+        <Text style={styles.bold}>/</Text>
+        {two}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The group picker's state and loading, shared by the market's embedded picker and the full
+ * screen. `nftOpensGallery`: the tab named "NFT" opens the NFT gallery instead of its pairs.
+ */
+export function usePairGroups({ nftOpensGallery }: { nftOpensGallery: boolean }) {
+  const { query, call, open } = useScreen();
+  const [isLoadingGroups, setIsLoadingGroups] = useState(true);
+  // Also true until the groups have come: the pair area waits for them.
+  const [isLoadingList, setIsLoadingList] = useState(true);
+  const [selectedGroup, setSelectedGroup] = useState(3);
+  const [groups, setGroups] = useState<PairGroup[]>([]);
+  const [pairList, setPairList] = useState<GroupPair[]>([]);
+  // Only the reply for the group chosen last is applied: a slower earlier one would show the
+  // pairs of a group that is no longer highlighted.
+  const lastRequest = useRef(0);
+
+  const load_pairs = async (id_group_pairs: number) => {
+    const request = ++lastRequest.current;
+    setIsLoadingList(true);
+    const reply = await call(query.get_pairs_from_group(id_group_pairs));
+    if (request !== lastRequest.current) return;
+    setIsLoadingList(false);
+    if (reply?.success) setPairList(reply.message);
+  };
+
+  useOnOpen(async () => {
+    const reply = await call(query.get_group_for_pairs());
+    setIsLoadingGroups(false);
+    if (!reply) {
+      // Nothing will load: the pair area must not keep turning.
+      setIsLoadingList(false);
+      return;
+    }
+    if (!reply.success) return;
+    setGroups(reply.message);
+    const first = reply.message[0];
+    if (!first) return;
+    setSelectedGroup(first.id_group_pairs);
+    await load_pairs(first.id_group_pairs);
+  });
+
+  const choose = (name: unknown, id_group_pairs: number) => {
+    if (nftOpensGallery && plainText(name) === 'NFT') return open('/nfts');
+    setSelectedGroup(id_group_pairs);
+    void load_pairs(id_group_pairs);
+  };
+
+  const group_pair = (name: unknown, img: unknown, id_group_pairs: number) => (
+    <GroupTab
+      name={name}
+      img={img}
+      selected={selectedGroup === id_group_pairs}
+      onPress={() => choose(name, id_group_pairs)}
+    />
+  );
+
+  const groupTabs: ReactNode[] = groups.map((group, i) => (
+    <Fragment key={i}>{group_pair(group.name, group.img, group.id_group_pairs)}</Fragment>
+  ));
+
+  return { isLoadingGroups, isLoadingList, selectedGroup, groups, groupTabs, pairList, load_pairs };
+}
+
+/** The horizontally scrolling row of group tabs. */
+export function GroupTabRow({ tabs }: { tabs: ReactNode[] }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabRow}>
+      {tabs}
+    </ScrollView>
+  );
+}
+
+/** The route a full picker hands the chosen pair to: its `path` argument, when it names one. */
+export function pickerTarget(args: RouteArgs): RouteName | undefined {
+  const path = args.path;
+  return routeNames.find((name) => name === path);
+}
+
+/**
+ * What a full picker does with a chosen pair: closes itself and opens its target with the pair.
+ * Without a known target it only closes, rather than open a route that does not exist.
+ */
+export function usePairHandOff(args: RouteArgs) {
+  const { replace, back } = useScreen();
+  return (id_pairs: unknown) => {
+    const id_pair = parseInteger(id_pairs);
+    if (id_pair === undefined) return;
+    const target = pickerTarget(args);
+    if (target === undefined) back();
+    else replace(target, { id_pair });
+  };
+}
+
+const WIDGET_ROW_HEIGHT = 36;
+
+/** The market screen's pair picker: group tabs over a short scrolling list of the group's pairs. */
+export function PairsGroupWidget() {
+  const { replace } = useScreen();
+  const { isLoadingList, groupTabs, pairList } = usePairGroups({ nftOpensGallery: true });
+
+  // The market holding this picker gives way to the market of the chosen pair.
+  const choosePair = (id_pairs: unknown) => {
+    const id_pair = parseInteger(id_pairs);
+    if (id_pair !== undefined) replace('/market', { id_pair });
+  };
+
+  return (
+    <View testID="pairs-group-widget">
+      <GroupTabRow tabs={groupTabs} />
+      {isLoadingList ? (
+        <View style={styles.pairBox}>
+          <Progress color={palette.red} />
+        </View>
+      ) : (
+        <WindowedList
+          items={pairList}
+          rowHeight={WIDGET_ROW_HEIGHT}
+          height={135}
+          renderItem={(pair) => (
+            <PairRow
+              logos={[pair.logo_two]}
+              logoWidth={20}
+              symbol_one={pair.symbol_one}
+              symbol_two={pair.symbol_two}
+              onPress={() => choosePair(pair.id_pairs)}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabRow: { flexGrow: 0 },
+  tab: {
+    height: 35,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderBottomWidth: 5,
+  },
+  tabName: { marginLeft: 5, fontSize: 12, fontWeight: 'bold' },
+  pair: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.grey200,
+  },
+  logo: { marginRight: 8 },
+  symbols: { flex: 1, fontSize: 14 },
+  bold: { fontWeight: 'bold' },
+  pairBox: { height: 135, alignItems: 'center', justifyContent: 'center' },
+});

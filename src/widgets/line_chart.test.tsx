@@ -1,0 +1,31 @@
+import { describe, expect, it } from '@jest/globals';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { LineChart, priceLabel } from './line_chart';
+
+type TestNode = { type: unknown; props: Record<string, unknown> };
+
+describe('priceLabel', () => {
+  it.each([
+    [0, '0'],
+    [12.5, '12.5'],
+    [1e-7, '0.0000001'],
+    [2.5e-9, '0.0000000025'],
+  ])('priceLabel(%p) is %p', (value, label) => {
+    expect(priceLabel(value)).toBe(label);
+  });
+});
+
+describe('LineChart', () => {
+  it('labels a y axis that starts at 0, beside the x labels of the last 10 trades', () => {
+    const trades = Array.from({ length: 15 }, (_, i) => ({ price: String(100 + i), datetimes: i }));
+    render(<LineChart data={trades} />);
+    const chart = screen.getByLabelText('Price chart');
+    act(() => chart.props.onLayout({ nativeEvent: { layout: { width: 300 } } }));
+    const labels = screen.root
+      .findAll((n: TestNode) => n.type === 'RNSVGTSpan')
+      .map((n: TestNode) => String(n.props.content));
+    expect(labels).toContain('0');
+    expect(labels).toEqual(expect.arrayContaining(['9', '12']));
+  });
+});
