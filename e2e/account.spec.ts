@@ -57,7 +57,9 @@ test('a password change with a wrong old password shows the server message', asy
   });
   expect(refusal.success).toBe(false);
   await expect(messageBar(page)).toHaveText(String(refusal.message));
-  await expect(top(page).getByLabel('Old password', { exact: true })).toHaveValue('not-my-password');
+  await expect(top(page).getByLabel('Old password', { exact: true })).toHaveValue(
+    'not-my-password',
+  );
 });
 
 test('after a password change only the new password signs in', async ({ page }) => {

@@ -8,7 +8,6 @@ test.beforeEach(async ({ request, page }) => {
   await expect(page.getByText('Decentralized wallets')).toBeVisible();
 });
 
-
 test('the bottom bar shows the unread count with a red bell', async ({ page }) => {
   const bell = footerEntry(page, 'Notifications');
   await expect(bell).toContainText('3');

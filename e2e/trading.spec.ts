@@ -39,12 +39,17 @@ async function pickPair(page: Page, group: string, pair: string) {
 }
 
 const openOrdersCount = async (page: Page) => {
-  const heading = await top(page).getByText(/^Open Orders \(\d+\)$/).innerText();
+  const heading = await top(page)
+    .getByText(/^Open Orders \(\d+\)$/)
+    .innerText();
   return Number(/\((\d+)\)/.exec(heading)?.[1]);
 };
 
 const rowTexts = async (row: ReturnType<Page['getByTestId']>) =>
-  (await row.innerText()).split('\n').map((t) => t.trim()).filter(Boolean);
+  (await row.innerText())
+    .split('\n')
+    .map((t) => t.trim())
+    .filter(Boolean);
 
 test('the market of pair 31 shows figures, chart, both book sides, history and open orders', async ({
   page,
@@ -63,7 +68,9 @@ test('the market of pair 31 shows figures, chart, both book sides, history and o
   }
   // "Sell Orders" opens at its end: its best (lowest) offer is in view.
   const sellBox = market.getByTestId('sell-orders');
-  const scrolled = await sellBox.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  const scrolled = await sellBox.evaluate(
+    (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+  );
   expect(scrolled).toBe(true);
   expect(await openOrdersCount(page)).toBeGreaterThan(0);
   await expect(market.getByTestId('open-orders').getByRole('button').first()).toBeVisible();
@@ -140,7 +147,9 @@ test('a resting limit buy locks funds, opens its detail and is cancelled from th
   const orders = (await box.api({ method: 'get_orders_user', hash, id_pair: '31', status: '1' }))
     .message as OrderRow[];
   const id = Math.max(...orders.map((o) => o.data.id_orders));
-  await top(page).getByRole('button', { name: `Order #${id}` }).click();
+  await top(page)
+    .getByRole('button', { name: `Order #${id}` })
+    .click();
   await expect(top(page).getByText(`Order # ${id}`)).toBeVisible();
   await top(page).getByRole('button', { name: 'Cancel order' }).click();
 
@@ -158,7 +167,9 @@ test('a sell that crosses the book trades: history, trades history and balances 
   const box = sandbox(request);
   await openMarket(page);
   const before = await box.summary(demo.email);
-  const bestBid = (await rowTexts(top(page).getByTestId('buy-orders').getByTestId('book-row').first()))[0];
+  const bestBid = (
+    await rowTexts(top(page).getByTestId('buy-orders').getByTestId('book-row').first())
+  )[0];
 
   await typeInto(page, 'Sell price', '0.0500');
   await typeInto(page, 'Sell amount', '10');

@@ -7,7 +7,6 @@ import { Field } from '../widgets/field';
 import { InnerScreen } from '../widgets/inner_screen';
 import { Progress } from '../widgets/progress';
 
-
 function PasswordField(props: {
   hint: string;
   value: string;
@@ -82,7 +81,10 @@ export default function ChangePassword() {
           onPress={() => void change_password()}
           style={({ pressed }) => [
             styles.button,
-            { backgroundColor: isBusy ? 'transparent' : palette.orangeAccent, opacity: pressed ? 0.8 : 1 },
+            {
+              backgroundColor: isBusy ? 'transparent' : palette.orangeAccent,
+              opacity: pressed ? 0.8 : 1,
+            },
           ]}
         >
           {isBusy ? (

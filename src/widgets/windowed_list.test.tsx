@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { WindowedList } from './windowed_list';
 
 const numbers = (n: number) => Array.from({ length: n }, (_, i) => i);
-const shown = () => screen.queryAllByText(/^row \d+$/).map((t) => Number(String(t.props.children).slice(4)));
+const shown = () =>
+  screen.queryAllByText(/^row \d+$/).map((t) => Number(String(t.props.children).slice(4)));
 
 function list(props: Partial<Parameters<typeof WindowedList<number>>[0]> & { items: number[] }) {
   return (
@@ -42,7 +43,9 @@ describe('WindowedList', () => {
   it('opens at its end, and goes back there when a new list arrives', () => {
     const view = render(list({ items: numbers(100), height: 30, startAtEnd: true }));
     expect(shown()).toEqual([96, 97, 98, 99]);
-    fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
     expect(shown()).toEqual([0, 1, 2, 3]);
     act(() => view.rerender(list({ items: numbers(50), height: 30, startAtEnd: true })));
     expect(shown()).toEqual([46, 47, 48, 49]);
