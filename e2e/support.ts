@@ -74,3 +74,29 @@ export async function typeInto(page: Page, label: string, text: string) {
   await field.fill('');
   await field.pressSequentially(text);
 }
+
+/**
+ * Opens a route by name on top of the current screen, as a screen of the app would: for routes
+ * that no screen links to. Finds the navigation object React hands to the screen on top.
+ */
+export async function openRoute(page: Page, route: string, args: Record<string, unknown> = {}) {
+  await top(page).evaluate(
+    (element, { route, args }) => {
+      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
+      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber) {
+        const navigation = fiber.memoizedProps?.navigation as
+          | { push?: (name: string, params: unknown) => void }
+          | undefined;
+        if (typeof navigation?.push === 'function') {
+          navigation.push(route, { args });
+          return;
+        }
+        fiber = fiber.return;
+      }
+      throw new Error('No navigation found above the screen');
+    },
+    { route, args },
+  );
+}

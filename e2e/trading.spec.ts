@@ -4,6 +4,7 @@ import {
   demo,
   footerEntry,
   messageBar,
+  openRoute,
   sandbox,
   signIn,
   storedHash,
@@ -250,3 +251,19 @@ test('the "NFT" tab of the picker opens the NFT gallery', async ({ page }) => {
   await top(page).getByRole('button', { name: 'NFT', exact: true }).click();
   await expect(page.getByText('/nfts', { exact: true })).toBeVisible();
 });
+
+for (const { route, pair } of [
+  { route: '/pairs_group', pair: 'ETH/USDT' },
+  { route: '/pairs', pair: 'SOL/USDT' },
+]) {
+  test(`${route} opened by name hands the chosen pair to its path`, async ({ page }) => {
+    await openRoute(page, route, { path: '/market' });
+    await expect(page.getByText('Pick your pairs')).toBeVisible();
+    await page.getByRole('button', { name: pair, exact: true }).last().click();
+    const base = pair.split('/')[0];
+    await expect(top(page).getByRole('button', { name: `Buy ${base}` })).toBeVisible();
+    // The picker gave way to the market: back leads to the home screen.
+    await page.goBack();
+    await expect(top(page).getByTestId('featured-pair').first()).toBeVisible();
+  });
+}

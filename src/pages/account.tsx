@@ -40,6 +40,7 @@ export default function Account() {
               uri={data.siteOrigin + 'assets/app/icons/checked.svg'}
               width={20}
               height={20}
+              tintColor={app.text}
               style={styles.checked}
             />
           </View>

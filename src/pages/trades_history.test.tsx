@@ -52,10 +52,10 @@ describe('TradesHistory', () => {
   });
 
   it.each([
-    { type: 0, side: 'Sell', color: palette.sell },
-    { type: '0', side: 'Sell', color: palette.sell },
-    { type: 1, side: 'Buy', color: palette.buy },
-    { type: '2', side: 'Buy', color: palette.buy },
+    { type: 0, side: 'Sell', color: palette.red },
+    { type: '0', side: 'Sell', color: palette.red },
+    { type: 1, side: 'Buy', color: palette.green },
+    { type: '2', side: 'Buy', color: palette.green },
   ])('a trade of type $type reads "$side" in its colour', async ({ type, side, color }) => {
     await show(trades([trade(1, type)]));
     expect(colorOf(side)).toBe(color);

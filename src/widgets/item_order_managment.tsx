@@ -50,7 +50,7 @@ export function ItemOrderManagment({
         <Text style={[styles.pair, { color: app.text }]} numberOfLines={1}>
           {pairName}
         </Text>
-        <Text style={[styles.side, { color: isSell ? palette.sell : palette.buy }]}>
+        <Text style={[styles.side, { color: isSell ? palette.red : palette.green }]}>
           {isSell ? 'Sell' : 'Buy'}
         </Text>
       </View>
