@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,6 +28,9 @@ import { ThemeFade } from './widgets/theme_fade';
 import { UnbuiltScreen } from './widgets/unbuilt_screen';
 
 const Stack = createNativeStackNavigator<ParamList>();
+
+// Route arguments are live objects that may carry an operation to run; nothing persists them.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 /** The screens that exist so far; every other route opens a plain stand-in. */
 const screens: Partial<Record<RouteName, ComponentType>> = {
