@@ -25,7 +25,7 @@ import {
   itemHistory,
   type HistoryRow,
 } from '../widgets/item_history';
-import { ItemOrderManagment, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
+import { ItemOrder, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
 import { LineChart } from '../widgets/line_chart';
 import { OrderFormView } from '../widgets/order_form';
 import { Progress } from '../widgets/progress';
@@ -239,18 +239,7 @@ const OpenOrders = memo(function OpenOrders({ orders, onDone }: OpenOrdersProps)
           items={orders}
           rowHeight={ORDER_ROW_HEIGHT}
           maxHeight={200}
-          renderItem={(order) => (
-            <ItemOrderManagment
-              dateText={order.datetime}
-              orderId={order.data.id_orders}
-              pairName={order.pair}
-              side={order.data.type}
-              priceText={order.price}
-              amountText={order.amount}
-              opensDetail
-              onDone={onDone}
-            />
-          )}
+          renderItem={(order) => <ItemOrder order={order} onDone={onDone} />}
         />
       )}
     </View>

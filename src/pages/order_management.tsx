@@ -8,7 +8,7 @@ import type { Order } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/inner_screen';
-import { ItemOrderManagment, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
+import { ItemOrder, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
 import { Progress } from '../widgets/progress';
 import { WindowedList } from '../widgets/windowed_list';
 
@@ -39,19 +39,8 @@ function writeDefaultFilter(args: RouteArgs) {
   if (args.status === undefined) args.status = -2;
 }
 
-function renderOrder(order: Order) {
-  return (
-    <ItemOrderManagment
-      dateText={order.datetime}
-      orderId={order.data.id_orders}
-      pairName={order.pair}
-      side={order.data.type}
-      priceText={order.price}
-      amountText={order.amount}
-      opensDetail
-    />
-  );
-}
+// No `onDone`: a cancel from the detail leaves this list as it was.
+const renderOrder = (order: Order) => <ItemOrder order={order} />;
 
 /** The user's orders for the chosen pair and status: active buys, active sells, closed. */
 export default function OrderManagement() {

@@ -3,12 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FilterPair } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BackBar } from '../widgets/back_bar';
-import { PairRow, usePairHandOff } from '../widgets/group_pairs';
+import { PickerPairList, usePairHandOff } from '../widgets/group_pairs';
 import { MenuFrame } from '../widgets/menu_left';
-import { Progress } from '../widgets/progress';
-import { WindowedList } from '../widgets/windowed_list';
 
 /** Picks a pair from the flat list of all pairs and hands it to the route named by `path`. */
 export default function Pairs() {
@@ -29,25 +27,12 @@ export default function Pairs() {
     <MenuFrame>
       <View style={[styles.screen, { backgroundColor: app.background }]}>
         <BackBar title="Pick your pairs" white />
-        {isLoadingList ? (
-          <View style={styles.busy}>
-            <Progress color={palette.red} />
-          </View>
-        ) : (
-          <WindowedList
-            items={pairList}
-            rowHeight={45}
-            renderItem={(pair) => (
-              <PairRow
-                logos={[pair.logo_one, pair.logo_two]}
-                logoWidth={25}
-                symbol_one={pair.symbol_one}
-                symbol_two={pair.symbol_two}
-                onPress={() => handOff(pair.id_pairs)}
-              />
-            )}
-          />
-        )}
+        <PickerPairList
+          isLoading={isLoadingList}
+          pairs={pairList}
+          logosOf={(pair) => [pair.logo_one, pair.logo_two]}
+          onPick={handOff}
+        />
       </View>
     </MenuFrame>
   );
@@ -55,5 +40,4 @@ export default function Pairs() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  busy: { alignItems: 'center', paddingVertical: 12 },
 });

@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useRouteArgs } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { BackBar } from '../widgets/back_bar';
-import { GroupTabRow, PairRow, usePairGroups, usePairHandOff } from '../widgets/group_pairs';
+import { GroupTabRow, PickerPairList, usePairGroups, usePairHandOff } from '../widgets/group_pairs';
 import { MenuFrame } from '../widgets/menu_left';
 import { Progress } from '../widgets/progress';
-import { WindowedList } from '../widgets/windowed_list';
 
 /** Picks a pair by group and hands it to the route named by the `path` argument. */
 export default function PairsGroup() {
@@ -29,25 +28,12 @@ export default function PairsGroup() {
         ) : (
           <GroupTabRow tabs={groupTabs} />
         )}
-        {isLoadingList ? (
-          <View style={styles.busy}>
-            <Progress color={palette.red} />
-          </View>
-        ) : (
-          <WindowedList
-            items={pairList}
-            rowHeight={45}
-            renderItem={(pair) => (
-              <PairRow
-                logos={[pair.logo_two]}
-                logoWidth={25}
-                symbol_one={pair.symbol_one}
-                symbol_two={pair.symbol_two}
-                onPress={() => handOff(pair.id_pairs)}
-              />
-            )}
-          />
-        )}
+        <PickerPairList
+          isLoading={isLoadingList}
+          pairs={pairList}
+          logosOf={(pair) => [pair.logo_two]}
+          onPick={handOff}
+        />
       </View>
     </MenuFrame>
   );

@@ -177,6 +177,48 @@ export function usePairHandOff(args: RouteArgs) {
   };
 }
 
+interface PickerPairListProps<T> {
+  isLoading: boolean;
+  pairs: readonly T[];
+  /** The logo file names a row shows, in order. */
+  logosOf: (pair: T) => readonly (string | undefined)[];
+  onPick: (id_pairs: unknown) => void;
+}
+
+/** What a pair row shows, from either the group pairs or the filter pairs. */
+type PickablePair = Pick<GroupPair, 'id_pairs' | 'symbol_one' | 'symbol_two'>;
+
+/** The pair area of a full picker: the busy indicator, or every pair in a scrolling list. */
+export function PickerPairList<T extends PickablePair>({
+  isLoading,
+  pairs,
+  logosOf,
+  onPick,
+}: PickerPairListProps<T>) {
+  if (isLoading) {
+    return (
+      <View style={styles.busy}>
+        <Progress color={palette.red} />
+      </View>
+    );
+  }
+  return (
+    <WindowedList
+      items={pairs}
+      rowHeight={45}
+      renderItem={(pair) => (
+        <PairRow
+          logos={logosOf(pair)}
+          logoWidth={25}
+          symbol_one={pair.symbol_one}
+          symbol_two={pair.symbol_two}
+          onPress={() => onPick(pair.id_pairs)}
+        />
+      )}
+    />
+  );
+}
+
 const WIDGET_ROW_HEIGHT = 36;
 
 /** The market screen's pair picker: group tabs over a short scrolling list of the group's pairs. */
@@ -239,4 +281,5 @@ const styles = StyleSheet.create({
   symbols: { flex: 1, fontSize: 14 },
   bold: { fontWeight: 'bold' },
   pairBox: { height: 135, alignItems: 'center', justifyContent: 'center' },
+  busy: { alignItems: 'center', paddingVertical: 12 },
 });

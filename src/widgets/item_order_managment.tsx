@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { parseInteger, plainText } from '../modules/numbers';
+import type { OpenOrder } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 
@@ -110,3 +111,19 @@ const styles = StyleSheet.create({
   price: { color: palette.grey, fontSize: 12, lineHeight: 15 },
   amount: { fontSize: 13, lineHeight: 18 },
 });
+
+/** A row for one of the user's orders, opening its detail; `onDone` runs after a cancel there. */
+export function ItemOrder({ order, onDone }: { order: OpenOrder; onDone?: () => void }) {
+  return (
+    <ItemOrderManagment
+      dateText={order.datetime}
+      orderId={order.data.id_orders}
+      pairName={order.pair}
+      side={order.data.type}
+      priceText={order.price}
+      amountText={order.amount}
+      opensDetail
+      onDone={onDone}
+    />
+  );
+}
