@@ -2,6 +2,7 @@
 // order's price, move both parties' balances on each fill, and rest what is left.
 
 import {
+  addMakerOrder,
   balanceOf,
   EXCHANGE_ID,
   lockedCurrency,
@@ -266,20 +267,14 @@ export function setMarketDepth(
     ['buy', bids, made.bids],
   ] as const) {
     for (const price of prices.slice(0, count)) {
-      const order: Order = {
-        id: newId(state),
-        pairId: pair.id,
-        userId: EXCHANGE_ID,
+      addMakerOrder(
+        state,
+        pair,
         side,
         price,
-        amount: worth(200 + random() * 6000),
-        filled: 0,
-        locked: 0,
-        status: 'open',
-        created: now - Math.round(random() * 7200),
-        closed: null,
-      };
-      state.orders.set(order.id, order);
+        worth(200 + random() * 6000),
+        now - Math.round(random() * 7200),
+      );
     }
   }
 

@@ -595,6 +595,32 @@ const PAIRS: PairSeed[] = [
 ];
 
 /** Deterministic random numbers, so that every fresh state shows the same charts. */
+/** A resting order of the exchange's own market maker: it locks nothing. */
+export function addMakerOrder(
+  state: ExchangeState,
+  pair: Pair,
+  side: Side,
+  price: number,
+  amount: number,
+  created: Seconds,
+): Order {
+  const order: Order = {
+    id: newId(state),
+    pairId: pair.id,
+    userId: EXCHANGE_ID,
+    side,
+    price,
+    amount,
+    filled: 0,
+    locked: 0,
+    status: 'open',
+    created,
+    closed: null,
+  };
+  state.orders.set(order.id, order);
+  return order;
+}
+
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
@@ -680,23 +706,17 @@ function seedBook(
       );
       if (levelPrice <= 0) break;
       previous = levelPrice;
-      const order: Order = {
-        id: newId(state),
-        pairId: pair.id,
-        userId: EXCHANGE_ID,
+      addMakerOrder(
+        state,
+        pair,
         side,
-        price: levelPrice,
-        amount: Math.max(
+        levelPrice,
+        Math.max(
           10 ** -pair.decimalOne,
           roundTo((200 + random() * 6000) / baseUsd, pair.decimalOne),
         ),
-        filled: 0,
-        locked: 0,
-        status: 'open',
-        created: now - Math.round(random() * 7200),
-        closed: null,
-      };
-      state.orders.set(order.id, order);
+        now - Math.round(random() * 7200),
+      );
     }
   }
 }
