@@ -62,7 +62,9 @@ for (const dark of [false, true]) {
     await screen().getByTestId('buy-orders').getByTestId('book-row').first().click();
     await screen().getByLabel('Buy total', { exact: true }).scrollIntoViewIfNeeded();
     await shot(page, `market-form-${mode}`);
-    await screen().getByText(/^Open Orders/).scrollIntoViewIfNeeded();
+    await screen()
+      .getByText(/^Open Orders/)
+      .scrollIntoViewIfNeeded();
     await shot(page, `market-book-${mode}`);
 
     await screen().getByTestId('open-orders').getByRole('button').first().click();
@@ -85,7 +87,11 @@ for (const dark of [false, true]) {
 
     await page.getByRole('button', { name: 'Account' }).last().click();
     await screen().getByRole('button', { name: 'Trades history' }).click();
-    await expect(screen().getByText(/^#\d+$/).first()).toBeVisible();
+    await expect(
+      screen()
+        .getByText(/^#\d+$/)
+        .first(),
+    ).toBeVisible();
     await shot(page, `trades-history-${mode}`);
 
     await page.getByRole('button', { name: 'Account' }).last().click();

@@ -87,8 +87,7 @@ export async function openRoute(page: Page, route: string, args: Record<string, 
       let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
       while (fiber) {
         const navigation = fiber.memoizedProps?.navigation as
-          | { push?: (name: string, params: unknown) => void }
-          | undefined;
+          { push?: (name: string, params: unknown) => void } | undefined;
         if (typeof navigation?.push === 'function') {
           navigation.push(route, { args });
           return;

@@ -267,3 +267,15 @@ for (const { route, pair } of [
     await expect(top(page).getByTestId('featured-pair').first()).toBeVisible();
   });
 }
+
+test('a market whose data cannot be fetched says so and stops its busy indicator', async ({
+  page,
+  request,
+}) => {
+  await sandbox(request).fault('get_all_data_pair', 'drop');
+  await footerEntry(page, 'Market').click();
+  await expect(messageBar(page)).toHaveText('Could not reach the server. Please try again.');
+  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+  await expect(top(page).getByText('Open Orders (0)')).toBeVisible();
+  await expect(top(page).getByRole('progressbar')).toHaveCount(0);
+});
