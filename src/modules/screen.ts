@@ -19,7 +19,7 @@ const never = new Promise<never>(() => {});
 export function useScreen() {
   const data = useData();
   const notif = useNotif();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamList>>();
+  const navigate = useNavigate();
   const query = useMemo(() => new Query(data), [data]);
   const prefs = useMemo(() => new Prefs(), []);
 
@@ -56,6 +56,15 @@ export function useScreen() {
     [notif],
   );
 
+  return { data, query, prefs, notif, call, ...navigate };
+}
+
+/**
+ * The four navigation verbs alone, for views that only open or close screens (rows, bars): they
+ * need no API client of their own.
+ */
+export function useNavigate() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamList>>();
   const open = useCallback(
     (route: RouteName, args?: RouteArgs) =>
       navigation.dispatch(StackActions.push(route, { args: args ?? {} })),
@@ -76,7 +85,7 @@ export function useScreen() {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
 
-  return { data, query, prefs, notif, call, open, replace, resetTo, back };
+  return { open, replace, resetTo, back };
 }
 
 /** The route arguments this screen was opened with; an empty map when it was opened without. */

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 import { InnerScreen } from '../widgets/inner_screen';
-import { Progress } from '../widgets/progress';
 
 function PasswordField(props: {
   hint: string;
@@ -74,25 +74,14 @@ export default function ChangePassword() {
           value={repeatField}
           onChangeText={setRepeatField}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Change password"
-          accessibilityState={{ busy: isBusy }}
+        <BusyButton
+          label="Change password"
           onPress={() => void change_password()}
-          style={({ pressed }) => [
-            styles.button,
-            {
-              backgroundColor: isBusy ? 'transparent' : palette.orangeAccent,
-              opacity: pressed ? 0.8 : 1,
-            },
-          ]}
-        >
-          {isBusy ? (
-            <Progress color={palette.orangeAccent} />
-          ) : (
-            <Text style={styles.label}>Change password</Text>
-          )}
-        </Pressable>
+          isBusy={isBusy}
+          color={palette.orangeAccent}
+          style={styles.button}
+          labelStyle={styles.label}
+        />
       </ScrollView>
     </InnerScreen>
   );
@@ -103,6 +92,6 @@ const styles = StyleSheet.create({
   field: { backgroundColor: palette.grey200, fontSize: 14, marginVertical: 6 },
   caption: { fontWeight: '500', fontSize: 16, marginTop: 16 },
   note: { color: palette.grey, fontSize: 13, marginVertical: 6 },
-  button: { height: 43, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#000000', fontSize: 15 },
+  button: { height: 43, minHeight: 43, borderRadius: 0, marginTop: 16, marginBottom: 0 },
+  label: { color: '#000000', fontSize: 15, fontWeight: 'normal' },
 });

@@ -63,38 +63,31 @@ export default function FilterOrderManagement() {
     redraw();
   };
 
-  const busy = (
-    <View style={styles.busy}>
-      <Progress color={palette.red} />
-    </View>
+  // One filter: its grey caption over the busy indicator or its pull-down.
+  const filter = (label: string, key: 'id_pair' | 'status', entries: PullDownEntry[]) => (
+    <>
+      <Text style={styles.caption}>{label}</Text>
+      {isLoading ? (
+        <View style={styles.busy}>
+          <Progress color={palette.red} />
+        </View>
+      ) : (
+        <IntPullDown
+          label={label}
+          entries={entries}
+          value={parseInteger(args[key])}
+          onChoose={choose(key)}
+        />
+      )}
+    </>
   );
 
   return (
     <View style={[styles.screen, { backgroundColor: app.background }]}>
       <BackBar title="Filter" />
       <View style={styles.body}>
-        <Text style={styles.caption}>Pair</Text>
-        {isLoading ? (
-          busy
-        ) : (
-          <IntPullDown
-            label="Pair"
-            entries={pairEntries}
-            value={parseInteger(args.id_pair)}
-            onChoose={choose('id_pair')}
-          />
-        )}
-        <Text style={styles.caption}>Status</Text>
-        {isLoading ? (
-          busy
-        ) : (
-          <IntPullDown
-            label="Status"
-            entries={statusEntries}
-            value={parseInteger(args.status)}
-            onChoose={choose('status')}
-          />
-        )}
+        {filter('Pair', 'id_pair', pairEntries)}
+        {filter('Status', 'status', statusEntries)}
         <Button
           mode="contained"
           buttonColor={palette.orange}

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../modules/config';
 import { parseNumber, plainText } from '../modules/numbers';
 import type { PairHome } from '../modules/schemas';
-import { useOnOpen, useScreen } from '../modules/screen';
+import { useNavigate, useOnOpen, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { BannerCarousel } from '../widgets/banner_carousel';
 import { HomeMenu } from '../widgets/home_menu';
@@ -49,7 +49,7 @@ export function shortAddress(address: string): string {
 }
 
 function PairCardView({ card }: { card: PairCard }) {
-  const { open } = useScreen();
+  const { open } = useNavigate();
   const { app } = useAppTheme();
   const color = changeColor(card.change);
   return (

@@ -15,6 +15,7 @@ import {
   type Side,
 } from '../modules/order_form';
 import type { OpenOrder, PairData } from '../modules/schemas';
+import { useData } from '../modules/data';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { PairsGroupWidget } from '../widgets/group_pairs';
@@ -137,7 +138,7 @@ type ChartState =
 const Picker = memo(PairsGroupWidget);
 
 const Figures = memo(function Figures({ figures }: { figures: MarketFigures }) {
-  const { data } = useScreen();
+  const data = useData();
   const { app } = useAppTheme();
   const logos = data.siteOrigin + 'assets/media/logos/currency/';
   const colour = figures.priceColour ?? app.text;
@@ -186,6 +187,13 @@ interface BookProps {
   onPick: (row: HistoryRow) => void;
 }
 
+// The three boxes under the form: heading, rows, the box's greatest height.
+const bookBoxes = [
+  { key: 'sell', heading: 'Sell Orders', testID: 'sell-orders', maxHeight: 70, startAtEnd: true },
+  { key: 'buy', heading: 'Buy Orders', testID: 'buy-orders', maxHeight: 70, startAtEnd: false },
+  { key: 'history', heading: 'History', testID: 'history', maxHeight: 50, startAtEnd: false },
+] as const;
+
 /** The order book and the recent trades; only the rows in view are drawn. */
 const Book = memo(function Book({ rows, onPick }: BookProps) {
   const { app } = useAppTheme();
@@ -193,31 +201,19 @@ const Book = memo(function Book({ rows, onPick }: BookProps) {
   const draw = (row: HistoryRow) => <ItemHistory row={row} onPress={onPick} />;
   return (
     <View>
-      {rows.sell.length > 0 && <Text style={heading}>Sell Orders</Text>}
-      <WindowedList
-        testID="sell-orders"
-        items={rows.sell}
-        rowHeight={HISTORY_ROW_HEIGHT}
-        maxHeight={70}
-        startAtEnd
-        renderItem={draw}
-      />
-      {rows.buy.length > 0 && <Text style={heading}>Buy Orders</Text>}
-      <WindowedList
-        testID="buy-orders"
-        items={rows.buy}
-        rowHeight={HISTORY_ROW_HEIGHT}
-        maxHeight={70}
-        renderItem={draw}
-      />
-      {rows.history.length > 0 && <Text style={heading}>History</Text>}
-      <WindowedList
-        testID="history"
-        items={rows.history}
-        rowHeight={HISTORY_ROW_HEIGHT}
-        maxHeight={50}
-        renderItem={draw}
-      />
+      {bookBoxes.map((box) => (
+        <View key={box.key}>
+          {rows[box.key].length > 0 && <Text style={heading}>{box.heading}</Text>}
+          <WindowedList
+            testID={box.testID}
+            items={rows[box.key]}
+            rowHeight={HISTORY_ROW_HEIGHT}
+            maxHeight={box.maxHeight}
+            startAtEnd={box.startAtEnd}
+            renderItem={draw}
+          />
+        </View>
+      ))}
     </View>
   );
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreen } from '../modules/screen';
+import { useNavigate } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { headerStyles } from './header';
 
@@ -14,7 +14,7 @@ interface Props {
 
 /** The top bar of the picker and filter screens: a back arrow that closes the screen, a title. */
 export function BackBar({ title, white = false }: Props) {
-  const { back } = useScreen();
+  const { back } = useNavigate();
   const { app } = useAppTheme();
   const insets = useSafeAreaInsets();
   const background = white ? '#ffffff' : app.topBar;

@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette } from '../modules/theme';
 import { Progress } from './progress';
@@ -8,13 +16,23 @@ type Props = {
   onPress: () => void;
   isBusy: boolean;
   color?: string;
+  /** The button's own shape and spacing, over the rounded default. */
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
 };
 
 /**
  * A coloured action button that shows the busy indicator in its place while its call is under way.
  * It stays pressable: where a second press must be ignored, the owner's handler decides.
  */
-export function BusyButton({ label, onPress, isBusy, color = palette.red }: Props) {
+export function BusyButton({
+  label,
+  onPress,
+  isBusy,
+  color = palette.red,
+  style,
+  labelStyle,
+}: Props) {
   return (
     <Pressable
       onPress={onPress}
@@ -23,6 +41,7 @@ export function BusyButton({ label, onPress, isBusy, color = palette.red }: Prop
       accessibilityState={{ busy: isBusy }}
       style={({ pressed }) => [
         styles.button,
+        style,
         { backgroundColor: isBusy ? 'transparent' : color, opacity: pressed ? 0.8 : 1 },
       ]}
     >
@@ -31,7 +50,7 @@ export function BusyButton({ label, onPress, isBusy, color = palette.red }: Prop
           <Progress color={color} />
         </View>
       ) : (
-        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.label, labelStyle]}>{label}</Text>
       )}
     </Pressable>
   );

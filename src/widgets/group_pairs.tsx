@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { parseInteger, plainText } from '../modules/numbers';
 import { routeNames, type RouteArgs, type RouteName } from '../modules/routes';
 import type { GroupPair, PairGroup } from '../modules/schemas';
-import { useOnOpen, useScreen } from '../modules/screen';
+import { useData } from '../modules/data';
+import { useNavigate, useOnOpen, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { Progress } from './progress';
 import { RemoteImage } from './remote_image';
@@ -21,7 +22,7 @@ interface GroupTabProps {
 
 /** One group tab: logo and name over a bottom border that is blue for the selected group. */
 export function GroupTab({ name, img, selected, onPress }: GroupTabProps) {
-  const { data } = useScreen();
+  const data = useData();
   const { app } = useAppTheme();
   const caption = plainText(name);
   return (
@@ -51,7 +52,7 @@ interface PairRowProps {
 
 /** One pair of a picker: its logos, then "ONE/TWO", over a thin light-grey line. */
 export function PairRow({ logos, logoWidth, symbol_one, symbol_two, onPress }: PairRowProps) {
-  const { data } = useScreen();
+  const data = useData();
   const { app } = useAppTheme();
   const one = plainText(symbol_one);
   const two = plainText(symbol_two);
@@ -167,7 +168,7 @@ export function pickerTarget(args: RouteArgs): RouteName | undefined {
  * Without a known target it only closes, rather than open a route that does not exist.
  */
 export function usePairHandOff(args: RouteArgs) {
-  const { replace, back } = useScreen();
+  const { replace, back } = useNavigate();
   return (id_pairs: unknown) => {
     const id_pair = parseInteger(id_pairs);
     if (id_pair === undefined) return;
@@ -223,7 +224,7 @@ const WIDGET_ROW_HEIGHT = 36;
 
 /** The market screen's pair picker: group tabs over a short scrolling list of the group's pairs. */
 export function PairsGroupWidget() {
-  const { replace } = useScreen();
+  const { replace } = useNavigate();
   const { isLoadingList, groupTabs, pairList } = usePairGroups({ nftOpensGallery: true });
 
   // The market holding this picker gives way to the market of the chosen pair.

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreen } from '../modules/screen';
+import { useData } from '../modules/data';
+import { useNavigate } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { DarkBtn } from './dark_btn';
 import { Gift } from './gift';
@@ -13,7 +14,8 @@ import { UpdateApp } from './update_app';
 
 /** The right group of both top bars: theme switch, airdrop badge, update button, account. */
 export function HeaderRight() {
-  const { data, open } = useScreen();
+  const data = useData();
+  const { open } = useNavigate();
   return (
     <View style={styles.group}>
       <DarkBtn />

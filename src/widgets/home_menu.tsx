@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RouteArgs, RouteName } from '../modules/routes';
-import { useScreen } from '../modules/screen';
+import { useNavigate } from '../modules/screen';
 import { palette } from '../modules/theme';
 
 interface Props {
@@ -13,7 +13,7 @@ interface Props {
 
 /** One text shortcut of the home screen. */
 export function HomeMenu({ label, route, args }: Props) {
-  const { open } = useScreen();
+  const { open } = useNavigate();
   return (
     <Pressable
       accessibilityRole="button"

@@ -3,7 +3,7 @@ import { Surface } from 'react-native-paper';
 
 import { parseInteger, plainText } from '../modules/numbers';
 import type { OpenOrder } from '../modules/schemas';
-import { useScreen } from '../modules/screen';
+import { useNavigate } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 
 interface Props {
@@ -37,7 +37,7 @@ export function ItemOrderManagment({
   opensDetail,
   onDone,
 }: Props) {
-  const { open } = useScreen();
+  const { open } = useNavigate();
   const { app } = useAppTheme();
   const isSell = parseInteger(side) === 0;
   const id = plainText(orderId);

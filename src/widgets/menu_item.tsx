@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RouteArgs, RouteName } from '../modules/routes';
-import { useScreen } from '../modules/screen';
+import { useData } from '../modules/data';
+import { useNavigate } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { RemoteImage } from './remote_image';
 
@@ -18,7 +19,8 @@ interface Props {
 
 /** One entry of the left menu and of the account screen's list: opens its route on top. */
 export function MenuItem({ title, icon, route, arguments: args, onChosen }: Props) {
-  const { data, open } = useScreen();
+  const data = useData();
+  const { open } = useNavigate();
   const { app } = useAppTheme();
   return (
     <Pressable

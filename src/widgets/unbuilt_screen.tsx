@@ -2,13 +2,13 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useScreen } from '../modules/screen';
+import { useNavigate } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 
 /** Stands in for a route whose screen does not exist yet, so that opening it never fails. */
 export function UnbuiltScreen() {
   const route = useRoute();
-  const { back, open } = useScreen();
+  const { back, open } = useNavigate();
   const { app } = useAppTheme();
   return (
     <View style={[styles.frame, { backgroundColor: app.background }]}>
