@@ -3,6 +3,25 @@ import type { ExpoConfig } from 'expo/config';
 // Build number of this app: versionCode on Android, buildNumber on iOS, and the web build's own copy.
 const BUILD_NUMBER = 1;
 
+// Plain http only with this development setting (the sandbox, a phone on the local network): a
+// release build against an http origin would send the sign-in hash in the clear. A release build
+// names its https origin; without one a phone would have no exchange to talk to.
+const allowHttp = process.env.TAVRIX_ALLOW_HTTP === '1';
+const siteOrigin = process.env.TAVRIX_SITE_ORIGIN ?? '';
+const isRelease = process.env.NODE_ENV === 'production';
+if (!allowHttp && (siteOrigin !== '' || isRelease) && !siteOrigin.startsWith('https://')) {
+  throw new Error(
+    `TAVRIX_SITE_ORIGIN must be the exchange's https address (got "${siteOrigin}"); ` +
+      'set TAVRIX_ALLOW_HTTP=1 for a development server over plain http.',
+  );
+}
+
+// Milliseconds a server call may take before it counts as failed; browser tests shorten it.
+const requestTimeLimitMs = Number(process.env.TAVRIX_REQUEST_TIME_LIMIT_MS ?? 30_000);
+if (!Number.isInteger(requestTimeLimitMs) || requestTimeLimitMs <= 0) {
+  throw new Error('TAVRIX_REQUEST_TIME_LIMIT_MS must be a whole number of milliseconds above 0');
+}
+
 const config: ExpoConfig = {
   name: 'Tavrix',
   slug: 'tavrix',
@@ -13,10 +32,14 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.tavrix.app', buildNumber: String(BUILD_NUMBER) },
   android: { package: 'com.tavrix.app', versionCode: BUILD_NUMBER },
   web: { favicon: './assets/icon.png', bundler: 'metro', output: 'single' },
+  // Keeps the secure store's entries out of Android's auto-backup: restored onto another phone
+  // they could not be read. No Face ID: nothing is stored behind biometrics.
+  plugins: [['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }]],
   extra: {
     buildNumber: BUILD_NUMBER,
-    // Empty: on the web the page's own origin; on a phone set TAVRIX_SITE_ORIGIN (e.g. http://192.168.1.20:8080/).
-    siteOrigin: process.env.TAVRIX_SITE_ORIGIN ?? '',
+    // Empty: on the web the page's own origin; on a phone set TAVRIX_SITE_ORIGIN.
+    siteOrigin,
+    requestTimeLimitMs,
     storePage: 'https://play.google.com/store/apps/details?id=com.tavrix.app',
     links: {
       trustWallet: 'https://trustwallet.com/',

@@ -14,7 +14,8 @@ const runs = 5;
 
 const build = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1' },
+  // Served by the sandbox over plain http, from the page's own origin.
+  env: { ...process.env, EXPO_OFFLINE: '1', TAVRIX_ALLOW_HTTP: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

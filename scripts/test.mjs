@@ -49,8 +49,14 @@ if (process.env.TEST_CHECKS === '1') {
   tally('typecheck', run('npx', ['tsc', '--noEmit']));
 }
 
-// The browser tests run against the web build.
-const build = run('npx', ['expo', 'export', '-p', 'web'], { EXPO_OFFLINE: '1' });
+// The browser tests run against the web build, served by the sandbox over plain http. Its time
+// limit for a server call is short, so that a call the sandbox delays past it fails quickly.
+const E2E_TIME_LIMIT_MS = '4000';
+const build = run('npx', ['expo', 'export', '-p', 'web'], {
+  EXPO_OFFLINE: '1',
+  TAVRIX_ALLOW_HTTP: '1',
+  TAVRIX_REQUEST_TIME_LIMIT_MS: E2E_TIME_LIMIT_MS,
+});
 tally('web build', build);
 
 const jestStatus = run('npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
@@ -85,6 +91,7 @@ if (sandboxTests.length > 0) {
 if (build === 0) {
   const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
+    E2E_TIME_LIMIT_MS,
   });
   const e2e = readJson('test-results/e2e.json');
   tally(

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 type Extra = {
   buildNumber?: number;
   siteOrigin?: string;
+  requestTimeLimitMs?: number;
   storePage?: string;
   links?: Record<string, string>;
   contracts?: Record<string, string>;
@@ -16,6 +17,8 @@ function withSlash(origin: string): string {
 }
 
 // On the web the app is served by the exchange itself, so the page's own origin is the default.
+// A phone's development build falls back to a sandbox on this machine; a release build always
+// names its origin.
 function defaultOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
     return window.location.origin;
@@ -25,6 +28,7 @@ function defaultOrigin(): string {
 
 export const config = {
   siteOrigin: withSlash(extra.siteOrigin || defaultOrigin()),
+  requestTimeLimitMs: extra.requestTimeLimitMs ?? 30_000,
   webBuildNumber: String(extra.buildNumber ?? 1),
   storePage: extra.storePage ?? '',
   links: {

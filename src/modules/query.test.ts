@@ -607,14 +607,24 @@ describe('reading the reply', () => {
     ['JSON null', 'null'],
     ['no success', '{"message":"x"}'],
     ['a success that is no boolean', '{"success":"true","message":{"counts":1}}'],
-    ['success false with a message that is no text', '{"success":false,"message":{"e":1}}'],
-    ['success false without a message', '{"success":false}'],
     ['a payload of the wrong type', '{"success":true,"message":{"counts":true}}'],
     ['a payload without its member', '{"success":true,"message":{}}'],
     ['a payload that is a text', '{"success":true,"message":"3"}'],
   ])('gives a format failure for %s', async (_, body) => {
     const { query } = setup(reply(body));
     expect(await query.get_count_notifs()).toEqual({ failure: 'format' });
+  });
+
+  it.each([
+    ['a message that is no text', '{"success":false,"message":{"e":1}}'],
+    ['no message', '{"success":false}'],
+  ])('reads a refusal with %s by whether its caller shows the message', async (_, body) => {
+    // The market shows a refusal's text, so it must be one; the bell shows nothing of it.
+    expect(await setup(reply(body)).query.get_all_data_pair(31)).toEqual({ failure: 'format' });
+    expect(await setup(reply(body)).query.get_count_notifs()).toEqual({
+      success: false,
+      message: '',
+    });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { Schema as CheckSchema } from './check';
 
+import { config } from './config';
 import type { Data } from './data';
 import { plainText } from './numbers';
 import { Prefs } from './prefs';
@@ -17,7 +18,6 @@ export type Schema<T> = CheckSchema<T>;
 type Headers = Record<string, string>;
 type Values<V> = readonly (readonly [name: string, value: V])[];
 
-const TIME_LIMIT_MS = 30_000;
 const network: Failure = { failure: 'network' };
 const format: Failure = { failure: 'format' };
 const input: Failure = { failure: 'input' };
@@ -52,8 +52,27 @@ async function readBody(response: Response): Promise<string> {
   return decoder.decode(await response.arrayBuffer());
 }
 
-/** Checks a body against the reply envelope and the payload's shape. */
-export function decodeReply<T>(raw: RawReply, schema: Schema<T>): Outcome<T> {
+/**
+ * Methods whose callers show nothing of a refusal (lists, pickers, the chrome's counts): there a
+ * refusal whose message is not text is still a plain refusal, not an unexpected reply.
+ */
+const refusalNotShown = new Set([
+  'get_orders_user',
+  'get_data_for_filter',
+  'get_trades_history',
+  'get_group_for_pairs',
+  'get_pairs_from_group',
+  'get_data_user_public',
+  'get_count_notifs',
+  'get_active_air_drop',
+  'get_order',
+]);
+
+/**
+ * Checks a body against the reply envelope and the payload's shape. `refusalShown`: the caller
+ * shows a refusal's message, so it must be text.
+ */
+export function decodeReply<T>(raw: RawReply, schema: Schema<T>, refusalShown = true): Outcome<T> {
   let body: unknown;
   try {
     body = JSON.parse(raw.body);
@@ -62,7 +81,10 @@ export function decodeReply<T>(raw: RawReply, schema: Schema<T>): Outcome<T> {
   }
   if (typeof body !== 'object' || body === null) return format;
   const { success, message } = body as { success?: unknown; message?: unknown };
-  if (success === false) return typeof message === 'string' ? { success, message } : format;
+  if (success === false) {
+    if (typeof message === 'string') return { success, message };
+    return refusalShown ? format : { success, message: '' };
+  }
   if (success !== true) return format;
   const payload = schema.safeParse(message);
   return payload.success ? { success, message: payload.data } : format;
@@ -110,7 +132,7 @@ export class Query {
       timer = setTimeout(() => {
         controller.abort();
         resolve(network);
-      }, TIME_LIMIT_MS);
+      }, config.requestTimeLimitMs);
     });
     const exchange = async (): Promise<RawReply | Failure> => {
       try {
@@ -150,16 +172,11 @@ export class Query {
     decode: Schema<T> | false = s.anyPayload as Schema<T>,
     headers?: Headers,
   ): Promise<Outcome<T> | RawReply> {
-    let hash: string | null;
-    try {
-      // Read afresh for every call: a hash stored by one screen counts for the very next call.
-      hash = await this.prefs.getAuth();
-    } catch {
-      return network;
-    }
+    // Read afresh for every call: a hash stored by one screen counts for the very next call.
+    const hash = await this.prefs.getAuth();
     const raw = await this.post([['method', method], ['hash', hash ?? 'null'], ...fields], headers);
     if (decode === false || isFailure(raw)) return raw;
-    return decodeReply(raw, decode);
+    return decodeReply(raw, decode, !refusalNotShown.has(method));
   }
 
   private ask<T>(

@@ -56,7 +56,42 @@ export function useScreen() {
     [notif],
   );
 
-  return { data, query, prefs, notif, call, ...navigate };
+  /**
+   * Awaits a call that moves funds or assets. When no answer came, the server may still have
+   * carried it out: the user is told `unknownOutcome` (where to look), and `reload` shows what
+   * happened. Nothing is sent again by itself. A reply that is not the envelope reloads too.
+   */
+  const callAction = useCallback(
+    async <T>(
+      pending: Promise<T | Failure> | T | Failure,
+      { unknownOutcome, reload }: { unknownOutcome: string; reload?: () => unknown },
+    ): Promise<Exclude<T, Failure> | undefined> => {
+      const outcome = await pending;
+      if (!alive.current) return never;
+      if (isFailure(outcome)) {
+        if (outcome.failure === 'input') return undefined;
+        notif(outcome.failure === 'network' ? unknownOutcome : failureTexts.format);
+        void reload?.();
+        return undefined;
+      }
+      return outcome as Exclude<T, Failure>;
+    },
+    [notif],
+  );
+
+  return { data, query, prefs, notif, call, callAction, ...navigate };
+}
+
+/**
+ * Orders a view's reloads: `begin()` before a request gives a test that stays true only while no
+ * later request has begun, so a slower earlier reply is dropped instead of applied over a newer one.
+ */
+export function useLatest() {
+  const last = useRef(0);
+  return useCallback(() => {
+    const ticket = ++last.current;
+    return () => ticket === last.current;
+  }, []);
 }
 
 /**

@@ -66,8 +66,6 @@ export function navigationTheme(dark: boolean): Theme {
 
 /** Fixed colours that carry meaning. */
 export const palette = {
-  buy: '#2e7d32',
-  sell: '#d32f2f',
   red: '#f44336',
   green: '#4caf50',
   orange: '#ff9800',

@@ -76,7 +76,7 @@ export default function ChangePassword() {
         />
         <BusyButton
           label="Change password"
-          onPress={() => void change_password()}
+          onPress={change_password}
           isBusy={isBusy}
           color={palette.orangeAccent}
           style={styles.button}

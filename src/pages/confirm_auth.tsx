@@ -40,7 +40,7 @@ export default function ConfirmAuth() {
           keyboardType="number-pad"
           autoComplete="one-time-code"
         />
-        <BusyButton label="Confirm" onPress={() => void confirm()} isBusy={isBusy} />
+        <BusyButton label="Confirm" onPress={confirm} isBusy={isBusy} />
       </ScrollView>
     </View>
   );

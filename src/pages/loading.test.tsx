@@ -127,6 +127,43 @@ describe('start screen', () => {
     await screen.findByText('/login {}');
   });
 
+  it('shows the offline view again when Repeat after a failed check finds no connection', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    let version: Error | { success: boolean; message: unknown } = new TypeError('offline');
+    const server = scriptServer({ get_current_version: () => version, get_auth: invalid });
+    renderScreen('/loading', Loading);
+    await screen.findByRole('button', { name: 'Repeat' });
+    device.online = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+    expect(await screen.findByText('No Internet')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(server.methods()).toEqual(['get_current_version']);
+
+    device.online = true;
+    version = { success: true, message: { version: 1 } };
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+    await screen.findByText('/login {}');
+    log.mockRestore();
+  });
+
+  it('counts a stored hash that cannot be read as signed out: deleted, then sign-in', async () => {
+    const read = jest.mocked(SecureStore.getItemAsync);
+    read.mockRejectedValueOnce(new Error('Could not decrypt the value'));
+    read.mockRejectedValueOnce(new Error('Could not decrypt the value'));
+    await new Prefs().setAuth('restored-from-backup');
+    const server = scriptServer({
+      get_current_version: { success: true, message: { version: 1 } },
+      get_auth: (f) => (f.get('hash') === '' ? invalid : valid),
+    });
+    renderScreen('/loading', Loading);
+    await screen.findByText('/login {}');
+    expect(server.sent.map((s) => s.fields[1])).toEqual([
+      ['hash', 'null'],
+      ['hash', ''],
+    ]);
+    expect(await new Prefs().getAuth()).toBeNull();
+  });
+
   it('treats a sign-in check without a boolean success as failed, not as signed out', async () => {
     scriptServer({
       get_current_version: { success: true, message: { version: 1 } },

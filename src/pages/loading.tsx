@@ -40,6 +40,8 @@ export default function Loading() {
     setFailed(null);
     if (!(await checkOnline())) {
       console.log('no internet');
+      // Offline again after a failed check: back to the offline view and its "Repeat".
+      setIsOnline(false);
       return;
     }
     setIsOnline(true);

@@ -43,6 +43,16 @@ describe('sign-in', () => {
     expect(data.requestHeaders.cookie).toBe('sid=abc123');
   });
 
+  it('sends one sign-in and opens one code screen for a double tap', async () => {
+    const server = scriptServer({ auth: authAnswer({ google: true }) });
+    renderScreen('/login', Login);
+    fill('a@b.c', 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await screen.findByText('/confirm_auth {}');
+    expect(server.methods()).toEqual(['auth']);
+    expect(screen.getAllByText('/confirm_auth {}')).toHaveLength(1);
+  });
+
   it('opens the code screen without storing anything when the account has the second factor', async () => {
     scriptServer({ auth: authAnswer({ google: true }) });
     const { data } = renderScreen('/login', Login);

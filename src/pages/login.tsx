@@ -57,7 +57,7 @@ export default function Login() {
         spellCheck={false}
         autoCapitalize="none"
       />
-      <BusyButton label="Sign In" onPress={() => void login()} isBusy={isBusy} />
+      <BusyButton label="Sign In" onPress={login} isBusy={isBusy} />
       <Text style={styles.grey}>Don&apos;t have an account yet?</Text>
       <Text
         style={styles.link}

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useRouteArgs } from '../modules/screen';
 import { palette } from '../modules/theme';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import Market from './market';
+import Market, { ORDER_OUTCOME_UNKNOWN } from './market';
 
 // The picker loads on its own; here it only has to show whether it was made anew.
 jest.mock('../widgets/group_pairs', () => {
@@ -436,13 +436,63 @@ describe('Market', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('ends the busy buttons when the order cannot be sent', async () => {
-    scriptServer({ ...quietChrome, get_all_data_pair: ok(), buy_sell: new Error('offline') });
+  it('without an answer to an order says it may have been placed and reloads, sending it once', async () => {
+    let placed = false;
+    const server = scriptServer({
+      ...quietChrome,
+      get_all_data_pair: () => ok({ open_orders: placed ? [openOrder(8)] : [] }),
+      // The server carried the order out, but its answer never came.
+      buy_sell: () => {
+        placed = true;
+        return new Error('timed out');
+      },
+    });
     await show();
+    const buy = screen.getByRole('button', { name: 'Buy ZPH' });
+    fireEvent.press(buy);
+    fireEvent.press(buy);
+    await settle();
+    expect(screen.getByText(ORDER_OUTCOME_UNKNOWN)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Order #8' })).toBeTruthy();
+    expect(server.methods().filter((m) => m === 'buy_sell')).toHaveLength(1);
+    expect(pairRequests(server)).toHaveLength(2);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('drops a reload reply that comes after a newer one', async () => {
+    let asked = 0;
+    const server = scriptServer({
+      ...quietChrome,
+      get_all_data_pair: () => ok({ last_price: `price ${asked++}` }),
+      buy_sell: { success: true, message: 'ok' },
+    });
+    // Holds the reloads once the first load is in, to answer the second before the first.
+    const inner = globalThis.fetch;
+    const held: (() => void)[] = [];
+    let holding = false;
+    globalThis.fetch = (async (url: RequestInfo | URL, init?: RequestInit) => {
+      const reply = inner(url, init);
+      const method = new URLSearchParams(String(init?.body)).get('method');
+      if (holding && method === 'get_all_data_pair') {
+        await new Promise<void>((resolve) => held.push(resolve));
+      }
+      return reply;
+    }) as typeof fetch;
+    await show();
+    expect(screen.getByText('price 0')).toBeTruthy();
+    holding = true;
     fireEvent.press(screen.getByRole('button', { name: 'Buy ZPH' }));
     await settle();
-    expect(screen.getByText('Could not reach the server. Please try again.')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sell ZPH' }));
+    await settle();
+    expect(held).toHaveLength(2);
+    held[1]?.();
+    await settle();
+    held[0]?.();
+    await settle();
+    expect(pairRequests(server)).toHaveLength(3);
+    expect(screen.getByText('price 2')).toBeTruthy();
+    expect(screen.queryByText('price 1')).toBeNull();
   });
 
   it('reloads when an open order reports its cancel through the handed operation', async () => {

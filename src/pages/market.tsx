@@ -16,7 +16,7 @@ import {
 } from '../modules/order_form';
 import type { OpenOrder, PairData } from '../modules/schemas';
 import { useData } from '../modules/data';
-import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { PairsGroupWidget } from '../widgets/group_pairs';
 import { InnerScreen } from '../widgets/inner_screen';
@@ -132,6 +132,11 @@ export function readRows(m: PairData, baseDigits: number, quoteDigits: number): 
   };
 }
 
+// The API has no client order id, so the server cannot drop a repeat: after a lost answer the
+// user must look before trying again, and the reload shows what the server did.
+export const ORDER_OUTCOME_UNKNOWN =
+  'No answer from the server. The order may have been placed: check your open orders before you try again.';
+
 type ChartState =
   { kind: 'busy' } | { kind: 'none' } | { kind: 'chart'; trades: unknown; id: number };
 
@@ -244,7 +249,8 @@ const OpenOrders = memo(function OpenOrders({ orders, onDone }: OpenOrdersProps)
 
 /** The trading screen of one pair: figures, picker, chart, order form, book, trades, open orders. */
 export default function Market() {
-  const { query, notif, call } = useScreen();
+  const { query, notif, call, callAction } = useScreen();
+  const begin = useLatest();
   const args = useRouteArgs();
   const [isLoading, setIsLoading] = useState(true);
   const [figures, setFigures] = useState<MarketFigures>(emptyFigures);
@@ -252,15 +258,16 @@ export default function Market() {
   const [rows, setRows] = useState<MarketRows>(noRows);
   const [form, setForm] = useState<OrderForm>(emptyForm);
   const [isBusy, setIsBusy] = useState(false);
-  // Set and checked in the same tap, before any redraw, so that a double tap sends one order.
-  const sending = useRef(false);
   const chartsMade = useRef(0);
 
   const load = useCallback(
     async (showBusy: boolean) => {
+      const isLatest = begin();
       setRows(noRows);
       if (showBusy) setIsLoading(true);
       const reply = await call(query.get_all_data_pair(args.id_pair));
+      // Two quick orders: the first reload's reply may come after the second's.
+      if (!isLatest()) return;
       if (showBusy) setIsLoading(false);
       if (!reply || !reply.success) {
         if (reply) notif(reply.message);
@@ -280,7 +287,7 @@ export default function Market() {
       setForm((f) => proposePrices(f, m.orders_buy, m.orders_sell, next.quoteDigits));
       setRows(readRows(m, next.baseDigits, next.quoteDigits));
     },
-    [args, call, notif, query],
+    [args, begin, call, notif, query],
   );
 
   useOnOpen(() => load(true));
@@ -303,13 +310,13 @@ export default function Market() {
 
   const send = useCallback(
     async (side: Side) => {
-      if (sending.current) return;
-      sending.current = true;
       setIsBusy(true);
       Keyboard.dismiss();
       const { price, amount } = form[side];
-      const reply = await call(query.buy_sell(args.id_pair, price, amount, side));
-      sending.current = false;
+      const reply = await callAction(query.buy_sell(args.id_pair, price, amount, side), {
+        unknownOutcome: ORDER_OUTCOME_UNKNOWN,
+        reload: () => load(false),
+      });
       setIsBusy(false);
       if (!reply) return;
       if (reply.success) {
@@ -317,7 +324,7 @@ export default function Market() {
         void load(false);
       } else notif(reply.message);
     },
-    [args, call, form, load, notif, query],
+    [args, callAction, form, load, notif, query],
   );
 
   if (isLoading) {

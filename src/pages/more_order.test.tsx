@@ -122,37 +122,73 @@ describe('MoreOrder', () => {
     expect(sentOf(server, 'cancel_order')).toHaveLength(1);
   });
 
-  it.each([
-    { what: 'refuses', answer: { success: false, message: 'Order already filled' } },
-    { what: 'cannot be reached', answer: new Error('offline') },
-  ])('stays with the button ready again when the server $what', async ({ answer }) => {
+  it('stays with the button ready again when the server refuses', async () => {
     const reload = jest.fn();
-    await openFromRow({ get_order: detail(1), cancel_order: answer }, reload);
+    const server = await openFromRow(
+      { get_order: detail(1), cancel_order: { success: false, message: 'Order already filled' } },
+      reload,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
     await settle();
-    const text =
-      answer instanceof Error ? 'Could not reach the server. Please try again.' : answer.message;
-    expect(within(screen.getByTestId('message-bar')).getByText(text)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('message-bar')).getByText('Order already filled'),
+    ).toBeTruthy();
     expect(screen.getByText('Order # 5')).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Cancel order' });
     expect(within(button).queryByLabelText('Loading')).toBeNull();
     expect(reload).not.toHaveBeenCalled();
+    expect(sentOf(server, 'get_order')).toHaveLength(1);
+  });
+
+  it('without an answer says the cancel may have happened and reloads the order once', async () => {
+    const reload = jest.fn();
+    let order = detail(1);
+    const server = await openFromRow(
+      {
+        get_order: () => order,
+        cancel_order: () => {
+          order = detail(3);
+          return new Error('offline');
+        },
+      },
+      reload,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
+    await settle();
+    expect(
+      within(screen.getByTestId('message-bar')).getByText(
+        'No answer from the server. The order may have been cancelled: check the order before you try again.',
+      ),
+    ).toBeTruthy();
+    // The reloaded detail shows what the server did: no longer active, so no cancel button.
+    expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
+    expect(sentOf(server, 'cancel_order')).toHaveLength(1);
+    expect(sentOf(server, 'get_order')).toHaveLength(2);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it.each([
-    { what: 'refused', answer: { success: false, message: 'No such order' }, message: null },
-    {
-      what: 'unreachable',
-      answer: new Error('offline'),
-      message: 'Could not reach the server. Please try again.',
-    },
-    { what: 'malformed', answer: { body: '<html>' }, message: 'Unexpected reply from the server.' },
-  ])('a $what detail shows "Order not found"', async ({ answer, message }) => {
+    { what: 'refused', answer: { success: false, message: 'No such order' } },
+    { what: 'refused without a text', answer: { success: false, message: 7 } },
+  ])('a $what detail shows "Order not found"', async ({ answer }) => {
     await openFromRow({ get_order: answer });
     expect(screen.getByText('Order not found')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('No such order')).toBeNull();
-    if (message) expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it.each([
+    {
+      what: 'unreachable',
+      answer: new Error('offline'),
+      text: 'Could not reach the server. Please try again.',
+    },
+    { what: 'malformed', answer: { body: '<html>' }, text: 'Unexpected reply from the server.' },
+  ])('an $what detail says so in place of the order', async ({ answer, text }) => {
+    await openFromRow({ get_order: answer });
+    expect(screen.getAllByText(text)).toHaveLength(2);
+    expect(screen.queryByText('Order not found')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('shows the busy indicator until the order arrives', async () => {

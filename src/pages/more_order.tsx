@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { parseInteger, plainText } from '../modules/numbers';
 import type { OrderDetail } from '../modules/schemas';
-import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
@@ -19,28 +19,38 @@ function DetailRow({ caption, value }: { caption: string; value: string }) {
   );
 }
 
+// The server cannot tell a repeated cancel from a new one, so a lost answer means: look first.
+export const CANCEL_OUTCOME_UNKNOWN =
+  'No answer from the server. The order may have been cancelled: check the order before you try again.';
+
 /** One order's detail, with its cancel button while it is active. */
 export default function MoreOrder() {
-  const { query, call, notif, back } = useScreen();
+  const { query, call, callAction, notif, back } = useScreen();
   const args = useRouteArgs();
   const [isLoading, setIsLoading] = useState(true);
   const [isBusy, setIsBusy] = useState(false);
   const [order, setOrder] = useState<OrderDetail | undefined>(undefined);
-  // A second cancel while one is under way could close the screen beneath after the first succeeds.
-  const cancelling = useRef(false);
+  // Why there is no order to show: the failure's text, or none when the server has no such order.
+  const [failure, setFailure] = useState<string | null>(null);
+  const begin = useLatest();
 
-  useOnOpen(async () => {
-    const r = await call(query.get_order(args.id_order));
+  const get_order = async () => {
+    const isLatest = begin();
+    setFailure(null);
+    const r = await call(query.get_order(args.id_order), setFailure);
+    if (!isLatest()) return;
     setIsLoading(false);
-    if (r?.success) setOrder(r.message);
-  });
+    setOrder(r?.success ? r.message : undefined);
+  };
+
+  useOnOpen(get_order);
 
   const cancel = async () => {
-    if (cancelling.current) return;
-    cancelling.current = true;
     setIsBusy(true);
-    const r = await call(query.cancel_order(args.id_order));
-    cancelling.current = false;
+    const r = await callAction(query.cancel_order(args.id_order), {
+      unknownOutcome: CANCEL_OUTCOME_UNKNOWN,
+      reload: get_order,
+    });
     setIsBusy(false);
     if (!r) return;
     if (!r.success) {
@@ -60,7 +70,7 @@ export default function MoreOrder() {
       </View>
     );
   } else if (!order) {
-    body = <Text style={styles.missing}>Order not found</Text>;
+    body = <Text style={styles.missing}>{failure ?? 'Order not found'}</Text>;
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.list}>
@@ -73,12 +83,7 @@ export default function MoreOrder() {
         <DetailRow caption="Status" value={plainText(order.status_parse)} />
         {parseInteger(order.data.status) === 1 && (
           <View style={styles.centred}>
-            <BusyButton
-              label="Cancel order"
-              onPress={() => void cancel()}
-              isBusy={isBusy}
-              color={palette.red}
-            />
+            <BusyButton label="Cancel order" onPress={cancel} isBusy={isBusy} color={palette.red} />
           </View>
         )}
       </ScrollView>

@@ -91,10 +91,15 @@ describe('OrderManagement', () => {
   ])('$what', async ({ answer, text }) => {
     await show({}, { ...quietChrome, get_orders_user: answer });
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('Closed orders not found')).toBeTruthy();
     expect(screen.queryByText('Active orders')).toBeNull();
-    if (text) expect(screen.getByText(text)).toBeTruthy();
-    else expect(screen.queryByText('No session')).toBeNull();
+    if (text) {
+      // The orders may exist: the list says why it is empty, besides the message bar.
+      expect(screen.getAllByText(text)).toHaveLength(2);
+      expect(screen.queryByText('Closed orders not found')).toBeNull();
+    } else {
+      expect(screen.getByText('Closed orders not found')).toBeTruthy();
+      expect(screen.queryByText('No session')).toBeNull();
+    }
   });
 
   it('shows the busy indicator while the list loads', async () => {

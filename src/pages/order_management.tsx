@@ -49,10 +49,12 @@ export default function OrderManagement() {
   const args = useRouteArgs();
   const [isLoadingList, setIsLoadingList] = useState(true);
   const [groups, setGroups] = useState<OrderGroups>(noOrders);
+  // After a failure the orders may well exist: say why there are none rather than "not found".
+  const [failure, setFailure] = useState<string | null>(null);
 
   useOnOpen(async () => {
     writeDefaultFilter(args);
-    const r = await call(query.get_orders_user(args.id_pair, args.status));
+    const r = await call(query.get_orders_user(args.id_pair, args.status), setFailure);
     setIsLoadingList(false);
     if (r?.success) setGroups(groupOrders(r.message));
   });
@@ -79,7 +81,7 @@ export default function OrderManagement() {
       </View>
     );
   } else if (closedRows.length === 0) {
-    closedArea = <Text style={styles.empty}>Closed orders not found</Text>;
+    closedArea = <Text style={styles.empty}>{failure ?? 'Closed orders not found'}</Text>;
   } else {
     closedArea = (
       <WindowedList

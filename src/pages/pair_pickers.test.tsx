@@ -100,12 +100,11 @@ describe('PairsGroup', () => {
     expect(asked.map((s) => new Map(s.fields).get('id_group_pairs'))).toEqual(['2', '6']);
   });
 
-  it('keeps the pair area busy, silently, when the groups are refused', async () => {
+  it('ends both indicators, silently, when the groups are refused', async () => {
     const { methods } = scriptServer({ get_group_for_pairs: { success: false, message: 'No' } });
     renderScreen('/pairs_group', PairsGroup, { args: { path: '/market' } });
     await settle();
-    // The groups' indicator has gone; the one of the pair area stays.
-    expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(methods()).toEqual(['get_group_for_pairs']);
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });

@@ -77,19 +77,29 @@ describe('TradesHistory', () => {
   });
 
   it.each([
-    { what: 'an empty list', answer: trades([]), message: null },
-    { what: 'a refusal', answer: { success: false, message: 'No session' }, message: null },
-    {
-      what: 'an unreachable server',
-      answer: new Error('offline'),
-      message: 'Could not reach the server. Please try again.',
-    },
-  ])('after $what shows "Orders not found"', async ({ answer, message }) => {
+    { what: 'an empty list', answer: trades([]) },
+    { what: 'a refusal', answer: { success: false, message: 'No session' } },
+    { what: 'a refusal without a text', answer: { success: false, message: null } },
+  ])('after $what shows "Orders not found"', async ({ answer }) => {
     await show(answer);
     expect(screen.getByText('Orders not found')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('No session')).toBeNull();
-    if (message) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it.each([
+    {
+      what: 'an unreachable server',
+      answer: new Error('offline'),
+      text: 'Could not reach the server. Please try again.',
+    },
+    { what: 'an HTML page', answer: { body: '<html>' }, text: 'Unexpected reply from the server.' },
+  ])('after $what says so where the trades would be', async ({ answer, text }) => {
+    await show(answer);
+    expect(screen.getAllByText(text)).toHaveLength(2);
+    expect(screen.queryByText('Orders not found')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('shows the busy indicator while the trades load', async () => {

@@ -30,9 +30,11 @@ export default function TradesHistory() {
   const args = useRouteArgs();
   const [isLoadingList, setIsLoadingList] = useState(true);
   const [tradeRows, setTradeRows] = useState<UserTrade[]>([]);
+  // After a failure the trades may well exist: say why there are none rather than "not found".
+  const [failure, setFailure] = useState<string | null>(null);
 
   useOnOpen(async () => {
-    const r = await call(query.get_trades_history(args.id_pair));
+    const r = await call(query.get_trades_history(args.id_pair), setFailure);
     setIsLoadingList(false);
     if (r?.success) setTradeRows(r.message);
   });
@@ -47,7 +49,7 @@ export default function TradesHistory() {
   } else if (tradeRows.length === 0) {
     list = (
       <View style={styles.centred}>
-        <Text style={styles.empty}>Orders not found</Text>
+        <Text style={styles.empty}>{failure ?? 'Orders not found'}</Text>
       </View>
     );
   } else {

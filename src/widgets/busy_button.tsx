@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -13,17 +14,44 @@ import { Progress } from './progress';
 
 type Props = {
   label: string;
-  onPress: () => void;
+  /** May return a promise: presses are ignored until it settles. */
+  onPress: () => unknown;
   isBusy: boolean;
   color?: string;
   /** The button's own shape and spacing, over the rounded default. */
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** What a screen reader says, when the label alone does not say what the button does. */
+  accessibilityLabel?: string;
 };
 
+/** True when a press handler handed back work still under way. */
+function isPending(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+}
+
 /**
- * A coloured action button that shows the busy indicator in its place while its call is under way.
- * It stays pressable: where a second press must be ignored, the owner's handler decides.
+ * Runs `onPress` and ignores every further press until that work has ended, so that no
+ * screen has to remember to. The guard is a ref, set in the same tap: a second tap that comes
+ * before the busy redraw is ignored too.
+ */
+export function useBusyGuard(onPress: () => unknown, isBusy: boolean) {
+  const running = useRef(false);
+  return () => {
+    if (isBusy || running.current) return;
+    const work = onPress();
+    if (!isPending(work)) return;
+    running.current = true;
+    const release = () => {
+      running.current = false;
+    };
+    work.then(release, release);
+  };
+}
+
+/**
+ * A coloured action button that shows the busy indicator in its place while its call is under way,
+ * and ignores presses meanwhile.
  */
 export function BusyButton({
   label,
@@ -32,12 +60,14 @@ export function BusyButton({
   color = palette.red,
   style,
   labelStyle,
+  accessibilityLabel,
 }: Props) {
+  const press = useBusyGuard(onPress, isBusy);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ busy: isBusy }}
       style={({ pressed }) => [
         styles.button,

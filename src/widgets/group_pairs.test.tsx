@@ -91,11 +91,13 @@ describe('PairsGroupWidget', () => {
   it.each([
     { what: 'an empty group list', reply: ok([]) },
     { what: 'a refused group request', reply: { success: false, message: 'Denied' } },
-  ])('keeps the pair area busy and asks for no pairs after $what', async ({ reply }) => {
+    // A refusal whose message is no text is still a plain refusal here: nothing is shown of it.
+    { what: 'a refusal without a text', reply: { success: false, message: null } },
+  ])('ends the busy indicator and asks for no pairs after $what', async ({ reply }) => {
     const server = scriptServer({ get_group_for_pairs: reply, get_pairs_from_group: pairsOf });
     show();
     await settle();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Main' })).toBeNull();
     expect(server.methods()).toEqual(['get_group_for_pairs']);
     expect(screen.queryByTestId('message-bar')).toBeNull();

@@ -1,11 +1,11 @@
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { parseInteger, plainText } from '../modules/numbers';
 import { routeNames, type RouteArgs, type RouteName } from '../modules/routes';
 import type { GroupPair, PairGroup } from '../modules/schemas';
 import { useData } from '../modules/data';
-import { useNavigate, useOnOpen, useScreen } from '../modules/screen';
+import { useLatest, useNavigate, useOnOpen, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { Progress } from './progress';
 import { RemoteImage } from './remote_image';
@@ -99,13 +99,13 @@ export function usePairGroups({ nftOpensGallery }: { nftOpensGallery: boolean })
   const [pairList, setPairList] = useState<GroupPair[]>([]);
   // Only the reply for the group chosen last is applied: a slower earlier one would show the
   // pairs of a group that is no longer highlighted.
-  const lastRequest = useRef(0);
+  const begin = useLatest();
 
   const load_pairs = async (id_group_pairs: number) => {
-    const request = ++lastRequest.current;
+    const isLatest = begin();
     setIsLoadingList(true);
     const reply = await call(query.get_pairs_from_group(id_group_pairs));
-    if (request !== lastRequest.current) return;
+    if (!isLatest()) return;
     setIsLoadingList(false);
     if (reply?.success) setPairList(reply.message);
   };
@@ -113,15 +113,13 @@ export function usePairGroups({ nftOpensGallery }: { nftOpensGallery: boolean })
   useOnOpen(async () => {
     const reply = await call(query.get_group_for_pairs());
     setIsLoadingGroups(false);
-    if (!reply) {
-      // Nothing will load: the pair area must not keep turning.
+    const first = reply?.success ? reply.message[0] : undefined;
+    if (reply?.success) setGroups(reply.message);
+    if (!first) {
+      // No group to load pairs for: the pair area shows an empty list, not a gear for ever.
       setIsLoadingList(false);
       return;
     }
-    if (!reply.success) return;
-    setGroups(reply.message);
-    const first = reply.message[0];
-    if (!first) return;
     setSelectedGroup(first.id_group_pairs);
     await load_pairs(first.id_group_pairs);
   });

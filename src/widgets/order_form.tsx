@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { usdLabel, type FieldName, type OrderForm, type Side } from '../modules/order_form';
 import { palette, useAppTheme } from '../modules/theme';
+import { useBusyGuard } from './busy_button';
 import { Progress } from './progress';
 
 const sideColour = { buy: palette.green, sell: palette.red } as const;
@@ -71,17 +72,18 @@ interface OrderButtonProps {
   label: string;
   colour: string;
   isBusy: boolean;
-  onPress: () => void;
+  onPress: () => unknown;
 }
 
 /** An order button; while an order is being sent it shows the busy indicator in white. */
 function OrderButton({ label, colour, isBusy, onPress }: OrderButtonProps) {
+  const press = useBusyGuard(onPress, isBusy);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy: isBusy }}
-      onPress={onPress}
+      onPress={press}
       style={({ pressed }) => [
         styles.orderButton,
         { backgroundColor: colour, opacity: pressed ? 0.85 : 1 },
@@ -101,7 +103,7 @@ interface Props {
   isBusy: boolean;
   onType: (side: Side, field: FieldName, text: string) => void;
   onShare: (side: Side, percent: number) => void;
-  onSend: (side: Side) => void;
+  onSend: (side: Side) => unknown;
 }
 
 /** The limit-order form: the buy side on the left, the sell side on the right. */
@@ -163,7 +165,7 @@ export const OrderFormView = memo(function OrderFormView(props: Props) {
       {sides((side) => (
         <OrderButton
           label={sideName[side] + ' ' + baseSymbol}
-          colour={side === 'buy' ? palette.buy : palette.sell}
+          colour={sideColour[side]}
           isBusy={isBusy}
           onPress={() => onSend(side)}
         />

@@ -1,0 +1,37 @@
+import { describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BusyButton } from './busy_button';
+
+describe('BusyButton', () => {
+  it('ignores presses until the work of the first press has ended', async () => {
+    let finish = () => {};
+    const onPress = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    // The owner never sets isBusy: the guard must not depend on a redraw.
+    render(<BusyButton label="Send" onPress={onPress} isBusy={false} />);
+    const button = screen.getByRole('button', { name: 'Send' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes presses again after the work failed', async () => {
+    const onPress = jest.fn(() => Promise.reject(new Error('failed')));
+    render(<BusyButton label="Send" onPress={onPress} isBusy={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores presses while its owner says it is busy, showing the indicator', () => {
+    const onPress = jest.fn();
+    render(<BusyButton label="Send" onPress={onPress} isBusy />);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+});
