@@ -1,0 +1,13 @@
+import { describe, expect, it } from '@jest/globals';
+import { render, screen } from '@testing-library/react-native';
+
+import { QrCode } from './qr_code';
+
+describe('QrCode', () => {
+  it('draws a code under its label', () => {
+    render(
+      <QrCode value="0x52908400098527886E0F7030069857D2E4169EE7" label="Deposit address code" />,
+    );
+    expect(screen.getByLabelText('Deposit address code')).toBeTruthy();
+  });
+});
