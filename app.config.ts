@@ -47,6 +47,10 @@ const config: ExpoConfig = {
       metamask: 'https://metamask.io/',
       uniswapToken:
         'https://app.uniswap.org/explore/tokens/polygon/0x7a3e5c2b8d41f09e6b5a2c7d3e8f1a4b6c9d0e2f',
+      // The exchange's social channels.
+      twitter: 'https://twitter.com/Tavrix_',
+      discord: 'https://discord.gg/tavrix',
+      telegram: 'https://t.me/TavrixZPH',
     },
     contracts: {
       zph: '0x7a3e5c2b8d41f09e6b5a2c7d3e8f1a4b6c9d0e2f',

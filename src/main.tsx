@@ -15,14 +15,22 @@ import Account from './pages/account';
 import ChangePassword from './pages/change_password';
 import ConfirmAuth from './pages/confirm_auth';
 import FilterOrderManagement from './pages/filter_order_management';
+import GetAirDrop from './pages/get_airdrop';
 import Home from './pages/home';
 import Loading from './pages/loading';
 import Login from './pages/login';
 import Market from './pages/market';
 import MoreOrder from './pages/more_order';
+import MoreStake from './pages/more_stake';
 import OrderManagement from './pages/order_management';
 import Pairs from './pages/pairs';
 import PairsGroup from './pages/pairs_group';
+import Pool from './pages/pool';
+import ReferralBonus from './pages/referral_bonus';
+import Social from './pages/social';
+import Stake from './pages/stake';
+import StakeBonus from './pages/stake_bonus';
+import StakeMore from './pages/stake_more';
 import TradesHistory from './pages/trades_history';
 import { ThemeFade } from './widgets/theme_fade';
 import { UnbuiltScreen } from './widgets/unbuilt_screen';
@@ -47,6 +55,14 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/filter_order_management': FilterOrderManagement,
   '/more_order': MoreOrder,
   '/trades_history': TradesHistory,
+  '/stake': Stake,
+  '/stake_bonus': StakeBonus,
+  '/more_stake': MoreStake,
+  '/stake_more': StakeMore,
+  '/pool': Pool,
+  '/referral_bonus': ReferralBonus,
+  '/social': Social,
+  '/get_airdrop': GetAirDrop,
 };
 
 export default function MyApp() {

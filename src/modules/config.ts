@@ -36,6 +36,9 @@ export const config = {
     phantom: extra.links?.phantom ?? '',
     metamask: extra.links?.metamask ?? '',
     uniswapToken: extra.links?.uniswapToken ?? '',
+    twitter: extra.links?.twitter ?? '',
+    discord: extra.links?.discord ?? '',
+    telegram: extra.links?.telegram ?? '',
   },
   contracts: {
     zph: extra.contracts?.zph ?? '',

@@ -19,6 +19,9 @@ export class Data {
 
   private listeners = new Set<Listener>();
   private version = 0;
+  // Apart from the app-wide notification: a claim redraws the airdrop badges, nothing else.
+  private readonly claimedAirdrops = new Set<string>();
+  private readonly claimListeners = new Set<Listener>();
 
   constructor(siteOrigin: string = config.siteOrigin) {
     this.siteOrigin = siteOrigin;
@@ -48,6 +51,21 @@ export class Data {
     this.hasUpdate = true;
     this.notify();
   }
+
+  /** Every airdrop badge on the stack, also on the screens beneath, stops offering this airdrop. */
+  airdropClaimed(idHash: string): void {
+    this.claimedAirdrops.add(idHash);
+    for (const listener of [...this.claimListeners]) listener();
+  }
+
+  isAirdropClaimed = (idHash: string): boolean => this.claimedAirdrops.has(idHash);
+
+  subscribeClaims = (listener: Listener): (() => void) => {
+    this.claimListeners.add(listener);
+    return () => {
+      this.claimListeners.delete(listener);
+    };
+  };
 
   /** Keeps the name=value pair of a set-cookie header for the second step of a two-step exchange. */
   updateCookie(reply: ReplyHeaders): void {

@@ -66,6 +66,12 @@ const refusalNotShown = new Set([
   'get_count_notifs',
   'get_active_air_drop',
   'get_order',
+  'get_active_stakes2',
+  'get_balance_for_stake',
+  'get_settings',
+  'get_history_stakes2',
+  'get_referral_users',
+  'get_social_user',
 ]);
 
 /**
