@@ -75,6 +75,38 @@ it('get_pairs_home follows the state: a new trade moves price and change', async
   assert.ok(Number(moved?.change) > Number(old?.change) + 90);
 });
 
+it('answers with 200 000 trades in a day, high and low and volume over all of them', async () => {
+  const sandbox = testSandbox();
+  const hash = await signIn(sandbox, DEMO_EMAIL);
+  const now = sandbox.clock.ms / 1000;
+  const trades = sandbox.state().market.trades.get(31) ?? [];
+  const count = 200_000;
+  for (let i = 0; i < count; i++) {
+    trades.push({
+      id: 1_000_000 + i,
+      pairId: 31,
+      // 0.0500 to 0.0999, the extremes somewhere in the middle of the day.
+      price: i === 70_000 ? 0.0999 : i === 130_000 ? 0.05 : 0.07 + (i % 100) / 10_000,
+      amount: 1,
+      side: i % 2 === 0 ? 'buy' : 'sell',
+      time: now - 23 * 3600 + Math.floor((i * 23 * 3600) / count),
+      buyerId: EXCHANGE_ID,
+      sellerId: EXCHANGE_ID,
+      buyOrderId: null,
+      sellOrderId: null,
+    });
+  }
+  const home = await post(sandbox, { method: 'get_pairs_home' });
+  assert.equal(home.status, 200);
+  assert.ok((home.envelope.message as Featured[]).some((p) => p.id_pair === 31));
+  const reply = await post(sandbox, { method: 'get_all_data_pair', hash, id_pair: '31' });
+  assert.equal(reply.status, 200);
+  const data = reply.envelope.message as { max_price_24: string; min_price_24: string };
+  assert.deepEqual([data.max_price_24, data.min_price_24], ['0.0999', '0.0500']);
+  const volume = (reply.envelope.message as { vol_24_one: string }).vol_24_one;
+  assert.ok(Number(volume) >= count, volume);
+});
+
 interface PairData {
   last_price: string;
   status_market: number;

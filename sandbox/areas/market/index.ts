@@ -50,17 +50,31 @@ export function pairStats(state: ExchangeState, pair: Pair, now: Seconds): PairS
   }
   const since = now - 24 * 3600;
   let dayAgo: Trade = trades[0] ?? last;
-  for (const trade of trades) if (trade.time <= since) dayAgo = trade;
-  const recent = trades.filter((t) => t.time > since);
-  const window = recent.length > 0 ? recent : [last];
+  // One pass, and no Math.max(...spread): a busy day has more trades than a call has arguments.
+  let high = -Infinity;
+  let low = Infinity;
+  let volumeOne = 0;
+  let volumeTwo = 0;
+  for (const trade of trades) {
+    if (trade.time <= since) {
+      dayAgo = trade;
+      continue;
+    }
+    high = Math.max(high, trade.price);
+    low = Math.min(low, trade.price);
+    volumeOne += trade.amount;
+    volumeTwo += trade.amount * trade.price;
+  }
+  // With no trade in the last 24 hours, high and low are the last price.
+  if (high === -Infinity) high = low = last.price;
   return {
     lastPrice: last.price,
     dayAgoPrice: dayAgo.price,
     change: dayAgo.price === 0 ? 0 : ((last.price - dayAgo.price) / dayAgo.price) * 100,
-    high: Math.max(...window.map((t) => t.price)),
-    low: Math.min(...window.map((t) => t.price)),
-    volumeOne: recent.reduce((sum, t) => sum + t.amount, 0),
-    volumeTwo: recent.reduce((sum, t) => sum + t.amount * t.price, 0),
+    high,
+    low,
+    volumeOne,
+    volumeTwo,
   };
 }
 
