@@ -381,7 +381,7 @@ describe('pictures and the web build', () => {
   it('draws every image path the app loads', async () => {
     const sandbox = testSandbox();
     const logos = [...sandbox.state().currencies.values()].map((c) => c.logo);
-    const groups = sandbox.state().pairGroups.map((g) => g.img);
+    const groups = sandbox.state().market.pairGroups.map((g) => g.img);
     const paths = [
       'assets/app/logo.png',
       'assets/media/other/trust.png',
@@ -389,7 +389,7 @@ describe('pictures and the web build', () => {
       'assets/media/other/metamask.png',
       'assets/media/other/uniswap.png',
       ...[...logos, ...groups].map((file) => `assets/media/logos/currency/${file}`),
-      ...[...sandbox.state().nfts.values()].map((n) => n.image),
+      ...[...sandbox.state().nft.nfts.values()].map((n) => n.image),
     ];
     const digests = new Set<string>();
     for (const path of paths) {
