@@ -165,7 +165,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   }
 
   /** A faulty answer, or undefined when the call should go on normally after the fault. */
-  async function applyFault(c: Context<Env>, fault: Fault): Promise<Response | undefined> {
+  async function applyFault(
+    c: Context<Env>,
+    fault: Fault,
+    fields: Map<string, string>,
+  ): Promise<Response | undefined> {
     switch (fault.kind) {
       case 'html':
         return c.html(HTML_FAULT_PAGE, 200);
@@ -174,6 +178,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       case 'delay':
         await sleep(fault.delayMs ?? 1000);
         return undefined;
+      case 'late': {
+        const answer = await callMethod(c, fields);
+        await sleep(fault.delayMs ?? 1000);
+        return answer;
+      }
       case 'reply':
         // Deliberately without a charset: the app must read such bodies as UTF-8 too.
         return new Response(JSON.stringify(fault.body ?? null), {
@@ -193,7 +202,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const fields = await readForm(c);
     const fault = faults.take(fields.get('method') ?? '');
     if (fault) {
-      const faulty = await applyFault(c, fault);
+      const faulty = await applyFault(c, fault, fields);
       if (faulty) return faulty;
     }
     return callMethod(c, fields);
