@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 
-import { demo, footerEntry, messageBar, openRoute, sandbox, signIn, top, typeInto } from './support';
+import {
+  demo,
+  footerEntry,
+  messageBar,
+  openRoute,
+  sandbox,
+  signIn,
+  top,
+  typeInto,
+} from './support';
 
 // The web build under test gives up on a call after this long (scripts/test.mjs sets it).
 const timeLimitMs = Number(process.env.E2E_TIME_LIMIT_MS ?? '4000');
@@ -20,7 +29,11 @@ test('an order whose answer never came says so, reloads, and shows the order the
   await expect(top(page).getByText('24h-Hight')).toBeVisible();
   const before = await box.summary(demo.email);
   const openBefore = Number(
-    /\((\d+)\)/.exec(await top(page).getByText(/^Open Orders \(\d+\)$/).innerText())?.[1],
+    /\((\d+)\)/.exec(
+      await top(page)
+        .getByText(/^Open Orders \(\d+\)$/)
+        .innerText(),
+    )?.[1],
   );
   // The server places the order at once, and its answer comes only after the app gave up.
   await box.fault('buy_sell', 'late', { delayMs: timeLimitMs + 2000, times: 1 });
