@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
+  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +15,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RouteArgs, RouteName } from '../modules/routes';
 import { MenuItem } from './menu_item';
 import { useAppTheme, nativeDriver } from '../modules/theme';
+
+/** How far from the left edge a drag may start, and how far it must go, to open the menu. */
+const EDGE_WIDTH = 16;
+const OPEN_DISTANCE = 40;
 
 interface MenuControl {
   open: () => void;
@@ -81,6 +86,22 @@ export function MenuFrame({ children }: { children: ReactNode }) {
     return () => sub.remove();
   }, [shown, close]);
 
+  // A drag from the left edge to the right opens the menu, on every screen that has one, also where
+  // no top bar shows a menu button. The edge strip takes every touch that starts on it, as a
+  // phone's drawer edge does.
+  const edgeSwipe = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        // A scrolling view beneath would otherwise take the drag over.
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderRelease: (_, g) => {
+          if (g.dx >= OPEN_DISTANCE) open();
+        },
+      }),
+    [open],
+  );
+
   const control = useMemo(() => ({ open, close }), [open, close]);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
 
@@ -88,6 +109,7 @@ export function MenuFrame({ children }: { children: ReactNode }) {
     <MenuControlContext.Provider value={control}>
       <View style={styles.fill}>
         {children}
+        {!shown && <View style={styles.edge} {...edgeSwipe.panHandlers} testID="menu-edge" />}
         {shown && (
           <View style={StyleSheet.absoluteFill}>
             <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
@@ -132,4 +154,5 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0, elevation: 16 },
   fill: { flex: 1 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
 });
