@@ -12,7 +12,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { findUserByEmail, unreadCount } from './areas/accounts';
 import { userOrders } from './areas/market';
 import { setMarketDepth } from './areas/market/book';
-import { currentAirdrop } from './areas/rewards';
+import { currentAirdrop, settleStakes, startStake } from './areas/rewards';
 import type { ExchangeState } from './exchange';
 import { Faults, parseFault } from './faults';
 import type { Fault } from './faults';
@@ -134,6 +134,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         fail(method === '' ? 'No method given' : `Unknown method: ${method}`),
       );
     }
+    // Stakes whose end has passed are paid before anything reads a balance.
+    settleStakes(state, Math.floor(now() / 1000));
     const hash = fields.get('hash');
     const session = hash ? state.sessions.get(hash) : undefined;
     let cookie: string | undefined;
@@ -286,6 +288,32 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       const balance = balanceOf(state, user.id, currency.id);
       balance.available = available;
       return c.json({ ok: true, balance });
+    });
+    // Stakes that end when a test needs them to, locked from the available balance as usual.
+    app.post('/__sandbox/stake', async (c) => {
+      const body = ((await readJson(c)) ?? {}) as Record<string, unknown>;
+      const user = findUserByEmail(state, String(body.email ?? ''));
+      if (!user) return c.json({ error: 'No such account' }, 404);
+      const { amount = 10, endsInSeconds, count = 1 } = body;
+      if (typeof amount !== 'number' || !(amount > 0)) {
+        return c.json({ error: 'amount must be a number above 0' }, 400);
+      }
+      if (!Number.isInteger(endsInSeconds) || (endsInSeconds as number) < 1) {
+        return c.json({ error: 'endsInSeconds must be a whole number from 1 up' }, 400);
+      }
+      if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 2000) {
+        return c.json({ error: 'count must be a whole number from 1 to 2000' }, 400);
+      }
+      const currencyId = state.rewards.stakeTerms.currencyId;
+      if (balanceOf(state, user.id, currencyId).available < amount * (count as number)) {
+        return c.json({ error: 'Not enough funds for these stakes' }, 400);
+      }
+      const start = Math.floor(now() / 1000);
+      const ids: number[] = [];
+      for (let i = 0; i < (count as number); i++) {
+        ids.push(startStake(state, user, amount, start, start + (endsInSeconds as number)).id);
+      }
+      return c.json({ ok: true, ids });
     });
     app.post('/__sandbox/market-depth', async (c) => {
       const body = ((await readJson(c)) ?? {}) as Record<string, unknown>;
