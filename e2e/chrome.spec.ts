@@ -55,7 +55,7 @@ test('the theme switch turns the whole app dark and back', async ({ page }) => {
 const market = { route: '/market', shows: 'Buy ZPH' };
 const menuRoutes = [
   { title: 'Wallets', route: '/wallets', shows: '/wallets' },
-  { title: 'Rewards', route: '/stake', shows: '/stake' },
+  { title: 'Rewards', route: '/stake', shows: 'Start Rewards' },
   { title: 'Swap', route: '/swap', shows: '/swap' },
   { title: 'Market', ...market },
   { title: 'Notifications', route: '/notifications', shows: '/notifications' },

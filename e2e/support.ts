@@ -45,6 +45,9 @@ export function sandbox(request: APIRequestContext) {
     /** Sets an account's available balance of one currency. */
     setBalance: (email: string, symbol: string, available: number) =>
       post('/__sandbox/balance', { email, symbol, available }),
+    /** Starts stakes of an account that end `endsInSeconds` from now. */
+    stake: (email: string, stake: { endsInSeconds: number; amount?: number; count?: number }) =>
+      post('/__sandbox/stake', { email, ...stake }),
     /** Counts and balances of one account. */
     summary: async (email: string): Promise<Summary> => {
       const res = await request.get(`/__sandbox/state-summary?email=${encodeURIComponent(email)}`);

@@ -204,6 +204,30 @@ const MARKS: Record<string, Mark> = {
     colours: ['#f48fb1', '#c2185b'],
     accent: (c, s) => c.circle(s * 0.5, s * 0.78, s * 0.05, '#ffffffaa'),
   },
+  // The exchange's social channels, as plain letter marks.
+  twitter: {
+    letters: 'TWT',
+    colours: ['#4fc3f7', '#0277bd'],
+    accent: (c, s) => c.rect(s * 0.3, s * 0.74, s * 0.4, s * 0.05, '#ffffff88', s * 0.025),
+  },
+  discord: {
+    letters: 'DC',
+    colours: ['#9fa8da', '#3949ab'],
+    accent: (c, s) => c.ring(s / 2, s / 2, s * 0.4, s * 0.04, '#ffffff66'),
+  },
+  telegram: {
+    letters: 'TG',
+    colours: ['#81d4fa', '#0288d1'],
+    accent: (c, s) =>
+      c.polygon(
+        [
+          [s * 0.5, s * 0.08],
+          [s * 0.62, s * 0.2],
+          [s * 0.38, s * 0.2],
+        ],
+        '#ffffffaa',
+      ),
+  },
 };
 
 export const MARK_NAMES = Object.keys(MARKS);

@@ -113,7 +113,12 @@ const styles = StyleSheet.create({
   left: { flexShrink: 1 },
   amountLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   amount: { marginLeft: 8, fontSize: 15, fontWeight: '500' },
-  bar: { height: 6, borderRadius: 3, backgroundColor: palette.grey200, overflow: 'hidden' },
+  bar: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: 'rgba(158,158,158,0.25)',
+    overflow: 'hidden',
+  },
   barFull: { alignSelf: 'stretch' },
   barFill: { height: 6, backgroundColor: palette.green },
   badges: { flexDirection: 'row', marginTop: 8, gap: 6 },
