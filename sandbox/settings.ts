@@ -13,10 +13,21 @@ export interface SandboxSettings {
   cookieLifetimeSeconds: number;
   /** Wrong codes allowed on one two-step cookie before it is dropped. */
   maxCodeAttempts: number;
+  /** Smallest order, as the dollar value of price × amount in the pair's second currency. */
+  minOrderUsd: number;
+  /** Open orders one user may have on all pairs together. */
+  maxOpenOrders: number;
   /** Serve the /__sandbox/ control routes (tests only). */
   control: boolean;
   /** Folder of the web build served at /. */
   distDir: string;
+}
+
+function decimal(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number from 0 up`);
+  return value;
 }
 
 function integer(name: string, raw: string | undefined, fallback: number): number {
@@ -35,6 +46,8 @@ export function readSettings(): SandboxSettings {
     demoTotpSecret: env.SANDBOX_TOTP_SECRET || 'TAVRIXSANDBOXDEMOSECRETKEY234567',
     cookieLifetimeSeconds: integer('SANDBOX_COOKIE_LIFETIME', env.SANDBOX_COOKIE_LIFETIME, 300),
     maxCodeAttempts: integer('SANDBOX_MAX_CODE_ATTEMPTS', env.SANDBOX_MAX_CODE_ATTEMPTS, 5),
+    minOrderUsd: decimal('SANDBOX_MIN_ORDER_USD', env.SANDBOX_MIN_ORDER_USD, 0.5),
+    maxOpenOrders: integer('SANDBOX_MAX_OPEN_ORDERS', env.SANDBOX_MAX_OPEN_ORDERS, 200),
     control: env.SANDBOX_CONTROL === '1',
     distDir: env.SANDBOX_DIST_DIR || 'dist',
   };

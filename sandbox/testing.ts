@@ -18,6 +18,8 @@ const TEST_SETTINGS = {
   demoTotpSecret: 'TAVRIXSANDBOXDEMOSECRETKEY234567',
   cookieLifetimeSeconds: 300,
   maxCodeAttempts: 5,
+  minOrderUsd: 0.5,
+  maxOpenOrders: 200,
 };
 
 export function testSandbox(options: SandboxOptions = {}): TestSandbox {
