@@ -9,6 +9,7 @@ import { inflateSync } from 'node:zlib';
 
 import { serve } from '@hono/node-server';
 
+import { REQUEST_TOO_LARGE } from './app';
 import { DEMO_EMAIL } from './state';
 import { post, signIn, testSandbox } from './testing';
 
@@ -51,6 +52,54 @@ describe('API dispatch', () => {
     assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
     const bytes = Buffer.from(await res.arrayBuffer());
     assert.equal(JSON.parse(bytes.toString('utf8')).message, 'Unknown method: café_☕');
+  });
+
+  it('refuses a body over the limit with 413 and the envelope, read or announced', async () => {
+    const sandbox = testSandbox({ settings: { maxBodyBytes: 1024 } });
+    const form = (bytes: number) => {
+      const head = 'method=get_current_version&pad=';
+      return head + 'x'.repeat(bytes - head.length);
+    };
+    const stream = (text: string) =>
+      new ReadableStream({
+        start(controller) {
+          const bytes = new TextEncoder().encode(text);
+          // In pieces and without a length, as a chunked upload comes.
+          for (let i = 0; i < bytes.length; i += 300) controller.enqueue(bytes.slice(i, i + 300));
+          controller.close();
+        },
+      });
+    const cases: { what: string; init: RequestInit & { duplex?: 'half' }; status: number }[] = [
+      { what: 'at the limit', init: { body: form(1024) }, status: 200 },
+      { what: 'one byte over', init: { body: form(1025) }, status: 413 },
+      {
+        what: 'streamed over',
+        init: { body: stream(form(4000)), duplex: 'half' },
+        status: 413,
+      },
+      {
+        what: 'announced over',
+        init: { body: form(100), headers: { 'content-length': '5000000' } },
+        status: 413,
+      },
+    ];
+    for (const c of cases) {
+      const res = await sandbox.app.request('/api2/', {
+        method: 'POST',
+        ...c.init,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...c.init.headers },
+      });
+      assert.equal(res.status, c.status, c.what);
+      assert.match(res.headers.get('content-type') ?? '', /^application\/json/, c.what);
+      const envelope = await res.json();
+      assert.deepEqual(
+        envelope,
+        c.status === 413
+          ? { success: false, message: REQUEST_TOO_LARGE }
+          : { success: true, message: { version: 1 } },
+        c.what,
+      );
+    }
   });
 
   it('ties requests to sessions by the hash field', async () => {

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { Context, MiddlewareHandler } from 'hono';
 
 import { findUserByEmail, unreadCount } from './areas/accounts';
@@ -58,6 +59,8 @@ export interface Sandbox {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+export const REQUEST_TOO_LARGE = 'The request is too large';
 
 const HTML_FAULT_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
@@ -198,8 +201,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     return callMethod(c, fields);
   };
-  app.post('/api2/', api);
-  app.post('/api2', api);
+  // Read before anything else, so that a huge body costs neither memory nor a password hash.
+  const limit = bodyLimit({
+    maxSize: baseSettings.maxBodyBytes,
+    onError: () => envelopeResponse(fail(REQUEST_TOO_LARGE), 413),
+  });
+  app.post('/api2/', limit, api);
+  app.post('/api2', limit, api);
   app.all('/api2/*', (c) => c.json(fail('Use POST /api2/ with form fields'), 405));
 
   app.onError((err, c) => {

@@ -13,6 +13,8 @@ export interface SandboxSettings {
   cookieLifetimeSeconds: number;
   /** Wrong codes allowed on one two-step cookie before it is dropped. */
   maxCodeAttempts: number;
+  /** Largest request body the API reads; more is refused with 413. */
+  maxBodyBytes: number;
   /** Smallest order, as the dollar value of price × amount in the pair's second currency. */
   minOrderUsd: number;
   /** Open orders one user may have on all pairs together. */
@@ -46,6 +48,7 @@ export function readSettings(): SandboxSettings {
     demoTotpSecret: env.SANDBOX_TOTP_SECRET || 'TAVRIXSANDBOXDEMOSECRETKEY234567',
     cookieLifetimeSeconds: integer('SANDBOX_COOKIE_LIFETIME', env.SANDBOX_COOKIE_LIFETIME, 300),
     maxCodeAttempts: integer('SANDBOX_MAX_CODE_ATTEMPTS', env.SANDBOX_MAX_CODE_ATTEMPTS, 5),
+    maxBodyBytes: integer('SANDBOX_MAX_BODY_BYTES', env.SANDBOX_MAX_BODY_BYTES, 64 * 1024),
     minOrderUsd: decimal('SANDBOX_MIN_ORDER_USD', env.SANDBOX_MIN_ORDER_USD, 0.5),
     maxOpenOrders: integer('SANDBOX_MAX_OPEN_ORDERS', env.SANDBOX_MAX_OPEN_ORDERS, 200),
     control: env.SANDBOX_CONTROL === '1',

@@ -18,6 +18,7 @@ const TEST_SETTINGS = {
   demoTotpSecret: 'TAVRIXSANDBOXDEMOSECRETKEY234567',
   cookieLifetimeSeconds: 300,
   maxCodeAttempts: 5,
+  maxBodyBytes: 64 * 1024,
   minOrderUsd: 0.5,
   maxOpenOrders: 200,
 };
