@@ -45,7 +45,9 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx sandbox/main.ts`,
-    env: { PORT: String(port), SANDBOX_CONTROL: '1' },
+    // Password hashes at scrypt cost 2^14 instead of 2^17, 0.4 s less per sign-in: the tests
+    // sign in dozens of times, and what they check does not depend on the cost.
+    env: { PORT: String(port), SANDBOX_CONTROL: '1', SANDBOX_PASSWORD_COST: String(2 ** 14) },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -21,6 +21,8 @@ import { pictureFor } from './images';
 import { Mailbox } from './mailbox';
 import { methods } from './methods';
 import { fail } from './rpc';
+import { verifyPassword } from './secrets';
+import { liveSession } from './sessions';
 import type { Envelope, MethodContext, MethodTable } from './rpc';
 import { settings as defaultSettings } from './settings';
 import type { SandboxSettings } from './settings';
@@ -43,6 +45,8 @@ export interface SandboxOptions {
   onMail?: (line: string) => void;
   /** Method table to dispatch on; every method of the exchange by default. */
   methods?: MethodTable;
+  /** The password check; secrets.ts's by default. */
+  verifyPassword?: (password: string, hash: string) => Promise<boolean>;
 }
 
 type Env = { Bindings: Partial<HttpBindings> };
@@ -115,6 +119,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const control = options.control ?? baseSettings.control;
   const distDir = resolve(options.distDir ?? baseSettings.distDir);
   const table = options.methods ?? methods;
+  const checkPassword = options.verifyPassword ?? verifyPassword;
   const mailbox = new Mailbox(options.onMail);
   const faults = new Faults();
   let current: SandboxSettings = { ...baseSettings };
@@ -138,7 +143,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       );
     }
     const hash = fields.get('hash');
-    const session = hash ? state.sessions.get(hash) : undefined;
+    const seconds = Math.floor(now() / 1000);
+    const session = hash
+      ? liveSession(state, hash, seconds, current.sessionIdleSeconds)
+      : undefined;
     let cookie: string | undefined;
     const lifetime = current.cookieLifetimeSeconds;
     const ctx: MethodContext = {
@@ -149,6 +157,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       user: session ? state.users.get(session.userId) : undefined,
       settings: current,
       mailbox,
+      clientAddress: c.env?.incoming?.socket?.remoteAddress ?? 'unknown',
+      verifyPassword: checkPassword,
       origin: new URL(c.req.url).origin,
       now,
       field: (name) => fields.get(name) ?? '',
