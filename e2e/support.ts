@@ -15,7 +15,8 @@ type FaultKind = 'html' | 'status500' | 'delay' | 'drop' | 'reply';
 
 /** Talks to the sandbox's control routes. */
 export function sandbox(request: APIRequestContext) {
-  const post = async (path: string, data?: unknown) => {
+  // Always a JSON body, an empty object at least: control routes refuse posts of other types.
+  const post = async (path: string, data: unknown = {}) => {
     const res = await request.post(path, { data });
     expect(res.ok(), `${path} answered ${res.status()}`).toBe(true);
   };

@@ -10,7 +10,7 @@ import { inflateSync } from 'node:zlib';
 import { serve } from '@hono/node-server';
 
 import { REQUEST_TOO_LARGE } from './app';
-import { DEMO_EMAIL } from './state';
+import { DEMO_EMAIL, SECURE_EMAIL } from './state';
 import { post, signIn, testSandbox } from './testing';
 
 const json = (body: unknown) => ({
@@ -246,7 +246,7 @@ describe('control routes', () => {
       version: 7,
     });
 
-    assert.equal((await sandbox.app.request('/__sandbox/reset', { method: 'POST' })).status, 200);
+    assert.equal((await sandbox.app.request('/__sandbox/reset', json({}))).status, 200);
     assert.deepEqual((await post(sandbox, { method: 'get_current_version' })).envelope.message, {
       version: 1,
     });
@@ -387,6 +387,35 @@ describe('control routes', () => {
     ];
     for (const [body, status] of bad)
       assert.equal((await depth(body)).status, status, JSON.stringify(body));
+  });
+
+  it('refuse posts that are not JSON, as a page of another site could send them', async () => {
+    const sandbox = testSandbox();
+    await sandbox.app.request('/__sandbox/settings', json({ version: 7 }));
+    const body = JSON.stringify({ method: 'get_current_version', kind: 'html' });
+    const cases: [string, RequestInit][] = [
+      ['text/plain', { body, headers: { 'content-type': 'text/plain' } }],
+      [
+        'a form',
+        { body: 'version=9', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      ],
+      ['no body', {}],
+    ];
+    for (const path of ['/__sandbox/reset', '/__sandbox/fault', '/__sandbox/settings']) {
+      for (const [what, init] of cases) {
+        const res = await sandbox.app.request(path, { method: 'POST', ...init });
+        assert.equal(res.status, 415, `${path}, ${what}`);
+      }
+    }
+    assert.deepEqual(sandbox.faults.list(), []);
+    assert.equal(sandbox.settings().appVersion, 7, 'not reset');
+    const jsonPost = {
+      method: 'POST',
+      body: '{}',
+      headers: { 'content-type': 'Application/JSON; charset=utf-8' },
+    };
+    assert.equal((await sandbox.app.request('/__sandbox/reset', jsonPost)).status, 200);
+    assert.equal((await sandbox.app.request(`/__sandbox/otp?email=${SECURE_EMAIL}`)).status, 200);
   });
 
   it('exist only when control is on', async () => {

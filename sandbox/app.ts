@@ -235,6 +235,15 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         return undefined;
       }
     };
+    // A page on another site can post form or text bodies here without the browser asking
+    // first, but not JSON: so every post must say it is JSON, an empty one included.
+    app.use('/__sandbox/*', async (c, next) => {
+      const type = (c.req.header('content-type') ?? '').split(';')[0]?.trim().toLowerCase();
+      if (c.req.method === 'POST' && type !== 'application/json') {
+        return c.json({ error: 'Control routes take application/json' }, 415);
+      }
+      return next();
+    });
     app.post('/__sandbox/reset', (c) => {
       reset();
       return c.json({ ok: true });
