@@ -9,7 +9,7 @@ import { inflateSync } from 'node:zlib';
 
 import { serve } from '@hono/node-server';
 
-import { REQUEST_TOO_LARGE } from './app';
+import { CONTENT_SECURITY_POLICY, REQUEST_TOO_LARGE } from './app';
 import { DEMO_EMAIL, SECURE_EMAIL } from './state';
 import { post, signIn, testSandbox } from './testing';
 
@@ -99,6 +99,26 @@ describe('API dispatch', () => {
           : { success: true, message: { version: 1 } },
         c.what,
       );
+    }
+  });
+
+  it('marks the step cookie Secure when the request came over https', async () => {
+    const sandbox = testSandbox();
+    const cases: [string, Record<string, string>, boolean][] = [
+      ['http://sandbox.test/api2/', {}, false],
+      ['https://sandbox.test/api2/', {}, true],
+      ['http://sandbox.test/api2/', { 'x-forwarded-proto': 'https' }, true],
+      ['http://sandbox.test/api2/', { 'x-forwarded-proto': 'http' }, false],
+    ];
+    for (const [url, headers, secure] of cases) {
+      const res = await sandbox.app.request(url, {
+        method: 'POST',
+        body: new URLSearchParams({ method: 'auth', email: SECURE_EMAIL, password: 'demo1234' }),
+        headers,
+      });
+      const cookie = res.headers.get('set-cookie') ?? '';
+      assert.match(cookie, /^tavrix_step=[0-9a-f]+; .*HttpOnly/, url);
+      assert.equal(/; Secure(;|$)/.test(cookie), secure, `${url} ${JSON.stringify(headers)}`);
     }
   });
 
@@ -509,6 +529,32 @@ describe('pictures and the web build', () => {
     assert.equal(bodies.size, icons.length);
     const account = await get('/assets/app/google.svg');
     assert.equal(account.type, 'image/svg+xml');
+  });
+
+  it('sends the content policy and denies framing on every answer', async () => {
+    const sandbox = testSandbox({ distDir: dist, settings: { maxBodyBytes: 100 } });
+    const answers = [
+      await sandbox.app.request('/'),
+      await sandbox.app.request('/_expo/app.js'),
+      await sandbox.app.request('/assets/app/logo.png'),
+      await sandbox.app.request('/assets/missing.png'),
+      await sandbox.app.request('/api2/', { method: 'POST', body: 'method=get_current_version' }),
+      await sandbox.app.request('/api2/', { method: 'POST', body: 'x'.repeat(101) }),
+      await sandbox.app.request('/__sandbox/reset', { method: 'POST' }),
+    ];
+    for (const res of answers) {
+      const what = `${res.status} ${res.headers.get('content-type')}`;
+      assert.equal(res.headers.get('content-security-policy'), CONTENT_SECURITY_POLICY, what);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', what);
+    }
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "connect-src 'self'",
+      "frame-ancestors 'none'",
+    ]) {
+      assert.ok(CONTENT_SECURITY_POLICY.split('; ').includes(directive), directive);
+    }
   });
 
   it('serves the web build, falls back to index.html, and lets drawn pictures win', async () => {

@@ -66,6 +66,24 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const REQUEST_TOO_LARGE = 'The request is too large';
 
+/**
+ * Scripts and API calls only from the sandbox's own origin, and no framing. Styles may be
+ * inline since react-native-web writes them into style tags; pictures may also come as data:
+ * addresses and from any https address, since the server names NFT pictures by full address.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "connect-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: https:",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 const HTML_FAULT_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>';
@@ -134,6 +152,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   const app = new Hono<Env>();
 
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('content-security-policy', CONTENT_SECURITY_POLICY);
+    c.res.headers.set('x-frame-options', 'DENY');
+  });
+
   async function callMethod(c: Context<Env>, fields: Map<string, string>): Promise<Response> {
     const method = fields.get('method') ?? '';
     const handler = Object.hasOwn(table, method) ? table[method] : undefined;
@@ -149,6 +173,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       : undefined;
     let cookie: string | undefined;
     const lifetime = current.cookieLifetimeSeconds;
+    // Behind a proxy that ends TLS, the proxy says how the request came.
+    const forwarded = c.req.header('x-forwarded-proto')?.split(',')[0]?.trim().toLowerCase();
+    const https = forwarded === 'https' || new URL(c.req.url).protocol === 'https:';
+    const attributes = `Path=/; HttpOnly; SameSite=Lax${https ? '; Secure' : ''}`;
     const ctx: MethodContext = {
       method,
       state,
@@ -163,10 +191,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       now,
       field: (name) => fields.get(name) ?? '',
       setCookie: (value) => {
-        cookie = `${STEP_COOKIE}=${value}; Max-Age=${lifetime}; Path=/; HttpOnly; SameSite=Lax`;
+        cookie = `${STEP_COOKIE}=${value}; Max-Age=${lifetime}; ${attributes}`;
       },
       clearCookie: () => {
-        cookie = `${STEP_COOKIE}=; Max-Age=0; Path=/; HttpOnly; SameSite=Lax`;
+        cookie = `${STEP_COOKIE}=; Max-Age=0; ${attributes}`;
       },
     };
     try {
