@@ -1,7 +1,8 @@
 // Failed attempts at a secret (a password, a code), counted per account and per client address
-// over a sliding window. Past the limit of either, the next attempt is refused without being
-// checked until the oldest failure leaves the window. Successes are not counted, so that a
-// user who signs in often is never held up.
+// over a sliding window. Past the limit of either, further attempts are refused unchecked until
+// the oldest failure leaves the window. Successes do not count, so that a user who signs in
+// often is never held up. Every step that checks a secret uses it: sign-in, its code, and the
+// mailed codes of registration and withdrawal.
 
 import type { MethodContext } from './rpc';
 
@@ -9,15 +10,17 @@ import type { MethodContext } from './rpc';
 export type AttemptKind = 'password' | 'code';
 
 export interface AttemptGuard {
-  /** The text to refuse with while the account or the address has no attempts left. */
-  refusal(): string | undefined;
-  /** Counts one failure against both the account and the address. */
-  failed(): void;
-  /** The account's failures are forgiven; the address's stay, so that it cannot reset them. */
+  /**
+   * The text to refuse with while the account or the address has no attempts left. Otherwise
+   * the attempt counts as failed from now on, so that attempts sent all at once are counted
+   * before any of them is checked, until succeeded() takes it back.
+   */
+  start(): string | undefined;
+  /** The attempt was right: it does not count, and the account's failures are forgiven. */
   succeeded(): void;
 }
 
-/** Above this many counters, expired ones are dropped when a failure is counted. */
+/** Above this many counters, expired ones are dropped when an attempt starts. */
 const SWEEP_ABOVE = 10_000;
 
 export function tryAgainIn(seconds: number): string {
@@ -30,39 +33,43 @@ export function attemptGuard(ctx: MethodContext, kind: AttemptKind, account: str
   const { failures } = ctx.state;
   const { attemptWindowSeconds, maxFailuresPerAccount, maxFailuresPerAddress } = ctx.settings;
   const windowMs = attemptWindowSeconds * 1000;
-  const counters = [
-    { key: `${kind} account ${account}`, max: maxFailuresPerAccount },
-    { key: `${kind} address ${ctx.clientAddress}`, max: maxFailuresPerAddress },
+  const accountKey = `${kind} account ${account}`;
+  const addressKey = `${kind} address ${ctx.clientAddress}`;
+  const limits: [string, number][] = [
+    [accountKey, maxFailuresPerAccount],
+    [addressKey, maxFailuresPerAddress],
   ];
-  /** The failures still inside the window, oldest first. */
+  /** The failures of a counter still inside the window, oldest first. */
   const recent = (key: string, now: number): number[] => {
     const times = (failures.get(key) ?? []).filter((t) => t > now - windowMs);
     if (times.length > 0) failures.set(key, times);
     else failures.delete(key);
     return times;
   };
+  let started: number | undefined;
   return {
-    refusal() {
-      const now = ctx.now();
-      let until = 0;
-      for (const { key, max } of counters) {
-        const times = recent(key, now);
-        if (times.length >= max) {
-          until = Math.max(until, (times[times.length - max] ?? now) + windowMs);
-        }
-      }
-      return until > now ? tryAgainIn(Math.ceil((until - now) / 1000)) : undefined;
-    },
-    failed() {
+    start() {
       const now = ctx.now();
       if (failures.size > SWEEP_ABOVE) for (const key of [...failures.keys()]) recent(key, now);
-      for (const { key, max } of counters) {
-        // Only the newest `max` matter for when the next attempt is allowed.
-        failures.set(key, [...recent(key, now), now].slice(-max));
+      let until = 0;
+      for (const [key, max] of limits) {
+        const times = recent(key, now);
+        const oldest = times[times.length - max];
+        if (oldest !== undefined) until = Math.max(until, oldest + windowMs);
       }
+      if (until > now) return tryAgainIn(Math.ceil((until - now) / 1000));
+      // Only the newest `max` failures matter for when the next attempt is allowed.
+      for (const [key, max] of limits) failures.set(key, [...recent(key, now), now].slice(-max));
+      started = now;
+      return undefined;
     },
     succeeded() {
-      failures.delete(counters[0]?.key ?? '');
+      failures.delete(accountKey);
+      // The address keeps its other failures, so that one good account cannot wipe them.
+      const times = failures.get(addressKey) ?? [];
+      const mine = started === undefined ? -1 : times.lastIndexOf(started);
+      if (mine >= 0) times.splice(mine, 1);
+      if (times.length === 0) failures.delete(addressKey);
     },
   };
 }

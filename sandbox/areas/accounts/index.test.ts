@@ -456,6 +456,17 @@ describe('attempt limits', () => {
     assert.equal((await auth(sandbox, DEMO_EMAIL, PASSWORD)).envelope.success, true);
   });
 
+  it('counts attempts sent all at once before any of them is checked', async () => {
+    const { sandbox, checked } = watchedSandbox(limits);
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => auth(sandbox, DEMO_EMAIL, 'wrong1')),
+    );
+    assert.equal(checked.length, 3);
+    const messages = replies.map((r) => r.envelope.message);
+    assert.equal(messages.filter((m) => m === WRONG_CREDENTIALS).length, 3);
+    assert.equal(messages.filter((m) => m === tryAgainIn(60)).length, 7);
+  });
+
   it('holds back an address that tries many accounts, but not the others', async () => {
     const sandbox = testSandbox(limits);
     for (let i = 0; i < 5; i++) await auth(sandbox, `nobody${i}@tavrix.test`, PASSWORD);

@@ -1,10 +1,10 @@
 // Sign-in, sessions and the account-wide figures the chrome of every screen asks for.
 
+import { attemptGuard } from '../../attempts';
 import type { ExchangeState } from '../../exchange';
 import { usdText } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn, SIGN_IN_NEEDED } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
-import { attemptGuard } from '../../attempts';
 import { endOtherSessions, openSession } from '../../sessions';
 import type { User } from '../../state';
 import { findStep, finishStep, SESSION_EXPIRED, startStep, wrongCode } from '../../steps';
@@ -55,15 +55,12 @@ export const accountsMethods: MethodTable = {
     if (tooLong(ctx, password)) return fail(PASSWORD_TOO_LONG);
     // Counted by the e-mail as typed, known or not, so that the limit does not tell either.
     const guard = attemptGuard(ctx, 'password', email.trim().toLowerCase());
-    const refusal = guard.refusal();
+    const refusal = guard.start();
     if (refusal) return fail(refusal);
     const user = findUserByEmail(ctx.state, email);
     const matches = await passwordMatches(ctx, user, password);
     // Unknown accounts and wrong passwords get the same answer, so e-mails cannot be probed.
-    if (!user || !matches) {
-      guard.failed();
-      return fail(WRONG_CREDENTIALS);
-    }
+    if (!user || !matches) return fail(WRONG_CREDENTIALS);
     guard.succeeded();
     if (user.totpSecret) {
       startStep(ctx, { kind: 'auth', userId: user.id });
@@ -82,14 +79,11 @@ export const accountsMethods: MethodTable = {
       return fail(SESSION_EXPIRED);
     }
     const guard = attemptGuard(ctx, 'code', String(user.id));
-    const refusal = guard.refusal();
+    const refusal = guard.start();
     if (refusal) return fail(refusal);
     const code = ctx.field('google_code');
     const timeStep = acceptedStep(user.totpSecret, code, ctx.now(), user.totpLastStep);
-    if (timeStep === undefined) {
-      guard.failed();
-      return fail(wrongCode(ctx, step, INVALID_CODE));
-    }
+    if (timeStep === undefined) return fail(wrongCode(ctx, step, INVALID_CODE));
     guard.succeeded();
     user.totpLastStep = timeStep;
     finishStep(ctx);
