@@ -3,10 +3,13 @@
 import { serve } from '@hono/node-server';
 
 import { createSandbox } from './app';
+import { dummyHash } from './secrets';
 import { settings } from './settings';
 import { DEMO_EMAIL, SECURE_EMAIL } from './state';
 
 const sandbox = createSandbox({ onMail: (line) => console.log(line) });
+// Made now rather than on the first sign-in to an unknown account, which would wait for it.
+dummyHash(settings.passwordCost);
 
 // The control routes hand out codes and reset everything: only this machine may reach them.
 // Without them the sandbox answers on every interface, for phones on the same network.
