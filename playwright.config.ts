@@ -27,7 +27,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: 'list',
   use: {
-    baseURL: `http://localhost:${port}`,
+    // The sandbox listens on 127.0.0.1 only when its control routes are on; "localhost" may
+    // resolve to ::1 first.
+    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -47,8 +49,14 @@ export default defineConfig({
   },
   webServer: Array.from({ length: workers }, (_, index) => ({
     command: `npx tsx sandbox/main.ts`,
-    env: { PORT: String(port + index), SANDBOX_CONTROL: '1' },
-    url: `http://localhost:${port + index}/`,
+    // Password hashes at scrypt cost 2^14 instead of 2^17, 0.4 s less per sign-in: the tests
+    // sign in dozens of times, and what they check does not depend on the cost.
+    env: {
+      PORT: String(port + index),
+      SANDBOX_CONTROL: '1',
+      SANDBOX_PASSWORD_COST: String(2 ** 14),
+    },
+    url: `http://127.0.0.1:${port + index}/`,
     reuseExistingServer: false,
     timeout: 60_000,
   })),

@@ -9,7 +9,7 @@ export const test = base.extend({
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide, testInfo) => {
     const first = Number(process.env.E2E_PORT ?? 8091);
-    await provide(`http://localhost:${first + testInfo.parallelIndex}`);
+    await provide(`http://127.0.0.1:${first + testInfo.parallelIndex}`);
   },
 });
 export { expect };
@@ -29,7 +29,8 @@ type FaultKind = 'html' | 'status500' | 'delay' | 'late' | 'drop' | 'reply';
 
 /** Talks to the sandbox's control routes. */
 export function sandbox(request: APIRequestContext) {
-  const post = async (path: string, data?: unknown) => {
+  // Always a JSON body, an empty object at least: control routes refuse posts of other types.
+  const post = async (path: string, data: unknown = {}) => {
     const res = await request.post(path, { data });
     expect(res.ok(), `${path} answered ${res.status()}`).toBe(true);
   };

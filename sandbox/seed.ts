@@ -153,8 +153,9 @@ function seedAccount(
   const user: User = {
     id: newId(state),
     email: account.email,
-    passwordHash: hashSeedPassword(settings.demoPassword),
+    passwordHash: hashSeedPassword(settings.demoPassword, settings.passwordCost),
     totpSecret: account.withSecondFactor ? settings.demoTotpSecret : null,
+    totpLastStep: null,
     referrerId: null,
     created: now - 40 * 86400,
     social: { twitter: '', telegram: '', discord: '' },
@@ -193,6 +194,6 @@ export function seedState(settings: SandboxSettings, nowMs: number = Date.now())
   seedAirdrops(state);
   for (const user of state.users.values()) seedWallet(state, user, now);
   seedSwap(state);
-  seedRewards(state, hashSeedPassword(settings.demoPassword), now);
+  seedRewards(state, hashSeedPassword(settings.demoPassword, settings.passwordCost), now);
   return state;
 }

@@ -11,29 +11,33 @@ import { NotifProvider } from './modules/notif';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import { webBackHandler } from './modules/web_back';
-import Account from './pages/account';
-import ChangePassword from './pages/change_password';
-import ConfirmAuth from './pages/confirm_auth';
-import FilterOrderManagement from './pages/filter_order_management';
-import GetAirDrop from './pages/get_airdrop';
 import Home from './pages/home';
 import Loading from './pages/loading';
 import Login from './pages/login';
-import Market from './pages/market';
-import MoreOrder from './pages/more_order';
-import MoreStake from './pages/more_stake';
-import OrderManagement from './pages/order_management';
-import Pairs from './pages/pairs';
-import PairsGroup from './pages/pairs_group';
-import Pool from './pages/pool';
-import ReferralBonus from './pages/referral_bonus';
-import Social from './pages/social';
-import Stake from './pages/stake';
-import StakeBonus from './pages/stake_bonus';
-import StakeMore from './pages/stake_more';
-import TradesHistory from './pages/trades_history';
+import { lazyScreen } from './widgets/lazy_screen';
 import { ThemeFade } from './widgets/theme_fade';
 import { UnbuiltScreen } from './widgets/unbuilt_screen';
+
+// The start screen, sign-in and home come with the first file; every other screen is fetched when
+// it first opens.
+const Account = lazyScreen(() => import('./pages/account'));
+const ChangePassword = lazyScreen(() => import('./pages/change_password'));
+const ConfirmAuth = lazyScreen(() => import('./pages/confirm_auth'));
+const FilterOrderManagement = lazyScreen(() => import('./pages/filter_order_management'));
+const Market = lazyScreen(() => import('./pages/market'));
+const MoreOrder = lazyScreen(() => import('./pages/more_order'));
+const OrderManagement = lazyScreen(() => import('./pages/order_management'));
+const Pairs = lazyScreen(() => import('./pages/pairs'));
+const PairsGroup = lazyScreen(() => import('./pages/pairs_group'));
+const TradesHistory = lazyScreen(() => import('./pages/trades_history'));
+const Stake = lazyScreen(() => import('./pages/stake'));
+const StakeBonus = lazyScreen(() => import('./pages/stake_bonus'));
+const MoreStake = lazyScreen(() => import('./pages/more_stake'));
+const StakeMore = lazyScreen(() => import('./pages/stake_more'));
+const Pool = lazyScreen(() => import('./pages/pool'));
+const ReferralBonus = lazyScreen(() => import('./pages/referral_bonus'));
+const Social = lazyScreen(() => import('./pages/social'));
+const GetAirDrop = lazyScreen(() => import('./pages/get_airdrop'));
 
 const Stack = createNativeStackNavigator<ParamList>();
 

@@ -171,12 +171,14 @@ describe('staking', () => {
     assert.equal(made.percent, 12);
 
     w.sandbox.clock.ms += 31 * DAY * 1000;
+    // The session has long gone idle by then.
+    const later = await signIn(w.sandbox, DEMO_EMAIL);
     assert.equal(
-      (await w.active(w.demo)).find((r) => r.id_stake === made.id_stake),
+      (await w.active(later)).find((r) => r.id_stake === made.id_stake),
       undefined,
     );
     // Every seeded stake of the demo account has ended by now too; this one paid 100 + 12.
-    const history = (await w.call(w.demo, 'get_history_stakes2', { id_currency: '1' })).message as {
+    const history = (await w.call(later, 'get_history_stakes2', { id_currency: '1' })).message as {
       stakes: { balance_start: string; stake_sum: string; datatime_end: number }[];
     };
     assert.ok(
@@ -189,7 +191,7 @@ describe('staking', () => {
     );
     const own = w.sandbox.state().rewards.stakes.find((s) => s.id === made.id_stake);
     assert.equal(own?.status, 'paid');
-    assert.ok(w.usdt(w.demo) >= before + 12 - 1e-9);
+    assert.ok(w.usdt(later) >= before + 12 - 1e-9);
   });
 
   it('the social bonus is offered until names are saved, and given once with a stake', async () => {

@@ -133,6 +133,7 @@ export function seedRewards(state: ExchangeState, passwordHash: string, now: Sec
       email: friend.email,
       passwordHash,
       totpSecret: null,
+      totpLastStep: null,
       referrerId: demo.id,
       created: now - friend.daysAgo * DAY,
       social: { twitter: '', telegram: '', discord: '' },
