@@ -131,7 +131,8 @@ async function marketRun(perSide) {
 
   const price = screen().getByLabel('Buy price', { exact: true });
   await price.fill('0.0100');
-  await screen().getByLabel('Buy amount', { exact: true }).fill('10');
+  // 1 USDT: above the sandbox's smallest order, resting far below the market.
+  await screen().getByLabel('Buy amount', { exact: true }).fill('100');
   const reloadStart = await page.evaluate(() => performance.now());
   await screen().getByRole('button', { name: 'Buy ZPH' }).click();
   await screen().getByText('Open Orders (101)').waitFor({ timeout: 60_000 });
