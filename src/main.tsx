@@ -1,16 +1,16 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Data, DataContext } from './modules/data';
+import { appLinking } from './modules/linking';
 import { NotifProvider } from './modules/notif';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
-import { webBackHandler } from './modules/web_back';
 import Home from './pages/home';
 import Loading from './pages/loading';
 import Login from './pages/login';
@@ -57,12 +57,8 @@ export default function MyApp() {
   const [data] = useState(() => new Data());
   useSyncExternalStore(data.subscribe, data.getVersion, data.getVersion);
   const theme = data.isDark ? darkTheme : lightTheme;
-  const navigation = useNavigationContainerRef<ParamList>();
-  const webBack = useRef<ReturnType<typeof webBackHandler>>(undefined);
-  useEffect(() => {
-    webBack.current = webBackHandler(navigation);
-    return () => webBack.current?.dispose();
-  }, [navigation]);
+  // The address follows the screen on top; the browser's back and forward move through the stack.
+  const [linking] = useState(() => appLinking(['tavrix://'], data));
 
   return (
     <SafeAreaProvider>
@@ -70,11 +66,7 @@ export default function MyApp() {
         <PaperProvider theme={theme}>
           <View style={[styles.root, { backgroundColor: theme.app.base }]}>
             <NotifProvider>
-              <NavigationContainer
-                ref={navigation}
-                theme={navigationTheme(data.isDark)}
-                onStateChange={(state) => webBack.current?.onStateChange(state)}
-              >
+              <NavigationContainer theme={navigationTheme(data.isDark)} linking={linking}>
                 <Stack.Navigator
                   initialRouteName="/loading"
                   screenOptions={{ headerShown: false, animation: 'none' }}

@@ -11,7 +11,7 @@ import { Field } from '../widgets/field';
 
 /** Sign-in with e-mail and password; accounts with the second factor go on to the code screen. */
 export default function Login() {
-  const { data, query, prefs, notif, call, open, resetTo } = useScreen();
+  const { data, query, prefs, notif, call, open, enterApp } = useScreen();
   const { app } = useAppTheme();
   const [emailField, setEmailField] = useState('');
   const [passwordField, setPasswordField] = useState('');
@@ -29,7 +29,7 @@ export default function Login() {
     if (!reply.success) return notif(reply.message);
     if (reply.message.google) return open('/confirm_auth');
     await prefs.setAuth(reply.message.hash);
-    resetTo('/home');
+    enterApp();
   };
 
   return (
