@@ -14,15 +14,24 @@ import { webBackHandler } from './modules/web_back';
 import Account from './pages/account';
 import ChangePassword from './pages/change_password';
 import ConfirmAuth from './pages/confirm_auth';
+import ConfirmRegister from './pages/confirm_register';
+import EnabledGoogleVerification from './pages/enabled_google_verification';
 import FilterOrderManagement from './pages/filter_order_management';
+import GoogleVerification from './pages/google_verification';
 import Home from './pages/home';
+import Lang from './pages/lang';
 import Loading from './pages/loading';
 import Login from './pages/login';
 import Market from './pages/market';
 import MoreOrder from './pages/more_order';
+import Notifications from './pages/notifications';
 import OrderManagement from './pages/order_management';
 import Pairs from './pages/pairs';
 import PairsGroup from './pages/pairs_group';
+import PasswordReset from './pages/password_reset';
+import Register from './pages/register';
+import Support from './pages/support';
+import Themes from './pages/theme';
 import TradesHistory from './pages/trades_history';
 import { ThemeFade } from './widgets/theme_fade';
 import { UnbuiltScreen } from './widgets/unbuilt_screen';
@@ -47,6 +56,15 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/filter_order_management': FilterOrderManagement,
   '/more_order': MoreOrder,
   '/trades_history': TradesHistory,
+  '/register': Register,
+  '/confirm_register': ConfirmRegister,
+  '/password_reset': PasswordReset,
+  '/google_verification': GoogleVerification,
+  '/enabled_google_verification': EnabledGoogleVerification,
+  '/lang': Lang,
+  '/theme': Themes,
+  '/support': Support,
+  '/notifications': Notifications,
 };
 
 export default function MyApp() {
