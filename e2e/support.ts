@@ -11,7 +11,7 @@ export interface Summary {
   balances: Record<string, { available: number; locked: number }>;
 }
 
-type FaultKind = 'html' | 'status500' | 'delay' | 'drop' | 'reply';
+type FaultKind = 'html' | 'status500' | 'delay' | 'late' | 'drop' | 'reply';
 
 /** Talks to the sandbox's control routes. */
 export function sandbox(request: APIRequestContext) {

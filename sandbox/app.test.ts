@@ -127,6 +127,36 @@ describe('faults', () => {
     }
   });
 
+  it('"late" carries the call out before it holds the answer back', async () => {
+    const sandbox = testSandbox();
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    const user = [...sandbox.state().users.values()].find((u) => u.email === DEMO_EMAIL);
+    const hashes = () => user?.passwordHash;
+    const before = hashes();
+    await sandbox.app.request(
+      '/__sandbox/fault',
+      json({ method: 'change_password', kind: 'late', delayMs: 1500 }),
+    );
+    let answered = false;
+    const pending = post(sandbox, {
+      method: 'change_password',
+      hash,
+      old_pass: 'demo1234',
+      new_pass1: 'Better123',
+      new_pass2: 'Better123',
+    }).then((reply) => {
+      answered = true;
+      return reply;
+    });
+    // The password is changed (hashing takes a moment), while the answer is still held back.
+    for (let i = 0; i < 100 && hashes() === before; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    assert.notEqual(hashes(), before, 'changed before the answer');
+    assert.equal(answered, false);
+    assert.equal((await pending).envelope.success, true);
+  });
+
   it('counts down times, matches any method with *, and clears', async () => {
     const sandbox = testSandbox();
     const statuses = async (method: string, n: number) => {
@@ -381,7 +411,7 @@ describe('pictures and the web build', () => {
   it('draws every image path the app loads', async () => {
     const sandbox = testSandbox();
     const logos = [...sandbox.state().currencies.values()].map((c) => c.logo);
-    const groups = sandbox.state().pairGroups.map((g) => g.img);
+    const groups = sandbox.state().market.pairGroups.map((g) => g.img);
     const paths = [
       'assets/app/logo.png',
       'assets/media/other/trust.png',
@@ -389,7 +419,7 @@ describe('pictures and the web build', () => {
       'assets/media/other/metamask.png',
       'assets/media/other/uniswap.png',
       ...[...logos, ...groups].map((file) => `assets/media/logos/currency/${file}`),
-      ...[...sandbox.state().nfts.values()].map((n) => n.image),
+      ...[...sandbox.state().nft.nfts.values()].map((n) => n.image),
     ];
     const digests = new Set<string>();
     for (const path of paths) {

@@ -11,8 +11,9 @@ import type { Context, MiddlewareHandler } from 'hono';
 
 import { findUserByEmail, unreadCount } from './areas/accounts';
 import { userOrders } from './areas/market';
+import { setMarketDepth } from './areas/market/book';
 import { currentAirdrop } from './areas/rewards';
-import { setMarketDepth } from './book';
+import type { ExchangeState } from './exchange';
 import { Faults, parseFault } from './faults';
 import type { Fault } from './faults';
 import { pictureFor } from './images';
@@ -22,8 +23,9 @@ import { fail } from './rpc';
 import type { Envelope, MethodContext, MethodTable } from './rpc';
 import { settings as defaultSettings } from './settings';
 import type { SandboxSettings } from './settings';
-import { balanceOf, seedState } from './state';
-import type { Balance, ExchangeState } from './state';
+import { seedState } from './seed';
+import { balanceOf } from './state';
+import type { Balance } from './state';
 import { STEP_COOKIE } from './steps';
 import { currentCode } from './totp';
 
@@ -163,7 +165,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   }
 
   /** A faulty answer, or undefined when the call should go on normally after the fault. */
-  async function applyFault(c: Context<Env>, fault: Fault): Promise<Response | undefined> {
+  async function applyFault(
+    c: Context<Env>,
+    fault: Fault,
+    fields: Map<string, string>,
+  ): Promise<Response | undefined> {
     switch (fault.kind) {
       case 'html':
         return c.html(HTML_FAULT_PAGE, 200);
@@ -172,6 +178,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       case 'delay':
         await sleep(fault.delayMs ?? 1000);
         return undefined;
+      case 'late': {
+        const answer = await callMethod(c, fields);
+        await sleep(fault.delayMs ?? 1000);
+        return answer;
+      }
       case 'reply':
         // Deliberately without a charset: the app must read such bodies as UTF-8 too.
         return new Response(JSON.stringify(fault.body ?? null), {
@@ -191,7 +202,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const fields = await readForm(c);
     const fault = faults.take(fields.get('method') ?? '');
     if (fault) {
-      const faulty = await applyFault(c, fault);
+      const faulty = await applyFault(c, fault, fields);
       if (faulty) return faulty;
     }
     return callMethod(c, fields);
@@ -280,7 +291,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       const body = ((await readJson(c)) ?? {}) as Record<string, unknown>;
       const user = findUserByEmail(state, String(body.email ?? ''));
       if (!user) return c.json({ error: 'No such account' }, 404);
-      const pair = state.pairs.get(Number(body.id_pair));
+      const pair = state.market.pairs.get(Number(body.id_pair));
       if (!pair) return c.json({ error: 'No such pair' }, 404);
       const limits = { perSide: 5000, trades: 10000, openOrders: 2000 } as const;
       const depth = { perSide: 0, trades: 0, openOrders: 0 };

@@ -1,7 +1,7 @@
 import { accountsMethods } from './areas/accounts';
 import { marketMethods } from './areas/market';
+import { ordersMethods } from './areas/market/orders';
 import { nftMethods } from './areas/nft';
-import { ordersMethods } from './areas/orders';
 import { outsideWalletsMethods } from './areas/outside_wallets';
 import { rewardsMethods } from './areas/rewards';
 import { swapMethods } from './areas/swap';

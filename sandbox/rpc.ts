@@ -3,7 +3,8 @@
 
 import type { Mailbox } from './mailbox';
 import type { SandboxSettings } from './settings';
-import type { ExchangeState, User } from './state';
+import type { ExchangeState } from './exchange';
+import type { User } from './state';
 
 export interface Envelope {
   success: boolean;

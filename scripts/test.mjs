@@ -51,8 +51,9 @@ if (process.env.TEST_CHECKS === '1') {
 
 // The browser tests run against the web build, served by the sandbox over plain http. Its time
 // limit for a server call is short, so that a call the sandbox delays past it fails quickly.
+// --clear: Metro's cache would otherwise keep the app config of an earlier build.
 const E2E_TIME_LIMIT_MS = '4000';
-const build = run('npx', ['expo', 'export', '-p', 'web'], {
+const build = run('npx', ['expo', 'export', '-p', 'web', '--clear'], {
   EXPO_OFFLINE: '1',
   TAVRIX_ALLOW_HTTP: '1',
   TAVRIX_REQUEST_TIME_LIMIT_MS: E2E_TIME_LIMIT_MS,

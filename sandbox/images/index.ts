@@ -1,7 +1,7 @@
 // Image paths the app loads from the site origin, answered with pictures drawn by the sandbox.
 // Drawing is slow next to serving, so every picture is made once per process.
 
-import type { ExchangeState } from '../state';
+import type { ExchangeState } from '../exchange';
 import {
   BANNER_COUNT,
   drawBanner,
@@ -100,7 +100,7 @@ export function pictureFor(path: string, state: ExchangeState): Picture | undefi
         png(() => drawCurrencyLogo(currency.symbol, currency.colour)),
       );
     }
-    const group = state.pairGroups.find((g) => g.img === file);
+    const group = state.market.pairGroups.find((g) => g.img === file);
     if (group)
       return cached(
         `${p}|${group.name}`,

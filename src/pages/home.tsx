@@ -10,6 +10,7 @@ import { useNavigate, useOnOpen, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { BannerCarousel } from '../widgets/banner_carousel';
 import { HomeMenu } from '../widgets/home_menu';
+import { HeaderHome } from '../widgets/header_home';
 import { InnerScreen } from '../widgets/inner_screen';
 import { LineChartHome } from '../widgets/line_chart_home';
 import { Progress } from '../widgets/progress';
@@ -115,8 +116,9 @@ export default function Home() {
   const other = data.siteOrigin + 'assets/media/other/';
 
   return (
-    <InnerScreen home>
+    <InnerScreen home topBar={false}>
       <ScrollView contentContainerStyle={styles.column}>
+        <HeaderHome />
         <View testID="home-shortcuts">
           <View style={styles.rowEven}>
             <HomeMenu label="Market" route="/market" args={{ id_pair: 2 }} />

@@ -19,6 +19,7 @@ import { useData } from '../modules/data';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { PairsGroupWidget } from '../widgets/group_pairs';
+import { Header } from '../widgets/header';
 import { InnerScreen } from '../widgets/inner_screen';
 import {
   HISTORY_ROW_HEIGHT,
@@ -327,9 +328,10 @@ export default function Market() {
     [args, callAction, form, load, notif, query],
   );
 
+  // While the first data are coming the whole body is the busy indicator, without the top bar.
   if (isLoading) {
     return (
-      <InnerScreen title="Market">
+      <InnerScreen topBar={false}>
         <View style={styles.loading}>
           <Progress color={palette.red} />
         </View>
@@ -338,8 +340,9 @@ export default function Market() {
   }
 
   return (
-    <InnerScreen title="Market">
+    <InnerScreen topBar={false}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Header title="Market" />
         <Figures figures={figures} />
         <Picker />
         <ChartView chart={chart} />

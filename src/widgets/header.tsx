@@ -72,7 +72,8 @@ export function Header({ title }: { title: string }) {
           >
             <MaterialIcons name="menu" size={26} color={app.text} />
           </Pressable>
-          <Text style={[styles.title, { color: app.text }]} numberOfLines={1}>
+          {/* Long titles take a second line rather than be cut, also beside "UPDATE". */}
+          <Text style={[styles.title, { color: app.text }]} numberOfLines={2}>
             {title}
           </Text>
         </>
@@ -82,7 +83,7 @@ export function Header({ title }: { title: string }) {
 }
 
 export const headerStyles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '500', marginLeft: 12, flexShrink: 1 },
+  title: { fontSize: 18, lineHeight: 22, fontWeight: '500', marginLeft: 12, flexShrink: 1 },
 });
 
 const styles = StyleSheet.create({

@@ -12,16 +12,21 @@ interface Props {
   title?: string;
   /** The home screen's top bar instead of the inner one. */
   home?: boolean;
+  /**
+   * False where the screen scrolls its top bar away with its content in one column: the screen
+   * draws `Header` or `HeaderHome` as the first row of its own scrolling column.
+   */
+  topBar?: boolean;
   children?: ReactNode;
 }
 
 /** The frame of an inner screen: top bar, the content filling the rest, bottom bar, left menu. */
-export function InnerScreen({ title = '', home = false, children }: Props) {
+export function InnerScreen({ title = '', home = false, topBar = true, children }: Props) {
   const { app } = useAppTheme();
   return (
     <MenuFrame>
       <View testID="inner-screen" style={[styles.screen, { backgroundColor: app.background }]}>
-        {home ? <HeaderHome /> : <Header title={title} />}
+        {topBar && (home ? <HeaderHome /> : <Header title={title} />)}
         <View style={styles.content}>{children}</View>
         <Footer />
       </View>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
+  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +15,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RouteArgs, RouteName } from '../modules/routes';
 import { MenuItem } from './menu_item';
 import { useAppTheme, nativeDriver } from '../modules/theme';
+
+/** How far from the left edge a drag may start, and how far it must go, to open the menu. */
+const EDGE_WIDTH = 24;
+const OPEN_DISTANCE = 40;
 
 interface MenuControl {
   open: () => void;
@@ -81,12 +86,27 @@ export function MenuFrame({ children }: { children: ReactNode }) {
     return () => sub.remove();
   }, [shown, close]);
 
+  // A drag that starts at the left edge and goes right opens the menu, on every screen that has
+  // one, also where no top bar shows a menu button. Taps and vertical scrolls pass through.
+  const edgeSwipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, g) =>
+          g.x0 <= EDGE_WIDTH && g.dx > 8 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_, g) => {
+          if (g.dx >= OPEN_DISTANCE) open();
+        },
+        onPanResponderTerminationRequest: () => true,
+      }),
+    [open],
+  );
+
   const control = useMemo(() => ({ open, close }), [open, close]);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
 
   return (
     <MenuControlContext.Provider value={control}>
-      <View style={styles.fill}>
+      <View style={styles.fill} {...(shown ? null : edgeSwipe.panHandlers)}>
         {children}
         {shown && (
           <View style={StyleSheet.absoluteFill}>

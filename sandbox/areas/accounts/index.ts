@@ -1,12 +1,13 @@
 // Sign-in, sessions and the account-wide figures the chrome of every screen asks for.
 
-import { usdText } from '../format';
-import { fail, idField, nowSeconds, ok, signedIn, SIGN_IN_NEEDED } from '../rpc';
-import type { MethodContext, MethodTable } from '../rpc';
-import { hashPassword, newToken, verifyPassword } from '../secrets';
-import type { ExchangeState, User } from '../state';
-import { findStep, finishStep, SESSION_EXPIRED, startStep, wrongCode } from '../steps';
-import { isValidCode } from '../totp';
+import type { ExchangeState } from '../../exchange';
+import { usdText } from '../../format';
+import { fail, idField, nowSeconds, ok, signedIn, SIGN_IN_NEEDED } from '../../rpc';
+import type { MethodContext, MethodTable } from '../../rpc';
+import { hashPassword, newToken, verifyPassword } from '../../secrets';
+import type { User } from '../../state';
+import { findStep, finishStep, SESSION_EXPIRED, startStep, wrongCode } from '../../steps';
+import { isValidCode } from '../../totp';
 
 export const WRONG_CREDENTIALS = 'Wrong e-mail or password';
 export const INVALID_CODE = 'Invalid code';
@@ -43,7 +44,7 @@ export function openSession(ctx: MethodContext, user: User): string {
 }
 
 export function unreadCount(state: ExchangeState, userId: number): number {
-  return state.notifications.filter((n) => n.userId === userId && !n.read).length;
+  return state.accounts.notifications.filter((n) => n.userId === userId && !n.read).length;
 }
 
 export const accountsMethods: MethodTable = {

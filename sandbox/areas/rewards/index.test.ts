@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import { balanceOf, DEMO_EMAIL, SECURE_EMAIL } from '../state';
-import { post, signIn, testSandbox } from '../testing';
+import { balanceOf, DEMO_EMAIL, SECURE_EMAIL } from '../../state';
+import { post, signIn, testSandbox } from '../../testing';
 
 interface ActiveAirdrop {
   airblock: { status: number; id_hash: string; amount: string } | null;
@@ -50,7 +50,7 @@ it('a claim credits the airdrop once, for that user only', async () => {
 it('refuses claims that cannot succeed', async () => {
   const sandbox = testSandbox();
   const hash = await signIn(sandbox, DEMO_EMAIL);
-  const [closed, open] = sandbox.state().airdrops;
+  const [closed, open] = sandbox.state().rewards.airdrops;
   const cases: [Record<string, string>, string][] = [
     [{ hash, id_hash: 'not-an-airdrop' }, 'Airdrop not found'],
     [{ hash, id_hash: closed?.idHash ?? '' }, 'This airdrop is closed'],
@@ -66,9 +66,9 @@ it('refuses claims that cannot succeed', async () => {
 it('reports no airdrop as null, and a closed current one with its status', async () => {
   const sandbox = testSandbox();
   const hash = await signIn(sandbox, DEMO_EMAIL);
-  const current = sandbox.state().airdrops.at(-1);
+  const current = sandbox.state().rewards.airdrops.at(-1);
   if (current) current.status = 0;
   assert.equal((await active(sandbox, hash)).airblock?.status, 0);
-  sandbox.state().airdrops.length = 0;
+  sandbox.state().rewards.airdrops.length = 0;
   assert.deepEqual(await active(sandbox, hash), { airblock: null, get_user_air_drop: 0 });
 });

@@ -1,20 +1,48 @@
 // The order books: limit orders that lock funds, match by price then time at the resting
 // order's price, move both parties' balances on each fill, and rest what is left.
 
-import {
-  addMakerOrder,
-  balanceOf,
-  EXCHANGE_ID,
-  lockedCurrency,
-  lockFor,
-  money,
-  newId,
-  roundTo,
-  seededRandom,
-} from './state';
-import type { ExchangeState, Order, Pair, Seconds, Side, Trade } from './state';
+import type { ExchangeState } from '../../exchange';
+import { balanceOf, EXCHANGE_ID, money, newId, roundTo, seededRandom } from '../../state';
+import type { Seconds } from '../../state';
+import type { Order, Pair, Side, Trade } from './state';
 
 export const INSUFFICIENT_FUNDS = 'Insufficient funds';
+
+/** What an order holds back: price × amount of currency two for a buy, the amount of one for a sell. */
+export function lockFor(side: Side, price: number, amount: number): number {
+  return side === 'buy' ? money(price * amount) : amount;
+}
+
+/** The currency an order of this side locks. */
+export function lockedCurrency(pair: Pair, side: Side): number {
+  return side === 'buy' ? pair.quoteId : pair.baseId;
+}
+
+/** A resting order of the exchange's own market maker: it locks nothing. */
+export function addMakerOrder(
+  state: ExchangeState,
+  pair: Pair,
+  side: Side,
+  price: number,
+  amount: number,
+  created: Seconds,
+): Order {
+  const order: Order = {
+    id: newId(state),
+    pairId: pair.id,
+    userId: EXCHANGE_ID,
+    side,
+    price,
+    amount,
+    filled: 0,
+    locked: 0,
+    status: 'open',
+    created,
+    closed: null,
+  };
+  state.market.orders.set(order.id, order);
+  return order;
+}
 
 /** The unfilled part, on the pair's amount grid. */
 export function remainingOf(order: Order, pair: Pair): number {
@@ -24,7 +52,7 @@ export function remainingOf(order: Order, pair: Pair): number {
 /** Open orders of one side of a pair, best first: by price, then oldest first. */
 export function restingOrders(state: ExchangeState, pairId: number, side: Side): Order[] {
   const orders: Order[] = [];
-  for (const order of state.orders.values()) {
+  for (const order of state.market.orders.values()) {
     if (order.pairId === pairId && order.side === side && order.status === 'open') {
       orders.push(order);
     }
@@ -120,10 +148,10 @@ function fill(
     buyOrderId: buy.id,
     sellOrderId: sell.id,
   };
-  let trades = state.trades.get(pair.id);
+  let trades = state.market.trades.get(pair.id);
   if (!trades) {
     trades = [];
-    state.trades.set(pair.id, trades);
+    state.market.trades.set(pair.id, trades);
   }
   trades.push(trade);
 
@@ -172,7 +200,7 @@ export function placeOrder(state: ExchangeState, pair: Pair, request: NewOrder):
     created: now,
     closed: null,
   };
-  state.orders.set(order.id, order);
+  state.market.orders.set(order.id, order);
 
   const trades: Trade[] = [];
   const crosses = (maker: Order) => (side === 'buy' ? maker.price <= price : maker.price >= price);
@@ -224,7 +252,7 @@ export function setMarketDepth(
   const base = state.currencies.get(pair.baseId);
   const quote = state.currencies.get(pair.quoteId);
   const lastPrice =
-    state.trades.get(pair.id)?.at(-1)?.price ??
+    state.market.trades.get(pair.id)?.at(-1)?.price ??
     roundTo((base?.usdPrice ?? 1) / (quote?.usdPrice ?? 1), pair.decimalTwo);
   const step = Math.max(tick, roundTo(lastPrice * 0.0004, pair.decimalTwo));
   // A cheap pair with few price digits has fewer ticks below its price than levels asked for:
@@ -236,9 +264,9 @@ export function setMarketDepth(
 
   // Every open order of the pair goes, so that the book holds exactly what was asked for;
   // the users' orders are cancelled, which frees their funds.
-  for (const order of [...state.orders.values()]) {
+  for (const order of [...state.market.orders.values()]) {
     if (order.pairId !== pair.id || order.status !== 'open') continue;
-    if (order.userId === EXCHANGE_ID) state.orders.delete(order.id);
+    if (order.userId === EXCHANGE_ID) state.market.orders.delete(order.id);
     else cancelOrder(state, pair, order, now);
   }
 
@@ -295,7 +323,7 @@ export function setMarketDepth(
       sellOrderId: null,
     };
   });
-  state.trades.set(pair.id, trades);
+  state.market.trades.set(pair.id, trades);
 
   // The user's orders rest on the book's own levels, buys on bids and sells on asks, so they
   // never cross anything and the number of levels stays as asked.

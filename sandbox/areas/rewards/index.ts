@@ -1,14 +1,15 @@
 // Staking, reward pool, referral and social rewards, airdrops.
 
-import { fixed } from '../format';
-import { fail, ok, signedIn } from '../rpc';
-import type { MethodTable } from '../rpc';
-import { balanceOf } from '../state';
-import type { Airdrop, ExchangeState } from '../state';
+import type { ExchangeState } from '../../exchange';
+import { fixed } from '../../format';
+import { fail, ok, signedIn } from '../../rpc';
+import type { MethodTable } from '../../rpc';
+import { balanceOf } from '../../state';
+import type { Airdrop } from './state';
 
 /** The latest airdrop is the current one, open or closed. */
 export function currentAirdrop(state: ExchangeState): Airdrop | undefined {
-  return state.airdrops.at(-1);
+  return state.rewards.airdrops.at(-1);
 }
 
 export const rewardsMethods: MethodTable = {
@@ -31,7 +32,7 @@ export const rewardsMethods: MethodTable = {
 
   get_air_drop: signedIn((ctx, user) => {
     const idHash = ctx.field('id_hash');
-    const airdrop = ctx.state.airdrops.find((a) => a.idHash === idHash);
+    const airdrop = ctx.state.rewards.airdrops.find((a) => a.idHash === idHash);
     if (!airdrop) return fail('Airdrop not found');
     if (airdrop.claimedBy.has(user.id)) return fail('You have already received this airdrop');
     if (airdrop.status !== 1) return fail('This airdrop is closed');

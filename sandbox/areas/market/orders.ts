@@ -1,12 +1,12 @@
 // The user's side of trading: placing and cancelling limit orders, their lists and details,
 // and the trades they took part in.
 
-import { cancelOrder, placeOrder } from '../book';
-import { fixed } from '../format';
-import { fail, idField, nowSeconds, ok, signedIn } from '../rpc';
-import type { MethodTable } from '../rpc';
-import { roundTo, STATUS_IDS, STATUS_TITLES } from '../state';
-import type { ExchangeState, Order, OrderStatus, Pair, Side, Trade } from '../state';
+import type { ExchangeState } from '../../exchange';
+import { fixed } from '../../format';
+import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
+import type { MethodTable } from '../../rpc';
+import { roundTo } from '../../state';
+import { cancelOrder, placeOrder } from './book';
 import {
   dateTimeText,
   newestFirst,
@@ -15,7 +15,9 @@ import {
   pairName,
   UNKNOWN_PAIR,
   userOrders,
-} from './market';
+} from './index';
+import { STATUS_IDS, STATUS_TITLES } from './state';
+import type { Order, OrderStatus, Pair, Side, Trade } from './state';
 
 export const MARKET_SUSPENDED = 'The market is suspended';
 export const ORDER_NOT_FOUND = 'Order not found';
@@ -59,7 +61,7 @@ function dateText(time: number): string {
 }
 
 function findOwnOrder(state: ExchangeState, userId: number, id: number | undefined) {
-  const order = id === undefined ? undefined : state.orders.get(id);
+  const order = id === undefined ? undefined : state.market.orders.get(id);
   return order && order.userId === userId ? order : undefined;
 }
 
@@ -72,12 +74,12 @@ function pairFilter(
   const t = text.trim();
   if (t === '0' || (allowNull && (t === '' || t === 'null'))) return { all: true };
   if (!/^\d+$/.test(t)) return undefined;
-  const pair = state.pairs.get(Number(t));
+  const pair = state.market.pairs.get(Number(t));
   return pair ? { pair } : undefined;
 }
 
 function tradeRowOf(state: ExchangeState, trade: Trade, userId: number) {
-  const pair = state.pairs.get(trade.pairId);
+  const pair = state.market.pairs.get(trade.pairId);
   const digitsOne = pair?.decimalOne ?? 8;
   const digitsTwo = pair?.decimalTwo ?? 8;
   return {
@@ -142,7 +144,7 @@ export const ordersMethods: MethodTable = {
     );
     return ok(
       orders.flatMap((o) => {
-        const pair = ctx.state.pairs.get(o.pairId);
+        const pair = ctx.state.market.pairs.get(o.pairId);
         return pair ? [orderRow(ctx.state, pair, o)] : [];
       }),
     );
@@ -150,14 +152,14 @@ export const ordersMethods: MethodTable = {
 
   get_order: signedIn((ctx, user) => {
     const order = findOwnOrder(ctx.state, user.id, idField(ctx, 'id_order'));
-    const pair = order && ctx.state.pairs.get(order.pairId);
+    const pair = order && ctx.state.market.pairs.get(order.pairId);
     if (!order || !pair) return fail(ORDER_NOT_FOUND);
     return ok(orderDetail(ctx.state, pair, order));
   }),
 
   cancel_order: signedIn((ctx, user) => {
     const order = findOwnOrder(ctx.state, user.id, idField(ctx, 'id_order'));
-    const pair = order && ctx.state.pairs.get(order.pairId);
+    const pair = order && ctx.state.market.pairs.get(order.pairId);
     if (!order || !pair) return fail(ORDER_NOT_FOUND);
     if (order.status !== 'open') {
       return fail(
@@ -174,7 +176,9 @@ export const ordersMethods: MethodTable = {
     const pairs = pairFilter(ctx.state, ctx.field('id_pair'), true);
     if (!pairs) return fail(UNKNOWN_PAIR);
     const lists =
-      'all' in pairs ? [...ctx.state.trades.values()] : [ctx.state.trades.get(pairs.pair.id) ?? []];
+      'all' in pairs
+        ? [...ctx.state.market.trades.values()]
+        : [ctx.state.market.trades.get(pairs.pair.id) ?? []];
     const mine = lists.flatMap((trades) =>
       trades.filter((t) => t.buyerId === user.id || t.sellerId === user.id),
     );

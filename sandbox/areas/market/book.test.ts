@@ -1,17 +1,18 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import { bookLevels, cancelOrder, placeOrder } from './book';
-import { DEMO_EMAIL, EXCHANGE_ID, lockedCurrency, seededRandom } from './state';
-import type { ExchangeState, Side } from './state';
-import { testSandbox } from './testing';
+import type { ExchangeState } from '../../exchange';
+import { DEMO_EMAIL, EXCHANGE_ID, seededRandom } from '../../state';
+import { testSandbox } from '../../testing';
+import { bookLevels, cancelOrder, lockedCurrency, placeOrder } from './book';
+import type { Side } from './state';
 
 /** Every account's locked funds are exactly what its open orders hold; nothing is negative. */
 function assertBooksBalance(state: ExchangeState, when: string) {
   const held = new Map<string, number>();
-  for (const order of state.orders.values()) {
+  for (const order of state.market.orders.values()) {
     if (order.status !== 'open' || order.userId === EXCHANGE_ID) continue;
-    const pair = state.pairs.get(order.pairId);
+    const pair = state.market.pairs.get(order.pairId);
     assert.ok(pair);
     const key = `${order.userId}:${lockedCurrency(pair, order.side)}`;
     held.set(key, (held.get(key) ?? 0) + order.locked);
@@ -32,15 +33,15 @@ function assertBooksBalance(state: ExchangeState, when: string) {
 it('the seeded accounts lock exactly what their open orders hold, on books that do not cross', () => {
   const state = testSandbox().state();
   assertBooksBalance(state, 'seed');
-  for (const pair of state.pairs.values()) {
+  for (const pair of state.market.pairs.values()) {
     const [ask] = bookLevels(state, pair, 'sell');
     const [bid] = bookLevels(state, pair, 'buy');
     assert.ok(ask && bid && ask.price > bid.price, `pair ${pair.id}`);
   }
   const demo = [...state.users.values()].find((u) => u.email === DEMO_EMAIL);
-  const zph = state.pairs.get(31);
+  const zph = state.market.pairs.get(31);
   assert.ok(zph);
-  const mine = [...state.orders.values()].filter((o) => o.userId === demo?.id);
+  const mine = [...state.market.orders.values()].filter((o) => o.userId === demo?.id);
   const [bestAsk] = bookLevels(state, zph, 'sell');
   const [bestBid] = bookLevels(state, zph, 'buy');
   const open = mine.filter((o) => o.status === 'open' && o.pairId === 31);
@@ -56,7 +57,7 @@ it('the seeded accounts lock exactly what their open orders hold, on books that 
 it('keeps every account balanced through a long run of crossing orders and cancels', () => {
   const sandbox = testSandbox();
   const state = sandbox.state();
-  const pair = state.pairs.get(31);
+  const pair = state.market.pairs.get(31);
   assert.ok(pair);
   const users = [...state.users.keys()];
   const totals = () =>
@@ -67,8 +68,9 @@ it('keeps every account balanced through a long run of crossing orders and cance
       }),
     );
   // Only user-to-user trades: the exchange's side of the book goes.
-  for (const order of [...state.orders.values()]) {
-    if (order.pairId === pair.id && order.userId === EXCHANGE_ID) state.orders.delete(order.id);
+  for (const order of [...state.market.orders.values()]) {
+    if (order.pairId === pair.id && order.userId === EXCHANGE_ID)
+      state.market.orders.delete(order.id);
   }
   const before = totals();
   const random = seededRandom(7);
@@ -76,7 +78,7 @@ it('keeps every account balanced through a long run of crossing orders and cance
   for (let step = 0; step < 400; step++) {
     now += 1;
     const userId = users[Math.floor(random() * users.length)] ?? EXCHANGE_ID;
-    const open = [...state.orders.values()].filter(
+    const open = [...state.market.orders.values()].filter(
       (o) => o.userId === userId && o.status === 'open',
     );
     const victim = open[Math.floor(random() * open.length)];
@@ -91,7 +93,9 @@ it('keeps every account balanced through a long run of crossing orders and cance
     if (step % 50 === 0) assertBooksBalance(state, `step ${step}`);
   }
   assertBooksBalance(state, 'end');
-  assert.ok((state.trades.get(pair.id)?.filter((t) => t.buyerId !== EXCHANGE_ID).length ?? 0) > 20);
+  assert.ok(
+    (state.market.trades.get(pair.id)?.filter((t) => t.buyerId !== EXCHANGE_ID).length ?? 0) > 20,
+  );
   // Trades between the two accounts only move funds from one to the other.
   const after = totals();
   for (const c of [0, 1]) {

@@ -1,5 +1,5 @@
 // Currency conversion at the order book's prices.
 
-import type { MethodTable } from '../rpc';
+import type { MethodTable } from '../../rpc';
 
 export const swapMethods: MethodTable = {};

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import * as schemas from '../../src/modules/schemas';
-import { placeOrder } from '../book';
-import { DEMO_EMAIL, EXCHANGE_ID, floorTo } from '../state';
-import { post, signIn, testSandbox } from '../testing';
+import * as schemas from '../../../src/modules/schemas';
+import { DEMO_EMAIL, EXCHANGE_ID, floorTo } from '../../state';
+import { post, signIn, testSandbox } from '../../testing';
+import { placeOrder } from './book';
 
 interface Featured {
   id_pair: number;
@@ -35,7 +35,7 @@ it('get_pairs_home lists featured pairs with texts in the pair decimals', async 
   assert.ok(pairs.some((p) => p.id_pair === 2) && pairs.some((p) => p.id_pair === 31));
 
   for (const p of pairs) {
-    const pair = sandbox.state().pairs.get(p.id_pair);
+    const pair = sandbox.state().market.pairs.get(p.id_pair);
     assert.ok(pair, `pair ${p.id_pair} exists`);
     const digits = new RegExp(`^\\d+\\.\\d{${pair.decimalTwo}}$`);
     assert.match(p.price, digits, p.pair);
@@ -54,7 +54,7 @@ it('get_pairs_home lists featured pairs with texts in the pair decimals', async 
 
 it('get_pairs_home follows the state: a new trade moves price and change', async () => {
   const sandbox = testSandbox();
-  const trades = sandbox.state().trades.get(31) ?? [];
+  const trades = sandbox.state().market.trades.get(31) ?? [];
   const before = (await post(sandbox, { method: 'get_pairs_home' })).envelope.message as Featured[];
   const old = before.find((p) => p.id_pair === 31);
   trades.push({
@@ -73,6 +73,38 @@ it('get_pairs_home follows the state: a new trade moves price and change', async
   const moved = after.find((p) => p.id_pair === 31);
   assert.equal(Number(moved?.price), 2 * Number(old?.price));
   assert.ok(Number(moved?.change) > Number(old?.change) + 90);
+});
+
+it('answers with 200 000 trades in a day, high and low and volume over all of them', async () => {
+  const sandbox = testSandbox();
+  const hash = await signIn(sandbox, DEMO_EMAIL);
+  const now = sandbox.clock.ms / 1000;
+  const trades = sandbox.state().market.trades.get(31) ?? [];
+  const count = 200_000;
+  for (let i = 0; i < count; i++) {
+    trades.push({
+      id: 1_000_000 + i,
+      pairId: 31,
+      // 0.0500 to 0.0999, the extremes somewhere in the middle of the day.
+      price: i === 70_000 ? 0.0999 : i === 130_000 ? 0.05 : 0.07 + (i % 100) / 10_000,
+      amount: 1,
+      side: i % 2 === 0 ? 'buy' : 'sell',
+      time: now - 23 * 3600 + Math.floor((i * 23 * 3600) / count),
+      buyerId: EXCHANGE_ID,
+      sellerId: EXCHANGE_ID,
+      buyOrderId: null,
+      sellOrderId: null,
+    });
+  }
+  const home = await post(sandbox, { method: 'get_pairs_home' });
+  assert.equal(home.status, 200);
+  assert.ok((home.envelope.message as Featured[]).some((p) => p.id_pair === 31));
+  const reply = await post(sandbox, { method: 'get_all_data_pair', hash, id_pair: '31' });
+  assert.equal(reply.status, 200);
+  const data = reply.envelope.message as { max_price_24: string; min_price_24: string };
+  assert.deepEqual([data.max_price_24, data.min_price_24], ['0.0999', '0.0500']);
+  const volume = (reply.envelope.message as { vol_24_one: string }).vol_24_one;
+  assert.ok(Number(volume) >= count, volume);
 });
 
 interface PairData {
@@ -99,7 +131,7 @@ describe('get_all_data_pair', () => {
   it('fits the shape the app checks, for every pair', async () => {
     const sandbox = testSandbox();
     const hash = await signIn(sandbox, DEMO_EMAIL);
-    for (const id of sandbox.state().pairs.keys()) {
+    for (const id of sandbox.state().market.pairs.keys()) {
       const reply = await post(sandbox, { method: 'get_all_data_pair', hash, id_pair: String(id) });
       assert.equal(reply.envelope.success, true, `pair ${id}`);
       assert.equal(schemas.pairData.safeParse(reply.envelope.message).success, true, `pair ${id}`);
@@ -133,7 +165,7 @@ describe('get_all_data_pair', () => {
   it('adds up the remaining quantity of every order at one price', async () => {
     const { sandbox, hash } = await market('31');
     const state = sandbox.state();
-    const pair = state.pairs.get(31);
+    const pair = state.market.pairs.get(31);
     assert.ok(pair);
     const now = sandbox.clock.ms / 1000;
     const [older] = [10, 5.25].map((amount) => {
@@ -158,7 +190,7 @@ describe('get_all_data_pair', () => {
     const { sandbox, data } = await market('31');
     const state = sandbox.state();
     const user = [...state.users.values()].find((u) => u.email === DEMO_EMAIL);
-    const pair = state.pairs.get(31);
+    const pair = state.market.pairs.get(31);
     assert.ok(user && pair);
     const balances = state.balances.get(user.id);
     assert.equal(
@@ -169,7 +201,7 @@ describe('get_all_data_pair', () => {
       data.balance_two,
       floorTo(balances?.get(pair.quoteId)?.available ?? NaN, pair.decimalTwo),
     );
-    const open = [...state.orders.values()]
+    const open = [...state.market.orders.values()]
       .filter((o) => o.userId === user.id && o.pairId === 31 && o.status === 'open')
       .sort((a, b) => b.created - a.created);
     assert.ok(open.length >= 3);
@@ -243,7 +275,7 @@ describe('pair groups and lists', () => {
       pairs: { id_pairs: number; pair: string }[];
       status: { id_status: number; title: string }[];
     };
-    assert.equal(pairs.length, sandbox.state().pairs.size);
+    assert.equal(pairs.length, sandbox.state().market.pairs.size);
     assert.ok(pairs.some((p) => p.id_pairs === 31 && p.pair === 'ZPH/USDT'));
     assert.deepEqual(status, [
       { id_status: 1, title: 'Active' },

@@ -1,11 +1,14 @@
 // Pairs, trades and the figures derived from them; the market screen's one big reply.
 
-import { bookLevels } from '../book';
-import { fixed } from '../format';
-import { fail, idField, nowSeconds, ok, signedIn } from '../rpc';
-import type { MethodContext, MethodTable } from '../rpc';
-import { floorTo, STATUS_IDS, STATUS_TITLES } from '../state';
-import type { ExchangeState, Order, OrderStatus, Pair, Seconds, Trade } from '../state';
+import type { ExchangeState } from '../../exchange';
+import { fixed } from '../../format';
+import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
+import type { MethodContext, MethodTable } from '../../rpc';
+import { availableOf, floorTo } from '../../state';
+import type { Seconds } from '../../state';
+import { bookLevels } from './book';
+import { STATUS_IDS, STATUS_TITLES } from './state';
+import type { Order, OrderStatus, Pair, Trade } from './state';
 
 /** Trades a featured-pair card plots. */
 const HOME_TRADES = 20;
@@ -40,24 +43,38 @@ export interface PairStats {
 }
 
 export function pairStats(state: ExchangeState, pair: Pair, now: Seconds): PairStats {
-  const trades = state.trades.get(pair.id) ?? [];
+  const trades = state.market.trades.get(pair.id) ?? [];
   const last = trades.at(-1);
   if (!last) {
     return { lastPrice: 0, dayAgoPrice: 0, change: 0, high: 0, low: 0, volumeOne: 0, volumeTwo: 0 };
   }
   const since = now - 24 * 3600;
   let dayAgo: Trade = trades[0] ?? last;
-  for (const trade of trades) if (trade.time <= since) dayAgo = trade;
-  const recent = trades.filter((t) => t.time > since);
-  const window = recent.length > 0 ? recent : [last];
+  // One pass, and no Math.max(...spread): a busy day has more trades than a call has arguments.
+  let high = -Infinity;
+  let low = Infinity;
+  let volumeOne = 0;
+  let volumeTwo = 0;
+  for (const trade of trades) {
+    if (trade.time <= since) {
+      dayAgo = trade;
+      continue;
+    }
+    high = Math.max(high, trade.price);
+    low = Math.min(low, trade.price);
+    volumeOne += trade.amount;
+    volumeTwo += trade.amount * trade.price;
+  }
+  // With no trade in the last 24 hours, high and low are the last price.
+  if (high === -Infinity) high = low = last.price;
   return {
     lastPrice: last.price,
     dayAgoPrice: dayAgo.price,
     change: dayAgo.price === 0 ? 0 : ((last.price - dayAgo.price) / dayAgo.price) * 100,
-    high: Math.max(...window.map((t) => t.price)),
-    low: Math.min(...window.map((t) => t.price)),
-    volumeOne: recent.reduce((sum, t) => sum + t.amount, 0),
-    volumeTwo: recent.reduce((sum, t) => sum + t.amount * t.price, 0),
+    high,
+    low,
+    volumeOne,
+    volumeTwo,
   };
 }
 
@@ -74,7 +91,7 @@ export function tradeRow(pair: Pair, trade: Trade) {
 /** The pair an `id_pair`-like field names, if any. */
 export function pairFromField(ctx: MethodContext, name: string): Pair | undefined {
   const id = idField(ctx, name);
-  return id === undefined ? undefined : ctx.state.pairs.get(id);
+  return id === undefined ? undefined : ctx.state.market.pairs.get(id);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -114,7 +131,7 @@ export function userOrders(
   keep: (order: Order) => boolean = () => true,
 ): Order[] {
   const orders: Order[] = [];
-  for (const order of state.orders.values()) {
+  for (const order of state.market.orders.values()) {
     if (order.userId === userId && keep(order)) orders.push(order);
   }
   return newestFirst(orders, (o) => o.created);
@@ -132,20 +149,15 @@ function pairListItem(state: ExchangeState, pair: Pair) {
   };
 }
 
-/** Reads without making an empty balance record, unlike balanceOf. */
-export function availableOf(state: ExchangeState, userId: number, currencyId: number): number {
-  return state.balances.get(userId)?.get(currencyId)?.available ?? 0;
-}
-
 const pairsInOrder = (state: ExchangeState) =>
-  [...state.pairs.values()].sort((a, b) => a.groupId - b.groupId || a.id - b.id);
+  [...state.market.pairs.values()].sort((a, b) => a.groupId - b.groupId || a.id - b.id);
 
 function pairData(ctx: MethodContext, userId: number, pair: Pair) {
   const { state } = ctx;
   const stats = pairStats(state, pair, nowSeconds(ctx));
   const one = state.currencies.get(pair.baseId);
   const two = state.currencies.get(pair.quoteId);
-  const trades = state.trades.get(pair.id) ?? [];
+  const trades = state.market.trades.get(pair.id) ?? [];
   const price = (value: number) => fixed(value, pair.decimalTwo);
   const side = (levels: ReturnType<typeof bookLevels>) =>
     levels.map((l) => ({ price: l.price, vol: fixed(l.volume, pair.decimalOne) }));
@@ -188,11 +200,13 @@ const STATUSES: OrderStatus[] = ['open', 'filled', 'cancelled'];
 export const marketMethods: MethodTable = {
   // The group list and the pair lists are public market data.
   get_group_for_pairs: (ctx) =>
-    ok(ctx.state.pairGroups.map((g) => ({ id_group_pairs: g.id, name: g.name, img: g.img }))),
+    ok(
+      ctx.state.market.pairGroups.map((g) => ({ id_group_pairs: g.id, name: g.name, img: g.img })),
+    ),
 
   get_pairs_from_group: (ctx) => {
     const id = idField(ctx, 'id_group_pairs');
-    const group = ctx.state.pairGroups.find((g) => g.id === id);
+    const group = ctx.state.market.pairGroups.find((g) => g.id === id);
     if (!group) return fail('Unknown pair group');
     return ok(
       pairsInOrder(ctx.state)
@@ -218,7 +232,7 @@ export const marketMethods: MethodTable = {
 
   get_pairs_home: (ctx) => {
     const now = nowSeconds(ctx);
-    const featured = [...ctx.state.pairs.values()]
+    const featured = [...ctx.state.market.pairs.values()]
       .filter((p): p is Pair & { homeRank: number } => p.homeRank !== null)
       .sort((a, b) => a.homeRank - b.homeRank);
     return ok(
@@ -232,7 +246,7 @@ export const marketMethods: MethodTable = {
           symbol_two: two,
           price: fixed(stats.lastPrice, pair.decimalTwo),
           change: fixed(stats.change, 2),
-          trades_history: (ctx.state.trades.get(pair.id) ?? [])
+          trades_history: (ctx.state.market.trades.get(pair.id) ?? [])
             .slice(-HOME_TRADES)
             .map((t) => tradeRow(pair, t)),
         };

@@ -1,17 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO_EMAIL, SECURE_EMAIL } from '../state';
-import { SESSION_EXPIRED, TOO_MANY_ATTEMPTS } from '../steps';
-import { cookiePair, post, signIn, testSandbox } from '../testing';
-import { currentCode } from '../totp';
+import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
+import { SESSION_EXPIRED, TOO_MANY_ATTEMPTS } from '../../steps';
+import { cookiePair, post, signIn, testSandbox } from '../../testing';
+import { currentCode } from '../../totp';
 import {
   INVALID_CODE,
   PASSWORD_RULE,
   PASSWORDS_NOT_EQUAL,
   WRONG_CREDENTIALS,
   WRONG_OLD_PASSWORD,
-} from './accounts';
+} from './index';
 
 const PASSWORD = 'demo1234';
 
@@ -196,7 +196,9 @@ describe('signed-in figures', () => {
     const demo = await signIn(sandbox, DEMO_EMAIL);
     const secure = await signIn(sandbox, SECURE_EMAIL);
     const demoId = sandbox.state().sessions.get(demo)?.userId;
-    const first = sandbox.state().notifications.find((n) => n.userId === demoId && !n.read);
+    const first = sandbox
+      .state()
+      .accounts.notifications.find((n) => n.userId === demoId && !n.read);
     if (first) first.read = true;
     assert.deepEqual((await post(sandbox, { method: 'get_count_notifs', hash: demo })).envelope, {
       success: true,

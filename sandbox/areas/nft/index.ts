@@ -1,5 +1,5 @@
 // The NFT market and users' own NFTs.
 
-import type { MethodTable } from '../rpc';
+import type { MethodTable } from '../../rpc';
 
 export const nftMethods: MethodTable = {};

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import * as schemas from '../../src/modules/schemas';
-import { cancelOrder, placeOrder } from '../book';
-import { DEMO_EMAIL, EXCHANGE_ID, SECURE_EMAIL, STATUS_IDS } from '../state';
-import type { Order, Side } from '../state';
-import { post, signIn, testSandbox } from '../testing';
-import type { TestSandbox } from '../testing';
+import * as schemas from '../../../src/modules/schemas';
+import { DEMO_EMAIL, EXCHANGE_ID, SECURE_EMAIL } from '../../state';
+import { post, signIn, testSandbox } from '../../testing';
+import type { TestSandbox } from '../../testing';
+import { cancelOrder, placeOrder } from './book';
 import { MARKET_SUSPENDED, ORDER_NOT_FOUND, UNKNOWN_STATUS } from './orders';
+import { STATUS_IDS } from './state';
+import type { Order, Side } from './state';
 
 // ZPH/USDT: amounts with 2 digits, prices with 4.
 const PAIR = 31;
@@ -48,11 +49,11 @@ async function world(): Promise<World> {
 /** Empties the pair's book, every account's orders included, so a test sets its own. */
 function clearBook(w: World, pairId = PAIR) {
   const state = w.sandbox.state();
-  const pair = state.pairs.get(pairId);
+  const pair = state.market.pairs.get(pairId);
   assert.ok(pair);
-  for (const order of [...state.orders.values()]) {
+  for (const order of [...state.market.orders.values()]) {
     if (order.pairId !== pairId || order.status !== 'open') continue;
-    if (order.userId === EXCHANGE_ID) state.orders.delete(order.id);
+    if (order.userId === EXCHANGE_ID) state.market.orders.delete(order.id);
     else cancelOrder(state, pair, order, 0);
   }
 }
@@ -61,7 +62,7 @@ function clearBook(w: World, pairId = PAIR) {
 function maker(w: World, side: Side, price: number, amount: number): Order {
   w.sandbox.clock.ms += 1000;
   const state = w.sandbox.state();
-  const pair = state.pairs.get(PAIR);
+  const pair = state.market.pairs.get(PAIR);
   assert.ok(pair);
   const now = Math.floor(w.sandbox.clock.ms / 1000);
   const placed = placeOrder(state, pair, { userId: EXCHANGE_ID, side, price, amount, now });
@@ -78,11 +79,12 @@ const funds = (w: World, userId: number, currencyId: number) => {
 };
 
 const newest = (w: World, userId: number) =>
-  [...w.sandbox.state().orders.values()]
+  [...w.sandbox.state().market.orders.values()]
     .filter((o) => o.userId === userId)
     .sort((a, b) => b.id - a.id)[0];
 
-const lastTrades = (w: World, n: number) => (w.sandbox.state().trades.get(PAIR) ?? []).slice(-n);
+const lastTrades = (w: World, n: number) =>
+  (w.sandbox.state().market.trades.get(PAIR) ?? []).slice(-n);
 
 describe('matching', () => {
   let w: World;
@@ -162,11 +164,11 @@ describe('matching', () => {
       w = await world();
       clearBook(w);
       const book = c.book.map(([side, price, amount]) => maker(w, side, price, amount));
-      const before = w.sandbox.state().trades.get(PAIR)?.length ?? 0;
+      const before = w.sandbox.state().market.trades.get(PAIR)?.length ?? 0;
       const [type, price, amount] = c.taker;
       const reply = await order(w, w.demo, price, amount, type);
       assert.equal(reply.envelope.success, true, c.name);
-      const trades = (w.sandbox.state().trades.get(PAIR) ?? []).slice(before);
+      const trades = (w.sandbox.state().market.trades.get(PAIR) ?? []).slice(before);
       const takerSide = type === '1' ? 'buy' : 'sell';
       assert.deepEqual(
         trades.map((t) => [
@@ -281,14 +283,14 @@ describe('funds', () => {
       ['0.2000', (zph.available + 0.01).toFixed(2), '0'],
       ['0.2000', (zph.available + zph.locked).toFixed(2), '0'],
     ] as const;
-    const ordersBefore = w.sandbox.state().orders.size;
+    const ordersBefore = w.sandbox.state().market.orders.size;
     for (const [price, amount, type] of cases) {
       assert.deepEqual((await order(w, w.demo, price, amount, type)).envelope, {
         success: false,
         message: 'Insufficient funds',
       });
     }
-    assert.equal(w.sandbox.state().orders.size, ordersBefore);
+    assert.equal(w.sandbox.state().market.orders.size, ordersBefore);
     assert.deepEqual([funds(w, w.demoId, USDT), funds(w, w.demoId, ZPH)], [usdt, zph]);
     // Exactly all of it is fine.
     const all = zph.available.toFixed(2);
@@ -332,7 +334,7 @@ describe('buy_sell', () => {
         message: 'The amount must be a whole number',
       },
     ];
-    const before = w.sandbox.state().orders.size;
+    const before = w.sandbox.state().market.orders.size;
     for (const c of cases) {
       const fields = { id_pair: '31', price: '0.0500', amount: '10', type: '1', ...c.fields };
       const reply = await post(w.sandbox, { method: 'buy_sell', hash: w.demo, ...fields });
@@ -342,7 +344,7 @@ describe('buy_sell', () => {
         JSON.stringify(c.fields),
       );
     }
-    assert.equal(w.sandbox.state().orders.size, before);
+    assert.equal(w.sandbox.state().market.orders.size, before);
     assert.deepEqual((await order(w, 'null', '0.0500', '10', '1')).envelope, {
       success: false,
       message: 'Please sign in',
@@ -407,7 +409,7 @@ describe('cancel_order', () => {
     assert.ok(Math.abs(funds(w, w.demoId, USDT).available - (usdt.available + 2.1)) < 1e-9);
     assert.ok(Math.abs(funds(w, w.demoId, USDT).locked - (usdt.locked - 2.1)) < 1e-9);
 
-    const filled = [...w.sandbox.state().orders.values()].find(
+    const filled = [...w.sandbox.state().market.orders.values()].find(
       (o) => o.userId === w.demoId && o.status === 'filled',
     );
     const cases: [string, number | string, string][] = [
@@ -426,7 +428,7 @@ describe('cancel_order', () => {
 describe('order lists', () => {
   it('get_orders_user filters by pair and status, newest first', async () => {
     const w = await world();
-    const mine = [...w.sandbox.state().orders.values()].filter((o) => o.userId === w.demoId);
+    const mine = [...w.sandbox.state().market.orders.values()].filter((o) => o.userId === w.demoId);
     const cases: [string, string, (o: Order) => boolean][] = [
       ['0', '-2', () => true],
       ['31', '1', (o) => o.pairId === 31 && o.status === 'open'],
@@ -550,7 +552,7 @@ describe('order lists', () => {
     assert.deepEqual(secureAll[0]?.data, { id_trade_history: trade?.id, type: 1 });
 
     const state = w.sandbox.state();
-    const demoTrades = [...state.trades.values()]
+    const demoTrades = [...state.market.trades.values()]
       .flat()
       .filter((t) => t.buyerId === w.demoId || t.sellerId === w.demoId);
     assert.deepEqual(

@@ -1,5 +1,5 @@
 // Balances, deposits and withdrawals.
 
-import type { MethodTable } from '../rpc';
+import type { MethodTable } from '../../rpc';
 
 export const walletMethods: MethodTable = {};

@@ -1,0 +1,26 @@
+// The outside wallets area's seed: one named MetaMask address for every demo account.
+
+import type { ExchangeState } from '../../exchange';
+import { newId } from '../../state';
+import type { Seconds, User } from '../../state';
+
+function hexAddress(random: () => number, length = 40): string {
+  let out = '0x';
+  for (let i = 0; i < length; i++) out += Math.floor(random() * 16).toString(16);
+  return out;
+}
+
+export function seedOutsideWallets(
+  state: ExchangeState,
+  user: User,
+  now: Seconds,
+  random: () => number,
+): void {
+  state.outsideWallets.wallets.push({
+    id: newId(state),
+    userId: user.id,
+    title: 'My MetaMask',
+    address: hexAddress(random),
+    created: now - 5 * 86400,
+  });
+}

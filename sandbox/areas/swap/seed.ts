@@ -1,0 +1,5 @@
+// The swap area's seed. Nothing yet: swaps trade on the market's seeded books.
+
+import type { ExchangeState } from '../../exchange';
+
+export function seedSwap(state: ExchangeState): void {}
