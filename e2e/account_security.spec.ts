@@ -1,15 +1,17 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { generateSync } from 'otplib';
 
 import {
   demo,
+  expect,
   footerEntry,
   messageBar,
   openRoute,
   sandbox,
   signIn,
   storedHash,
+  test,
   top,
 } from './support';
 
@@ -42,6 +44,20 @@ async function signOut(page: Page) {
   await page.getByRole('button', { name: 'Account' }).last().click();
   await top(page).getByRole('button', { name: 'Sign Out' }).click();
   await expect(button(page, 'Sign In')).toBeVisible();
+}
+
+/** Collects what the sandbox's content policy blocks in any page of this test's browser. */
+async function policyViolations(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  page.context().on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) found.push(message.text());
+  });
+  await page.context().addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`Content Security Policy: ${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  return found;
 }
 
 /** Reads a QR code the way a phone's camera would: from the pixels on the screen. */
@@ -122,6 +138,7 @@ test('"/password_reset" opens the reset page, which answers a known and an unkno
   request,
 }) => {
   const box = sandbox(request);
+  const violations = await policyViolations(page);
   await signedIn(page);
   await openRoute(page, '/password_reset');
   await field(page, 'Email').fill(demo.email);
@@ -144,6 +161,7 @@ test('"/password_reset" opens the reset page, which answers a known and an unkno
   expect(mail?.body).toMatch(/\/password_reset\?token=[0-9a-f]+/);
   expect(await box.mailbox('nobody@example.org')).toHaveLength(0);
   await resetPage.close();
+  expect(violations).toEqual([]);
 });
 
 test('the second factor: on with a code from the shown secret, asked at sign-in, then off', async ({
@@ -180,7 +198,9 @@ test('the second factor: on with a code from the shown secret, asked at sign-in,
   await signIn(page, demo);
   const code = field(page, 'Google code');
   await expect(code).toBeVisible();
-  await code.fill(generateSync({ secret }));
+  // The code that turned the factor on counts once: the authenticator's next one signs in.
+  const next = Math.floor(Date.now() / 1000) + 30;
+  await code.fill(generateSync({ secret, epoch: next }));
   await button(page, 'Confirm').click();
   await expect(page.getByText('Decentralized wallets')).toBeVisible();
 
@@ -274,6 +294,7 @@ for (const dark of [false, true]) {
   test(`account and security screens in ${mode}`, async ({ page }) => {
     const shot = (name: string) =>
       page.screenshot({ path: `test-results/screens/${name}-${mode}.png` });
+    const violations = await policyViolations(page);
     await signedIn(page);
     if (dark) await page.getByRole('button', { name: 'Switch theme' }).click();
 
@@ -317,5 +338,6 @@ for (const dark of [false, true]) {
     await button(page, 'Sign Up').click();
     await expect(field(page, 'Email code')).toBeVisible();
     await shot('confirm_register');
+    expect(violations).toEqual([]);
   });
 }

@@ -1,12 +1,12 @@
-import { expect, test } from '@playwright/test';
-
 import {
   demo,
+  expect,
   footerEntry,
   messageBar,
   openRoute,
   sandbox,
   signIn,
+  test,
   top,
   typeInto,
 } from './support';
@@ -56,9 +56,11 @@ test('a drag from the left edge opens the left menu where no top bar has a menu 
 }) => {
   await openRoute(page, '/pairs', { path: '/market' });
   await expect(page.getByText('Pick your pairs')).toBeVisible();
-  await page.mouse.move(4, 400);
+  await expect(page.getByRole('button', { name: 'BTC/USDT', exact: true }).last()).toBeVisible();
+  // Over a pair row: the drag must open the menu, not choose the pair.
+  await page.mouse.move(3, 300);
   await page.mouse.down();
-  for (const x of [20, 60, 120, 180]) await page.mouse.move(x, 404);
+  await page.mouse.move(200, 304, { steps: 12 });
   await page.mouse.up();
   await expect(page.getByTestId('left-menu').last()).toBeVisible();
   await expect(page.getByTestId('left-menu').last().getByText('Wallets')).toBeVisible();

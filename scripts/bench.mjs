@@ -34,7 +34,8 @@ const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
   stdio: 'ignore',
   detached: true,
 });
-const base = `http://localhost:${port}/`;
+// With its control routes on, the sandbox listens on 127.0.0.1 only.
+const base = `http://127.0.0.1:${port}/`;
 for (let i = 0; i < 100; i++) {
   try {
     if ((await fetch(base)).ok) break;

@@ -11,30 +11,34 @@ import { NotifProvider } from './modules/notif';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import { webBackHandler } from './modules/web_back';
-import Account from './pages/account';
-import ChangePassword from './pages/change_password';
-import ConfirmAuth from './pages/confirm_auth';
-import ConfirmRegister from './pages/confirm_register';
-import EnabledGoogleVerification from './pages/enabled_google_verification';
-import FilterOrderManagement from './pages/filter_order_management';
-import GoogleVerification from './pages/google_verification';
 import Home from './pages/home';
-import Lang from './pages/lang';
 import Loading from './pages/loading';
 import Login from './pages/login';
-import Market from './pages/market';
-import MoreOrder from './pages/more_order';
-import Notifications from './pages/notifications';
-import OrderManagement from './pages/order_management';
-import Pairs from './pages/pairs';
-import PairsGroup from './pages/pairs_group';
-import PasswordReset from './pages/password_reset';
-import Register from './pages/register';
-import Support from './pages/support';
-import Themes from './pages/theme';
-import TradesHistory from './pages/trades_history';
+import { lazyScreen } from './widgets/lazy_screen';
 import { ThemeFade } from './widgets/theme_fade';
 import { UnbuiltScreen } from './widgets/unbuilt_screen';
+
+// The start screen, sign-in and home come with the first file; every other screen is fetched when
+// it first opens.
+const Account = lazyScreen(() => import('./pages/account'));
+const ChangePassword = lazyScreen(() => import('./pages/change_password'));
+const ConfirmAuth = lazyScreen(() => import('./pages/confirm_auth'));
+const ConfirmRegister = lazyScreen(() => import('./pages/confirm_register'));
+const EnabledGoogleVerification = lazyScreen(() => import('./pages/enabled_google_verification'));
+const FilterOrderManagement = lazyScreen(() => import('./pages/filter_order_management'));
+const GoogleVerification = lazyScreen(() => import('./pages/google_verification'));
+const Lang = lazyScreen(() => import('./pages/lang'));
+const Market = lazyScreen(() => import('./pages/market'));
+const MoreOrder = lazyScreen(() => import('./pages/more_order'));
+const Notifications = lazyScreen(() => import('./pages/notifications'));
+const OrderManagement = lazyScreen(() => import('./pages/order_management'));
+const Pairs = lazyScreen(() => import('./pages/pairs'));
+const PairsGroup = lazyScreen(() => import('./pages/pairs_group'));
+const PasswordReset = lazyScreen(() => import('./pages/password_reset'));
+const Register = lazyScreen(() => import('./pages/register'));
+const Support = lazyScreen(() => import('./pages/support'));
+const Themes = lazyScreen(() => import('./pages/theme'));
+const TradesHistory = lazyScreen(() => import('./pages/trades_history'));
 
 const Stack = createNativeStackNavigator<ParamList>();
 

@@ -9,6 +9,8 @@ import { bodyLimit } from 'hono/body-limit';
 import type { ExchangeState } from '../../exchange';
 import type { Mailbox } from '../../mailbox';
 import { hashPassword, newToken } from '../../secrets';
+import { endOtherSessions } from '../../sessions';
+import type { SandboxSettings } from '../../settings';
 import { findUserByEmail, meetsPasswordRule, PASSWORD_RULE } from './index';
 import { INVALID_EMAIL, isEmailShape } from './registration';
 
@@ -24,6 +26,7 @@ const LINK_LIFETIME_MS = 30 * 60 * 1000;
 export interface ResetPageDeps {
   /** The current state: a reset replaces it. */
   state: () => ExchangeState;
+  settings: () => SandboxSettings;
   mailbox: Mailbox;
   now: () => number;
 }
@@ -48,7 +51,6 @@ function page(c: Context, title: string, body: string, status: 200 | 400 | 413 =
     'cache-control': 'no-store',
     // The link's token must not travel on to another site.
     'referrer-policy': 'no-referrer',
-    'x-frame-options': 'DENY',
   });
 }
 
@@ -76,7 +78,7 @@ function passwordForm(token: string, message = ''): string {
   );
 }
 
-export function passwordResetRoutes({ state, mailbox, now }: ResetPageDeps): Hono {
+export function passwordResetRoutes({ state, settings, mailbox, now }: ResetPageDeps): Hono {
   const app = new Hono();
 
   /** The live link a token names; expired links are forgotten on the way. */
@@ -113,11 +115,9 @@ export function passwordResetRoutes({ state, mailbox, now }: ResetPageDeps): Hon
         if (password !== text('repeat')) {
           return page(c, 'New password', passwordForm(token, REPEAT_DIFFERS), 400);
         }
-        user.passwordHash = hashPassword(password);
+        user.passwordHash = await hashPassword(password, settings().passwordCost);
         // Whoever knew the old password is signed out, and the user's other links stop working.
-        for (const [hash, session] of state().sessions) {
-          if (session.userId === user.id) state().sessions.delete(hash);
-        }
+        endOtherSessions(state(), user.id, '');
         for (const [other, l] of state().accounts.resetLinks) {
           if (l.userId === user.id) state().accounts.resetLinks.delete(other);
         }

@@ -60,7 +60,7 @@ describe('register', () => {
       [{ password: 'alllowercase1' }, PASSWORD_RULE],
       [{ password: 'NoDigitsHere' }, PASSWORD_RULE],
       [{ password: 'Aa1' + 'x'.repeat(18) }, PASSWORD_RULE],
-      [{ password: 'Aa1' + 'x'.repeat(100_000) }, PASSWORD_RULE],
+      [{ password: 'Aa1' + 'x'.repeat(2000) }, PASSWORD_RULE],
       [{ referral_id: '999999' }, UNKNOWN_REFERRAL],
       [{ referral_id: '0' }, UNKNOWN_REFERRAL],
       [{ referral_id: 'abc' }, UNKNOWN_REFERRAL],
@@ -177,6 +177,22 @@ describe('confirm_register', () => {
       cookiePair(registered.setCookie),
     );
     assert.deepEqual(check.envelope, { success: false, message: SESSION_EXPIRED });
+  });
+
+  it('counts wrong codes per address across registrations, and then asks to wait', async () => {
+    const sandbox = testSandbox();
+    const limit = sandbox.settings().maxFailuresPerAccount;
+    let wrong = 0;
+    while (wrong < limit) {
+      const cookie = cookiePair((await register(sandbox)).setCookie);
+      const code = mailedCode(sandbox);
+      for (let i = 0; i < 4 && wrong < limit; i++, wrong++)
+        await confirm(sandbox, other(code), cookie);
+    }
+    const cookie = cookiePair((await register(sandbox)).setCookie);
+    const refused = await confirm(sandbox, mailedCode(sandbox), cookie);
+    assert.equal(refused.envelope.success, false);
+    assert.match(String(refused.envelope.message), /^Too many attempts\. Try again in/);
   });
 
   it('refuses the second of two registrations of one address', async () => {

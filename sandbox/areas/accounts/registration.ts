@@ -1,19 +1,16 @@
 // Registration in two steps: the form's checks, then the code mailed to the address, tied to the
 // first step by the step cookie. Confirming opens the new account with a session.
 
+import { attemptGuard } from '../../attempts';
 import { fail, nowSeconds, ok } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
-import { hashPassword, newNumericCode } from '../../secrets';
+import { newNumericCode } from '../../secrets';
+import { openSession } from '../../sessions';
 import { EXCHANGE_ID, newId } from '../../state';
 import type { User } from '../../state';
 import { findStep, finishStep, startStep, wrongCode } from '../../steps';
-import {
-  findUserByEmail,
-  INVALID_CODE,
-  meetsPasswordRule,
-  openSession,
-  PASSWORD_RULE,
-} from './index';
+import { findUserByEmail, INVALID_CODE, meetsPasswordRule, PASSWORD_RULE } from './index';
+import { newPasswordHash } from './passwords';
 
 export const INVALID_EMAIL = 'Enter a valid e-mail address';
 export const EMAIL_TAKEN = 'This e-mail is already registered';
@@ -38,7 +35,7 @@ function referrerOf(ctx: MethodContext, text: string): { id: number | null } | u
 }
 
 export const registrationMethods: MethodTable = {
-  register: (ctx) => {
+  register: async (ctx) => {
     const email = ctx.field('email').trim();
     const password = ctx.field('password');
     if (!isEmailShape(email)) return fail(INVALID_EMAIL);
@@ -52,7 +49,7 @@ export const registrationMethods: MethodTable = {
     startStep(ctx, {
       kind: 'register',
       email,
-      passwordHash: hashPassword(password),
+      passwordHash: await newPasswordHash(ctx, password),
       referrerId: referrer.id,
       code,
     });
@@ -70,9 +67,13 @@ export const registrationMethods: MethodTable = {
     const found = findStep(ctx, 'register', REGISTRATION_EXPIRED);
     if (found.error !== undefined) return fail(found.error);
     const { step } = found;
+    const guard = attemptGuard(ctx, 'code', `register ${step.email.toLowerCase()}`);
+    const refusal = guard.start();
+    if (refusal) return fail(refusal);
     if (ctx.field('email_code').trim() !== step.code) {
       return fail(wrongCode(ctx, step, INVALID_CODE));
     }
+    guard.succeeded();
     finishStep(ctx);
     // Another registration of the same address may have been confirmed meanwhile.
     if (findUserByEmail(ctx.state, step.email)) return fail(EMAIL_TAKEN);
@@ -81,11 +82,12 @@ export const registrationMethods: MethodTable = {
       email: step.email,
       passwordHash: step.passwordHash,
       totpSecret: null,
+      totpLastStep: null,
       referrerId: step.referrerId,
       created: nowSeconds(ctx),
       social: { twitter: '', telegram: '', discord: '' },
     };
     ctx.state.users.set(user.id, user);
-    return ok(openSession(ctx, user));
+    return ok(openSession(ctx.state, user, nowSeconds(ctx), ctx.settings.sessionIdleSeconds));
   },
 };

@@ -89,15 +89,24 @@ describe('second factor setup', () => {
   it('after enabling, sign-in asks for a code of the new secret; disabling ends that', async () => {
     const { sandbox, hash, newSecret, code, enable } = await demo();
     const secret = await newSecret();
-    await enable(secret, code(secret));
-    const first = await post(sandbox, { method: 'auth', email: DEMO_EMAIL, password: 'demo1234' });
-    assert.deepEqual(first.envelope, { success: true, message: { google: true } });
-    const second = await post(
-      sandbox,
-      { method: 'check_google_from_session', google_code: code(secret) },
-      cookiePair(first.setCookie),
-    );
-    assert.equal(second.envelope.success, true);
+    const first = code(secret);
+    await enable(secret, first);
+    const signInStep = async () => {
+      const reply = await post(sandbox, {
+        method: 'auth',
+        email: DEMO_EMAIL,
+        password: 'demo1234',
+      });
+      assert.deepEqual(reply.envelope, { success: true, message: { google: true } });
+      return cookiePair(reply.setCookie);
+    };
+    const confirm = async (google_code: string, cookie: string) =>
+      (await post(sandbox, { method: 'check_google_from_session', google_code }, cookie)).envelope;
+    // The code that turned the factor on does not also sign in.
+    const cookie = await signInStep();
+    assert.deepEqual(await confirm(first, cookie), { success: false, message: INVALID_CODE });
+    sandbox.clock.ms += 30_000;
+    assert.equal((await confirm(code(secret), cookie)).success, true);
 
     assert.equal((await call(sandbox, hash, 'disabled_google')).envelope.success, true);
     assert.deepEqual((await call(sandbox, hash, 'disabled_google')).envelope, {

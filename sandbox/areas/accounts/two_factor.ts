@@ -3,7 +3,7 @@
 
 import { fail, ok, signedIn } from '../../rpc';
 import type { MethodTable } from '../../rpc';
-import { isValidCode, newSecret } from '../../totp';
+import { acceptedStep, newSecret } from '../../totp';
 import { INVALID_CODE } from './index';
 
 export const ALREADY_ENABLED = 'Google verification is already enabled';
@@ -31,13 +31,16 @@ export const twoFactorMethods: MethodTable = {
     if (user.totpSecret) return fail(ALREADY_ENABLED);
     const latest = ctx.state.accounts.newSecrets.get(user.id);
     if (!latest || ctx.field('secret') !== latest.secret) return fail(STALE_SECRET);
-    if (!isValidCode(latest.secret, ctx.field('google_code'), ctx.now())) {
+    const timeStep = acceptedStep(latest.secret, ctx.field('google_code'), ctx.now(), null);
+    if (timeStep === undefined) {
       latest.wrongCodes += 1;
       if (latest.wrongCodes < ctx.settings.maxCodeAttempts) return fail(INVALID_CODE);
       ctx.state.accounts.newSecrets.delete(user.id);
       return fail(TOO_MANY_WRONG_CODES);
     }
     user.totpSecret = latest.secret;
+    // The code that turned it on does not sign in as well.
+    user.totpLastStep = timeStep;
     ctx.state.accounts.newSecrets.delete(user.id);
     return ok(ENABLED);
   }),
