@@ -43,6 +43,8 @@ const config: ExpoConfig = {
     siteOrigin,
     requestTimeLimitMs,
     storePage: 'https://play.google.com/store/apps/details?id=com.tavrix.app',
+    // Empty: the site origin + "password_reset", the exchange's own reset page.
+    passwordResetPage: '',
     links: {
       trustWallet: 'https://trustwallet.com/',
       phantom: 'https://phantom.app/',

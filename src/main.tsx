@@ -23,12 +23,21 @@ import { UnbuiltScreen } from './widgets/unbuilt_screen';
 const Account = lazyScreen(() => import('./pages/account'));
 const ChangePassword = lazyScreen(() => import('./pages/change_password'));
 const ConfirmAuth = lazyScreen(() => import('./pages/confirm_auth'));
+const ConfirmRegister = lazyScreen(() => import('./pages/confirm_register'));
+const EnabledGoogleVerification = lazyScreen(() => import('./pages/enabled_google_verification'));
 const FilterOrderManagement = lazyScreen(() => import('./pages/filter_order_management'));
+const GoogleVerification = lazyScreen(() => import('./pages/google_verification'));
+const Lang = lazyScreen(() => import('./pages/lang'));
 const Market = lazyScreen(() => import('./pages/market'));
 const MoreOrder = lazyScreen(() => import('./pages/more_order'));
+const Notifications = lazyScreen(() => import('./pages/notifications'));
 const OrderManagement = lazyScreen(() => import('./pages/order_management'));
 const Pairs = lazyScreen(() => import('./pages/pairs'));
 const PairsGroup = lazyScreen(() => import('./pages/pairs_group'));
+const PasswordReset = lazyScreen(() => import('./pages/password_reset'));
+const Register = lazyScreen(() => import('./pages/register'));
+const Support = lazyScreen(() => import('./pages/support'));
+const Themes = lazyScreen(() => import('./pages/theme'));
 const TradesHistory = lazyScreen(() => import('./pages/trades_history'));
 
 const Stack = createNativeStackNavigator<ParamList>();
@@ -51,6 +60,15 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/filter_order_management': FilterOrderManagement,
   '/more_order': MoreOrder,
   '/trades_history': TradesHistory,
+  '/register': Register,
+  '/confirm_register': ConfirmRegister,
+  '/password_reset': PasswordReset,
+  '/google_verification': GoogleVerification,
+  '/enabled_google_verification': EnabledGoogleVerification,
+  '/lang': Lang,
+  '/theme': Themes,
+  '/support': Support,
+  '/notifications': Notifications,
 };
 
 export default function MyApp() {

@@ -66,6 +66,9 @@ const refusalNotShown = new Set([
   'get_count_notifs',
   'get_active_air_drop',
   'get_order',
+  'get_notifs',
+  'check_google_from_hash',
+  'disabled_google',
 ]);
 
 /**
