@@ -126,8 +126,9 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'Account' }).last().click();
     await expect(top(page).getByText(email)).toBeVisible();
 
+    // A reload keeps the screen on top, still signed in.
     await page.reload();
-    await expect(page.getByText('Decentralized wallets')).toBeVisible();
+    await expect(top(page).getByText(email)).toBeVisible();
     await signOut(page);
     await signedIn(page, { email, password });
   });

@@ -14,6 +14,7 @@ import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import Home from './pages/home';
 import Loading from './pages/loading';
 import Login from './pages/login';
+import { PaperIcon } from './widgets/icon';
 import { lazyScreen } from './widgets/lazy_screen';
 import { ThemeFade } from './widgets/theme_fade';
 import { UnbuiltScreen } from './widgets/unbuilt_screen';
@@ -41,6 +42,9 @@ const Themes = lazyScreen(() => import('./pages/theme'));
 const TradesHistory = lazyScreen(() => import('./pages/trades_history'));
 
 const Stack = createNativeStackNavigator<ParamList>();
+
+// Paper draws its few icons as SVG too, so that no icon font is ever fetched.
+const paperSettings = { icon: PaperIcon };
 
 // Route arguments are live objects that may carry an operation to run; nothing persists them.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -81,7 +85,7 @@ export default function MyApp() {
   return (
     <SafeAreaProvider>
       <DataContext.Provider value={data}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <View style={[styles.root, { backgroundColor: theme.app.base }]}>
             <NotifProvider>
               <NavigationContainer theme={navigationTheme(data.isDark)} linking={linking}>

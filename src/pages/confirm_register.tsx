@@ -10,7 +10,7 @@ import { Field } from '../widgets/field';
 
 /** The second step of registration: the mailed code, tied to the first step by the server's cookie. */
 export default function ConfirmRegister() {
-  const { query, prefs, notif, call, resetTo } = useScreen();
+  const { query, prefs, notif, call, enterApp } = useScreen();
   const { app } = useAppTheme();
   const [codeField, setCodeField] = useState('');
   const [isBusy, setIsBusy] = useState(false);
@@ -23,7 +23,7 @@ export default function ConfirmRegister() {
     if (!reply.success) return notif(reply.message);
     // Confirming signs the new user in, as a sign-in does.
     await prefs.setAuth(reply.message);
-    resetTo('/home');
+    enterApp();
   };
 
   return (

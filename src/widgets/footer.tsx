@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,8 +7,7 @@ import { parseInteger } from '../modules/numbers';
 import type { RouteArgs, RouteName } from '../modules/routes';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from './icon';
 
 interface Entry {
   icon: IconName;
@@ -82,7 +80,7 @@ export function Footer() {
             onPress={() => open(entry.route, entry.args?.())}
             style={styles.entry}
           >
-            <MaterialIcons
+            <Icon
               name={entry.icon}
               size={24}
               color={bell && counts >= 1 ? palette.red : palette.grey400}
