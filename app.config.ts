@@ -29,6 +29,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
+  // tavrix://market?id_pair=31 opens the same screens as the web's /market?id_pair=31.
+  scheme: 'tavrix',
   ios: { bundleIdentifier: 'com.tavrix.app', buildNumber: String(BUILD_NUMBER) },
   android: { package: 'com.tavrix.app', versionCode: BUILD_NUMBER },
   web: { favicon: './assets/icon.png', bundler: 'metro', output: 'single' },
@@ -41,6 +43,8 @@ const config: ExpoConfig = {
     siteOrigin,
     requestTimeLimitMs,
     storePage: 'https://play.google.com/store/apps/details?id=com.tavrix.app',
+    // Empty: the site origin + "password_reset", the exchange's own reset page.
+    passwordResetPage: '',
     links: {
       trustWallet: 'https://trustwallet.com/',
       phantom: 'https://phantom.app/',

@@ -274,9 +274,8 @@ test('the pool, referral and social screens show the sandbox’s figures; saved 
   // The first names saved, before any bonus: on to staking.
   await expect(top(page).getByText('Start Rewards')).toBeVisible();
 
-  await page.reload();
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
-  await top(page).getByRole('button', { name: 'Social', exact: true }).click();
+  // A fresh start of the app on the social screen loads the names again.
+  await page.goto('/social');
   await expect(top(page).getByRole('button', { name: 'Edit' })).toBeVisible();
   await expect(top(page).getByLabel('Twitter username', { exact: true })).toHaveValue('demo_tw');
   await expect(top(page).getByLabel('Telegram username', { exact: true })).toHaveValue('demo_tg');

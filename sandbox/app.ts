@@ -11,6 +11,7 @@ import { bodyLimit } from 'hono/body-limit';
 import type { Context, MiddlewareHandler } from 'hono';
 
 import { findUserByEmail, unreadCount } from './areas/accounts';
+import { passwordResetRoutes } from './areas/accounts/password_reset';
 import { userOrders } from './areas/market';
 import { setMarketDepth } from './areas/market/book';
 import { currentAirdrop, settleStakes, startStake } from './areas/rewards';
@@ -306,6 +307,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       return c.json({ ok: true, version: current.appVersion });
     });
     app.get('/__sandbox/mailbox', (c) => c.json({ mails: mailbox.to(email(c)) }));
+    app.get('/__sandbox/support-tickets', (c) => {
+      const user = findUserByEmail(state, email(c));
+      if (!user) return c.json({ error: 'No such account' }, 404);
+      return c.json({ tickets: state.accounts.supportTickets.filter((t) => t.userId === user.id) });
+    });
     app.get('/__sandbox/otp', (c) => {
       const user = findUserByEmail(state, email(c));
       if (!user) return c.json({ error: 'No such account' }, 404);
@@ -390,6 +396,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     });
   }
   app.all('/__sandbox/*', (c) => c.json({ error: 'Not found' }, 404));
+
+  app.route(
+    '/',
+    passwordResetRoutes({ state: () => state, settings: () => current, mailbox, now }),
+  );
 
   const pictures: MiddlewareHandler<Env> = async (c, next) => {
     let path: string;

@@ -14,7 +14,7 @@ import { benchRewards } from './bench_rewards.mjs';
 const port = Number(process.env.BENCH_PORT ?? 8097);
 const runs = 5;
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
+const build = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
   stdio: 'inherit',
   // Served by the sandbox over plain http, from the page's own origin.
   env: { ...process.env, EXPO_OFFLINE: '1', TAVRIX_ALLOW_HTTP: '1' },

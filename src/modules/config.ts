@@ -6,6 +6,7 @@ type Extra = {
   siteOrigin?: string;
   requestTimeLimitMs?: number;
   storePage?: string;
+  passwordResetPage?: string;
   links?: Record<string, string>;
   contracts?: Record<string, string>;
 };
@@ -26,11 +27,15 @@ function defaultOrigin(): string {
   return 'http://localhost:8080';
 }
 
+const siteOrigin = withSlash(extra.siteOrigin || defaultOrigin());
+
 export const config = {
-  siteOrigin: withSlash(extra.siteOrigin || defaultOrigin()),
+  siteOrigin,
   requestTimeLimitMs: extra.requestTimeLimitMs ?? 30_000,
   webBuildNumber: String(extra.buildNumber ?? 1),
   storePage: extra.storePage ?? '',
+  // The API has no reset method: the exchange's own page takes the e-mail and mails the link.
+  passwordResetPage: extra.passwordResetPage || siteOrigin + 'password_reset',
   links: {
     trustWallet: extra.links?.trustWallet ?? '',
     phantom: extra.links?.phantom ?? '',

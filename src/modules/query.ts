@@ -72,6 +72,9 @@ const refusalNotShown = new Set([
   'get_history_stakes2',
   'get_referral_users',
   'get_social_user',
+  'get_notifs',
+  'check_google_from_hash',
+  'disabled_google',
 ]);
 
 /**
