@@ -12,18 +12,28 @@ import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import { webBackHandler } from './modules/web_back';
 import Account from './pages/account';
+import AddDw from './pages/add_dw';
 import ChangePassword from './pages/change_password';
 import ConfirmAuth from './pages/confirm_auth';
+import Dw from './pages/dw';
+import DwLink from './pages/dw_link';
+import DwMore from './pages/dw_more';
 import FilterOrderManagement from './pages/filter_order_management';
 import Home from './pages/home';
+import Instructions from './pages/instructions';
 import Loading from './pages/loading';
 import Login from './pages/login';
 import Market from './pages/market';
 import MoreOrder from './pages/more_order';
+import MyNfts from './pages/my_nfts';
+import NewPriceNft from './pages/new_price_nft';
+import NftScreen from './pages/nft';
+import Nfts from './pages/nfts';
 import OrderManagement from './pages/order_management';
 import Pairs from './pages/pairs';
 import PairsGroup from './pages/pairs_group';
 import TradesHistory from './pages/trades_history';
+import WithdrawNft from './pages/withdraw_nft';
 import { ThemeFade } from './widgets/theme_fade';
 import { UnbuiltScreen } from './widgets/unbuilt_screen';
 
@@ -47,6 +57,16 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/filter_order_management': FilterOrderManagement,
   '/more_order': MoreOrder,
   '/trades_history': TradesHistory,
+  '/nfts': Nfts,
+  '/my_nfts': MyNfts,
+  '/nft': NftScreen,
+  '/new_price_nft': NewPriceNft,
+  '/withdraw_nft': WithdrawNft,
+  '/dw': Dw,
+  '/dw_link': DwLink,
+  '/add_dw': AddDw,
+  '/dw_more': DwMore,
+  '/instructions': Instructions,
 };
 
 export default function MyApp() {

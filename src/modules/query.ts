@@ -66,6 +66,13 @@ const refusalNotShown = new Set([
   'get_count_notifs',
   'get_active_air_drop',
   'get_order',
+  'get_nfts',
+  'get_user_nfts',
+  'get_nft',
+  'enable_market_nft',
+  'stop_market_nft',
+  'get_addresses_dw',
+  'get_balances_dw',
 ]);
 
 /**
