@@ -308,7 +308,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 5000) {
         return c.json({ error: 'count must be a whole number from 0 to 5000' }, 400);
       }
-      return c.json({ ok: true, nfts: addMarketNfts(state, count as number) });
+      return c.json({ ok: true, onSale: addMarketNfts(state, count as number) });
     });
   }
   app.all('/__sandbox/*', (c) => c.json({ error: 'Not found' }, 404));

@@ -213,7 +213,7 @@ export function setNftAddresses(state: ExchangeState, body: Record<string, unkno
   return nft;
 }
 
-/** Puts `count` more NFTs of the exchange on sale, with pictures. */
+/** Puts `count` more NFTs of the exchange on sale, with pictures; answers how many are on sale. */
 export function addMarketNfts(state: ExchangeState, count: number): number {
   for (let i = 0; i < count; i++) {
     const id = newId(state);
@@ -233,5 +233,5 @@ export function addMarketNfts(state: ExchangeState, count: number): number {
       marketLink: null,
     });
   }
-  return state.nft.nfts.size;
+  return [...state.nft.nfts.values()].filter((n) => n.onSale && !n.withdrawal).length;
 }
