@@ -1,6 +1,8 @@
 // Faults that tests switch on per method, to see how the app copes with a bad server.
 
-export const FAULT_KINDS = ['html', 'status500', 'delay', 'drop', 'reply'] as const;
+// "delay" holds the call back before it is carried out; "late" carries it out and then holds back
+// the answer, as when a reply is lost after the server has acted.
+export const FAULT_KINDS = ['html', 'status500', 'delay', 'late', 'drop', 'reply'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Matches every method that has no fault of its own. */

@@ -11,31 +11,35 @@ import { NotifProvider } from './modules/notif';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import { webBackHandler } from './modules/web_back';
-import Account from './pages/account';
-import AddDw from './pages/add_dw';
-import ChangePassword from './pages/change_password';
-import ConfirmAuth from './pages/confirm_auth';
-import Dw from './pages/dw';
-import DwLink from './pages/dw_link';
-import DwMore from './pages/dw_more';
-import FilterOrderManagement from './pages/filter_order_management';
 import Home from './pages/home';
-import Instructions from './pages/instructions';
 import Loading from './pages/loading';
 import Login from './pages/login';
-import Market from './pages/market';
-import MoreOrder from './pages/more_order';
-import MyNfts from './pages/my_nfts';
-import NewPriceNft from './pages/new_price_nft';
-import NftScreen from './pages/nft';
-import Nfts from './pages/nfts';
-import OrderManagement from './pages/order_management';
-import Pairs from './pages/pairs';
-import PairsGroup from './pages/pairs_group';
-import TradesHistory from './pages/trades_history';
-import WithdrawNft from './pages/withdraw_nft';
+import { lazyScreen } from './widgets/lazy_screen';
 import { ThemeFade } from './widgets/theme_fade';
 import { UnbuiltScreen } from './widgets/unbuilt_screen';
+
+// The start screen, sign-in and home come with the first file; every other screen is fetched when
+// it first opens.
+const Account = lazyScreen(() => import('./pages/account'));
+const ChangePassword = lazyScreen(() => import('./pages/change_password'));
+const ConfirmAuth = lazyScreen(() => import('./pages/confirm_auth'));
+const FilterOrderManagement = lazyScreen(() => import('./pages/filter_order_management'));
+const Market = lazyScreen(() => import('./pages/market'));
+const MoreOrder = lazyScreen(() => import('./pages/more_order'));
+const OrderManagement = lazyScreen(() => import('./pages/order_management'));
+const Pairs = lazyScreen(() => import('./pages/pairs'));
+const PairsGroup = lazyScreen(() => import('./pages/pairs_group'));
+const TradesHistory = lazyScreen(() => import('./pages/trades_history'));
+const Nfts = lazyScreen(() => import('./pages/nfts'));
+const MyNfts = lazyScreen(() => import('./pages/my_nfts'));
+const NftScreen = lazyScreen(() => import('./pages/nft'));
+const NewPriceNft = lazyScreen(() => import('./pages/new_price_nft'));
+const WithdrawNft = lazyScreen(() => import('./pages/withdraw_nft'));
+const Dw = lazyScreen(() => import('./pages/dw'));
+const DwLink = lazyScreen(() => import('./pages/dw_link'));
+const AddDw = lazyScreen(() => import('./pages/add_dw'));
+const DwMore = lazyScreen(() => import('./pages/dw_more'));
+const Instructions = lazyScreen(() => import('./pages/instructions'));
 
 const Stack = createNativeStackNavigator<ParamList>();
 
