@@ -1,19 +1,15 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type BrowserContext,
-  type Page,
-} from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import {
   demo,
+  expect,
   footerEntry,
   messageBar,
   openRoute,
   sandbox,
   secure,
   signIn,
+  test,
   top,
   typeInto,
 } from './support';
@@ -118,12 +114,13 @@ async function stubOutsidePages(context: BrowserContext) {
 test('the gallery lists the NFTs with pictures and prices; one without a picture shows the placeholder', async ({
   page,
   request,
+  baseURL,
 }) => {
   // A picture address of another scheme is never loaded either.
   await request.post('/__sandbox/nft', { data: { name: 'Tidal Grid', img: 'file:///etc/passwd' } });
   const loadedOutside: string[] = [];
   page.on('request', (r) => {
-    if (!r.url().startsWith('http://localhost')) loadedOutside.push(r.url());
+    if (!r.url().startsWith(baseURL ?? '-')) loadedOutside.push(r.url());
   });
   await signInDemo(page);
   await openGallery(page);
@@ -185,12 +182,10 @@ test('the other demo account buys an NFT on sale: once for a double tap, paid to
   await openNft(page, 'Glass Forest');
   await expect(top(page).getByText('History Sell NFT')).toBeVisible();
   await expect(top(page).getByTestId('nft-sale')).toHaveCount(1);
-});
 
-test('a refused purchase shows the server’s message', async ({ page, request }) => {
-  await sandbox(request).setBalance(secure.email, 'USDT', 10);
-  await signInSecure(page, request);
-  await openGallery(page);
+  // Without the funds for the next one, the server's refusal.
+  await box.setBalance(secure.email, 'USDT', 10);
+  await openRoute(page, '/nfts');
   await openNft(page, 'Quiet Dunes');
   await top(page).getByRole('button', { name: 'BUY', exact: true }).click();
   await expect(messageBar(page)).toContainText('Not enough USDT to buy this NFT');
@@ -263,27 +258,38 @@ test('a marketplace link that is javascript: is not opened; a web one is', async
   request,
 }) => {
   await stubOutsidePages(context);
+  // Every address the page asks the browser to open, whether or not a window comes of it.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    const open = window.open.bind(window);
+    Object.assign(window, { openedAddresses: opened });
+    window.open = (url, ...rest) => {
+      opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+  const opened = () =>
+    page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
   await request.post('/__sandbox/nft', {
     data: { name: 'Paper Moon', link_opensea: "javascript:document.title='opened'" },
   });
   await signInDemo(page);
   await openMyNfts(page);
   await openNft(page, 'Glass Forest');
-  const market = context.waitForEvent('page');
   await top(page).getByRole('link', { name: 'Opensea' }).click();
-  expect((await market).url()).toMatch(
-    /^https:\/\/opensea\.io\/assets\/matic\/0x[0-9a-f]{40}\/\d+$/,
-  );
-  await (await market).close();
+  await expect
+    .poll(opened)
+    .toEqual([
+      expect.stringMatching(/^https:\/\/opensea\.io\/assets\/matic\/0x[0-9a-f]{40}\/\d+$/),
+    ]);
   await page.goBack();
 
   await openNft(page, 'Paper Moon');
-  const next = context.waitForEvent('page');
   await top(page).getByRole('link', { name: 'Opensea' }).click();
-  // Then the contract's explorer page: the first page opened after both taps must be that one.
+  // Then the explorer page: once it is asked for, the tap before it has had its turn.
   await top(page).getByRole('link', { name: 'Contract' }).click();
-  expect((await next).url()).toMatch(/^https:\/\/polygonscan\.com\/nft\/0x[0-9a-f]{40}\/\d+$/);
-  expect(context.pages()).toHaveLength(2);
+  await expect.poll(async () => (await opened()).length).toBe(2);
+  expect((await opened())[1]).toMatch(/^https:\/\/polygonscan\.com\/nft\/0x[0-9a-f]{40}\/\d+$/);
   expect(await page.title()).not.toBe('opened');
 });
 

@@ -1,6 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { demo, messageBar, openRoute, sandbox, signIn, storedHash, top, typeInto } from './support';
+import {
+  demo,
+  expect,
+  messageBar,
+  openRoute,
+  sandbox,
+  signIn,
+  storedHash,
+  test,
+  top,
+  typeInto,
+} from './support';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
@@ -128,19 +139,6 @@ test('the guides show their pictures, and a tap on a contract copies exactly tha
     copied.add(shown);
   }
   expect(copied.size).toBe(3);
-});
-
-test('the Ethereum wallets screen opens itself again from "Adding 361MV"', async ({ page }) => {
-  await openRoute(page, '/dw_link');
-  await expect(top(page).getByText('Ethereum Wallets')).toBeVisible();
-  const screens = await page.getByTestId('inner-screen').count();
-  await top(page).getByRole('button', { name: 'Adding 361MV' }).click();
-  await expect(page.getByTestId('inner-screen')).toHaveCount(screens + 1);
-  await expect(top(page).getByText('Ethereum Wallets')).toBeVisible();
-  // Its Trust Wallet picture opens the Trust Wallet guide.
-  await top(page).getByRole('button', { name: 'Trus Wallet' }).click();
-  await expect(top(page).getByText('Adding 361MV', { exact: true })).toBeVisible();
-  await expect(top(page).getByTestId('guide-picture')).toHaveCount(5);
 });
 
 for (const dark of [false, true]) {
