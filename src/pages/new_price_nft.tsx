@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { plainText } from '../modules/numbers';
+import { textArg } from '../modules/routes';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
@@ -13,14 +14,12 @@ import { InnerScreen } from '../widgets/inner_screen';
 export const PRICE_OUTCOME_UNKNOWN =
   'No answer from the server. The price may have been changed: check the NFT before you try again.';
 
-const textId = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
 /** The owner sets a new asking price for an NFT that is off sale. */
 export default function NewPriceNft() {
   const { query, callAction, notif, open, back } = useScreen();
   const { app } = useAppTheme();
   const args = useRouteArgs();
-  const id = textId(args.id);
+  const id = textArg(args.id);
   const [priceText, setPriceText] = useState(() => plainText(args.price));
   const [isBusy, setIsBusy] = useState(false);
 

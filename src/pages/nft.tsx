@@ -7,6 +7,7 @@ import { readTimestamp } from '../modules/dates';
 import { openExternal } from '../modules/links';
 import { plainText } from '../modules/numbers';
 import type { Nft, NftSale } from '../modules/schemas';
+import { textArg } from '../modules/routes';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
@@ -27,9 +28,6 @@ type Action = 'buy' | 'stop' | 'enable';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const SALE_ROW_HEIGHT = 64;
-
-/** The route's id, sent and handed on as text; the calls refuse anything else before sending. */
-const textId = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** What the user may do with the NFT, by its market state and whether the user owns it. */
 export function nftButtons(nft: Pick<Nft, 'active' | 'withdraw'>, isOwner: boolean) {
@@ -106,12 +104,11 @@ export default function NftScreen() {
   const { query, call, callAction, notif, open } = useScreen();
   const { app } = useAppTheme();
   const args = useRouteArgs();
-  const id = textId(args.id);
+  const id = textArg(args.id);
   // None until the server has said who is signed in: then nobody is the owner.
   const [userId, setUserId] = useState<number | null>(null);
   const [nft, setNft] = useState<Nft | undefined>(undefined);
   const [historyRows, setHistoryRows] = useState<NftSale[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState<Action | null>(null);
   const [aspectRatio, setAspectRatio] = useState(1);
@@ -127,7 +124,6 @@ export default function NftScreen() {
     setFailure(null);
     setNft(first);
     setHistoryRows(r.message.nft_trade_history);
-    setIsLoading(false);
   };
 
   useOnOpen(async () => {
@@ -177,10 +173,14 @@ export default function NftScreen() {
           reload: get_nft,
         },
       );
-      if (r?.success) setNft((n) => n && { ...n, active: action === 'stop' ? 0 : 1 });
+      if (!r?.success) return;
+      // Newer than any reload still under way: that one's reply is dropped.
+      begin();
+      setNft((n) => n && { ...n, active: action === 'stop' ? 0 : 1 });
     });
 
-  if (isLoading || !nft) {
+  // Loading: only the title bar, and why the NFT cannot be shown once a call has failed.
+  if (!nft) {
     return (
       <InnerScreen title="NFT">
         {failure !== null && <Text style={styles.failure}>{failure}</Text>}

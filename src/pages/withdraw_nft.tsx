@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { parseInteger, plainText } from '../modules/numbers';
+import { textArg } from '../modules/routes';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
@@ -15,14 +16,12 @@ export const WITHDRAW_OUTCOME_UNKNOWN =
 export const CANCEL_WITHDRAW_OUTCOME_UNKNOWN =
   'No answer from the server. The withdrawal request may have been cancelled: check the NFT before you try again.';
 
-const textId = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
 /** The owner asks for the NFT to be sent to an outside address, or cancels that request. */
 export default function WithdrawNft() {
   const { query, callAction, notif, open, back } = useScreen();
   const { app } = useAppTheme();
   const args = useRouteArgs();
-  const id = textId(args.id);
+  const id = textArg(args.id);
   const status = parseInteger(args.status);
   const [address, setAddress] = useState(() =>
     args.address === null || args.address === undefined ? '' : plainText(args.address),
