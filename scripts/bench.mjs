@@ -9,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { benchNft } from './bench_nft.mjs';
+
 const port = Number(process.env.BENCH_PORT ?? 8097);
 const runs = 5;
 
@@ -71,6 +73,7 @@ try {
     market.push({ perSide, render: median('render'), reload: median('reload') });
     marketRequests = runsHere[0].requests;
   }
+  await benchNft(browser, base);
 } finally {
   await browser.close();
   process.kill(-server.pid);
