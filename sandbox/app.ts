@@ -15,6 +15,7 @@ import { passwordResetRoutes } from './areas/accounts/password_reset';
 import { userOrders } from './areas/market';
 import { setMarketDepth } from './areas/market/book';
 import { currentAirdrop, settleStakes, startStake } from './areas/rewards';
+import { addMarketNfts, setNftAddresses } from './areas/nft';
 import type { ExchangeState } from './exchange';
 import { Faults, parseFault } from './faults';
 import type { Fault } from './faults';
@@ -393,6 +394,19 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       }
       const made = setMarketDepth(state, pair, user.id, depth, Math.floor(now() / 1000));
       return c.json({ ok: true, ...made });
+    });
+    app.post('/__sandbox/nft', async (c) => {
+      const body = ((await readJson(c)) ?? {}) as Record<string, unknown>;
+      const nft = setNftAddresses(state, body);
+      if (typeof nft === 'string') return c.json({ error: nft }, 400);
+      return c.json({ ok: true, id: nft.id });
+    });
+    app.post('/__sandbox/nft-market', async (c) => {
+      const count = ((await readJson(c)) as { count?: unknown } | undefined)?.count;
+      if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 5000) {
+        return c.json({ error: 'count must be a whole number from 0 to 5000' }, 400);
+      }
+      return c.json({ ok: true, onSale: addMarketNfts(state, count as number) });
     });
   }
   app.all('/__sandbox/*', (c) => c.json({ error: 'Not found' }, 404));

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { benchRewards } from './bench_rewards.mjs';
+import { benchNft } from './bench_nft.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8097);
 const runs = 5;
@@ -74,6 +75,7 @@ try {
     marketRequests = runsHere[0].requests;
   }
   await benchRewards(browser, base);
+  await benchNft(browser, base);
 } finally {
   await browser.close();
   process.kill(-server.pid);

@@ -40,6 +40,16 @@ const Register = lazyScreen(() => import('./pages/register'));
 const Support = lazyScreen(() => import('./pages/support'));
 const Themes = lazyScreen(() => import('./pages/theme'));
 const TradesHistory = lazyScreen(() => import('./pages/trades_history'));
+const Nfts = lazyScreen(() => import('./pages/nfts'));
+const MyNfts = lazyScreen(() => import('./pages/my_nfts'));
+const NftScreen = lazyScreen(() => import('./pages/nft'));
+const NewPriceNft = lazyScreen(() => import('./pages/new_price_nft'));
+const WithdrawNft = lazyScreen(() => import('./pages/withdraw_nft'));
+const Dw = lazyScreen(() => import('./pages/dw'));
+const DwLink = lazyScreen(() => import('./pages/dw_link'));
+const AddDw = lazyScreen(() => import('./pages/add_dw'));
+const DwMore = lazyScreen(() => import('./pages/dw_more'));
+const Instructions = lazyScreen(() => import('./pages/instructions'));
 const Stake = lazyScreen(() => import('./pages/stake'));
 const StakeBonus = lazyScreen(() => import('./pages/stake_bonus'));
 const MoreStake = lazyScreen(() => import('./pages/more_stake'));
@@ -81,6 +91,16 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/theme': Themes,
   '/support': Support,
   '/notifications': Notifications,
+  '/nfts': Nfts,
+  '/my_nfts': MyNfts,
+  '/nft': NftScreen,
+  '/new_price_nft': NewPriceNft,
+  '/withdraw_nft': WithdrawNft,
+  '/dw': Dw,
+  '/dw_link': DwLink,
+  '/add_dw': AddDw,
+  '/dw_more': DwMore,
+  '/instructions': Instructions,
   '/stake': Stake,
   '/stake_bonus': StakeBonus,
   '/more_stake': MoreStake,

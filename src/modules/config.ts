@@ -44,8 +44,16 @@ export const config = {
     twitter: extra.links?.twitter ?? '',
     discord: extra.links?.discord ?? '',
     telegram: extra.links?.telegram ?? '',
+    trustWalletGooglePlay: extra.links?.trustWalletGooglePlay ?? '',
+    trustWalletAppStore: extra.links?.trustWalletAppStore ?? '',
+    metamaskGooglePlay: extra.links?.metamaskGooglePlay ?? '',
+    metamaskAppStore: extra.links?.metamaskAppStore ?? '',
+    nftExplorer: extra.links?.nftExplorer ?? '',
   },
   contracts: {
     zph: extra.contracts?.zph ?? '',
+    mv361Erc20: extra.contracts?.mv361Erc20 ?? '',
+    mv361Bep20: extra.contracts?.mv361Bep20 ?? '',
+    mv361Polygon: extra.contracts?.mv361Polygon ?? '',
   },
 };

@@ -75,6 +75,13 @@ const refusalNotShown = new Set([
   'get_notifs',
   'check_google_from_hash',
   'disabled_google',
+  'get_nfts',
+  'get_user_nfts',
+  'get_nft',
+  'enable_market_nft',
+  'stop_market_nft',
+  'get_addresses_dw',
+  'get_balances_dw',
 ]);
 
 /**
