@@ -15,7 +15,7 @@ import { seedAirdrops, seedStakes } from './areas/rewards/seed';
 import { emptyRewardsState } from './areas/rewards/state';
 import { seedSwap } from './areas/swap/seed';
 import { emptySwapState } from './areas/swap/state';
-import { seedWallet } from './areas/wallet/seed';
+import { seedNetworkStatus, seedWallet } from './areas/wallet/seed';
 import { emptyWalletState } from './areas/wallet/state';
 import type { ExchangeState } from './exchange';
 import { hashSeedPassword } from './secrets';
@@ -191,6 +191,7 @@ export function seedState(settings: SandboxSettings, nowMs: number = Date.now())
   }
   seedNfts(state);
   seedAirdrops(state);
+  seedNetworkStatus(state);
   for (const user of state.users.values()) seedWallet(state, user, now);
   seedSwap(state);
   return state;

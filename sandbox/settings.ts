@@ -17,12 +17,24 @@ export interface SandboxSettings {
   control: boolean;
   /** Folder of the web build served at /. */
   distDir: string;
+  /** Share of a swap's proceeds the exchange keeps, in percent. */
+  swapFeePercent: number;
+  /** How long a swap quote can be carried out at its price. */
+  swapQuoteSeconds: number;
 }
 
 function integer(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value)) throw new Error(`${name} must be an integer, got "${raw}"`);
+  return value;
+}
+
+function decimal(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0)
+    throw new Error(`${name} must be a number, got "${raw}"`);
   return value;
 }
 
@@ -37,6 +49,8 @@ export function readSettings(): SandboxSettings {
     maxCodeAttempts: integer('SANDBOX_MAX_CODE_ATTEMPTS', env.SANDBOX_MAX_CODE_ATTEMPTS, 5),
     control: env.SANDBOX_CONTROL === '1',
     distDir: env.SANDBOX_DIST_DIR || 'dist',
+    swapFeePercent: decimal('SANDBOX_SWAP_FEE_PERCENT', env.SANDBOX_SWAP_FEE_PERCENT, 0.2),
+    swapQuoteSeconds: integer('SANDBOX_SWAP_QUOTE_SECONDS', env.SANDBOX_SWAP_QUOTE_SECONDS, 60),
   };
 }
 

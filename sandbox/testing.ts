@@ -18,6 +18,8 @@ const TEST_SETTINGS = {
   demoTotpSecret: 'TAVRIXSANDBOXDEMOSECRETKEY234567',
   cookieLifetimeSeconds: 300,
   maxCodeAttempts: 5,
+  swapFeePercent: 0.2,
+  swapQuoteSeconds: 60,
 };
 
 export function testSandbox(options: SandboxOptions = {}): TestSandbox {
