@@ -46,10 +46,11 @@ test('the theme switch turns the whole app dark and back', async ({ page }) => {
 
 // What the opened screen shows: a stand-in names its route; the market of pair 31 its buy button.
 const market = { route: '/market', shows: 'Buy ZPH' };
+const wallets = { route: '/wallets', shows: 'My NFT' };
 const menuRoutes = [
-  { title: 'Wallets', route: '/wallets', shows: '/wallets' },
+  { title: 'Wallets', ...wallets },
   { title: 'Rewards', route: '/stake', shows: '/stake' },
-  { title: 'Swap', route: '/swap', shows: '/swap' },
+  { title: 'Swap', route: '/swap', shows: 'Set order' },
   { title: 'Market', ...market },
   { title: 'Notifications', route: '/notifications', shows: '/notifications' },
   { title: 'Support', route: '/support', shows: '/support' },
@@ -64,7 +65,7 @@ for (const { title, route, shows } of menuRoutes) {
 
 const footerRoutes = [
   { name: 'Market', ...market },
-  { name: 'Wallets', route: '/wallets', shows: '/wallets' },
+  { name: 'Wallets', ...wallets },
   { name: 'Notifications', route: '/notifications', shows: '/notifications' },
 ];
 for (const { name, route, shows } of footerRoutes) {

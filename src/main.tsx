@@ -14,6 +14,8 @@ import { webBackHandler } from './modules/web_back';
 import Account from './pages/account';
 import ChangePassword from './pages/change_password';
 import ConfirmAuth from './pages/confirm_auth';
+import ConfirmWithdraw from './pages/confirm_withdraw';
+import Deposit from './pages/deposit';
 import FilterOrderManagement from './pages/filter_order_management';
 import Home from './pages/home';
 import Loading from './pages/loading';
@@ -23,7 +25,11 @@ import MoreOrder from './pages/more_order';
 import OrderManagement from './pages/order_management';
 import Pairs from './pages/pairs';
 import PairsGroup from './pages/pairs_group';
+import Swap from './pages/swap';
+import SwapApprove from './pages/swap_approve';
 import TradesHistory from './pages/trades_history';
+import Wallets from './pages/wallets';
+import Withdraw from './pages/withdraw';
 import { ThemeFade } from './widgets/theme_fade';
 import { UnbuiltScreen } from './widgets/unbuilt_screen';
 
@@ -47,6 +53,12 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/filter_order_management': FilterOrderManagement,
   '/more_order': MoreOrder,
   '/trades_history': TradesHistory,
+  '/wallets': Wallets,
+  '/deposit': Deposit,
+  '/withdraw': Withdraw,
+  '/confirm_withdraw': ConfirmWithdraw,
+  '/swap': Swap,
+  '/swap_approve': SwapApprove,
 };
 
 export default function MyApp() {

@@ -66,6 +66,14 @@ const refusalNotShown = new Set([
   'get_count_notifs',
   'get_active_air_drop',
   'get_order',
+  'get_balances_user',
+  'get_balance_in_other',
+  'get_currencies',
+  'get_networks_deposit_success_data',
+  'get_deposit_history',
+  'get_networks_withdraw_success_data',
+  'get_data_withdraw_fee',
+  'get_withdraw_history',
 ]);
 
 /**
