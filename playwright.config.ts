@@ -2,7 +2,10 @@ import { execSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
+// Each worker drives a sandbox of its own, on the ports from E2E_PORT up: a test resets only its
+// own worker's exchange state (e2e/support.ts picks the port by the worker's index).
 const port = Number(process.env.E2E_PORT ?? 8091);
+const workers = Number(process.env.E2E_WORKERS ?? 4);
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -17,15 +20,16 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
-  // One sandbox holds one exchange state: tests reset it and run one at a time.
-  workers: 1,
+  workers,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: 'list',
   use: {
-    baseURL: `http://localhost:${port}`,
+    // The sandbox listens on 127.0.0.1 only when its control routes are on; "localhost" may
+    // resolve to ::1 first.
+    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -43,11 +47,17 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, index) => ({
     command: `npx tsx sandbox/main.ts`,
-    env: { PORT: String(port), SANDBOX_CONTROL: '1' },
-    url: `http://localhost:${port}/`,
+    // Password hashes at scrypt cost 2^14 instead of 2^17, 0.4 s less per sign-in: the tests
+    // sign in dozens of times, and what they check does not depend on the cost.
+    env: {
+      PORT: String(port + index),
+      SANDBOX_CONTROL: '1',
+      SANDBOX_PASSWORD_COST: String(2 ** 14),
+    },
+    url: `http://127.0.0.1:${port + index}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-  },
+  })),
 });

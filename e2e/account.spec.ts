@@ -1,6 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { demo, messageBar, sandbox, signIn, storedHash, top, typeInto } from './support';
+import {
+  demo,
+  expect,
+  messageBar,
+  sandbox,
+  signIn,
+  storedHash,
+  test,
+  top,
+  typeInto,
+} from './support';
 
 interface OrderRow {
   pair: string;

@@ -1,6 +1,13 @@
-import { expect, test } from '@playwright/test';
-
-import { demo, footerEntry, messageBar, sandbox, signIn, storedHash } from './support';
+import {
+  demo,
+  expect,
+  footerEntry,
+  messageBar,
+  sandbox,
+  signIn,
+  storedHash,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();

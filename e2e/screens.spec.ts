@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { demo, openRoute, sandbox, secure, signIn } from './support';
+import { demo, expect, openRoute, sandbox, secure, signIn, test } from './support';
 
 // Screenshots of every screen, for a person to look at: test-results/screens/<name>.png.
 const shot = (page: Page, name: string) =>

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { demo, messageBar, sandbox, secure, signIn, storedHash } from './support';
+import { demo, expect, messageBar, sandbox, secure, signIn, storedHash, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { demo, messageBar, sandbox, signIn } from './support';
+import { demo, expect, messageBar, sandbox, signIn, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();

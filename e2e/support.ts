@@ -1,4 +1,18 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/**
+ * The test of every spec: each worker talks to the sandbox of its own (playwright.config.ts starts
+ * one per worker on the ports from E2E_PORT up), so tests in parallel never share exchange state.
+ */
+export const test = base.extend({
+  // Playwright's fixture signature: the first argument, other fixtures, is not needed here.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide, testInfo) => {
+    const first = Number(process.env.E2E_PORT ?? 8091);
+    await provide(`http://127.0.0.1:${first + testInfo.parallelIndex}`);
+  },
+});
+export { expect };
 
 export const demo = { email: 'demo@tavrix.test', password: 'demo1234' };
 export const secure = { email: 'secure@tavrix.test', password: 'demo1234' };
@@ -11,11 +25,12 @@ export interface Summary {
   balances: Record<string, { available: number; locked: number }>;
 }
 
-type FaultKind = 'html' | 'status500' | 'delay' | 'drop' | 'reply';
+type FaultKind = 'html' | 'status500' | 'delay' | 'late' | 'drop' | 'reply';
 
 /** Talks to the sandbox's control routes. */
 export function sandbox(request: APIRequestContext) {
-  const post = async (path: string, data?: unknown) => {
+  // Always a JSON body, an empty object at least: control routes refuse posts of other types.
+  const post = async (path: string, data: unknown = {}) => {
     const res = await request.post(path, { data });
     expect(res.ok(), `${path} answered ${res.status()}`).toBe(true);
   };

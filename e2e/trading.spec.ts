@@ -1,13 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   demo,
+  expect,
   footerEntry,
   messageBar,
   openRoute,
   sandbox,
   signIn,
   storedHash,
+  test,
   top,
   typeInto,
 } from './support';

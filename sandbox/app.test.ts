@@ -9,7 +9,8 @@ import { inflateSync } from 'node:zlib';
 
 import { serve } from '@hono/node-server';
 
-import { DEMO_EMAIL } from './state';
+import { CONTENT_SECURITY_POLICY, REQUEST_TOO_LARGE } from './app';
+import { DEMO_EMAIL, SECURE_EMAIL } from './state';
 import { post, signIn, testSandbox } from './testing';
 
 const json = (body: unknown) => ({
@@ -51,6 +52,74 @@ describe('API dispatch', () => {
     assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
     const bytes = Buffer.from(await res.arrayBuffer());
     assert.equal(JSON.parse(bytes.toString('utf8')).message, 'Unknown method: café_☕');
+  });
+
+  it('refuses a body over the limit with 413 and the envelope, read or announced', async () => {
+    const sandbox = testSandbox({ settings: { maxBodyBytes: 1024 } });
+    const form = (bytes: number) => {
+      const head = 'method=get_current_version&pad=';
+      return head + 'x'.repeat(bytes - head.length);
+    };
+    const stream = (text: string) =>
+      new ReadableStream({
+        start(controller) {
+          const bytes = new TextEncoder().encode(text);
+          // In pieces and without a length, as a chunked upload comes.
+          for (let i = 0; i < bytes.length; i += 300) controller.enqueue(bytes.slice(i, i + 300));
+          controller.close();
+        },
+      });
+    const cases: { what: string; init: RequestInit & { duplex?: 'half' }; status: number }[] = [
+      { what: 'at the limit', init: { body: form(1024) }, status: 200 },
+      { what: 'one byte over', init: { body: form(1025) }, status: 413 },
+      {
+        what: 'streamed over',
+        init: { body: stream(form(4000)), duplex: 'half' },
+        status: 413,
+      },
+      {
+        what: 'announced over',
+        init: { body: form(100), headers: { 'content-length': '5000000' } },
+        status: 413,
+      },
+    ];
+    for (const c of cases) {
+      const res = await sandbox.app.request('/api2/', {
+        method: 'POST',
+        ...c.init,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...c.init.headers },
+      });
+      assert.equal(res.status, c.status, c.what);
+      assert.match(res.headers.get('content-type') ?? '', /^application\/json/, c.what);
+      const envelope = await res.json();
+      assert.deepEqual(
+        envelope,
+        c.status === 413
+          ? { success: false, message: REQUEST_TOO_LARGE }
+          : { success: true, message: { version: 1 } },
+        c.what,
+      );
+    }
+  });
+
+  it('marks the step cookie Secure when the request came over https', async () => {
+    const sandbox = testSandbox();
+    const cases: [string, Record<string, string>, boolean][] = [
+      ['http://sandbox.test/api2/', {}, false],
+      ['https://sandbox.test/api2/', {}, true],
+      ['http://sandbox.test/api2/', { 'x-forwarded-proto': 'https' }, true],
+      ['http://sandbox.test/api2/', { 'x-forwarded-proto': 'http' }, false],
+    ];
+    for (const [url, headers, secure] of cases) {
+      const res = await sandbox.app.request(url, {
+        method: 'POST',
+        body: new URLSearchParams({ method: 'auth', email: SECURE_EMAIL, password: 'demo1234' }),
+        headers,
+      });
+      const cookie = res.headers.get('set-cookie') ?? '';
+      assert.match(cookie, /^tavrix_step=[0-9a-f]+; .*HttpOnly/, url);
+      assert.equal(/; Secure(;|$)/.test(cookie), secure, `${url} ${JSON.stringify(headers)}`);
+    }
   });
 
   it('ties requests to sessions by the hash field', async () => {
@@ -125,6 +194,36 @@ describe('faults', () => {
         `${c.kind}: other methods untouched`,
       );
     }
+  });
+
+  it('"late" carries the call out before it holds the answer back', async () => {
+    const sandbox = testSandbox();
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    const user = [...sandbox.state().users.values()].find((u) => u.email === DEMO_EMAIL);
+    const hashes = () => user?.passwordHash;
+    const before = hashes();
+    await sandbox.app.request(
+      '/__sandbox/fault',
+      json({ method: 'change_password', kind: 'late', delayMs: 1500 }),
+    );
+    let answered = false;
+    const pending = post(sandbox, {
+      method: 'change_password',
+      hash,
+      old_pass: 'demo1234',
+      new_pass1: 'Better123',
+      new_pass2: 'Better123',
+    }).then((reply) => {
+      answered = true;
+      return reply;
+    });
+    // The password is changed (hashing takes a moment), while the answer is still held back.
+    for (let i = 0; i < 100 && hashes() === before; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    assert.notEqual(hashes(), before, 'changed before the answer');
+    assert.equal(answered, false);
+    assert.equal((await pending).envelope.success, true);
   });
 
   it('counts down times, matches any method with *, and clears', async () => {
@@ -214,7 +313,7 @@ describe('control routes', () => {
       version: 7,
     });
 
-    assert.equal((await sandbox.app.request('/__sandbox/reset', { method: 'POST' })).status, 200);
+    assert.equal((await sandbox.app.request('/__sandbox/reset', json({}))).status, 200);
     assert.deepEqual((await post(sandbox, { method: 'get_current_version' })).envelope.message, {
       version: 1,
     });
@@ -357,6 +456,35 @@ describe('control routes', () => {
       assert.equal((await depth(body)).status, status, JSON.stringify(body));
   });
 
+  it('refuse posts that are not JSON, as a page of another site could send them', async () => {
+    const sandbox = testSandbox();
+    await sandbox.app.request('/__sandbox/settings', json({ version: 7 }));
+    const body = JSON.stringify({ method: 'get_current_version', kind: 'html' });
+    const cases: [string, RequestInit][] = [
+      ['text/plain', { body, headers: { 'content-type': 'text/plain' } }],
+      [
+        'a form',
+        { body: 'version=9', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      ],
+      ['no body', {}],
+    ];
+    for (const path of ['/__sandbox/reset', '/__sandbox/fault', '/__sandbox/settings']) {
+      for (const [what, init] of cases) {
+        const res = await sandbox.app.request(path, { method: 'POST', ...init });
+        assert.equal(res.status, 415, `${path}, ${what}`);
+      }
+    }
+    assert.deepEqual(sandbox.faults.list(), []);
+    assert.equal(sandbox.settings().appVersion, 7, 'not reset');
+    const jsonPost = {
+      method: 'POST',
+      body: '{}',
+      headers: { 'content-type': 'Application/JSON; charset=utf-8' },
+    };
+    assert.equal((await sandbox.app.request('/__sandbox/reset', jsonPost)).status, 200);
+    assert.equal((await sandbox.app.request(`/__sandbox/otp?email=${SECURE_EMAIL}`)).status, 200);
+  });
+
   it('exist only when control is on', async () => {
     const sandbox = testSandbox({ control: false });
     for (const path of ['/__sandbox/reset', '/__sandbox/fault']) {
@@ -448,6 +576,32 @@ describe('pictures and the web build', () => {
     assert.equal(bodies.size, icons.length);
     const account = await get('/assets/app/google.svg');
     assert.equal(account.type, 'image/svg+xml');
+  });
+
+  it('sends the content policy and denies framing on every answer', async () => {
+    const sandbox = testSandbox({ distDir: dist, settings: { maxBodyBytes: 100 } });
+    const answers = [
+      await sandbox.app.request('/'),
+      await sandbox.app.request('/_expo/app.js'),
+      await sandbox.app.request('/assets/app/logo.png'),
+      await sandbox.app.request('/assets/missing.png'),
+      await sandbox.app.request('/api2/', { method: 'POST', body: 'method=get_current_version' }),
+      await sandbox.app.request('/api2/', { method: 'POST', body: 'x'.repeat(101) }),
+      await sandbox.app.request('/__sandbox/reset', { method: 'POST' }),
+    ];
+    for (const res of answers) {
+      const what = `${res.status} ${res.headers.get('content-type')}`;
+      assert.equal(res.headers.get('content-security-policy'), CONTENT_SECURITY_POLICY, what);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', what);
+    }
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "connect-src 'self'",
+      "frame-ancestors 'none'",
+    ]) {
+      assert.ok(CONTENT_SECURITY_POLICY.split('; ').includes(directive), directive);
+    }
   });
 
   it('serves the web build, falls back to index.html, and lets drawn pictures win', async () => {

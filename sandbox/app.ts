@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { Context, MiddlewareHandler } from 'hono';
 
 import { findUserByEmail, unreadCount } from './areas/accounts';
@@ -22,6 +23,8 @@ import { Mailbox } from './mailbox';
 import { methods } from './methods';
 import { fail } from './rpc';
 import type { Envelope, MethodContext, MethodTable } from './rpc';
+import { verifyPassword } from './secrets';
+import { liveSession } from './sessions';
 import { settings as defaultSettings } from './settings';
 import type { SandboxSettings } from './settings';
 import { seedState } from './seed';
@@ -43,6 +46,8 @@ export interface SandboxOptions {
   onMail?: (line: string) => void;
   /** Method table to dispatch on; every method of the exchange by default. */
   methods?: MethodTable;
+  /** The password check; secrets.ts's by default. */
+  verifyPassword?: (password: string, hash: string) => Promise<boolean>;
 }
 
 type Env = { Bindings: Partial<HttpBindings> };
@@ -59,6 +64,26 @@ export interface Sandbox {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+export const REQUEST_TOO_LARGE = 'The request is too large';
+
+/**
+ * Scripts and API calls only from the sandbox's own origin, and no framing. Styles may be
+ * inline since react-native-web writes them into style tags; pictures may also come as data:
+ * addresses and from any https address, since the server names NFT pictures by full address.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "connect-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: https:",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 const HTML_FAULT_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
@@ -113,6 +138,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const control = options.control ?? baseSettings.control;
   const distDir = resolve(options.distDir ?? baseSettings.distDir);
   const table = options.methods ?? methods;
+  const checkPassword = options.verifyPassword ?? verifyPassword;
   const mailbox = new Mailbox(options.onMail);
   const faults = new Faults();
   let current: SandboxSettings = { ...baseSettings };
@@ -127,6 +153,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   const app = new Hono<Env>();
 
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('content-security-policy', CONTENT_SECURITY_POLICY);
+    c.res.headers.set('x-frame-options', 'DENY');
+  });
+
   async function callMethod(c: Context<Env>, fields: Map<string, string>): Promise<Response> {
     const method = fields.get('method') ?? '';
     const handler = Object.hasOwn(table, method) ? table[method] : undefined;
@@ -138,9 +170,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     // Expired withdrawals give their holds back before anything reads a balance.
     sweepExpiredSteps(state, now());
     const hash = fields.get('hash');
-    const session = hash ? state.sessions.get(hash) : undefined;
+    const seconds = Math.floor(now() / 1000);
+    const session = hash
+      ? liveSession(state, hash, seconds, current.sessionIdleSeconds)
+      : undefined;
     let cookie: string | undefined;
     const lifetime = current.cookieLifetimeSeconds;
+    // Behind a proxy that ends TLS, the proxy says how the request came.
+    const forwarded = c.req.header('x-forwarded-proto')?.split(',')[0]?.trim().toLowerCase();
+    const https = forwarded === 'https' || new URL(c.req.url).protocol === 'https:';
+    const attributes = `Path=/; HttpOnly; SameSite=Lax${https ? '; Secure' : ''}`;
     const ctx: MethodContext = {
       method,
       state,
@@ -149,14 +188,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       user: session ? state.users.get(session.userId) : undefined,
       settings: current,
       mailbox,
+      clientAddress: c.env?.incoming?.socket?.remoteAddress ?? 'unknown',
+      verifyPassword: checkPassword,
       origin: new URL(c.req.url).origin,
       now,
       field: (name) => fields.get(name) ?? '',
       setCookie: (value) => {
-        cookie = `${STEP_COOKIE}=${value}; Max-Age=${lifetime}; Path=/; HttpOnly; SameSite=Lax`;
+        cookie = `${STEP_COOKIE}=${value}; Max-Age=${lifetime}; ${attributes}`;
       },
       clearCookie: () => {
-        cookie = `${STEP_COOKIE}=; Max-Age=0; Path=/; HttpOnly; SameSite=Lax`;
+        cookie = `${STEP_COOKIE}=; Max-Age=0; ${attributes}`;
       },
     };
     try {
@@ -168,7 +209,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   }
 
   /** A faulty answer, or undefined when the call should go on normally after the fault. */
-  async function applyFault(c: Context<Env>, fault: Fault): Promise<Response | undefined> {
+  async function applyFault(
+    c: Context<Env>,
+    fault: Fault,
+    fields: Map<string, string>,
+  ): Promise<Response | undefined> {
     switch (fault.kind) {
       case 'html':
         return c.html(HTML_FAULT_PAGE, 200);
@@ -177,6 +222,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       case 'delay':
         await sleep(fault.delayMs ?? 1000);
         return undefined;
+      case 'late': {
+        const answer = await callMethod(c, fields);
+        await sleep(fault.delayMs ?? 1000);
+        return answer;
+      }
       case 'reply':
         // Deliberately without a charset: the app must read such bodies as UTF-8 too.
         return new Response(JSON.stringify(fault.body ?? null), {
@@ -196,13 +246,18 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const fields = await readForm(c);
     const fault = faults.take(fields.get('method') ?? '');
     if (fault) {
-      const faulty = await applyFault(c, fault);
+      const faulty = await applyFault(c, fault, fields);
       if (faulty) return faulty;
     }
     return callMethod(c, fields);
   };
-  app.post('/api2/', api);
-  app.post('/api2', api);
+  // Read before anything else, so that a huge body costs neither memory nor a password hash.
+  const limit = bodyLimit({
+    maxSize: baseSettings.maxBodyBytes,
+    onError: () => envelopeResponse(fail(REQUEST_TOO_LARGE), 413),
+  });
+  app.post('/api2/', limit, api);
+  app.post('/api2', limit, api);
   app.all('/api2/*', (c) => c.json(fail('Use POST /api2/ with form fields'), 405));
 
   app.onError((err, c) => {
@@ -220,6 +275,15 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         return undefined;
       }
     };
+    // A page on another site can post form or text bodies here without the browser asking
+    // first, but not JSON: so every post must say it is JSON, an empty one included.
+    app.use('/__sandbox/*', async (c, next) => {
+      const type = (c.req.header('content-type') ?? '').split(';')[0]?.trim().toLowerCase();
+      if (c.req.method === 'POST' && type !== 'application/json') {
+        return c.json({ error: 'Control routes take application/json' }, 415);
+      }
+      return next();
+    });
     app.post('/__sandbox/reset', (c) => {
       reset();
       return c.json({ ok: true });

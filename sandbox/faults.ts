@@ -1,6 +1,8 @@
 // Faults that tests switch on per method, to see how the app copes with a bad server.
 
-export const FAULT_KINDS = ['html', 'status500', 'delay', 'drop', 'reply'] as const;
+// "delay" holds the call back before it is carried out; "late" carries it out and then holds back
+// the answer, as when a reply is lost after the server has acted.
+export const FAULT_KINDS = ['html', 'status500', 'delay', 'late', 'drop', 'reply'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Matches every method that has no fault of its own. */
@@ -10,7 +12,7 @@ export interface Fault {
   method: string;
   kind: FaultKind;
   delayMs?: number;
-  /** Kind "delay" only: one delay per call, in order, instead of `delayMs`; ends after the last. */
+  /** Kinds "delay" and "late": one delay per call, in order, instead of `delayMs`; ends after the last. */
   delaysMs?: number[];
   /** The reply body of kind "reply". */
   body?: unknown;
@@ -29,12 +31,12 @@ export function parseFault(input: unknown): Fault | string {
     return 'delayMs must be a number of 0 or more';
   if (
     delaysMs !== undefined &&
-    (kind !== 'delay' ||
+    ((kind !== 'delay' && kind !== 'late') ||
       !Array.isArray(delaysMs) ||
       delaysMs.length === 0 ||
       !delaysMs.every((d) => typeof d === 'number' && d >= 0))
   )
-    return 'delaysMs must be a non-empty list of numbers of 0 or more, with kind "delay"';
+    return 'delaysMs must be a non-empty list of numbers of 0 or more, with kind "delay" or "late"';
   if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
     return 'times must be a whole number of 1 or more';
   if (kind === 'reply' && !('body' in raw)) return 'kind "reply" needs a body';

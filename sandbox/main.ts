@@ -3,13 +3,20 @@
 import { serve } from '@hono/node-server';
 
 import { createSandbox } from './app';
+import { dummyHash } from './secrets';
 import { settings } from './settings';
 import { DEMO_EMAIL, SECURE_EMAIL } from './state';
 
 const sandbox = createSandbox({ onMail: (line) => console.log(line) });
+// Made now rather than on the first sign-in to an unknown account, which would wait for it.
+dummyHash(settings.passwordCost);
 
-const server = serve({ fetch: sandbox.app.fetch, port: settings.port }, (info) => {
-  console.log(`Tavrix sandbox at http://localhost:${info.port}`);
+// The control routes hand out codes and reset everything: only this machine may reach them.
+// Without them the sandbox answers on every interface, for phones on the same network.
+const hostname = settings.control ? '127.0.0.1' : undefined;
+
+const server = serve({ fetch: sandbox.app.fetch, port: settings.port, hostname }, (info) => {
+  console.log(`Tavrix sandbox at http://${hostname ?? 'localhost'}:${info.port}`);
   console.log('Demo accounts:');
   console.log(`  ${DEMO_EMAIL}  password ${settings.demoPassword}  (no second factor)`);
   console.log(`  ${SECURE_EMAIL}  password ${settings.demoPassword}  (second factor on)`);

@@ -23,6 +23,10 @@ export interface MethodContext {
   readonly user: User | undefined;
   readonly settings: SandboxSettings;
   readonly mailbox: Mailbox;
+  /** The peer's IP address, or "unknown" when the call did not come over a socket. */
+  readonly clientAddress: string;
+  /** Checks a password against a stored hash (secrets.ts; tests may watch it). */
+  verifyPassword(password: string, hash: string): Promise<boolean>;
   /** Scheme and host the request came to, for full picture addresses. */
   readonly origin: string;
   /** Milliseconds since the epoch. */

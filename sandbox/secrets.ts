@@ -1,38 +1,90 @@
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { ScryptOptions } from 'node:crypto';
 
 const KEY_LENGTH = 32;
+const BLOCK_SIZE = 8;
+const PARALLEL = 1;
 
-/** Stored form: "scrypt:<salt hex>:<key hex>". */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(password.normalize('NFC'), salt, KEY_LENGTH);
-  return `scrypt:${salt.toString('hex')}:${key.toString('hex')}`;
+/** scrypt needs 128 × N × r bytes; Node refuses more than 32 MiB unless told otherwise. */
+function options(cost: number): ScryptOptions {
+  return { N: cost, r: BLOCK_SIZE, p: PARALLEL, maxmem: 2 * 128 * cost * BLOCK_SIZE };
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, saltHex, keyHex] = stored.split(':');
-  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
+const stored = (cost: number, salt: Buffer, key: Buffer) =>
+  `scrypt:${cost}:${BLOCK_SIZE}:${PARALLEL}:${salt.toString('hex')}:${key.toString('hex')}`;
+
+/**
+ * Stored form: "scrypt:<N>:<r>:<p>:<salt hex>:<key hex>". `cost` is scrypt's N, a power of two.
+ * Asynchronous, so that a hash does not hold up every other request.
+ */
+export async function hashPassword(password: string, cost: number): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options(cost), (err, derived) =>
+      err ? reject(err) : resolve(derived),
+    ),
+  );
+  return stored(cost, salt, key);
+}
+
+export async function verifyPassword(password: string, hash: string): Promise<boolean> {
+  const [scheme, costText, blockText, parallelText, saltHex, keyHex] = hash.split(':');
+  const cost = Number(costText);
+  if (scheme !== 'scrypt' || !saltHex || !keyHex || !Number.isInteger(cost)) return false;
+  if (Number(blockText) !== BLOCK_SIZE || Number(parallelText) !== PARALLEL) return false;
   const expected = Buffer.from(keyHex, 'hex');
   const actual = await new Promise<Buffer>((resolve, reject) =>
-    scrypt(password.normalize('NFC'), Buffer.from(saltHex, 'hex'), expected.length, (err, key) =>
-      err ? reject(err) : resolve(key),
+    scrypt(
+      password.normalize('NFC'),
+      Buffer.from(saltHex, 'hex'),
+      expected.length,
+      options(cost),
+      (err, key) => (err ? reject(err) : resolve(key)),
     ),
   );
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-// Seeding runs on every reset; hashing the same demo password again each time only slows
-// the tests down, so each distinct password is hashed once per process.
+/** The cost a stored hash was made with. */
+export function hashCost(hash: string): number | undefined {
+  const [scheme, costText] = hash.split(':');
+  const cost = Number(costText);
+  return scheme === 'scrypt' && Number.isInteger(cost) ? cost : undefined;
+}
+
+// Seeding runs on every reset; at a sign-in's cost a hash takes a good part of a second, so
+// each distinct password is hashed once per process and cost.
 const seededHashes = new Map<string, string>();
 
-export function hashSeedPassword(password: string): string {
-  let stored = seededHashes.get(password);
-  if (stored === undefined) {
-    stored = hashPassword(password);
-    seededHashes.set(password, stored);
+export function hashSeedPassword(password: string, cost: number): string {
+  const cacheKey = `${cost}:${password}`;
+  let hash = seededHashes.get(cacheKey);
+  if (hash === undefined) {
+    const salt = randomBytes(16);
+    hash = stored(
+      cost,
+      salt,
+      scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, options(cost)),
+    );
+    seededHashes.set(cacheKey, hash);
   }
-  return stored;
+  return hash;
 }
+
+/**
+ * A hash of a random password at the given cost, for checking a sign-in to an unknown account
+ * exactly as long as one to a known account. Nothing can match it.
+ */
+export function dummyHash(cost: number): string {
+  let hash = dummyHashes.get(cost);
+  if (hash === undefined) {
+    hash = hashSeedPassword(newToken(16), cost);
+    dummyHashes.set(cost, hash);
+  }
+  return hash;
+}
+
+const dummyHashes = new Map<number, string>();
 
 /** Unguessable token for sign-in hashes, cookies and identifiers. */
 export function newToken(bytes = 32): string {

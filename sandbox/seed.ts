@@ -153,8 +153,9 @@ function seedAccount(
   const user: User = {
     id: newId(state),
     email: account.email,
-    passwordHash: hashSeedPassword(settings.demoPassword),
+    passwordHash: hashSeedPassword(settings.demoPassword, settings.passwordCost),
     totpSecret: account.withSecondFactor ? settings.demoTotpSecret : null,
+    totpLastStep: null,
     referrerId: null,
     created: now - 40 * 86400,
     social: { twitter: '', telegram: '', discord: '' },

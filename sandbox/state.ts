@@ -18,6 +18,8 @@ export interface User {
   passwordHash: string;
   /** Base32 authenticator secret when the second factor is on. */
   totpSecret: string | null;
+  /** Time step of the last authenticator code accepted, so that no code counts twice. */
+  totpLastStep: number | null;
   referrerId: number | null;
   created: Seconds;
   social: { twitter: string; telegram: string; discord: string };
@@ -26,6 +28,7 @@ export interface User {
 export interface Session {
   userId: number;
   created: Seconds;
+  lastUsed: Seconds;
 }
 
 interface StepBase {
@@ -103,6 +106,8 @@ export interface SharedState {
   currencyNetworks: CurrencyNetwork[];
   /** User id → currency id → balance. */
   balances: Map<number, Map<number, Balance>>;
+  /** Failed attempts at a password or a code, by counter (see attempts.ts): milliseconds. */
+  failures: Map<string, number[]>;
 }
 
 export function emptySharedState(): SharedState {
@@ -115,6 +120,7 @@ export function emptySharedState(): SharedState {
     networks: new Map(),
     currencyNetworks: [],
     balances: new Map(),
+    failures: new Map(),
   };
 }
 

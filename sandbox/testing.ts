@@ -1,5 +1,7 @@
 // Helpers for the sandbox's own tests: a sandbox on a hand-moved clock, and form posts to it.
 
+import type { IncomingMessage } from 'node:http';
+
 import { createSandbox } from './app';
 import type { Sandbox, SandboxOptions } from './app';
 import type { Envelope } from './rpc';
@@ -18,6 +20,16 @@ const TEST_SETTINGS = {
   demoTotpSecret: 'TAVRIXSANDBOXDEMOSECRETKEY234567',
   cookieLifetimeSeconds: 300,
   maxCodeAttempts: 5,
+  maxFailuresPerAccount: 10,
+  maxFailuresPerAddress: 50,
+  attemptWindowSeconds: 900,
+  maxPasswordBytes: 1024,
+  // What the tests check does not depend on the cost; 2^17 would take 0.4 s a sign-in.
+  passwordCost: 2 ** 14,
+  sessionIdleSeconds: 7 * 86400,
+  maxBodyBytes: 64 * 1024,
+  minOrderUsd: 0.5,
+  maxOpenOrders: 200,
   swapFeePercent: 0.2,
   swapQuoteSeconds: 60,
 };
@@ -41,17 +53,22 @@ export interface Reply {
   envelope: Envelope;
 }
 
-/** Posts form fields to the API the way the app does. */
+/** Posts form fields to the API the way the app does, from the client address `from`. */
 export async function post(
   sandbox: Sandbox,
   fields: Record<string, string>,
   cookie?: string,
+  from = '192.0.2.1',
 ): Promise<Reply> {
-  const res = await sandbox.app.request('/api2/', {
-    method: 'POST',
-    body: new URLSearchParams(fields),
-    headers: cookie === undefined ? {} : { cookie },
-  });
+  const res = await sandbox.app.request(
+    '/api2/',
+    {
+      method: 'POST',
+      body: new URLSearchParams(fields),
+      headers: cookie === undefined ? {} : { cookie },
+    },
+    { incoming: { socket: { remoteAddress: from } } as IncomingMessage },
+  );
   return {
     status: res.status,
     contentType: res.headers.get('content-type') ?? '',

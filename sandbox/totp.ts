@@ -9,17 +9,28 @@ export function currentCode(secret: string, nowMs: number): string {
   return generateSync({ secret, epoch: Math.floor(nowMs / 1000) });
 }
 
-export function isValidCode(secret: string, code: string, nowMs: number): boolean {
+/**
+ * The time step of a valid code, or undefined. A code of the step `lastStep` or of an older one
+ * is refused, so that a code that was seen once cannot be used again.
+ */
+export function acceptedStep(
+  secret: string,
+  code: string,
+  nowMs: number,
+  lastStep: number | null,
+): number | undefined {
   const token = code.replace(/\s+/g, '');
-  if (!/^\d{6}$/.test(token)) return false;
+  if (!/^\d{6}$/.test(token)) return undefined;
   try {
-    return verifySync({
+    const result = verifySync({
       secret,
       token,
       epoch: Math.floor(nowMs / 1000),
       epochTolerance: TOLERANCE_SECONDS,
-    }).valid;
+      ...(lastStep === null ? {} : { afterTimeStep: lastStep }),
+    });
+    return result.valid && 'timeStep' in result ? result.timeStep : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }

@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 const port = Number(process.env.BENCH_PORT ?? 8097);
 const runs = 5;
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
+const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
   stdio: 'inherit',
   // Served by the sandbox over plain http, from the page's own origin.
   env: { ...process.env, EXPO_OFFLINE: '1', TAVRIX_ALLOW_HTTP: '1' },
@@ -34,7 +34,8 @@ const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
   stdio: 'ignore',
   detached: true,
 });
-const base = `http://localhost:${port}/`;
+// With its control routes on, the sandbox listens on 127.0.0.1 only.
+const base = `http://127.0.0.1:${port}/`;
 for (let i = 0; i < 100; i++) {
   try {
     if ((await fetch(base)).ok) break;

@@ -1,6 +1,13 @@
 // Runs every suite (unit and screen, sandbox, browser) and ends with one "N passed, N failed" line.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 mkdirSync('test-results', { recursive: true });
@@ -51,13 +58,42 @@ if (process.env.TEST_CHECKS === '1') {
 
 // The browser tests run against the web build, served by the sandbox over plain http. Its time
 // limit for a server call is short, so that a call the sandbox delays past it fails quickly.
+// --clear: Metro's cache would otherwise keep the app config of an earlier build.
 const E2E_TIME_LIMIT_MS = '4000';
-const build = run('npx', ['expo', 'export', '-p', 'web'], {
+const build = run('npx', ['expo', 'export', '-p', 'web', '--clear'], {
   EXPO_OFFLINE: '1',
   TAVRIX_ALLOW_HTTP: '1',
   TAVRIX_REQUEST_TIME_LIMIT_MS: E2E_TIME_LIMIT_MS,
 });
 tally('web build', build);
+
+// The tests run on the web build only, so the phone bundles are exported as a check that nothing
+// web-only broke them. It runs beside the tests (after the web build: Metro's cache is shared).
+let phoneExport;
+if (process.env.TEST_CHECKS === '1') {
+  const log = createWriteStream('test-results/phone-export.log');
+  const child = spawn(
+    'npx',
+    [
+      'expo',
+      'export',
+      '-p',
+      'android',
+      '-p',
+      'ios',
+      '--clear',
+      '--output-dir',
+      'test-results/phone',
+    ],
+    {
+      env: { ...process.env, EXPO_OFFLINE: '1', TAVRIX_SITE_ORIGIN: 'https://exchange.example/' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  child.stdout.pipe(log);
+  child.stderr.pipe(log);
+  phoneExport = new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)));
+}
 
 const jestStatus = run('npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
 const jest = readJson('test-results/jest.json');
@@ -102,6 +138,12 @@ if (build === 0) {
       failed: e2e.stats.unexpected,
     },
   );
+}
+
+if (phoneExport) {
+  const status = await phoneExport;
+  if (status !== 0) process.stdout.write(readFileSync('test-results/phone-export.log', 'utf8'));
+  tally('phone bundles', status);
 }
 
 console.log(`${passed} passed, ${failed} failed`);

@@ -11,27 +11,31 @@ import { NotifProvider } from './modules/notif';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import { webBackHandler } from './modules/web_back';
-import Account from './pages/account';
-import ChangePassword from './pages/change_password';
-import ConfirmAuth from './pages/confirm_auth';
-import ConfirmWithdraw from './pages/confirm_withdraw';
-import Deposit from './pages/deposit';
-import FilterOrderManagement from './pages/filter_order_management';
 import Home from './pages/home';
 import Loading from './pages/loading';
 import Login from './pages/login';
-import Market from './pages/market';
-import MoreOrder from './pages/more_order';
-import OrderManagement from './pages/order_management';
-import Pairs from './pages/pairs';
-import PairsGroup from './pages/pairs_group';
-import Swap from './pages/swap';
-import SwapApprove from './pages/swap_approve';
-import TradesHistory from './pages/trades_history';
-import Wallets from './pages/wallets';
-import Withdraw from './pages/withdraw';
+import { lazyScreen } from './widgets/lazy_screen';
 import { ThemeFade } from './widgets/theme_fade';
 import { UnbuiltScreen } from './widgets/unbuilt_screen';
+
+// The start screen, sign-in and home come with the first file; every other screen is fetched when
+// it first opens.
+const Account = lazyScreen(() => import('./pages/account'));
+const ChangePassword = lazyScreen(() => import('./pages/change_password'));
+const ConfirmAuth = lazyScreen(() => import('./pages/confirm_auth'));
+const ConfirmWithdraw = lazyScreen(() => import('./pages/confirm_withdraw'));
+const Deposit = lazyScreen(() => import('./pages/deposit'));
+const FilterOrderManagement = lazyScreen(() => import('./pages/filter_order_management'));
+const Market = lazyScreen(() => import('./pages/market'));
+const MoreOrder = lazyScreen(() => import('./pages/more_order'));
+const OrderManagement = lazyScreen(() => import('./pages/order_management'));
+const Pairs = lazyScreen(() => import('./pages/pairs'));
+const PairsGroup = lazyScreen(() => import('./pages/pairs_group'));
+const Swap = lazyScreen(() => import('./pages/swap'));
+const SwapApprove = lazyScreen(() => import('./pages/swap_approve'));
+const TradesHistory = lazyScreen(() => import('./pages/trades_history'));
+const Wallets = lazyScreen(() => import('./pages/wallets'));
+const Withdraw = lazyScreen(() => import('./pages/withdraw'));
 
 const Stack = createNativeStackNavigator<ParamList>();
 

@@ -17,7 +17,7 @@ import { MenuItem } from './menu_item';
 import { useAppTheme, nativeDriver } from '../modules/theme';
 
 /** How far from the left edge a drag may start, and how far it must go, to open the menu. */
-const EDGE_WIDTH = 24;
+const EDGE_WIDTH = 16;
 const OPEN_DISTANCE = 40;
 
 interface MenuControl {
@@ -86,17 +86,18 @@ export function MenuFrame({ children }: { children: ReactNode }) {
     return () => sub.remove();
   }, [shown, close]);
 
-  // A drag that starts at the left edge and goes right opens the menu, on every screen that has
-  // one, also where no top bar shows a menu button. Taps and vertical scrolls pass through.
+  // A drag from the left edge to the right opens the menu, on every screen that has one, also where
+  // no top bar shows a menu button. The edge strip takes every touch that starts on it, as a
+  // phone's drawer edge does.
   const edgeSwipe = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_, g) =>
-          g.x0 <= EDGE_WIDTH && g.dx > 8 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onStartShouldSetPanResponder: () => true,
+        // A scrolling view beneath would otherwise take the drag over.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_, g) => {
           if (g.dx >= OPEN_DISTANCE) open();
         },
-        onPanResponderTerminationRequest: () => true,
       }),
     [open],
   );
@@ -106,8 +107,9 @@ export function MenuFrame({ children }: { children: ReactNode }) {
 
   return (
     <MenuControlContext.Provider value={control}>
-      <View style={styles.fill} {...(shown ? null : edgeSwipe.panHandlers)}>
+      <View style={styles.fill}>
         {children}
+        {!shown && <View style={styles.edge} {...edgeSwipe.panHandlers} testID="menu-edge" />}
         {shown && (
           <View style={StyleSheet.absoluteFill}>
             <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
@@ -152,4 +154,5 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0, elevation: 16 },
   fill: { flex: 1 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
 });

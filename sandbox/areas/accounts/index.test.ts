@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { tryAgainIn } from '../../attempts';
+import { hashCost, verifyPassword } from '../../secrets';
+import { readSettings } from '../../settings';
 import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
 import { SESSION_EXPIRED, TOO_MANY_ATTEMPTS } from '../../steps';
 import { cookiePair, post, signIn, testSandbox } from '../../testing';
+import type { TestSandbox } from '../../testing';
 import { currentCode } from '../../totp';
 import {
   INVALID_CODE,
@@ -12,6 +16,23 @@ import {
   WRONG_CREDENTIALS,
   WRONG_OLD_PASSWORD,
 } from './index';
+import { PASSWORD_TOO_LONG } from './passwords';
+
+/** A sandbox whose password checks are recorded: the hash each was checked against. */
+function watchedSandbox(settings: Parameters<typeof testSandbox>[0] = {}) {
+  const checked: string[] = [];
+  const sandbox = testSandbox({
+    ...settings,
+    verifyPassword: (password, hash) => {
+      checked.push(hash);
+      return verifyPassword(password, hash);
+    },
+  });
+  return { sandbox, checked };
+}
+
+const userHash = (sandbox: TestSandbox, email: string) =>
+  [...sandbox.state().users.values()].find((u) => u.email === email)?.passwordHash ?? '';
 
 const PASSWORD = 'demo1234';
 
@@ -29,6 +50,73 @@ describe('auth', () => {
       assert.deepEqual(reply.envelope, { success: false, message }, `${email} / ${password}`);
       assert.equal(reply.setCookie, null);
     }
+  });
+
+  it('checks an unknown e-mail against a hash of the same cost as a known one', async () => {
+    const { sandbox, checked } = watchedSandbox();
+    const known = userHash(sandbox, DEMO_EMAIL);
+    for (const [email, password] of [
+      [DEMO_EMAIL, 'demo12345'],
+      ['nobody@tavrix.test', PASSWORD],
+      ['NOBODY@tavrix.test', 'demo12345'],
+      [DEMO_EMAIL, PASSWORD],
+    ] as const) {
+      checked.length = 0;
+      await post(sandbox, { method: 'auth', email, password });
+      assert.equal(checked.length, 1, `${email}: one password check`);
+      const [hash = ''] = checked;
+      assert.equal(hashCost(hash), hashCost(known), `${email}: at the same cost`);
+      assert.equal(hash.length, known.length, `${email}: salt and key of the same size`);
+      if (email !== DEMO_EMAIL) assert.notEqual(hash, known, 'not a real account’s hash');
+    }
+  });
+
+  it('refuses a password over the limit before any hashing', async () => {
+    const { sandbox, checked } = watchedSandbox();
+    const huge = 'A1b'.repeat(342); // 1026 bytes
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    checked.length = 0;
+    const calls: Record<string, string>[] = [
+      { method: 'auth', email: DEMO_EMAIL, password: huge },
+      { method: 'auth', email: 'nobody@tavrix.test', password: huge },
+      {
+        method: 'change_password',
+        hash,
+        old_pass: huge,
+        new_pass1: 'Better1',
+        new_pass2: 'Better1',
+      },
+      { method: 'change_password', hash, old_pass: PASSWORD, new_pass1: huge, new_pass2: huge },
+    ];
+    for (const fields of calls) {
+      const reply = await post(sandbox, fields);
+      assert.deepEqual(reply.envelope, { success: false, message: PASSWORD_TOO_LONG });
+    }
+    assert.deepEqual(checked, []);
+    // 1024 bytes exactly are still checked, in letters that take two bytes each as well.
+    for (const password of ['x'.repeat(1024), 'é'.repeat(512)]) {
+      const reply = await post(sandbox, { method: 'auth', email: DEMO_EMAIL, password });
+      assert.deepEqual(reply.envelope, { success: false, message: WRONG_CREDENTIALS });
+    }
+    assert.equal(checked.length, 2);
+  });
+
+  it('hashes new passwords at scrypt cost 2^17 unless told otherwise', async () => {
+    const fromEnv = process.env.SANDBOX_PASSWORD_COST;
+    delete process.env.SANDBOX_PASSWORD_COST;
+    assert.equal(readSettings().passwordCost, 2 ** 17);
+    if (fromEnv !== undefined) process.env.SANDBOX_PASSWORD_COST = fromEnv;
+    const sandbox = testSandbox({ settings: { passwordCost: 2 ** 12 } });
+    assert.equal(hashCost(userHash(sandbox, DEMO_EMAIL)), 2 ** 12);
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    await post(sandbox, {
+      method: 'change_password',
+      hash,
+      old_pass: PASSWORD,
+      new_pass1: 'Better1',
+      new_pass2: 'Better1',
+    });
+    assert.equal(hashCost(userHash(sandbox, DEMO_EMAIL)), 2 ** 12);
   });
 
   it('gives an account without second factor a working hash at once', async () => {
@@ -99,6 +187,32 @@ describe('check_google_from_session', () => {
     assert.equal(reply.envelope.success, true);
   });
 
+  it('refuses a code used once already, and any older one', async () => {
+    const sandbox = testSandbox();
+    const secret = sandbox.settings().demoTotpSecret;
+    const start = async () =>
+      cookiePair(
+        (await post(sandbox, { method: 'auth', email: SECURE_EMAIL, password: PASSWORD }))
+          .setCookie,
+      );
+    const now = currentCode(secret, sandbox.clock.ms);
+    const before = currentCode(secret, sandbox.clock.ms - 30_000);
+    assert.equal((await check(sandbox, now, await start())).envelope.success, true);
+    for (const [code, what] of [
+      [now, 'the same code again'],
+      [before, 'the code of the step before, still within the tolerance'],
+    ] as const) {
+      assert.deepEqual(
+        (await check(sandbox, code, await start())).envelope,
+        { success: false, message: INVALID_CODE },
+        what,
+      );
+    }
+    sandbox.clock.ms += 30_000;
+    const next = currentCode(secret, sandbox.clock.ms);
+    assert.equal((await check(sandbox, next, await start())).envelope.success, true, 'a new code');
+  });
+
   it('rejects wrong codes but lets the user try again', async () => {
     const { sandbox, cookie, code } = await firstStep();
     const right = code();
@@ -159,9 +273,11 @@ describe('check_google_from_session', () => {
       (await post(sandbox, { method: 'auth', email: SECURE_EMAIL, password: PASSWORD })).setCookie,
     );
     assert.notEqual(a, b);
-    const code = currentCode(sandbox.settings().demoTotpSecret, sandbox.clock.ms);
-    assert.equal((await check(sandbox, code, a)).envelope.success, true);
-    assert.equal((await check(sandbox, code, b)).envelope.success, true);
+    const code = () => currentCode(sandbox.settings().demoTotpSecret, sandbox.clock.ms);
+    assert.equal((await check(sandbox, code(), a)).envelope.success, true);
+    // A code counts once; the next one the authenticator shows completes the other sign-in.
+    sandbox.clock.ms += 30_000;
+    assert.equal((await check(sandbox, code(), b)).envelope.success, true);
   });
 });
 
@@ -309,5 +425,126 @@ describe('account', () => {
     // The other demo account, which shares the seeded password, is untouched.
     const other = await post(sandbox, { method: 'auth', email: SECURE_EMAIL, password: PASSWORD });
     assert.equal(other.envelope.success, true);
+  });
+});
+
+describe('attempt limits', () => {
+  const limits = {
+    settings: { maxFailuresPerAccount: 3, maxFailuresPerAddress: 5, attemptWindowSeconds: 60 },
+  };
+  const auth = (sandbox: TestSandbox, email: string, password: string, from?: string) =>
+    post(sandbox, { method: 'auth', email, password }, undefined, from);
+
+  it('holds back an account after its failures, until the oldest leaves the window', async () => {
+    const { sandbox, checked } = watchedSandbox(limits);
+    for (let i = 0; i < 3; i++) {
+      sandbox.clock.ms += 10_000;
+      assert.equal((await auth(sandbox, DEMO_EMAIL, 'wrong1')).envelope.message, WRONG_CREDENTIALS);
+    }
+    checked.length = 0;
+    // The first failure was 20 s ago: 40 s to go, for the right password too and from anywhere.
+    for (const from of ['192.0.2.1', '198.51.100.7']) {
+      assert.deepEqual((await auth(sandbox, ' Demo@tavrix.test', PASSWORD, from)).envelope, {
+        success: false,
+        message: 'Too many attempts. Try again in 40 s.',
+      });
+    }
+    assert.deepEqual(checked, [], 'refused without a password check');
+    // Other accounts are not held back.
+    assert.equal((await auth(sandbox, SECURE_EMAIL, PASSWORD)).envelope.success, true);
+    sandbox.clock.ms += 40_000;
+    assert.equal((await auth(sandbox, DEMO_EMAIL, PASSWORD)).envelope.success, true);
+  });
+
+  it('counts attempts sent all at once before any of them is checked', async () => {
+    const { sandbox, checked } = watchedSandbox(limits);
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () => auth(sandbox, DEMO_EMAIL, 'wrong1')),
+    );
+    assert.equal(checked.length, 3);
+    const messages = replies.map((r) => r.envelope.message);
+    assert.equal(messages.filter((m) => m === WRONG_CREDENTIALS).length, 3);
+    assert.equal(messages.filter((m) => m === tryAgainIn(60)).length, 7);
+  });
+
+  it('holds back an address that tries many accounts, but not the others', async () => {
+    const sandbox = testSandbox(limits);
+    for (let i = 0; i < 5; i++) await auth(sandbox, `nobody${i}@tavrix.test`, PASSWORD);
+    const refused = await auth(sandbox, DEMO_EMAIL, PASSWORD);
+    assert.deepEqual(refused.envelope, { success: false, message: tryAgainIn(60) });
+    const elsewhere = await auth(sandbox, DEMO_EMAIL, PASSWORD, '203.0.113.9');
+    assert.equal(elsewhere.envelope.success, true);
+  });
+
+  it('counts failures only: many sign-ins in a row all go through', async () => {
+    const sandbox = testSandbox(limits);
+    for (let i = 0; i < 12; i++) {
+      assert.equal((await auth(sandbox, DEMO_EMAIL, PASSWORD)).envelope.success, true, `#${i}`);
+      // A success forgives the account's earlier failures.
+      if (i % 2 === 0) await auth(sandbox, DEMO_EMAIL, 'wrong1', `198.51.100.${i}`);
+    }
+  });
+
+  it('holds back authenticator codes per account across fresh first steps', async () => {
+    const sandbox = testSandbox(limits);
+    const start = async () => cookiePair((await auth(sandbox, SECURE_EMAIL, PASSWORD)).setCookie);
+    const check = async (code: string, cookie: string) =>
+      (await post(sandbox, { method: 'check_google_from_session', google_code: code }, cookie))
+        .envelope;
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await check('000000', await start())).message, INVALID_CODE);
+    }
+    const code = currentCode(sandbox.settings().demoTotpSecret, sandbox.clock.ms);
+    const cookie = await start();
+    assert.deepEqual(await check(code, cookie), { success: false, message: tryAgainIn(60) });
+    sandbox.clock.ms += 60_000;
+    const fresh = currentCode(sandbox.settings().demoTotpSecret, sandbox.clock.ms);
+    assert.equal((await check(fresh, await start())).success, true);
+  });
+
+  it('writes long waits in minutes', () => {
+    assert.equal(tryAgainIn(119), 'Too many attempts. Try again in 119 s.');
+    assert.equal(tryAgainIn(121), 'Too many attempts. Try again in 3 min.');
+  });
+});
+
+describe('sessions', () => {
+  it('end after a week unused; every use keeps them alive', async () => {
+    const sandbox = testSandbox();
+    const idle = sandbox.settings().sessionIdleSeconds * 1000;
+    assert.equal(idle, 7 * 86400 * 1000);
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    const live = async () => (await post(sandbox, { method: 'get_auth', hash })).envelope.success;
+    for (let i = 0; i < 3; i++) {
+      sandbox.clock.ms += idle - 1000;
+      assert.equal(await live(), true, `used again after ${i + 1} idle weeks less a second`);
+    }
+    sandbox.clock.ms += idle;
+    assert.equal(await live(), false);
+    assert.equal(sandbox.state().sessions.has(hash), false);
+  });
+
+  it('a password change ends the user’s other sessions and keeps the one that made it', async () => {
+    const sandbox = testSandbox();
+    const [mine, other, third] = [
+      await signIn(sandbox, DEMO_EMAIL),
+      await signIn(sandbox, DEMO_EMAIL),
+      await signIn(sandbox, DEMO_EMAIL),
+    ];
+    const someoneElse = await signIn(sandbox, SECURE_EMAIL);
+    const reply = await post(sandbox, {
+      method: 'change_password',
+      hash: mine,
+      old_pass: PASSWORD,
+      new_pass1: 'Better1',
+      new_pass2: 'Better1',
+    });
+    assert.equal(reply.envelope.success, true);
+    const live = async (hash: string) =>
+      (await post(sandbox, { method: 'get_auth', hash })).envelope.success;
+    assert.deepEqual(
+      [await live(mine), await live(other), await live(third), await live(someoneElse)],
+      [true, false, false, true],
+    );
   });
 });

@@ -1,13 +1,15 @@
 // Sign-in, sessions and the account-wide figures the chrome of every screen asks for.
 
+import { attemptGuard } from '../../attempts';
 import type { ExchangeState } from '../../exchange';
 import { usdText } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn, SIGN_IN_NEEDED } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
-import { hashPassword, newToken, verifyPassword } from '../../secrets';
+import { endOtherSessions, openSession } from '../../sessions';
 import type { User } from '../../state';
 import { findStep, finishStep, SESSION_EXPIRED, startStep, wrongCode } from '../../steps';
-import { isValidCode } from '../../totp';
+import { acceptedStep } from '../../totp';
+import { newPasswordHash, PASSWORD_TOO_LONG, passwordMatches, tooLong } from './passwords';
 
 export const WRONG_CREDENTIALS = 'Wrong e-mail or password';
 export const INVALID_CODE = 'Invalid code';
@@ -36,11 +38,9 @@ export function findUserByEmail(state: ExchangeState, email: string): User | und
   return undefined;
 }
 
-/** Opens a session and returns its sign-in hash. */
-export function openSession(ctx: MethodContext, user: User): string {
-  const hash = newToken(32);
-  ctx.state.sessions.set(hash, { userId: user.id, created: nowSeconds(ctx) });
-  return hash;
+/** Opens a session for the user and returns its sign-in hash. */
+function signInAs(ctx: MethodContext, user: User): string {
+  return openSession(ctx.state, user, nowSeconds(ctx), ctx.settings.sessionIdleSeconds);
 }
 
 export function unreadCount(state: ExchangeState, userId: number): number {
@@ -52,16 +52,21 @@ export const accountsMethods: MethodTable = {
     const email = ctx.field('email');
     const password = ctx.field('password');
     if (email.trim() === '' || password === '') return fail('Enter your e-mail and password');
+    if (tooLong(ctx, password)) return fail(PASSWORD_TOO_LONG);
+    // Counted by the e-mail as typed, known or not, so that the limit does not tell either.
+    const guard = attemptGuard(ctx, 'password', email.trim().toLowerCase());
+    const refusal = guard.start();
+    if (refusal) return fail(refusal);
     const user = findUserByEmail(ctx.state, email);
+    const matches = await passwordMatches(ctx, user, password);
     // Unknown accounts and wrong passwords get the same answer, so e-mails cannot be probed.
-    if (!user || !(await verifyPassword(password, user.passwordHash))) {
-      return fail(WRONG_CREDENTIALS);
-    }
+    if (!user || !matches) return fail(WRONG_CREDENTIALS);
+    guard.succeeded();
     if (user.totpSecret) {
       startStep(ctx, { kind: 'auth', userId: user.id });
       return ok({ google: true });
     }
-    return ok({ google: false, hash: openSession(ctx, user) });
+    return ok({ google: false, hash: signInAs(ctx, user) });
   },
 
   check_google_from_session: (ctx) => {
@@ -73,11 +78,16 @@ export const accountsMethods: MethodTable = {
       finishStep(ctx);
       return fail(SESSION_EXPIRED);
     }
-    if (!isValidCode(user.totpSecret, ctx.field('google_code'), ctx.now())) {
-      return fail(wrongCode(ctx, step, INVALID_CODE));
-    }
+    const guard = attemptGuard(ctx, 'code', String(user.id));
+    const refusal = guard.start();
+    if (refusal) return fail(refusal);
+    const code = ctx.field('google_code');
+    const timeStep = acceptedStep(user.totpSecret, code, ctx.now(), user.totpLastStep);
+    if (timeStep === undefined) return fail(wrongCode(ctx, step, INVALID_CODE));
+    guard.succeeded();
+    user.totpLastStep = timeStep;
     finishStep(ctx);
-    return ok(openSession(ctx, user));
+    return ok(signInAs(ctx, user));
   },
 
   get_data_user_public: signedIn((_ctx, user) => ok([{ id_user: user.id, email: user.email }])),
@@ -87,11 +97,13 @@ export const accountsMethods: MethodTable = {
     const first = ctx.field('new_pass1');
     const second = ctx.field('new_pass2');
     if (old === '' || first === '' || second === '') return fail('Fill in all the fields');
-    if (!(await verifyPassword(old, user.passwordHash))) return fail(WRONG_OLD_PASSWORD);
+    if (tooLong(ctx, old, first, second)) return fail(PASSWORD_TOO_LONG);
+    if (!(await ctx.verifyPassword(old, user.passwordHash))) return fail(WRONG_OLD_PASSWORD);
     if (first !== second) return fail(PASSWORDS_NOT_EQUAL);
     if (!meetsPasswordRule(first)) return fail(PASSWORD_RULE);
-    // Sessions stay open: the user who changed it is the one signed in.
-    user.passwordHash = hashPassword(first);
+    user.passwordHash = await newPasswordHash(ctx, first);
+    // Whoever else knew the old password is signed out; the session that changed it stays.
+    endOtherSessions(ctx.state, user.id, ctx.field('hash'));
     return ok('Password changed');
   }),
 

@@ -6,7 +6,13 @@ import { DEMO_EMAIL, EXCHANGE_ID, SECURE_EMAIL } from '../../state';
 import { post, signIn, testSandbox } from '../../testing';
 import type { TestSandbox } from '../../testing';
 import { cancelOrder, placeOrder } from './book';
-import { MARKET_SUSPENDED, ORDER_NOT_FOUND, UNKNOWN_STATUS } from './orders';
+import {
+  MARKET_SUSPENDED,
+  ORDER_NOT_FOUND,
+  orderTooSmall,
+  tooManyOpenOrders,
+  UNKNOWN_STATUS,
+} from './orders';
 import { STATUS_IDS } from './state';
 import type { Order, Side } from './state';
 
@@ -349,6 +355,59 @@ describe('buy_sell', () => {
       success: false,
       message: 'Please sign in',
     });
+  });
+
+  it('refuses an order worth less than the minimum, in dollars of the second currency', async () => {
+    const w = await world();
+    const min = w.sandbox.settings().minOrderUsd;
+    assert.equal(min, 0.5);
+    // ETH/BTC at 0.051764 BTC: 0.0001 ETH is worth 0.35 USD, 0.0002 ETH 0.70 USD.
+    const cases = [
+      { id: PAIR, price: '0.0500', amount: '9.99', placed: false },
+      { id: PAIR, price: '0.0500', amount: '10', placed: true },
+      { id: 20, price: '0.051764', amount: '0.0001', placed: false },
+      { id: 20, price: '0.051764', amount: '0.0002', placed: true },
+    ];
+    for (const c of cases) {
+      const before = w.sandbox.state().market.orders.size;
+      const reply = await order(w, w.demo, c.price, c.amount, '1', c.id);
+      const what = `${c.amount} at ${c.price} on pair ${c.id}`;
+      assert.deepEqual(
+        reply.envelope,
+        c.placed
+          ? { success: true, message: reply.envelope.message }
+          : { success: false, message: orderTooSmall(min) },
+        what,
+      );
+      assert.equal(w.sandbox.state().market.orders.size, before + (c.placed ? 1 : 0), what);
+    }
+    assert.equal(orderTooSmall(min), 'The order must be worth at least 0.50 USD');
+  });
+
+  it('caps the open orders of one user, and a cancel makes room again', async () => {
+    const sandbox = testSandbox({ settings: { maxOpenOrders: 5 } });
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    const userId = sandbox.state().sessions.get(hash)?.userId;
+    const open = () =>
+      [...sandbox.state().market.orders.values()].filter(
+        (o) => o.userId === userId && o.status === 'open',
+      );
+    const place = () =>
+      post(sandbox, {
+        method: 'buy_sell',
+        hash,
+        id_pair: String(PAIR),
+        price: '0.0500',
+        amount: '20',
+        type: '1',
+      });
+    while (open().length < 5) assert.equal((await place()).envelope.success, true);
+    assert.deepEqual((await place()).envelope, { success: false, message: tooManyOpenOrders(5) });
+    assert.equal(open().length, 5);
+    const [first] = open();
+    await post(sandbox, { method: 'cancel_order', hash, id_order: String(first?.id) });
+    assert.equal((await place()).envelope.success, true);
+    assert.equal(open().length, 5);
   });
 
   it('accepts trailing zeros, a leading point and spaces around the number', async () => {

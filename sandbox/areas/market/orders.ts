@@ -5,7 +5,7 @@ import type { ExchangeState } from '../../exchange';
 import { fixed } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
 import type { MethodTable } from '../../rpc';
-import { roundTo } from '../../state';
+import { money, roundTo } from '../../state';
 import { cancelOrder, placeOrder } from './book';
 import {
   dateTimeText,
@@ -20,6 +20,10 @@ import { STATUS_IDS, STATUS_TITLES } from './state';
 import type { Order, OrderStatus, Pair, Side, Trade } from './state';
 
 export const MARKET_SUSPENDED = 'The market is suspended';
+export const orderTooSmall = (minUsd: number) =>
+  `The order must be worth at least ${fixed(minUsd, 2)} USD`;
+export const tooManyOpenOrders = (max: number) =>
+  `You have ${max} open orders, the most allowed: cancel one before you place another`;
 export const ORDER_NOT_FOUND = 'Order not found';
 export const UNKNOWN_STATUS = 'Unknown order status';
 
@@ -58,6 +62,14 @@ function dateText(time: number): string {
   const [date = '', clock = ''] = dateTimeText(time).split(' ');
   const [year, month, day] = date.split('-');
   return `${day}/${month}/${year} ${clock.slice(0, 5)}`;
+}
+
+function openOrderCount(state: ExchangeState, userId: number): number {
+  let count = 0;
+  for (const order of state.market.orders.values()) {
+    if (order.userId === userId && order.status === 'open') count += 1;
+  }
+  return count;
 }
 
 function findOwnOrder(state: ExchangeState, userId: number, id: number | undefined) {
@@ -116,6 +128,13 @@ export const ordersMethods: MethodTable = {
     if (typeof price === 'string') return fail(price);
     const amount = readDecimal(ctx.field('amount'), 'amount', pair.decimalOne);
     if (typeof amount === 'string') return fail(amount);
+    // Dust orders and endless books make every market reply slower for everyone.
+    const { minOrderUsd, maxOpenOrders } = ctx.settings;
+    const quoteUsd = ctx.state.currencies.get(pair.quoteId)?.usdPrice ?? 0;
+    if (money(price * amount * quoteUsd) < minOrderUsd) return fail(orderTooSmall(minOrderUsd));
+    if (openOrderCount(ctx.state, user.id) >= maxOpenOrders) {
+      return fail(tooManyOpenOrders(maxOpenOrders));
+    }
 
     const placed = placeOrder(ctx.state, pair, {
       userId: user.id,

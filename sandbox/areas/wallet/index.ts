@@ -2,6 +2,7 @@
 // network; deposits arrive through the control route; a withdrawal holds its amount and fee
 // from the first step, which mails a code, and moves them when the code comes back.
 
+import { attemptGuard } from '../../attempts';
 import type { ExchangeState } from '../../exchange';
 import { fixed } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
@@ -364,7 +365,11 @@ export const walletMethods: MethodTable = {
       amount === step.amount &&
       ctx.field('address').trim() === step.address;
     if (!same) return fail(WITHDRAW_CHANGED);
+    const guard = attemptGuard(ctx, 'code', String(user.id));
+    const refusal = guard.start();
+    if (refusal) return fail(refusal);
     if (ctx.field('code').trim() !== step.code) return fail(wrongCode(ctx, step, WRONG_CODE));
+    guard.succeeded();
     // The funds left the available balance with the first step: now they leave for good.
     ctx.state.wallet.withdrawals.push({
       id: newId(ctx.state),

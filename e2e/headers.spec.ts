@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+
+import { demo, footerEntry, sandbox, signIn, top } from './support';
+
+test('the app runs under the sandbox’s content policy without a single violation', async ({
+  page,
+  request,
+}) => {
+  await sandbox(request).reset();
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`Content Security Policy: ${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+
+  const start = await page.goto('/');
+  const headers = start?.headers() ?? {};
+  expect(headers['content-security-policy']).toContain("script-src 'self'");
+  expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(headers['x-frame-options']).toBe('DENY');
+
+  await signIn(page, demo);
+  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await expect(page.getByTestId('featured-pair').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Switch theme' }).click();
+  await footerEntry(page, 'Market').click();
+  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+  await expect(top(page).getByTestId('price-chart')).toBeVisible();
+  await page.getByRole('button', { name: 'Account' }).last().click();
+  await expect(top(page).getByRole('button', { name: 'Trades history' })).toBeVisible();
+  // Wait for every picture and font the screens asked for.
+  await page.waitForLoadState('networkidle');
+  expect(violations).toEqual([]);
+});

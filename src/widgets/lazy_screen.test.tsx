@@ -1,0 +1,41 @@
+import { describe, expect, it, jest } from '@jest/globals';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { lightTheme } from '../modules/theme';
+import { lazyScreen } from './lazy_screen';
+
+const Loaded = () => <Text>the screen</Text>;
+
+describe('lazyScreen', () => {
+  it('shows the busy indicator, then the screen', async () => {
+    const Screen = lazyScreen(async () => ({ default: Loaded }));
+    render(
+      <PaperProvider theme={lightTheme}>
+        <Screen />
+      </PaperProvider>,
+    );
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText('the screen')).toBeTruthy();
+  });
+
+  it('offers Repeat after a failed load and fetches the code again', async () => {
+    const load = jest
+      .fn<() => Promise<{ default: typeof Loaded }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Loaded });
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Screen = lazyScreen(load);
+    render(
+      <PaperProvider theme={lightTheme}>
+        <Screen />
+      </PaperProvider>,
+    );
+    expect(await screen.findByText('Could not reach the server. Please try again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+    expect(await screen.findByText('the screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
+  });
+});
