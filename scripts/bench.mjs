@@ -9,6 +9,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { benchWallet } from './bench_wallet.mjs';
+
 const port = Number(process.env.BENCH_PORT ?? 8097);
 const runs = 5;
 
@@ -71,6 +73,7 @@ try {
     market.push({ perSide, render: median('render'), reload: median('reload') });
     marketRequests = runsHere[0].requests;
   }
+  await benchWallet({ browser, base });
 } finally {
   await browser.close();
   process.kill(-server.pid);
@@ -128,7 +131,7 @@ async function marketRun(perSide) {
 
   const price = screen().getByLabel('Buy price', { exact: true });
   await price.fill('0.0100');
-  await screen().getByLabel('Buy amount', { exact: true }).fill('10');
+  await screen().getByLabel('Buy amount', { exact: true }).fill('100');
   const reloadStart = await page.evaluate(() => performance.now());
   await screen().getByRole('button', { name: 'Buy ZPH' }).click();
   await screen().getByText('Open Orders (101)').waitFor({ timeout: 60_000 });

@@ -80,10 +80,7 @@ const fieldsOf = (server: ReturnType<typeof scriptServer>, method: string) =>
 const address = () => screen.queryByTestId('deposit-address')?.props.children ?? null;
 const qr = () => screen.queryByTestId('qr-code')?.props.accessibilityLabel ?? null;
 const chosenNetwork = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((r) => r.props.accessibilityState?.checked)
-    .map((r) => r.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
 
 async function pickCurrency(symbol: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Currency' }));

@@ -35,7 +35,8 @@ export const ItemNetwork = memo(function ItemNetwork({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={networkName}
-      accessibilityState={{ checked: isChosen, disabled: active !== 1 }}
+      aria-checked={isChosen}
+      aria-disabled={active !== 1}
       onPress={() => {
         if (active === 1) onSelect(networkId);
       }}

@@ -407,6 +407,25 @@ describe('withdrawals', () => {
     assert.equal(w.available(), before);
   });
 
+  it('count wrong codes against the account across steps, as sign-in codes are', async () => {
+    const w = await world();
+    const { maxFailuresPerAccount, maxCodeAttempts } = w.sandbox.settings();
+    const confirm = async (code: string, cookie: string) =>
+      (await w.call({ method: 'confirm_withdraw_with_email', ...withdrawal('20'), code }, cookie))
+        .envelope;
+    for (let failed = 0; failed < maxFailuresPerAccount;) {
+      const first = await w.call({ method: 'withdraw_with_email', ...withdrawal('20') });
+      for (let i = 0; i < maxCodeAttempts && failed < maxFailuresPerAccount; i++, failed++) {
+        await confirm('nope', cookiePair(first.setCookie));
+      }
+    }
+    const last = await w.call({ method: 'withdraw_with_email', ...withdrawal('20') });
+    const code = w.sandbox.mailbox.to(DEMO_EMAIL).at(-1)?.code ?? '';
+    const refused = await confirm(code, cookiePair(last.setCookie));
+    assert.equal(refused.success, false);
+    assert.match(String(refused.message), /^Too many attempts\. Try again in \d+ min\.$/);
+  });
+
   it('confirm nothing without the step cookie or for another account', async () => {
     const w = await world();
     const first = await w.call({ method: 'withdraw_with_email', ...withdrawal('50') });
