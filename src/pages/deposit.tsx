@@ -8,10 +8,10 @@ import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen
 import { palette, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
-import { ItemNetwork } from '../widgets/item_network';
+import { firstChoice, ItemNetwork } from '../widgets/item_network';
 import { TransferHistory, type TransferRow } from '../widgets/item_transfer_history';
 import { ListDown } from '../widgets/list_down';
-import { Caption, firstChoice, Notice } from '../widgets/notice';
+import { Caption, Notice } from '../widgets/notice';
 import { Progress } from '../widgets/progress';
 import { QrCode } from '../widgets/qr_code';
 

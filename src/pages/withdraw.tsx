@@ -9,10 +9,10 @@ import { palette, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 import { InnerScreen } from '../widgets/inner_screen';
-import { ItemNetwork } from '../widgets/item_network';
+import { firstChoice, ItemNetwork } from '../widgets/item_network';
 import { TransferHistory, type TransferRow } from '../widgets/item_transfer_history';
 import { ListDown } from '../widgets/list_down';
-import { Caption, firstChoice, Notice } from '../widgets/notice';
+import { Caption, Notice } from '../widgets/notice';
 import { Progress } from '../widgets/progress';
 
 // The API has no client request id, so the server cannot drop a repeat: after a lost answer the

@@ -18,6 +18,14 @@ interface Props {
   onSelect: (networkId: number) => void;
 }
 
+/** The first network of a currency's list that is open, or the first one when none is. */
+export function firstChoice<T extends { id_blockchain_network: number }>(
+  networks: readonly T[],
+  isOpen: (network: T) => boolean,
+): number | undefined {
+  return (networks.find(isOpen) ?? networks[0])?.id_blockchain_network;
+}
+
 /** One chain network to choose: usable with a check mark, or suspended with a warning. */
 export const ItemNetwork = memo(function ItemNetwork({
   networkId,

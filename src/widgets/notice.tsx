@@ -16,14 +16,6 @@ export function Caption({ text }: { text: string }) {
   return <Text style={styles.caption}>{text}</Text>;
 }
 
-/** The first network of a currency's list that is open, or the first one when none is. */
-export function firstChoice<T extends { id_blockchain_network: number }>(
-  networks: readonly T[],
-  isOpen: (network: T) => boolean,
-): number | undefined {
-  return (networks.find(isOpen) ?? networks[0])?.id_blockchain_network;
-}
-
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: '#fff3e0',

@@ -222,6 +222,7 @@ export const walletMethods: MethodTable = {
     if ('error' in found) return fail(found.error);
     if (!found.link.canDeposit) return fail(DEPOSITS_SUSPENDED);
     const address = depositAddressFor(ctx.state, user.id, currency.id, found.network.id);
+    // A network whose address shape the exchange does not know takes no deposits.
     if (address === undefined) return fail(DEPOSITS_SUSPENDED);
     return ok({ address, symbol: currency.symbol, network: found.network.name });
   }),
