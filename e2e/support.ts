@@ -32,6 +32,7 @@ export interface Summary {
   balances: Record<string, { available: number; locked: number }>;
 }
 
+/** A mail the sandbox sent instead of the exchange; `code` when it carries one. */
 export interface Mail {
   to: string;
   subject: string;
@@ -66,7 +67,7 @@ export function sandbox(request: APIRequestContext) {
       expect(res.ok()).toBe(true);
       return (await res.json()) as Summary;
     },
-    /** Mails the sandbox has sent to one address, newest last. */
+    /** Mails sent to one address, oldest first. */
     mailbox: async (email: string): Promise<Mail[]> => {
       const res = await request.get(`/__sandbox/mailbox?email=${encodeURIComponent(email)}`);
       expect(res.ok()).toBe(true);
@@ -75,6 +76,13 @@ export function sandbox(request: APIRequestContext) {
     /** A deposit arriving on a network (its id or name) at the account's address. */
     deposit: (email: string, symbol: string, network: number | string, amount: number) =>
       post('/__sandbox/deposit', { email, symbol, network, amount }),
+    supportTickets: async (email: string): Promise<{ subject: string; body: string }[]> => {
+      const res = await request.get(
+        `/__sandbox/support-tickets?email=${encodeURIComponent(email)}`,
+      );
+      expect(res.ok()).toBe(true);
+      return ((await res.json()) as { tickets: { subject: string; body: string }[] }).tickets;
+    },
     otp: async (email: string): Promise<string> => {
       const res = await request.get(`/__sandbox/otp?email=${encodeURIComponent(email)}`);
       return ((await res.json()) as { code: string }).code;

@@ -11,8 +11,10 @@ import { bodyLimit } from 'hono/body-limit';
 import type { Context, MiddlewareHandler } from 'hono';
 
 import { findUserByEmail, unreadCount } from './areas/accounts';
+import { passwordResetRoutes } from './areas/accounts/password_reset';
 import { userOrders } from './areas/market';
 import { setMarketDepth } from './areas/market/book';
+import { addMarketNfts, setNftAddresses } from './areas/nft';
 import { currentAirdrop } from './areas/rewards';
 import { creditDeposit } from './areas/wallet';
 import type { ExchangeState } from './exchange';
@@ -307,6 +309,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       return c.json({ ok: true, version: current.appVersion });
     });
     app.get('/__sandbox/mailbox', (c) => c.json({ mails: mailbox.to(email(c)) }));
+    app.get('/__sandbox/support-tickets', (c) => {
+      const user = findUserByEmail(state, email(c));
+      if (!user) return c.json({ error: 'No such account' }, 404);
+      return c.json({ tickets: state.accounts.supportTickets.filter((t) => t.userId === user.id) });
+    });
     app.get('/__sandbox/otp', (c) => {
       const user = findUserByEmail(state, email(c));
       if (!user) return c.json({ error: 'No such account' }, 404);
@@ -386,8 +393,26 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       const made = setMarketDepth(state, pair, user.id, depth, Math.floor(now() / 1000));
       return c.json({ ok: true, ...made });
     });
+    app.post('/__sandbox/nft', async (c) => {
+      const body = ((await readJson(c)) ?? {}) as Record<string, unknown>;
+      const nft = setNftAddresses(state, body);
+      if (typeof nft === 'string') return c.json({ error: nft }, 400);
+      return c.json({ ok: true, id: nft.id });
+    });
+    app.post('/__sandbox/nft-market', async (c) => {
+      const count = ((await readJson(c)) as { count?: unknown } | undefined)?.count;
+      if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 5000) {
+        return c.json({ error: 'count must be a whole number from 0 to 5000' }, 400);
+      }
+      return c.json({ ok: true, onSale: addMarketNfts(state, count as number) });
+    });
   }
   app.all('/__sandbox/*', (c) => c.json({ error: 'Not found' }, 404));
+
+  app.route(
+    '/',
+    passwordResetRoutes({ state: () => state, settings: () => current, mailbox, now }),
+  );
 
   const pictures: MiddlewareHandler<Env> = async (c, next) => {
     let path: string;

@@ -190,7 +190,7 @@ export function seedState(settings: SandboxSettings, nowMs: number = Date.now())
     seedStakes(state, user, now);
     seedOutsideWallets(state, user, now, random);
   }
-  seedNfts(state);
+  seedNfts(state, now);
   seedAirdrops(state);
   seedNetworkStatus(state);
   for (const user of state.users.values()) seedWallet(state, user, now);

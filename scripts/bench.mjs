@@ -10,11 +10,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { benchWallet } from './bench_wallet.mjs';
+import { benchNft } from './bench_nft.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8097);
 const runs = 5;
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
+const build = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
   stdio: 'inherit',
   // Served by the sandbox over plain http, from the page's own origin.
   env: { ...process.env, EXPO_OFFLINE: '1', TAVRIX_ALLOW_HTTP: '1' },
@@ -74,6 +75,7 @@ try {
     marketRequests = runsHere[0].requests;
   }
   await benchWallet({ browser, base });
+  await benchNft(browser, base);
 } finally {
   await browser.close();
   process.kill(-server.pid);

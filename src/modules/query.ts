@@ -74,6 +74,16 @@ const refusalNotShown = new Set([
   'get_networks_withdraw_success_data',
   'get_data_withdraw_fee',
   'get_withdraw_history',
+  'get_notifs',
+  'check_google_from_hash',
+  'disabled_google',
+  'get_nfts',
+  'get_user_nfts',
+  'get_nft',
+  'enable_market_nft',
+  'stop_market_nft',
+  'get_addresses_dw',
+  'get_balances_dw',
 ]);
 
 /**

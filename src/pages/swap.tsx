@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen
 import { palette, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
+import { Icon } from '../widgets/icon';
 import { InnerScreen } from '../widgets/inner_screen';
 import { ListDown } from '../widgets/list_down';
 import { Progress } from '../widgets/progress';
@@ -306,7 +306,7 @@ export default function Swap() {
             {isLoadingQuote ? (
               <Progress color={palette.red} />
             ) : (
-              <MaterialIcons name="arrow-downward" size={24} color={app.text} />
+              <Icon name="arrow-downward" size={24} color={app.text} />
             )}
           </Pressable>
           {side(

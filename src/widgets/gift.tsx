@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useOnOpen, useScreen } from '../modules/screen';
 import { palette } from '../modules/theme';
+import { Icon } from './icon';
 
 /** The airdrop badge: shown only while an airdrop runs that the user has not yet claimed. */
 export function Gift() {
@@ -27,7 +27,7 @@ export function Gift() {
       onPress={() => open('/get_airdrop')}
       style={styles.box}
     >
-      <MaterialIcons name="card-giftcard" size={20} color={palette.red} />
+      <Icon name="card-giftcard" size={20} color={palette.red} />
     </Pressable>
   );
 }

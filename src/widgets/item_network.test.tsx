@@ -1,6 +1,5 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { palette } from '../modules/theme';
 import { renderScreen, settle } from '../test_support';
@@ -33,9 +32,9 @@ describe('ItemNetwork', () => {
     expect(screen.getByText('BEP20')).toBeTruthy();
     expect(screen.getByText('BNB Smart Chain')).toBeTruthy();
     expect(screen.queryByText('The network is suspended') !== null).toBe(active === 0);
-    const check =
-      screen.queryByTestId('network-chosen') ?? screen.queryByTestId('network-not-chosen');
-    expect(check ? StyleSheet.flatten(check.props.style).color : null).toBe(mark);
+    expect(screen.UNSAFE_queryAllByProps({ name: 'check-circle' })[0]?.props.color ?? null).toBe(
+      mark,
+    );
     fireEvent.press(screen.getByRole('radio', { name: 'BEP20' }));
     expect(onSelect).toHaveBeenCalledTimes(taps);
     if (taps) expect(onSelect).toHaveBeenCalledWith(3);

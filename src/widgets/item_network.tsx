@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../modules/data';
 import { palette, useAppTheme } from '../modules/theme';
+import { Icon } from './icon';
 import { RemoteImage } from './remote_image';
 
 interface Props {
@@ -62,12 +62,7 @@ export const ItemNetwork = memo(function ItemNetwork({
         {active === 0 && <Text style={styles.suspended}>The network is suspended</Text>}
       </View>
       {active === 1 && (
-        <MaterialIcons
-          name="check-circle"
-          size={24}
-          color={isChosen ? palette.green : palette.grey400}
-          testID={isChosen ? 'network-chosen' : 'network-not-chosen'}
-        />
+        <Icon name="check-circle" size={24} color={isChosen ? palette.green : palette.grey400} />
       )}
     </Pressable>
   );
