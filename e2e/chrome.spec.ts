@@ -53,15 +53,16 @@ test('the theme switch turns the whole app dark and back', async ({ page }) => {
 
 // What the opened screen shows: a stand-in names its route; the market of pair 31 its buy button.
 const market = { route: '/market', shows: 'Buy ZPH' };
+const wallets = { route: '/wallets', shows: 'My NFT' };
 // The oldest of the demo account's seeded notifications.
 const notifications = {
   route: '/notifications',
   shows: 'Welcome to Tavrix. Your account is ready. Deposit to start trading.',
 };
 const menuRoutes = [
-  { title: 'Wallets', route: '/wallets', shows: '/wallets' },
+  { title: 'Wallets', ...wallets },
   { title: 'Rewards', route: '/stake', shows: 'Start Rewards' },
-  { title: 'Swap', route: '/swap', shows: '/swap' },
+  { title: 'Swap', route: '/swap', shows: 'Set order' },
   { title: 'Market', ...market },
   { title: 'Notifications', ...notifications },
   { title: 'Support', route: '/support', shows: 'Looking for Help?' },
@@ -76,7 +77,7 @@ for (const { title, route, shows } of menuRoutes) {
 
 const footerRoutes = [
   { name: 'Market', ...market },
-  { name: 'Wallets', route: '/wallets', shows: '/wallets' },
+  { name: 'Wallets', ...wallets },
   { name: 'Notifications', ...notifications },
 ];
 for (const { name, route, shows } of footerRoutes) {

@@ -41,8 +41,8 @@ for (const dark of [false, true]) {
     await expect(page.getByTestId('left-menu')).toBeVisible();
     await page.waitForTimeout(400);
     await shot(page, `menu-${mode}`);
-    await page.getByTestId('left-menu').getByRole('button', { name: 'Wallets' }).click();
-    await expect(page.getByText('/wallets', { exact: true })).toBeVisible();
+    await page.getByTestId('left-menu').getByRole('button', { name: 'Rewards' }).click();
+    await expect(page.getByText('/stake', { exact: true })).toBeVisible();
     await shot(page, `unbuilt-${mode}`);
   });
 }

@@ -1,4 +1,11 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import jsQR from 'jsqr';
 
 /**
  * The test of every spec: each worker talks to the sandbox of its own (playwright.config.ts starts
@@ -69,6 +76,9 @@ export function sandbox(request: APIRequestContext) {
       expect(res.ok()).toBe(true);
       return ((await res.json()) as { mails: Mail[] }).mails;
     },
+    /** A deposit arriving on a network (its id or name) at the account's address. */
+    deposit: (email: string, symbol: string, network: number | string, amount: number) =>
+      post('/__sandbox/deposit', { email, symbol, network, amount }),
     supportTickets: async (email: string): Promise<{ subject: string; body: string }[]> => {
       const res = await request.get(
         `/__sandbox/support-tickets?email=${encodeURIComponent(email)}`,
@@ -137,4 +147,30 @@ export async function openRoute(page: Page, route: string, args: Record<string, 
     },
     { route, args },
   );
+}
+
+/**
+ * What a QR code on screen says, read from a screenshot of it as a phone's camera would: the
+ * page's own canvas turns the PNG into pixels, jsQR reads them. Undefined when no code is found.
+ */
+export async function readQrCode(code: Locator): Promise<string | undefined> {
+  // One pixel per CSS pixel is plenty for a code drawn in whole modules, and 4x less to move.
+  const png = (await code.screenshot({ scale: 'css' })).toString('base64');
+  const pixels = await code.page().evaluate(async (base64) => {
+    const image = new Image();
+    image.src = 'data:image/png;base64,' + base64;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D canvas');
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let bytes = '';
+    for (const byte of data) bytes += String.fromCharCode(byte);
+    return { rgba: btoa(bytes), width, height };
+  }, png);
+  const rgba = new Uint8ClampedArray(Buffer.from(pixels.rgba, 'base64'));
+  return jsQR(rgba, pixels.width, pixels.height)?.data;
 }

@@ -245,6 +245,20 @@ describe('faults', () => {
     assert.deepEqual(await statuses('get_current_version', 1), [200]);
   });
 
+  it('delays successive calls by a list of delays, so that replies can overtake each other', async () => {
+    const sandbox = testSandbox();
+    await fault(sandbox, { method: 'get_current_version', kind: 'delay', delaysMs: [60, 30, 0] });
+    const finished: number[] = [];
+    await Promise.all(
+      [0, 1, 2].map(async (i) => {
+        await call(sandbox, 'get_current_version');
+        finished.push(i);
+      }),
+    );
+    assert.deepEqual(finished, [2, 1, 0]);
+    assert.deepEqual(sandbox.faults.list(), [], 'the fault ends after its last delay');
+  });
+
   it('refuses malformed faults', async () => {
     const sandbox = testSandbox();
     const bad = [
@@ -254,6 +268,9 @@ describe('faults', () => {
       { method: 'auth', kind: 'reply' },
       { method: 'auth', kind: 'delay', delayMs: -5 },
       { method: 'auth', kind: 'html', times: 0 },
+      { method: 'auth', kind: 'delay', delaysMs: [] },
+      { method: 'auth', kind: 'delay', delaysMs: [10, -1] },
+      { method: 'auth', kind: 'html', delaysMs: [10] },
     ];
     for (const body of bad)
       assert.equal((await fault(sandbox, body)).status, 400, JSON.stringify(body));

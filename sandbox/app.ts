@@ -16,6 +16,7 @@ import { userOrders } from './areas/market';
 import { setMarketDepth } from './areas/market/book';
 import { currentAirdrop, settleStakes, startStake } from './areas/rewards';
 import { addMarketNfts, setNftAddresses } from './areas/nft';
+import { creditDeposit } from './areas/wallet';
 import type { ExchangeState } from './exchange';
 import { Faults, parseFault } from './faults';
 import type { Fault } from './faults';
@@ -31,7 +32,7 @@ import type { SandboxSettings } from './settings';
 import { seedState } from './seed';
 import { balanceOf } from './state';
 import type { Balance } from './state';
-import { STEP_COOKIE } from './steps';
+import { STEP_COOKIE, sweepExpiredSteps } from './steps';
 import { currentCode } from './totp';
 
 export interface SandboxOptions {
@@ -168,6 +169,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         fail(method === '' ? 'No method given' : `Unknown method: ${method}`),
       );
     }
+    // Expired withdrawals give their holds back before anything reads a balance.
+    sweepExpiredSteps(state, now());
     const hash = fields.get('hash');
     const seconds = Math.floor(now() / 1000);
     // Stakes whose end has passed are paid before anything reads a balance.
@@ -376,6 +379,29 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         ids.push(startStake(state, user, amount, start, start + (endsInSeconds as number)).id);
       }
       return c.json({ ok: true, ids });
+    });
+    app.post('/__sandbox/deposit', async (c) => {
+      const body = ((await readJson(c)) ?? {}) as Record<string, unknown>;
+      const user = findUserByEmail(state, String(body.email ?? ''));
+      if (!user) return c.json({ error: 'No such account' }, 404);
+      const symbol = String(body.symbol ?? '').toUpperCase();
+      const currency = [...state.currencies.values()].find((x) => x.symbol === symbol);
+      if (!currency) return c.json({ error: 'No such currency' }, 404);
+      // The network by its id or its name.
+      const network = [...state.networks.values()].find(
+        (n) => n.id === body.network || n.name === body.network,
+      );
+      if (!network) return c.json({ error: 'No such network' }, 404);
+      if (typeof body.amount !== 'number') return c.json({ error: 'amount must be a number' }, 400);
+      const deposit = creditDeposit(state, {
+        user,
+        currency,
+        networkId: network.id,
+        amount: body.amount,
+        now: Math.floor(now() / 1000),
+      });
+      if (typeof deposit === 'string') return c.json({ error: deposit }, 400);
+      return c.json({ ok: true, deposit });
     });
     app.post('/__sandbox/market-depth', async (c) => {
       const body = ((await readJson(c)) ?? {}) as Record<string, unknown>;

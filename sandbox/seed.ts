@@ -15,7 +15,7 @@ import { seedAirdrops, seedRewards, seedStakes } from './areas/rewards/seed';
 import { emptyRewardsState } from './areas/rewards/state';
 import { seedSwap } from './areas/swap/seed';
 import { emptySwapState } from './areas/swap/state';
-import { seedWallet } from './areas/wallet/seed';
+import { seedNetworkStatus, seedWallet } from './areas/wallet/seed';
 import { emptyWalletState } from './areas/wallet/state';
 import type { ExchangeState } from './exchange';
 import { hashSeedPassword } from './secrets';
@@ -192,6 +192,7 @@ export function seedState(settings: SandboxSettings, nowMs: number = Date.now())
   }
   seedNfts(state, now);
   seedAirdrops(state);
+  seedNetworkStatus(state);
   for (const user of state.users.values()) seedWallet(state, user, now);
   seedSwap(state);
   seedRewards(state, hashSeedPassword(settings.demoPassword, settings.passwordCost), now);

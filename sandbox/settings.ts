@@ -36,6 +36,10 @@ export interface SandboxSettings {
   control: boolean;
   /** Folder of the web build served at /. */
   distDir: string;
+  /** Share of a swap's proceeds the exchange keeps, in percent. */
+  swapFeePercent: number;
+  /** How long a swap quote can be carried out at its price. */
+  swapQuoteSeconds: number;
 }
 
 function decimal(name: string, raw: string | undefined, fallback: number): number {
@@ -80,6 +84,8 @@ export function readSettings(): SandboxSettings {
     maxOpenOrders: integer('SANDBOX_MAX_OPEN_ORDERS', env.SANDBOX_MAX_OPEN_ORDERS, 200),
     control: env.SANDBOX_CONTROL === '1',
     distDir: env.SANDBOX_DIST_DIR || 'dist',
+    swapFeePercent: decimal('SANDBOX_SWAP_FEE_PERCENT', env.SANDBOX_SWAP_FEE_PERCENT, 0.2),
+    swapQuoteSeconds: integer('SANDBOX_SWAP_QUOTE_SECONDS', env.SANDBOX_SWAP_QUOTE_SECONDS, 60),
   };
 }
 

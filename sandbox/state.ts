@@ -55,6 +55,8 @@ export type PendingStep =
       amount: number;
       address: string;
       code: string;
+      /** Amount and fee, taken from the available balance until the step ends. */
+      held: number;
     });
 
 export type PendingKind = PendingStep['kind'];

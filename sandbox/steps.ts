@@ -3,7 +3,8 @@
 
 import type { MethodContext } from './rpc';
 import { newToken } from './secrets';
-import type { PendingKind, PendingStep } from './state';
+import { balanceOf, money } from './state';
+import type { PendingKind, PendingStep, SharedState } from './state';
 
 export const STEP_COOKIE = 'tavrix_step';
 
@@ -13,11 +14,30 @@ export const TOO_MANY_ATTEMPTS = 'Too many wrong codes, please start again';
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 export type NewStep = DistributiveOmit<PendingStep, 'expires' | 'attempts'>;
 
+/**
+ * Ends a step that did not complete (expired, abandoned, too many wrong codes): what a
+ * withdrawal held goes back to the available balance.
+ */
+export function dropStep(state: SharedState, value: string): void {
+  const step = state.pending.get(value);
+  if (!step) return;
+  state.pending.delete(value);
+  if (step.kind === 'withdraw') {
+    const balance = balanceOf(state, step.userId, step.currencyId);
+    balance.available = money(balance.available + step.held);
+  }
+}
+
+/** Drops every step whose time is up, so that no expired hold keeps funds from their owner. */
+export function sweepExpiredSteps(state: SharedState, now: number): void {
+  for (const [value, step] of state.pending) {
+    if (step.expires <= now) dropStep(state, value);
+  }
+}
+
 export function startStep(ctx: MethodContext, step: NewStep): string {
   const now = ctx.now();
-  for (const [value, old] of ctx.state.pending) {
-    if (old.expires <= now) ctx.state.pending.delete(value);
-  }
+  sweepExpiredSteps(ctx.state, now);
   const value = newToken(24);
   const expires = now + ctx.settings.cookieLifetimeSeconds * 1000;
   ctx.state.pending.set(value, { ...step, expires, attempts: 0 } as PendingStep);
@@ -39,7 +59,7 @@ export function findStep<K extends PendingKind>(
   const step = value === undefined ? undefined : ctx.state.pending.get(value);
   if (value === undefined || !step || step.kind !== kind) return { error: expiredMessage };
   if (step.expires <= ctx.now()) {
-    ctx.state.pending.delete(value);
+    dropStep(ctx.state, value);
     return { error: expiredMessage };
   }
   return { step: step as Extract<PendingStep, { kind: K }> };
@@ -49,7 +69,8 @@ export function findStep<K extends PendingKind>(
 export function wrongCode(ctx: MethodContext, step: PendingStep, message: string): string {
   step.attempts += 1;
   if (step.attempts >= ctx.settings.maxCodeAttempts) {
-    finishStep(ctx);
+    if (ctx.cookie !== undefined) dropStep(ctx.state, ctx.cookie);
+    ctx.clearCookie();
     return TOO_MANY_ATTEMPTS;
   }
   return message;

@@ -30,6 +30,8 @@ const TEST_SETTINGS = {
   maxBodyBytes: 64 * 1024,
   minOrderUsd: 0.5,
   maxOpenOrders: 200,
+  swapFeePercent: 0.2,
+  swapQuoteSeconds: 60,
 };
 
 export function testSandbox(options: SandboxOptions = {}): TestSandbox {

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { benchRewards } from './bench_rewards.mjs';
+import { benchWallet } from './bench_wallet.mjs';
 import { benchNft } from './bench_nft.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8097);
@@ -75,6 +76,7 @@ try {
     marketRequests = runsHere[0].requests;
   }
   await benchRewards(browser, base);
+  await benchWallet({ browser, base });
   await benchNft(browser, base);
 } finally {
   await browser.close();

@@ -24,6 +24,8 @@ import { UnbuiltScreen } from './widgets/unbuilt_screen';
 const Account = lazyScreen(() => import('./pages/account'));
 const ChangePassword = lazyScreen(() => import('./pages/change_password'));
 const ConfirmAuth = lazyScreen(() => import('./pages/confirm_auth'));
+const ConfirmWithdraw = lazyScreen(() => import('./pages/confirm_withdraw'));
+const Deposit = lazyScreen(() => import('./pages/deposit'));
 const ConfirmRegister = lazyScreen(() => import('./pages/confirm_register'));
 const EnabledGoogleVerification = lazyScreen(() => import('./pages/enabled_google_verification'));
 const FilterOrderManagement = lazyScreen(() => import('./pages/filter_order_management'));
@@ -35,11 +37,15 @@ const Notifications = lazyScreen(() => import('./pages/notifications'));
 const OrderManagement = lazyScreen(() => import('./pages/order_management'));
 const Pairs = lazyScreen(() => import('./pages/pairs'));
 const PairsGroup = lazyScreen(() => import('./pages/pairs_group'));
+const Swap = lazyScreen(() => import('./pages/swap'));
+const SwapApprove = lazyScreen(() => import('./pages/swap_approve'));
+const TradesHistory = lazyScreen(() => import('./pages/trades_history'));
+const Wallets = lazyScreen(() => import('./pages/wallets'));
+const Withdraw = lazyScreen(() => import('./pages/withdraw'));
 const PasswordReset = lazyScreen(() => import('./pages/password_reset'));
 const Register = lazyScreen(() => import('./pages/register'));
 const Support = lazyScreen(() => import('./pages/support'));
 const Themes = lazyScreen(() => import('./pages/theme'));
-const TradesHistory = lazyScreen(() => import('./pages/trades_history'));
 const Nfts = lazyScreen(() => import('./pages/nfts'));
 const MyNfts = lazyScreen(() => import('./pages/my_nfts'));
 const NftScreen = lazyScreen(() => import('./pages/nft'));
@@ -82,6 +88,12 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/filter_order_management': FilterOrderManagement,
   '/more_order': MoreOrder,
   '/trades_history': TradesHistory,
+  '/wallets': Wallets,
+  '/deposit': Deposit,
+  '/withdraw': Withdraw,
+  '/confirm_withdraw': ConfirmWithdraw,
+  '/swap': Swap,
+  '/swap_approve': SwapApprove,
   '/register': Register,
   '/confirm_register': ConfirmRegister,
   '/password_reset': PasswordReset,

@@ -113,3 +113,37 @@ export function renderScreen(
   );
   return { ...utils, data };
 }
+
+export interface HeldRequest {
+  method: string;
+  fields: Map<string, string>;
+  /** Lets the request go on to the stand-in server, and lets its reply run to its end. */
+  release: () => Promise<void>;
+}
+
+/**
+ * Holds back every request of the methods named until the test releases it, so that a test can
+ * answer them in any order. Install after `scriptServer`.
+ */
+export function holdRequests(...methods: string[]) {
+  const inner = globalThis.fetch;
+  const held: HeldRequest[] = [];
+  globalThis.fetch = (async (url: RequestInfo | URL, init?: RequestInit) => {
+    const fields = new Map(new URLSearchParams(String(init?.body)));
+    const method = fields.get('method') ?? '';
+    if (methods.includes(method)) {
+      await new Promise<void>((resolve) =>
+        held.push({
+          method,
+          fields,
+          release: async () => {
+            resolve();
+            await settle();
+          },
+        }),
+      );
+    }
+    return inner(url, init);
+  }) as typeof fetch;
+  return { held: (method: string) => held.filter((h) => h.method === method) };
+}

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigate } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
+import { palette, useAppTheme } from '../modules/theme';
 import { headerStyles } from './header';
 import { Icon } from './icon';
 
@@ -10,15 +10,17 @@ interface Props {
   title: string;
   /** A white bar with a black arrow in either theme. */
   white?: boolean;
+  /** A light grey bar with a black arrow in either theme. */
+  grey?: boolean;
 }
 
 /** The top bar of the picker and filter screens: a back arrow that closes the screen, a title. */
-export function BackBar({ title, white = false }: Props) {
+export function BackBar({ title, white = false, grey = false }: Props) {
   const { back } = useNavigate();
   const { app } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const background = white ? '#ffffff' : app.topBar;
-  const color = white ? '#000000' : app.text;
+  const background = white ? '#ffffff' : grey ? palette.grey200 : app.topBar;
+  const color = white || grey ? '#000000' : app.text;
   return (
     <View
       style={[styles.bar, { backgroundColor: background, paddingTop: Math.max(30, insets.top) }]}

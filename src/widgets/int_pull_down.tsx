@@ -3,10 +3,28 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, useAppTheme } from '../modules/theme';
 import { Icon } from './icon';
+import { RemoteImage } from './remote_image';
 
 export interface PullDownEntry {
   value: number;
   text: string;
+  /** A picture's address, shown before the text. */
+  icon?: string;
+}
+
+/** An entry's face: its picture, if it has one, then its text. */
+function Face({ entry, bold }: { entry: PullDownEntry | undefined; bold: boolean }) {
+  const { app } = useAppTheme();
+  return (
+    <View style={styles.face}>
+      {entry?.icon !== undefined && (
+        <RemoteImage uri={entry.icon} width={20} height={20} style={styles.icon} />
+      )}
+      <Text style={[styles.entryText, { color: app.text }, bold && styles.bold]} numberOfLines={1}>
+        {entry?.text ?? ''}
+      </Text>
+    </View>
+  );
 }
 
 interface Props {
@@ -36,9 +54,13 @@ export function IntPullDown({ label, entries, value, onChoose }: Props) {
         onPress={() => setIsOpen((open) => !open)}
         style={styles.anchor}
       >
-        <Text style={[styles.chosen, { color: app.text }]} numberOfLines={1}>
-          {chosen?.text ?? ''}
-        </Text>
+        {chosen?.icon === undefined ? (
+          <Text style={[styles.chosen, { color: app.text }]} numberOfLines={1}>
+            {chosen?.text ?? ''}
+          </Text>
+        ) : (
+          <Face entry={chosen} bold={false} />
+        )}
         <Icon name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={app.text} />
       </Pressable>
       {isOpen && (
@@ -55,12 +77,7 @@ export function IntPullDown({ label, entries, value, onChoose }: Props) {
               }}
               style={styles.entry}
             >
-              <Text
-                style={[styles.entryText, { color: app.text }, entry === chosen && styles.bold]}
-                numberOfLines={1}
-              >
-                {entry.text}
-              </Text>
+              <Face entry={entry} bold={entry === chosen} />
             </Pressable>
           ))}
         </View>
@@ -80,6 +97,8 @@ const styles = StyleSheet.create({
   chosen: { flex: 1, fontSize: 16 },
   menu: { borderRadius: 8, paddingVertical: 4, marginTop: 4 },
   entry: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 12 },
-  entryText: { fontSize: 15 },
+  entryText: { fontSize: 15, flexShrink: 1 },
+  face: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 5 },
   bold: { fontWeight: 'bold' },
 });

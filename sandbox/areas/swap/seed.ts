@@ -1,4 +1,4 @@
-// The swap area's seed. Nothing yet: swaps trade on the market's seeded books.
+// The swap area's seed. Nothing yet: swaps price on the market's seeded books.
 
 import type { ExchangeState } from '../../exchange';
 

@@ -7,8 +7,11 @@ export interface Transfer {
   id: number;
   userId: number;
   currencyId: number;
-  networkId: number;
+  /** Null for a transfer inside the exchange, which no chain carried. */
+  networkId: number | null;
   amount: number;
+  /** What the exchange charged on top of the amount; 0 for deposits. */
+  fee: number;
   address: string;
   txid: string;
   status: 'pending' | 'done' | 'rejected';
@@ -18,6 +21,7 @@ export interface Transfer {
 export interface WalletState {
   /** "userId:currencyId:networkId" → address, made on first request. */
   depositAddresses: Map<string, string>;
+  /** Every user's; the history lists sort them by time. */
   deposits: Transfer[];
   withdrawals: Transfer[];
 }

@@ -1,0 +1,92 @@
+import { describe, expect, it, jest } from '@jest/globals';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Data } from '../modules/data';
+import { renderScreen, scriptServer, settle, testOrigin } from '../test_support';
+import ConfirmWithdraw, { CONFIRM_OUTCOME_UNKNOWN } from './confirm_withdraw';
+
+type Script = Parameters<typeof scriptServer>[0];
+
+function show(script: Script, reload = jest.fn()) {
+  const server = scriptServer(script);
+  const data = new Data(testOrigin);
+  data.requestHeaders.cookie = 'tavrix_step=abc';
+  renderScreen('/confirm_withdraw', ConfirmWithdraw, {
+    data,
+    args: { id_currency: 1, id_network: 2, amount: '10', address: 'T-address', reload },
+  });
+  return { server, reload };
+}
+
+const press = async (code: string) => {
+  fireEvent.changeText(screen.getByLabelText('Email code'), code);
+  fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+  await settle();
+};
+
+describe('ConfirmWithdraw', () => {
+  it('sends the withdrawal again with the code, the hash and the cookie, then a fresh withdraw screen', async () => {
+    const { server } = show({ confirm_withdraw_with_email: { success: true, message: 'Sent' } });
+    expect(screen.getByText('Confirm withdraw')).toBeTruthy();
+    expect(screen.getByText('A confirmation code has been sent to your email')).toBeTruthy();
+    await press('123456');
+    const sent = server.sent.find((s) => s.method === 'confirm_withdraw_with_email');
+    expect(sent?.fields.map(([n]) => n)).toEqual([
+      'method',
+      'hash',
+      'id_currency',
+      'id_network',
+      'amount',
+      'address',
+      'code',
+    ]);
+    expect(Object.fromEntries(sent?.fields ?? [])).toMatchObject({
+      id_currency: '1',
+      id_network: '2',
+      amount: '10',
+      address: 'T-address',
+      code: '123456',
+    });
+    expect(sent?.headers.cookie).toBe('tavrix_step=abc');
+    expect(await screen.findByText('/withdraw {"id_currency":1}')).toBeTruthy();
+    expect(screen.queryByText('Confirm withdraw')).toBeNull();
+  });
+
+  it('keeps the screen on a wrong code, so that it can be typed again', async () => {
+    let tries = 0;
+    const { server } = show({
+      confirm_withdraw_with_email: () =>
+        ++tries === 1
+          ? { success: false, message: 'Wrong confirmation code' }
+          : { success: true, message: 'Sent' },
+    });
+    await press('000000');
+    expect(
+      within(screen.getByTestId('message-bar')).getByText('Wrong confirmation code'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Email code').props.value).toBe('000000');
+    await press('123456');
+    expect(server.sent.filter((s) => s.method === 'confirm_withdraw_with_email')).toHaveLength(2);
+    expect(await screen.findByText('/withdraw {"id_currency":1}')).toBeTruthy();
+  });
+
+  it('sends once for a double tap', async () => {
+    const { server } = show({ confirm_withdraw_with_email: { success: false, message: 'No' } });
+    fireEvent.changeText(screen.getByLabelText('Email code'), '1');
+    const button = screen.getByRole('button', { name: 'Withdraw' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    expect(server.sent.filter((s) => s.method === 'confirm_withdraw_with_email')).toHaveLength(1);
+  });
+
+  it('without an answer says the withdrawal may have gone and has the history reloaded', async () => {
+    const { reload } = show({ confirm_withdraw_with_email: new Error('offline') });
+    await press('123456');
+    expect(
+      within(screen.getByTestId('message-bar')).getByText(CONFIRM_OUTCOME_UNKNOWN),
+    ).toBeTruthy();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Confirm withdraw')).toBeTruthy();
+  });
+});

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useRouteArgs, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BackBar } from '../widgets/back_bar';
+import { BusyButton } from '../widgets/busy_button';
+import { Field } from '../widgets/field';
+
+// The server cannot tell a repeated confirmation from a new one: after a lost answer the user
+// must look at the history first, which the withdraw screen beneath reloads.
+export const CONFIRM_OUTCOME_UNKNOWN =
+  'No answer from the server. The withdrawal may have been sent: check the withdrawal history before you try again.';
+
+/** The second step of a withdrawal: the code from the e-mail, sent with the first step's cookie. */
+export default function ConfirmWithdraw() {
+  const { query, callAction, notif, replace } = useScreen();
+  const { app } = useAppTheme();
+  const args = useRouteArgs();
+  const [codeController, setCode] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+
+  const confirm = async () => {
+    Keyboard.dismiss();
+    setIsBusy(true);
+    const reload = typeof args.reload === 'function' ? (args.reload as () => void) : undefined;
+    const r = await callAction(
+      query.confirm_withdraw_with_email(
+        args.id_currency,
+        args.id_network,
+        args.amount,
+        args.address,
+        codeController,
+      ),
+      { unknownOutcome: CONFIRM_OUTCOME_UNKNOWN, reload },
+    );
+    setIsBusy(false);
+    if (!r) return;
+    if (!r.success) {
+      notif(r.message);
+      return;
+    }
+    // A fresh withdraw screen, with a fresh history, in place of this one.
+    replace('/withdraw', { id_currency: args.id_currency });
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: app.background }]} testID="confirm-withdraw">
+      <BackBar title="Confirm withdraw" grey />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.text, { color: app.text }]}>
+          A confirmation code has been sent to your email
+        </Text>
+        <Field
+          hint="Email code"
+          value={codeController}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          autoComplete="one-time-code"
+        />
+        <BusyButton label="Withdraw" onPress={confirm} isBusy={isBusy} color={palette.red} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  text: { textAlign: 'center', fontSize: 16, marginBottom: 12 },
+});

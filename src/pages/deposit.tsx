@@ -1,0 +1,207 @@
+import * as Clipboard from 'expo-clipboard';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { parseInteger, plainText } from '../modules/numbers';
+import type { DepositNetwork, DepositRecord } from '../modules/schemas';
+import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
+import { InnerScreen } from '../widgets/inner_screen';
+import { firstChoice, ItemNetwork } from '../widgets/item_network';
+import { TransferHistory, type TransferRow } from '../widgets/item_transfer_history';
+import { ListDown } from '../widgets/list_down';
+import { Caption, Notice } from '../widgets/notice';
+import { Progress } from '../widgets/progress';
+import { QrCode } from '../widgets/qr_code';
+
+export const NO_ADDRESS_YET = 'There is no address to copy yet';
+
+export function depositRow(d: DepositRecord): TransferRow {
+  return {
+    topLeft: d.date,
+    bottomLeft: d.type,
+    topRight: d.data.name ?? '',
+    bottomRight: plainText(d.data.amount) + ' ' + d.data.symbol,
+  };
+}
+
+/** Where to send funds from outside: a currency and network, their address, and the deposits. */
+export default function Deposit() {
+  const { query, call, notif } = useScreen();
+  const { app } = useAppTheme();
+  const args = useRouteArgs();
+  // The choice as the requests read it, also between redraws.
+  const startId = parseInteger(args.id_currency);
+  const choice = useRef({ currencyId: startId, networkId: undefined as number | undefined });
+  const [currencyId, setCurrencyId] = useState(startId);
+  const [chosenNetworkId, setChosenNetworkId] = useState<number | undefined>(undefined);
+  const [networks, setNetworks] = useState<DepositNetwork[]>([]);
+  const [depositAddress, setDepositAddress] = useState('');
+  const [depositSymbol, setDepositSymbol] = useState('');
+  // Why no address shows: the server's refusal or a failed call.
+  const [addressFailure, setAddressFailure] = useState<string | null>(null);
+  const [historyRows, setHistoryRows] = useState<TransferRow[]>([]);
+  const [historyFailure, setHistoryFailure] = useState<string | null>(null);
+  const [isLoadingNetworks, setIsLoadingNetworks] = useState(false);
+  const [isLoadingAddress, setIsLoadingAddress] = useState(true);
+  const [isLoadingHistory, setIsLoadingHistory] = useState(false);
+  // Replies for a currency or network the user has since left are dropped.
+  const beginNetworks = useLatest();
+  const beginAddress = useLatest();
+  const beginHistory = useLatest();
+
+  /** No address shows until the one for the current choice has come. */
+  const forgetAddress = () => {
+    beginAddress();
+    setDepositAddress('');
+    setDepositSymbol('');
+    setAddressFailure(null);
+  };
+
+  const loading_address = async () => {
+    const isLatest = beginAddress();
+    const { currencyId: currency, networkId: network } = choice.current;
+    setIsLoadingAddress(true);
+    setAddressFailure(null);
+    const r = await call(query.get_deposit_address(currency, network), setAddressFailure);
+    if (!isLatest()) return;
+    setIsLoadingAddress(false);
+    if (!r) return;
+    if (!r.success) {
+      setAddressFailure(r.message);
+      return;
+    }
+    setDepositAddress(plainText(r.message.address));
+    setDepositSymbol(plainText(r.message.symbol));
+  };
+
+  const loading_network = async (first = false) => {
+    const isLatest = beginNetworks();
+    forgetAddress();
+    setIsLoadingNetworks(true);
+    const r = await call(query.get_networks_deposit_success_data(choice.current.currencyId));
+    if (!isLatest()) return;
+    setIsLoadingNetworks(false);
+    setNetworks([]);
+    const list = r?.success ? r.message : [];
+    // Without a network no address is coming: the address area stops turning.
+    if (list.length === 0) {
+      setIsLoadingAddress(false);
+      return;
+    }
+    if (first) {
+      // A suspended first network gives no address: start on the first open one.
+      choice.current.networkId = firstChoice(list, (n) => n.active_deposit === 1);
+      setChosenNetworkId(choice.current.networkId);
+    }
+    setNetworks(list);
+    await loading_address();
+  };
+
+  const loading_history = async () => {
+    const isLatest = beginHistory();
+    setIsLoadingHistory(true);
+    setHistoryFailure(null);
+    const r = await call(query.get_deposit_history(choice.current.currencyId), setHistoryFailure);
+    if (!isLatest()) return;
+    setIsLoadingHistory(false);
+    setHistoryRows(r?.success ? r.message.map(depositRow) : []);
+  };
+
+  useOnOpen(() => {
+    void loading_history();
+    void loading_network(true);
+  });
+
+  const set_id_currency = (id: number) => {
+    choice.current.currencyId = id;
+    setCurrencyId(id);
+    void loading_network(true);
+    void loading_history();
+  };
+
+  const set_id_network = (id: number) => {
+    choice.current.networkId = id;
+    setChosenNetworkId(id);
+    void loading_network();
+  };
+
+  const copy = async () => {
+    if (depositAddress === '') {
+      notif(NO_ADDRESS_YET);
+      return;
+    }
+    await Clipboard.setStringAsync(depositAddress);
+    notif('Address copy');
+  };
+
+  let address;
+  if (isLoadingAddress) {
+    address = (
+      <View style={styles.centred}>
+        <Progress color={palette.red} />
+      </View>
+    );
+  } else if (depositAddress === '') {
+    address = addressFailure !== null && <Text style={styles.failure}>{addressFailure}</Text>;
+  } else {
+    address = (
+      <View>
+        <Text selectable style={[styles.address, { color: app.text }]} testID="deposit-address">
+          {depositAddress}
+        </Text>
+        <QrCode value={depositAddress} label={'QR code of ' + depositAddress} />
+      </View>
+    );
+  }
+
+  return (
+    <InnerScreen title="Deposit">
+      <ScrollView contentContainerStyle={styles.column}>
+        <Caption text="Currencies" />
+        <ListDown
+          idField="id_currency"
+          labelField="symbol"
+          selectedId={currencyId ?? 1}
+          onChanged={set_id_currency}
+          loader={query.get_currencies}
+          showLogo
+          label="Currency"
+        />
+        <Caption text="Select chain network" />
+        {isLoadingNetworks ? (
+          <View style={styles.centred}>
+            <Progress color={palette.red} />
+          </View>
+        ) : (
+          networks.map((n) => (
+            <ItemNetwork
+              key={n.id_blockchain_network}
+              networkId={n.id_blockchain_network}
+              logoFile={n.logo}
+              networkName={n.name}
+              networkDesc={n.desc}
+              selectedId={chosenNetworkId ?? 1}
+              active={n.active_deposit}
+              onSelect={set_id_network}
+            />
+          ))
+        )}
+        <Notice text={'Send only ' + depositSymbol + ' to this address.'} />
+        <Notice text="Make sure the network is correct." />
+        <Caption text="Address" />
+        {address}
+        <BusyButton label="Copy address" onPress={copy} isBusy={false} color={palette.blue} />
+        <TransferHistory isLoading={isLoadingHistory} rows={historyRows} failure={historyFailure} />
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 16, paddingBottom: 24 },
+  centred: { alignItems: 'center', paddingVertical: 12 },
+  address: { fontSize: 15, textAlign: 'center', marginVertical: 10 },
+  failure: { color: palette.grey, textAlign: 'center', marginVertical: 10 },
+});

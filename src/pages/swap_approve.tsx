@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { fixed, parseNumber, plainText } from '../modules/numbers';
+import { useRouteArgs, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
+import { InnerScreen } from '../widgets/inner_screen';
+
+// The API has no client request id, so the server cannot drop a repeat: after a lost answer the
+// user must look at the balances first, which the swap screen beneath reloads.
+export const SWAP_OUTCOME_UNKNOWN =
+  'No answer from the server. The swap may have been made: check your balances before you try again.';
+
+/** The quote handed over by the swap screen, and the swap itself or a market order instead. */
+export default function SwapApprove() {
+  const { query, call, callAction, notif, open } = useScreen();
+  const { app } = useAppTheme();
+  const args = useRouteArgs();
+  const [isBusy, setIsBusy] = useState(false);
+  const [isBusyOrder, setIsBusyOrder] = useState(false);
+  const [isSent, setIsSent] = useState(false);
+
+  const d = (typeof args.data === 'object' && args.data !== null ? args.data : {}) as Record<
+    string,
+    unknown
+  >;
+  const t = (key: string) => plainText(d[key]);
+
+  const send = async () => {
+    setIsBusy(true);
+    const reload = typeof args.reload === 'function' ? (args.reload as () => void) : undefined;
+    const r = await callAction(query.swap_send(args.id_one, args.id_two, args.val), {
+      unknownOutcome: SWAP_OUTCOME_UNKNOWN,
+      reload,
+    });
+    setIsBusy(false);
+    if (!r) return;
+    if (r.success) setIsSent(true);
+    else notif(plainText(r.message));
+  };
+
+  const set_order = async () => {
+    setIsBusyOrder(true);
+    const r = await call(query.get_id_pair(args.id_one, args.id_two));
+    setIsBusyOrder(false);
+    if (!r) return;
+    if (r.success) open('/market', { id_pair: r.message });
+    else notif(r.message);
+  };
+
+  const item = (label: string, value: string, colour: string, dollars = 0) => (
+    <View style={styles.item} key={label}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, { color: colour }]} testID={`approve-${label}`}>
+        {value}
+      </Text>
+      {dollars > 0 && <Text style={styles.dollars}>{'$' + fixed(dollars, 2)}</Text>}
+    </View>
+  );
+
+  return (
+    <InnerScreen title="Swap confirm">
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={[styles.card, { backgroundColor: app.card }]}>
+          {item('Swap', t('symbol_one') + ' > ' + t('symbol_two'), app.text)}
+          {item(
+            'From',
+            plainText(args.val) + ' ' + t('symbol_one'),
+            app.text,
+            parseNumber(args.usd_price_from) ?? 0,
+          )}
+          {item(
+            'To',
+            t('received') + ' ' + t('symbol_received'),
+            app.text,
+            parseNumber(args.usd_price_to) ?? 0,
+          )}
+          {item('Fee', t('fee') + ' ' + t('symbol_fee'), palette.green)}
+          {item(
+            'Price impact',
+            t('symbol_price_impact') + ' ' + t('price_correct') + t('price_impact') + '%',
+            app.text,
+          )}
+          {item(
+            'Status',
+            isSent ? 'Successfully' : 'Waiting for confirmation',
+            isSent ? palette.green : app.text,
+          )}
+          {!isSent && (
+            <View>
+              <BusyButton label="Swap now" onPress={send} isBusy={isBusy} color={palette.green} />
+              <Text style={[styles.or, { color: app.text }]}>Or</Text>
+              <BusyButton
+                label="Set your order"
+                onPress={set_order}
+                isBusy={isBusyOrder}
+                color={palette.blue}
+              />
+            </View>
+          )}
+        </View>
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 12, paddingBottom: 24 },
+  card: { borderRadius: 12, padding: 16 },
+  item: { marginBottom: 12 },
+  label: { color: palette.grey, fontWeight: 'bold', fontSize: 14 },
+  value: { fontSize: 16, marginTop: 2 },
+  dollars: { color: palette.green, fontSize: 12, marginTop: 2 },
+  or: { textAlign: 'center', marginVertical: 2 },
+});

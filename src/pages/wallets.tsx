@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fixed, parseNumber, plainText } from '../modules/numbers';
+import type { WalletBalance } from '../modules/schemas';
+import { useOnOpen, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
+import { CURRENCY_ROW_HEIGHT, CurrencyWalletItem } from '../widgets/currency_wallet_item';
+import { InnerScreen } from '../widgets/inner_screen';
+import { Progress } from '../widgets/progress';
+import { WindowedList } from '../widgets/windowed_list';
+
+export interface WalletRow {
+  logoFile: string;
+  currencySymbol: string;
+  amountText: string;
+  dollarText: string;
+}
+
+/**
+ * One currency's row: the amount as received ("0" for none) and its dollar value with three
+ * digits. A figure that is no number gives no dollar value rather than "NaN".
+ */
+export function walletRow(b: WalletBalance): WalletRow {
+  const amountText = b.balance === null || b.balance === undefined ? '0' : plainText(b.balance);
+  const price = parseNumber(b.usd_price);
+  const amount = parseNumber(amountText);
+  return {
+    logoFile: b.logo,
+    currencySymbol: b.symbol,
+    amountText,
+    dollarText: price === undefined || amount === undefined ? '-' : fixed(price * amount, 3),
+  };
+}
+
+const renderRow = (row: WalletRow) => <CurrencyWalletItem {...row} />;
+
+/** The custodial wallet: the available dollar total, one row per currency, and the ways on. */
+export default function Wallets() {
+  const { query, call, open } = useScreen();
+  const { app } = useAppTheme();
+  // A dollar figure, or the text as received when it is no number.
+  const [totalBalance, setTotalBalance] = useState<number | string>(0);
+  const [isLoadingList, setIsLoadingList] = useState(true);
+  const [currencyRows, setCurrencyRows] = useState<WalletRow[]>([]);
+  // After a failure the balances may well exist: say why there are none.
+  const [failure, setFailure] = useState<string | null>(null);
+
+  useOnOpen(() => {
+    void (async () => {
+      const r = await call(query.get_balance_in_other());
+      if (!r?.success) return;
+      const value = r.message.in_available;
+      setTotalBalance(parseNumber(value) ?? plainText(value));
+    })();
+    void (async () => {
+      const r = await call(query.get_balances_user(), setFailure);
+      setIsLoadingList(false);
+      if (r?.success) setCurrencyRows(r.message.map(walletRow));
+    })();
+  });
+
+  const totalText = typeof totalBalance === 'number' ? fixed(totalBalance, 2) : totalBalance;
+
+  let list;
+  if (isLoadingList) {
+    list = (
+      <View style={styles.centred}>
+        <Progress color={palette.red} />
+      </View>
+    );
+  } else if (failure !== null && currencyRows.length === 0) {
+    list = <Text style={styles.failure}>{failure}</Text>;
+  } else {
+    list = (
+      <WindowedList
+        testID="wallet-rows"
+        items={currencyRows}
+        rowHeight={CURRENCY_ROW_HEIGHT}
+        renderItem={renderRow}
+      />
+    );
+  }
+
+  // The two buttons open with the first currency and network; each screen loads its own.
+  const transferArgs = () => ({ id_currency: 1, id_network: 1 });
+  return (
+    <InnerScreen title="Wallets">
+      <View style={styles.buttons}>
+        <BusyButton
+          label="Deposit"
+          onPress={() => open('/deposit', transferArgs())}
+          isBusy={false}
+          color={palette.green}
+          style={styles.button}
+        />
+        <BusyButton
+          label="Withdraw"
+          onPress={() => open('/withdraw', transferArgs())}
+          isBusy={false}
+          color={palette.red}
+          style={styles.button}
+        />
+      </View>
+      <View style={[styles.card, { backgroundColor: app.card }]} testID="balance-card">
+        <Text style={[styles.cardText, { color: app.text }]}>Balance</Text>
+        <Text style={[styles.cardText, styles.total]}>{'$' + totalText}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="My NFT"
+        onPress={() => open('/my_nfts')}
+        style={({ pressed }) => [
+          styles.card,
+          { backgroundColor: app.card, opacity: pressed ? 0.8 : 1 },
+        ]}
+      >
+        <Text style={[styles.cardText, { color: app.text }]}>My NFT</Text>
+      </Pressable>
+      <View style={styles.list}>{list}</View>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', paddingHorizontal: 8, gap: 8 },
+  button: { flex: 1, marginVertical: 8 },
+  card: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 5,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 10,
+  },
+  cardText: { fontSize: 16, fontWeight: '600' },
+  total: { color: palette.green },
+  list: { flex: 1, marginTop: 6 },
+  centred: { alignItems: 'center', paddingVertical: 20 },
+  failure: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
+});

@@ -1,0 +1,229 @@
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { parseInteger, plainText } from '../modules/numbers';
+import { decodeReply } from '../modules/query';
+import { anyPayload, type WithdrawNetwork, type WithdrawRecord } from '../modules/schemas';
+import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
+import { Field } from '../widgets/field';
+import { InnerScreen } from '../widgets/inner_screen';
+import { firstChoice, ItemNetwork } from '../widgets/item_network';
+import { TransferHistory, type TransferRow } from '../widgets/item_transfer_history';
+import { ListDown } from '../widgets/list_down';
+import { Caption, Notice } from '../widgets/notice';
+import { Progress } from '../widgets/progress';
+
+// The API has no client request id, so the server cannot drop a repeat: after a lost answer the
+// user must look before trying again, and the reload shows the balance the server left.
+export const WITHDRAW_OUTCOME_UNKNOWN =
+  'No answer from the server. The withdrawal may have been started and a code mailed to you: check your email and your balance before you try again.';
+
+export function withdrawRow(w: WithdrawRecord): TransferRow {
+  const d = w.data;
+  return {
+    topLeft: d.name,
+    bottomLeft: w.status,
+    topRight: 'Fee: ' + plainText(d.amount_fee) + ' ' + plainText(d.symbol_fee),
+    bottomRight: plainText(d.amount) + ' ' + plainText(d.symbol),
+  };
+}
+
+/** Sends funds to an outside address: currency, network, amount and address, then a mailed code. */
+export default function Withdraw() {
+  const { data, query, call, callAction, notif, open } = useScreen();
+  const { app } = useAppTheme();
+  const args = useRouteArgs();
+  // The choice as the requests read it, also between redraws.
+  const startId = parseInteger(args.id_currency) ?? 1;
+  const choice = useRef({ currencyId: startId, networkId: undefined as number | undefined });
+  const [currencyId, setCurrencyId] = useState(startId);
+  const [chosenNetworkId, setChosenNetworkId] = useState<number | undefined>(undefined);
+  const [networks, setNetworks] = useState<WithdrawNetwork[]>([]);
+  const [historyRows, setHistoryRows] = useState<TransferRow[]>([]);
+  const [historyFailure, setHistoryFailure] = useState<string | null>(null);
+  const [balanceText, setBalanceText] = useState<string | null>(null);
+  const [feeText, setFeeText] = useState<string | null>(null);
+  const [isLoadingFee, setIsLoadingFee] = useState(true);
+  const [isLoadingHistory, setIsLoadingHistory] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+  const [amountController, setAmount] = useState('');
+  const [addressController, setAddress] = useState('');
+  // Replies for a currency or network the user has since left are dropped.
+  const beginNetworks = useLatest();
+  const beginFee = useLatest();
+  const beginHistory = useLatest();
+
+  const loading_fee_balance = async () => {
+    const isLatest = beginFee();
+    const { currencyId: currency, networkId: network } = choice.current;
+    setIsLoadingFee(true);
+    const r = await call(query.get_data_withdraw_fee(currency, network));
+    if (!isLatest()) return;
+    setIsLoadingFee(false);
+    if (!r?.success) return;
+    const m = r.message;
+    setBalanceText(plainText(m.balance) + ' ' + plainText(m.symbol_balance));
+    setFeeText(plainText(m.fee) + ' ' + plainText(m.symbol_fee));
+  };
+
+  const loading_network = async (first = false) => {
+    const isLatest = beginNetworks();
+    const r = await call(query.get_networks_withdraw_success_data(choice.current.currencyId));
+    if (!isLatest()) return;
+    const list = r?.success ? r.message : undefined;
+    // With no network chosen, no balance and fee are coming: their indicators stop.
+    if (!list || list.length === 0) {
+      if (list) setNetworks([]);
+      beginFee();
+      setIsLoadingFee(false);
+      return;
+    }
+    if (first) {
+      // A suspended first network takes no withdrawal: start on the first open one.
+      choice.current.networkId = firstChoice(list, (n) => n.active === 1);
+      setChosenNetworkId(choice.current.networkId);
+    }
+    setNetworks(list);
+    await loading_fee_balance();
+  };
+
+  const loading_history = async () => {
+    const isLatest = beginHistory();
+    setIsLoadingHistory(true);
+    setHistoryFailure(null);
+    const r = await call(query.get_withdraw_history(choice.current.currencyId), setHistoryFailure);
+    if (!isLatest()) return;
+    setIsLoadingHistory(false);
+    setHistoryRows(r?.success ? r.message.map(withdrawRow) : []);
+  };
+
+  useOnOpen(() => {
+    void loading_history();
+    void loading_network(true);
+  });
+
+  const set_id_currency = (id: number) => {
+    choice.current = { currencyId: id, networkId: undefined };
+    setCurrencyId(id);
+    // Nothing of the other currency stays on show: its networks, balance and fee.
+    setChosenNetworkId(undefined);
+    setNetworks([]);
+    setBalanceText(null);
+    setFeeText(null);
+    beginFee();
+    setIsLoadingFee(true);
+    void loading_history();
+    void loading_network(true);
+  };
+
+  const set_id_network = (id: number) => {
+    choice.current.networkId = id;
+    setChosenNetworkId(id);
+    void loading_network();
+  };
+
+  /** What shows the outcome of a withdrawal: the balance and the history. */
+  const reloadOutcome = () => {
+    void loading_fee_balance();
+    void loading_history();
+  };
+
+  const send = async () => {
+    Keyboard.dismiss();
+    setIsBusy(true);
+    const { currencyId: currency, networkId: network } = choice.current;
+    const amount = amountController;
+    const address = addressController;
+    const outcome = { unknownOutcome: WITHDRAW_OUTCOME_UNKNOWN, reload: reloadOutcome };
+    const raw = await callAction(
+      query.withdraw_with_email(currency, network, amount, address),
+      outcome,
+    );
+    setIsBusy(false);
+    if (!raw) return;
+    data.updateCookie(raw);
+    const reply = await callAction(decodeReply(raw, anyPayload), outcome);
+    if (!reply) return;
+    if (!reply.success) {
+      notif(reply.message);
+      return;
+    }
+    open('/confirm_withdraw', {
+      id_currency: currency,
+      id_network: network,
+      amount,
+      address,
+      // Run by the confirmation when its answer is lost, so that this screen shows what happened.
+      reload: reloadOutcome,
+    });
+  };
+
+  const figure = (text: string | null, testID: string) =>
+    isLoadingFee ? (
+      <Progress color={palette.red} />
+    ) : (
+      <Text style={[styles.figure, { color: app.text }]} testID={testID}>
+        {text ?? '0'}
+      </Text>
+    );
+
+  return (
+    <InnerScreen title="Withdraw">
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Caption text="Currencies" />
+        <ListDown
+          idField="id_currency"
+          labelField="symbol"
+          selectedId={currencyId}
+          onChanged={set_id_currency}
+          loader={query.get_currencies}
+          showLogo
+          label="Currency"
+        />
+        <Caption text="Balance" />
+        {figure(balanceText, 'withdraw-balance')}
+        <Caption text="Fee" />
+        {figure(feeText, 'withdraw-fee')}
+        <Caption text="Select chain network" />
+        {networks.map((n) => (
+          <ItemNetwork
+            key={n.id_blockchain_network}
+            networkId={n.id_blockchain_network}
+            logoFile={n.logo}
+            networkName={n.name}
+            networkDesc={n.desc}
+            selectedId={chosenNetworkId ?? 1}
+            active={n.active}
+            onSelect={set_id_network}
+          />
+        ))}
+        <Notice text="Make sure the network is correct." />
+        <Field
+          hint="Amount"
+          value={amountController}
+          onChangeText={setAmount}
+          keyboardType="decimal-pad"
+        />
+        <Field
+          hint="Address"
+          value={addressController}
+          onChangeText={setAddress}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <View style={styles.send}>
+          <BusyButton label="Withdraw" onPress={send} isBusy={isBusy} color={palette.red} />
+        </View>
+        <TransferHistory isLoading={isLoadingHistory} rows={historyRows} failure={historyFailure} />
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 16, paddingBottom: 24 },
+  figure: { fontSize: 16 },
+  send: { marginTop: 6 },
+});
