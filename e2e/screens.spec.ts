@@ -27,7 +27,7 @@ test('start screen after a failed check, sign-in and code screens', async ({ pag
 
 for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
-  test(`home, menu and a stand-in screen in ${mode}`, async ({ page, request }) => {
+  test(`home and the menu in ${mode}`, async ({ page, request }) => {
     await sandbox(request).setVersion(2);
     await signIn(page, demo);
     await expect(page.getByText('Decentralized wallets')).toBeVisible();
@@ -41,9 +41,6 @@ for (const dark of [false, true]) {
     await expect(page.getByTestId('left-menu')).toBeVisible();
     await page.waitForTimeout(400);
     await shot(page, `menu-${mode}`);
-    await page.getByTestId('left-menu').getByRole('button', { name: 'Rewards' }).click();
-    await expect(page.getByText('/stake', { exact: true })).toBeVisible();
-    await shot(page, `unbuilt-${mode}`);
   });
 }
 

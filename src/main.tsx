@@ -17,7 +17,6 @@ import Login from './pages/login';
 import { PaperIcon } from './widgets/icon';
 import { lazyScreen } from './widgets/lazy_screen';
 import { ThemeFade } from './widgets/theme_fade';
-import { UnbuiltScreen } from './widgets/unbuilt_screen';
 
 // The start screen, sign-in and home come with the first file; every other screen is fetched when
 // it first opens.
@@ -73,8 +72,8 @@ const paperSettings = { icon: PaperIcon };
 // Route arguments are live objects that may carry an operation to run; nothing persists them.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-/** The screens that exist so far; every other route opens a plain stand-in. */
-const screens: Partial<Record<RouteName, ComponentType>> = {
+/** Every route's screen; the route table (modules/routes) lists the routes and their link arguments. */
+const screens: Record<RouteName, ComponentType> = {
   '/loading': Loading,
   '/login': Login,
   '/confirm_auth': ConfirmAuth,
@@ -142,11 +141,7 @@ export default function MyApp() {
                   screenOptions={{ headerShown: false, animation: 'none' }}
                 >
                   {routeNames.map((name) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      component={screens[name] ?? UnbuiltScreen}
-                    />
+                    <Stack.Screen key={name} name={name} component={screens[name]} />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>

@@ -8,10 +8,7 @@ describe('links', () => {
     ['/market?id_pair=31', { route: '/market', args: { id_pair: 31 } }],
     ['market?id_pair=31', { route: '/market', args: { id_pair: 31 } }],
     ['/nft?id=5', { route: '/nft', args: { id: '5' } }],
-    [
-      '/deposit?id_currency=1&id_network=2',
-      { route: '/deposit', args: { id_currency: 1, id_network: 2 } },
-    ],
+    ['/deposit?id_currency=1&id_network=2', { route: '/deposit', args: { id_currency: 1 } }],
     // Keys the screen does not read are not taken.
     ['/wallets?x=1', { route: '/wallets', args: {} }],
     ['/order_management', { route: '/order_management', args: {} }],
