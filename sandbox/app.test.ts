@@ -196,6 +196,21 @@ describe('faults', () => {
     }
   });
 
+  it('gives the faulty answer of the other kinds after delayMs, when one is given', async () => {
+    const sandbox = testSandbox();
+    for (const kind of ['html', 'status500']) {
+      await fault(sandbox, { method: 'get_current_version', kind, delayMs: 80 });
+      const started = Date.now();
+      const res = await call(sandbox, 'get_current_version');
+      assert.ok(Date.now() - started >= 75, `${kind} took its time`);
+      assert.equal(res.status, kind === 'html' ? 200 : 500);
+    }
+    await fault(sandbox, { method: 'get_current_version', kind: 'html' });
+    const started = Date.now();
+    await call(sandbox, 'get_current_version');
+    assert.ok(Date.now() - started < 75, 'none by default');
+  });
+
   it('"late" carries the call out before it holds the answer back', async () => {
     const sandbox = testSandbox();
     const hash = await signIn(sandbox, DEMO_EMAIL);

@@ -218,6 +218,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     fault: Fault,
     fields: Map<string, string>,
   ): Promise<Response | undefined> {
+    if (fault.kind !== 'delay' && fault.kind !== 'late' && fault.delayMs) {
+      await sleep(fault.delayMs);
+    }
     switch (fault.kind) {
       case 'html':
         return c.html(HTML_FAULT_PAGE, 200);

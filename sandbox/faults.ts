@@ -11,6 +11,11 @@ export const ANY_METHOD = '*';
 export interface Fault {
   method: string;
   kind: FaultKind;
+  /**
+   * "delay" and "late": how long the call or its answer is held back (1 s by default). The other
+   * kinds: how long their faulty answer takes (none by default), so that tests can space out
+   * several failures.
+   */
   delayMs?: number;
   /** Kinds "delay" and "late": one delay per call, in order, instead of `delayMs`; ends after the last. */
   delaysMs?: number[];
