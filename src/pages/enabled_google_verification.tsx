@@ -28,6 +28,7 @@ export default function EnabledGoogleVerification() {
   const [secret, setSecret] = useState<string | undefined>(undefined);
   const [isShown, setIsShown] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  const [isRefused, setIsRefused] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
 
   // Asked once per opening: a redraw (the keyboard, a theme change) keeps the secret the user
@@ -38,6 +39,8 @@ export default function EnabledGoogleVerification() {
     // Kept whatever `success` says: the server judges what is sent back with the code.
     setSecret(reply.message);
     setIsShown(reply.success);
+    // No secret is coming after a refusal: the indicator ends, the area stays empty.
+    setIsRefused(!reply.success);
   });
 
   const enable = async () => {
@@ -63,6 +66,8 @@ export default function EnabledGoogleVerification() {
     );
   } else if (failure !== null) {
     secretArea = <Text style={styles.failure}>{failure}</Text>;
+  } else if (isRefused) {
+    secretArea = null;
   } else {
     secretArea = (
       <View style={styles.centred}>

@@ -174,7 +174,7 @@ describe('EnabledGoogleVerification', () => {
     expect(screen.getByRole('button', { name: 'Enable 2FA' })).toBeTruthy();
   });
 
-  it('shows no secret after a refusal, yet sends what it got with the code', async () => {
+  it('shows no secret and no indicator after a refusal, yet sends what it got with the code', async () => {
     const server = scriptServer({
       ...quietChrome,
       create_google_code: { success: false, message: 'Please sign in' },
@@ -184,6 +184,8 @@ describe('EnabledGoogleVerification', () => {
     await settle();
     expect(screen.queryByText('Please sign in')).toBeNull();
     expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
+    // Nothing more is coming: the indicator has ended.
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Enable 2FA' }));
     expect(await message('Unknown secret')).toBeTruthy();
     expect(server.sent.find((s) => s.method === 'set_google')?.fields[2]).toEqual([
