@@ -36,3 +36,16 @@ describe('reply shape checks', () => {
     expect(member.safeParse(withoutImg).success).toBe(true);
   });
 });
+
+describe('a "__proto__" member of a reply', () => {
+  it('is dropped, so that its values never show through for members the reply lacks', () => {
+    const parsed = member.safeParse(
+      JSON.parse('{"id":7,"name":"x","price":1,"tags":[],"__proto__":{"note":42,"img":"a"}}'),
+    );
+    expect(parsed.success).toBe(true);
+    const data = (parsed as { data: Record<string, unknown> }).data;
+    expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
+    expect([data.note, data.img]).toEqual([undefined, undefined]);
+    expect(Object.keys(data)).toEqual(['id', 'name', 'price', 'tags']);
+  });
+});

@@ -89,7 +89,13 @@ export function looseObject<S extends Shape>(shape: S): Schema<ObjectOf<S>> {
     safeParse(value) {
       if (typeof value !== 'object' || value === null || Array.isArray(value)) return fail;
       const source = value as Record<string, unknown>;
-      const result: Record<string, unknown> = { ...source };
+      const result: Record<string, unknown> = {};
+      for (const key of Object.keys(source)) {
+        // A "__proto__" member of parsed JSON is a plain member there; copied by assignment (as
+        // compiled spreads do on the phones), it would become this object's prototype, and its
+        // values would show through for members the reply lacks. No screen reads it: it goes.
+        if (key !== '__proto__') result[key] = source[key];
+      }
       for (const [key, member] of Object.entries(shape)) {
         if (!(key in source) && !member.isOptional) return fail;
         const parsed = member.safeParse(source[key]);
