@@ -183,6 +183,19 @@ describe('Stake', () => {
     expect(server.methods()).not.toContain('get_balance_for_stake');
   });
 
+  it('draws every row when two stakes share an id', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    stakeServer([
+      list(
+        element(1, NOW, NOW + 9, { id_stake: 'n/a', balance_start: 100 }),
+        element(2, NOW, NOW + 9, { id_stake: 'n/a', balance_start: 200 }),
+      ),
+    ]);
+    await show();
+    expect(screen.getAllByTestId('stake-row')).toHaveLength(2);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('marks referral stakes with their badges', async () => {
     stakeServer([list(element(1, NOW, NOW + 9), element(2, NOW, NOW + 9, { referral: '3' }))]);
     await show();

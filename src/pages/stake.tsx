@@ -15,7 +15,8 @@ import { STAKE_ROW_HEIGHT, StakeRow } from '../widgets/item_stake';
 import { Progress } from '../widgets/progress';
 import { WindowedList } from '../widgets/windowed_list';
 
-const keyOfStake = (stake: ActiveStake) => plainText(stake.id_stake);
+// With the position: a server may send one id twice, and keys must differ.
+const keyOfStake = (stake: ActiveStake, index: number) => `${index}:${plainText(stake.id_stake)}`;
 
 /**
  * The active stakes with their countdowns. The one-second timer lives here, so that a tick
