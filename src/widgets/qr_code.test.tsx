@@ -1,6 +1,8 @@
 import { describe, expect, it } from '@jest/globals';
 import { render, screen } from '@testing-library/react-native';
 
+import Svg from 'react-native-svg';
+
 import { QrCode } from './qr_code';
 
 describe('QrCode', () => {
@@ -9,5 +11,11 @@ describe('QrCode', () => {
       <QrCode value="0x52908400098527886E0F7030069857D2E4169EE7" label="Deposit address code" />,
     );
     expect(screen.getByLabelText('Deposit address code')).toBeTruthy();
+  });
+
+  it('draws no code, and does not throw, for a value too long for any code', () => {
+    render(<QrCode value={'x'.repeat(5000)} label="Deposit address code" />);
+    expect(screen.getByLabelText('Deposit address code')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(Svg)).toBeNull();
   });
 });

@@ -9,6 +9,10 @@ interface Props {
   label: string;
 }
 
+// A value too long for any QR code (a broken reply) draws no code, instead of breaking the screen;
+// the screens show the value as text beside it.
+const drawNothing = () => {};
+
 /**
  * A QR code for another app to scan, dark on white in either theme with a quiet zone around it,
  * which scanners need.
@@ -22,7 +26,14 @@ export function QrCode({ value, size = 180, label }: Props) {
       accessibilityLabel={label}
       testID="qr-code"
     >
-      <QRCode value={value} size={size} color="#000000" backgroundColor="#ffffff" ecl="M" />
+      <QRCode
+        value={value}
+        size={size}
+        color="#000000"
+        backgroundColor="#ffffff"
+        ecl="M"
+        onError={drawNothing}
+      />
     </View>
   );
 }
