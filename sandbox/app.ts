@@ -411,7 +411,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   let staticFiles: MiddlewareHandler<Env> | undefined;
   app.use('*', async (c, next) => {
     if (!existsSync(distDir)) return next();
-    staticFiles ??= serveStatic({ root: distDir, onFound: found });
+    if (!staticFiles) {
+      staticFiles = serveStatic({ root: distDir, onFound: found });
+      void webFiles.warm(distDir);
+    }
     // A file found is answered here; otherwise next() has answered already.
     const res = await staticFiles(c, next);
     if (res instanceof Response) c.res = res;

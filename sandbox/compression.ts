@@ -1,12 +1,15 @@
 // Compressed answers: the web build's files once per file and encoding (they never change while
 // served), the API's replies as they go.
 
+import { readdirSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { parseAccept } from 'hono/utils/accept';
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from 'hono/utils/compress';
+import { getMimeType } from 'hono/utils/mime';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -81,27 +84,52 @@ export class CompressedFiles {
     { version: string; body: Promise<Uint8Array<ArrayBuffer>> }
   >();
 
-  /** `res` answers `req` with the file at `path`; the same answer compressed where it pays. */
-  async answer(req: Request, res: Response, path: string): Promise<Response> {
-    if (!compressible(res)) return res;
-    const encoding =
-      req.method === 'GET' ? pickEncoding(req.headers.get('accept-encoding')) : undefined;
-    if (!encoding) return res;
+  /** The file at `path` compressed, or undefined when it is missing or too small to gain. */
+  private async compressed(path: string, encoding: Encoding) {
     const file = await stat(path).catch(() => undefined);
-    if (!file || file.size < COMPRESS_THRESHOLD) return res;
+    if (!file?.isFile() || file.size < COMPRESS_THRESHOLD) return undefined;
     // A new export may reuse a name (index.html): its time or size then differs.
     const version = `${file.mtimeMs} ${file.size}`;
     const key = `${encoding} ${path}`;
     let entry = this.cache.get(key);
     if (entry?.version !== version) {
       const body = readFile(path).then((bytes) => compress(bytes, encoding, 'max'));
-      entry = { version, body };
-      this.cache.set(key, entry);
+      const made = { version, body };
+      entry = made;
+      this.cache.set(key, made);
       body.catch(() => {
-        if (this.cache.get(key) === entry) this.cache.delete(key);
+        if (this.cache.get(key) === made) this.cache.delete(key);
       });
     }
-    const bytes = await entry.body;
+    return entry.body;
+  }
+
+  /**
+   * Compresses for brotli, one after the other, every file under `dir` that would be compressed,
+   * scripts first: at its highest setting the bundle takes seconds, which the first visitor would
+   * otherwise wait for. One at a time, so that zlib's threads stay free for the requests.
+   */
+  async warm(dir: string) {
+    let names: string[];
+    try {
+      names = readdirSync(dir, { recursive: true, encoding: 'utf8' });
+    } catch {
+      return; // gone again: each request compresses its own file then
+    }
+    names = names
+      .filter((name) => isCompressible(getMimeType(name) ?? null))
+      .sort((a, b) => Number(b.endsWith('.js')) - Number(a.endsWith('.js')));
+    for (const name of names) await this.compressed(join(dir, name), 'br').catch(() => undefined);
+  }
+
+  /** `res` answers `req` with the file at `path`; the same answer compressed where it pays. */
+  async answer(req: Request, res: Response, path: string): Promise<Response> {
+    if (!compressible(res)) return res;
+    const encoding =
+      req.method === 'GET' ? pickEncoding(req.headers.get('accept-encoding')) : undefined;
+    if (!encoding) return res;
+    const bytes = await this.compressed(path, encoding);
+    if (!bytes) return res;
     await res.body?.cancel();
     return encoded(res, bytes, encoding);
   }
