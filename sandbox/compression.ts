@@ -17,7 +17,7 @@ const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
 /** Bodies smaller than this gain less than the header costs. */
-export const COMPRESS_THRESHOLD = 1024;
+const COMPRESS_THRESHOLD = 1024;
 
 /** The encoding to answer with: brotli before gzip, none when the client accepts neither. */
 export function pickEncoding(acceptEncoding: string | undefined | null): Encoding | undefined {
@@ -32,12 +32,12 @@ export function pickEncoding(acceptEncoding: string | undefined | null): Encodin
   return best?.encoding;
 }
 
-export function isCompressible(contentType: string | null): boolean {
+function isCompressible(contentType: string | null): boolean {
   return contentType !== null && COMPRESSIBLE_CONTENT_TYPE_REGEX.test(contentType);
 }
 
 /** `max` for files compressed once (brotli 11 takes seconds on the bundle), `fast` for replies. */
-export async function compress(
+async function compress(
   body: Uint8Array,
   encoding: Encoding,
   effort: 'max' | 'fast',
