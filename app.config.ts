@@ -29,6 +29,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
+  // tavrix://market?id_pair=31 opens the same screens as the web's /market?id_pair=31.
+  scheme: 'tavrix',
   ios: { bundleIdentifier: 'com.tavrix.app', buildNumber: String(BUILD_NUMBER) },
   android: { package: 'com.tavrix.app', versionCode: BUILD_NUMBER },
   web: { favicon: './assets/icon.png', bundler: 'metro', output: 'single' },
@@ -41,15 +43,32 @@ const config: ExpoConfig = {
     siteOrigin,
     requestTimeLimitMs,
     storePage: 'https://play.google.com/store/apps/details?id=com.tavrix.app',
+    // Empty: the site origin + "password_reset", the exchange's own reset page.
+    passwordResetPage: '',
     links: {
       trustWallet: 'https://trustwallet.com/',
       phantom: 'https://phantom.app/',
       metamask: 'https://metamask.io/',
       uniswapToken:
         'https://app.uniswap.org/explore/tokens/polygon/0x7a3e5c2b8d41f09e6b5a2c7d3e8f1a4b6c9d0e2f',
+      // The exchange's social channels.
+      twitter: 'https://twitter.com/Tavrix_',
+      discord: 'https://discord.gg/tavrix',
+      telegram: 'https://t.me/TavrixZPH',
+      trustWalletGooglePlay:
+        'https://play.google.com/store/apps/details?id=com.wallet.crypto.trustapp',
+      trustWalletAppStore: 'https://apps.apple.com/app/trust-crypto-bitcoin-wallet/id1288339409',
+      metamaskGooglePlay: 'https://play.google.com/store/apps/details?id=io.metamask',
+      metamaskAppStore: 'https://apps.apple.com/app/metamask-blockchain-wallet/id1438144202',
+      // The block explorer's NFT page: the contract address and token id follow.
+      nftExplorer: 'https://polygonscan.com/nft/',
     },
     contracts: {
       zph: '0x7a3e5c2b8d41f09e6b5a2c7d3e8f1a4b6c9d0e2f',
+      // The 361MV token on its three chains.
+      mv361Erc20: '0x6375c94817a13ee0669f2588aeec3df46e01e313',
+      mv361Bep20: '0x7c3ce5d18fa41dbe842f46dd9ec0d21419081d67',
+      mv361Polygon: '0xbd779378318d692fb4f05640893eef52074eae90',
     },
   },
 };

@@ -18,7 +18,7 @@ test.beforeEach(async ({ request, page }) => {
 test('the bottom bar shows the unread count with a red bell', async ({ page }) => {
   const bell = footerEntry(page, 'Notifications');
   await expect(bell).toContainText('3');
-  await expect(bell.getByTestId('bell-icon')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(bell.getByTestId('bell-icon').locator('path')).toHaveAttribute('fill', '#f44336');
 });
 
 test('the gift badge shows while the airdrop is unclaimed and hides once claimed', async ({
@@ -53,13 +53,18 @@ test('the theme switch turns the whole app dark and back', async ({ page }) => {
 
 // What the opened screen shows: a stand-in names its route; the market of pair 31 its buy button.
 const market = { route: '/market', shows: 'Buy ZPH' };
+// The oldest of the demo account's seeded notifications.
+const notifications = {
+  route: '/notifications',
+  shows: 'Welcome to Tavrix. Your account is ready. Deposit to start trading.',
+};
 const menuRoutes = [
   { title: 'Wallets', route: '/wallets', shows: '/wallets' },
-  { title: 'Rewards', route: '/stake', shows: '/stake' },
+  { title: 'Rewards', route: '/stake', shows: 'Start Rewards' },
   { title: 'Swap', route: '/swap', shows: '/swap' },
   { title: 'Market', ...market },
-  { title: 'Notifications', route: '/notifications', shows: '/notifications' },
-  { title: 'Support', route: '/support', shows: '/support' },
+  { title: 'Notifications', ...notifications },
+  { title: 'Support', route: '/support', shows: 'Looking for Help?' },
 ];
 for (const { title, route, shows } of menuRoutes) {
   test(`the left menu's "${title}" opens ${route}`, async ({ page }) => {
@@ -72,7 +77,7 @@ for (const { title, route, shows } of menuRoutes) {
 const footerRoutes = [
   { name: 'Market', ...market },
   { name: 'Wallets', route: '/wallets', shows: '/wallets' },
-  { name: 'Notifications', route: '/notifications', shows: '/notifications' },
+  { name: 'Notifications', ...notifications },
 ];
 for (const { name, route, shows } of footerRoutes) {
   test(`the bottom bar's "${name}" opens ${route}`, async ({ page }) => {

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { demo, footerEntry, sandbox, signIn, top } from './support';
+import { demo, expect, footerEntry, sandbox, signIn, test, top } from './support';
 
 test('the app runs under the sandbox’s content policy without a single violation', async ({
   page,

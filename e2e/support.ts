@@ -25,6 +25,14 @@ export interface Summary {
   balances: Record<string, { available: number; locked: number }>;
 }
 
+/** A mail the sandbox sent instead of the exchange; `code` when it carries one. */
+export interface Mail {
+  to: string;
+  subject: string;
+  body: string;
+  code?: string;
+}
+
 type FaultKind = 'html' | 'status500' | 'delay' | 'late' | 'drop' | 'reply';
 
 /** Talks to the sandbox's control routes. */
@@ -46,11 +54,27 @@ export function sandbox(request: APIRequestContext) {
     /** Sets an account's available balance of one currency. */
     setBalance: (email: string, symbol: string, available: number) =>
       post('/__sandbox/balance', { email, symbol, available }),
+    /** Starts stakes of an account that end `endsInSeconds` from now. */
+    stake: (email: string, stake: { endsInSeconds: number; amount?: number; count?: number }) =>
+      post('/__sandbox/stake', { email, ...stake }),
     /** Counts and balances of one account. */
     summary: async (email: string): Promise<Summary> => {
       const res = await request.get(`/__sandbox/state-summary?email=${encodeURIComponent(email)}`);
       expect(res.ok()).toBe(true);
       return (await res.json()) as Summary;
+    },
+    /** Mails sent to one address, oldest first. */
+    mailbox: async (email: string): Promise<Mail[]> => {
+      const res = await request.get(`/__sandbox/mailbox?email=${encodeURIComponent(email)}`);
+      expect(res.ok()).toBe(true);
+      return ((await res.json()) as { mails: Mail[] }).mails;
+    },
+    supportTickets: async (email: string): Promise<{ subject: string; body: string }[]> => {
+      const res = await request.get(
+        `/__sandbox/support-tickets?email=${encodeURIComponent(email)}`,
+      );
+      expect(res.ok()).toBe(true);
+      return ((await res.json()) as { tickets: { subject: string; body: string }[] }).tickets;
     },
     otp: async (email: string): Promise<string> => {
       const res = await request.get(`/__sandbox/otp?email=${encodeURIComponent(email)}`);

@@ -251,7 +251,8 @@ test('a pair chosen in the picker replaces the market; back leads beneath it', a
 test('the "NFT" tab of the picker opens the NFT gallery', async ({ page }) => {
   await openMarket(page);
   await top(page).getByRole('button', { name: 'NFT', exact: true }).click();
-  await expect(page.getByText('/nfts', { exact: true })).toBeVisible();
+  await expect(top(page).getByTestId('nft-card').first()).toBeVisible();
+  await expect(top(page).getByText('NFT', { exact: true })).toBeVisible();
 });
 
 for (const { route, pair } of [

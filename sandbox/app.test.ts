@@ -517,7 +517,7 @@ describe('pictures and the web build', () => {
       'assets/media/other/metamask.png',
       'assets/media/other/uniswap.png',
       ...[...logos, ...groups].map((file) => `assets/media/logos/currency/${file}`),
-      ...[...sandbox.state().nft.nfts.values()].map((n) => n.image),
+      ...[...sandbox.state().nft.nfts.values()].flatMap((n) => (n.image ? [n.image] : [])),
     ];
     const digests = new Set<string>();
     for (const path of paths) {
@@ -545,6 +545,24 @@ describe('pictures and the web build', () => {
     }
     assert.equal(digests.size, 5);
     assert.equal((await get('/assets/media/bans/6.PNG')).status, 404);
+  });
+
+  it('draws each step of the four guides, and nothing past their last step', async () => {
+    const guides = { trust: 5, panker: 5, uniswap: 5, sushiswap: 9 };
+    const digests = new Set<string>();
+    for (const [folder, count] of Object.entries(guides)) {
+      for (let n = 1; n <= count; n++) {
+        const res = await get(`/assets/app/instructions/${folder}/${n}.jpg`);
+        assert.equal(res.status, 200, `${folder}/${n}`);
+        assert.equal(res.type, 'image/png');
+        assert.deepEqual(pngSize(res.body), { width: 360, height: 640 });
+        digests.add(createHash('sha1').update(res.body).digest('hex'));
+      }
+      assert.equal((await get(`/assets/app/instructions/${folder}/${count + 1}.jpg`)).status, 404);
+      assert.equal((await get(`/assets/app/instructions/${folder}/0.jpg`)).status, 404);
+    }
+    assert.equal(digests.size, 24);
+    assert.equal((await get('/assets/app/instructions/other/1.jpg')).status, 404);
   });
 
   it('serves one-colour SVG icons, a generic one for unknown names', async () => {

@@ -11,9 +11,11 @@ import { bodyLimit } from 'hono/body-limit';
 import type { Context, MiddlewareHandler } from 'hono';
 
 import { findUserByEmail, unreadCount } from './areas/accounts';
+import { passwordResetRoutes } from './areas/accounts/password_reset';
 import { userOrders } from './areas/market';
 import { setMarketDepth } from './areas/market/book';
-import { currentAirdrop } from './areas/rewards';
+import { currentAirdrop, settleStakes, startStake } from './areas/rewards';
+import { addMarketNfts, setNftAddresses } from './areas/nft';
 import { CompressedFiles, compressReply } from './compression';
 import type { ExchangeState } from './exchange';
 import { Faults, parseFault } from './faults';
@@ -185,6 +187,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
     const hash = fields.get('hash');
     const seconds = Math.floor(now() / 1000);
+    // Stakes whose end has passed are paid before anything reads a balance.
+    settleStakes(state, seconds);
     const session = hash
       ? liveSession(state, hash, seconds, current.sessionIdleSeconds)
       : undefined;
@@ -325,6 +329,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       return c.json({ ok: true, version: current.appVersion });
     });
     app.get('/__sandbox/mailbox', (c) => c.json({ mails: mailbox.to(email(c)) }));
+    app.get('/__sandbox/support-tickets', (c) => {
+      const user = findUserByEmail(state, email(c));
+      if (!user) return c.json({ error: 'No such account' }, 404);
+      return c.json({ tickets: state.accounts.supportTickets.filter((t) => t.userId === user.id) });
+    });
     app.get('/__sandbox/otp', (c) => {
       const user = findUserByEmail(state, email(c));
       if (!user) return c.json({ error: 'No such account' }, 404);
@@ -363,6 +372,32 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       balance.available = available;
       return c.json({ ok: true, balance });
     });
+    // Stakes that end when a test needs them to, locked from the available balance as usual.
+    app.post('/__sandbox/stake', async (c) => {
+      const body = ((await readJson(c)) ?? {}) as Record<string, unknown>;
+      const user = findUserByEmail(state, String(body.email ?? ''));
+      if (!user) return c.json({ error: 'No such account' }, 404);
+      const { amount = 10, endsInSeconds, count = 1 } = body;
+      if (typeof amount !== 'number' || !(amount > 0)) {
+        return c.json({ error: 'amount must be a number above 0' }, 400);
+      }
+      if (!Number.isInteger(endsInSeconds) || (endsInSeconds as number) < 1) {
+        return c.json({ error: 'endsInSeconds must be a whole number from 1 up' }, 400);
+      }
+      if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 2000) {
+        return c.json({ error: 'count must be a whole number from 1 to 2000' }, 400);
+      }
+      const currencyId = state.rewards.stakeTerms.currencyId;
+      if (balanceOf(state, user.id, currencyId).available < amount * (count as number)) {
+        return c.json({ error: 'Not enough funds for these stakes' }, 400);
+      }
+      const start = Math.floor(now() / 1000);
+      const ids: number[] = [];
+      for (let i = 0; i < (count as number); i++) {
+        ids.push(startStake(state, user, amount, start, start + (endsInSeconds as number)).id);
+      }
+      return c.json({ ok: true, ids });
+    });
     app.post('/__sandbox/market-depth', async (c) => {
       const body = ((await readJson(c)) ?? {}) as Record<string, unknown>;
       const user = findUserByEmail(state, String(body.email ?? ''));
@@ -381,8 +416,26 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       const made = setMarketDepth(state, pair, user.id, depth, Math.floor(now() / 1000));
       return c.json({ ok: true, ...made });
     });
+    app.post('/__sandbox/nft', async (c) => {
+      const body = ((await readJson(c)) ?? {}) as Record<string, unknown>;
+      const nft = setNftAddresses(state, body);
+      if (typeof nft === 'string') return c.json({ error: nft }, 400);
+      return c.json({ ok: true, id: nft.id });
+    });
+    app.post('/__sandbox/nft-market', async (c) => {
+      const count = ((await readJson(c)) as { count?: unknown } | undefined)?.count;
+      if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 5000) {
+        return c.json({ error: 'count must be a whole number from 0 to 5000' }, 400);
+      }
+      return c.json({ ok: true, onSale: addMarketNfts(state, count as number) });
+    });
   }
   app.all('/__sandbox/*', (c) => c.json({ error: 'Not found' }, 404));
+
+  app.route(
+    '/',
+    passwordResetRoutes({ state: () => state, settings: () => current, mailbox, now }),
+  );
 
   const pictures: MiddlewareHandler<Env> = async (c, next) => {
     let path: string;

@@ -1,4 +1,8 @@
 import { accountsMethods } from './areas/accounts';
+import { notificationsMethods } from './areas/accounts/notifications';
+import { registrationMethods } from './areas/accounts/registration';
+import { supportMethods } from './areas/accounts/support';
+import { twoFactorMethods } from './areas/accounts/two_factor';
 import { marketMethods } from './areas/market';
 import { ordersMethods } from './areas/market/orders';
 import { nftMethods } from './areas/nft';
@@ -11,6 +15,10 @@ import { joinTables } from './rpc';
 /** Every server method the sandbox answers, by its `method` name. */
 export const methods = joinTables({
   accounts: accountsMethods,
+  registration: registrationMethods,
+  two_factor: twoFactorMethods,
+  notifications: notificationsMethods,
+  support: supportMethods,
   market: marketMethods,
   orders: ordersMethods,
   wallet: walletMethods,

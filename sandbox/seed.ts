@@ -11,7 +11,7 @@ import { seedNfts } from './areas/nft/seed';
 import { emptyNftState } from './areas/nft/state';
 import { seedOutsideWallets } from './areas/outside_wallets/seed';
 import { emptyOutsideWalletsState } from './areas/outside_wallets/state';
-import { seedAirdrops, seedStakes } from './areas/rewards/seed';
+import { seedAirdrops, seedRewards, seedStakes } from './areas/rewards/seed';
 import { emptyRewardsState } from './areas/rewards/state';
 import { seedSwap } from './areas/swap/seed';
 import { emptySwapState } from './areas/swap/state';
@@ -190,9 +190,10 @@ export function seedState(settings: SandboxSettings, nowMs: number = Date.now())
     seedStakes(state, user, now);
     seedOutsideWallets(state, user, now, random);
   }
-  seedNfts(state);
+  seedNfts(state, now);
   seedAirdrops(state);
   for (const user of state.users.values()) seedWallet(state, user, now);
   seedSwap(state);
+  seedRewards(state, hashSeedPassword(settings.demoPassword, settings.passwordCost), now);
   return state;
 }

@@ -1,6 +1,6 @@
 // Authenticator codes (RFC 6238: SHA-1, 6 digits, 30-second steps), as phone apps make them.
 
-import { generateSync, verifySync } from 'otplib';
+import { generateSecret, generateSync, verifySync } from 'otplib';
 
 /** Codes one step old or one step ahead still count, for clocks a little apart. */
 const TOLERANCE_SECONDS = 30;
@@ -33,4 +33,9 @@ export function acceptedStep(
   } catch {
     return undefined;
   }
+}
+
+/** A fresh base32 secret of 20 random bytes, as authenticator apps take them. */
+export function newSecret(): string {
+  return generateSecret();
 }

@@ -61,7 +61,7 @@ async function marketRun(bench, perSide) {
 
   const price = screen().getByLabel('Buy price', { exact: true });
   await price.fill('0.0100');
-  // Worth 1 USDT: the sandbox refuses orders under 0.50 USD.
+  // 1 USDT: above the sandbox's smallest order, resting far below the market.
   await screen().getByLabel('Buy amount', { exact: true }).fill('100');
   const reloadStart = await now(page);
   await screen().getByRole('button', { name: 'Buy ZPH' }).click();

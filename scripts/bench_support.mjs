@@ -34,10 +34,10 @@ export function jsFiles(dir) {
 
 /**
  * Exports a project for the web into `outputDir`, served by the sandbox over plain http from the
- * page's own origin. --clear: Metro's cache would otherwise keep the app config of an earlier build.
+ * page's own origin. (The app's Metro cache is keyed on its config, so no --clear is needed.)
  */
 function exportWeb(projectDir, outputDir) {
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir, projectDir];
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, projectDir];
   const build = spawnSync('npx', args, {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', TAVRIX_ALLOW_HTTP: '1' },

@@ -58,9 +58,8 @@ if (process.env.TEST_CHECKS === '1') {
 
 // The browser tests run against the web build, served by the sandbox over plain http. Its time
 // limit for a server call is short, so that a call the sandbox delays past it fails quickly.
-// --clear: Metro's cache would otherwise keep the app config of an earlier build.
 const E2E_TIME_LIMIT_MS = '4000';
-const build = run('npx', ['expo', 'export', '-p', 'web', '--clear'], {
+const build = run('npx', ['expo', 'export', '-p', 'web'], {
   EXPO_OFFLINE: '1',
   TAVRIX_ALLOW_HTTP: '1',
   TAVRIX_REQUEST_TIME_LIMIT_MS: E2E_TIME_LIMIT_MS,
@@ -74,17 +73,7 @@ if (process.env.TEST_CHECKS === '1') {
   const log = createWriteStream('test-results/phone-export.log');
   const child = spawn(
     'npx',
-    [
-      'expo',
-      'export',
-      '-p',
-      'android',
-      '-p',
-      'ios',
-      '--clear',
-      '--output-dir',
-      'test-results/phone',
-    ],
+    ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', 'test-results/phone'],
     {
       env: { ...process.env, EXPO_OFFLINE: '1', TAVRIX_SITE_ORIGIN: 'https://exchange.example/' },
       stdio: ['ignore', 'pipe', 'pipe'],

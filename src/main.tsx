@@ -1,19 +1,20 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Data, DataContext } from './modules/data';
+import { appLinking } from './modules/linking';
 import { NotifProvider } from './modules/notif';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
-import { webBackHandler } from './modules/web_back';
 import Home from './pages/home';
 import Loading from './pages/loading';
 import Login from './pages/login';
+import { PaperIcon } from './widgets/icon';
 import { lazyScreen } from './widgets/lazy_screen';
 import { ThemeFade } from './widgets/theme_fade';
 import { UnbuiltScreen } from './widgets/unbuilt_screen';
@@ -23,15 +24,45 @@ import { UnbuiltScreen } from './widgets/unbuilt_screen';
 const Account = lazyScreen(() => import('./pages/account'));
 const ChangePassword = lazyScreen(() => import('./pages/change_password'));
 const ConfirmAuth = lazyScreen(() => import('./pages/confirm_auth'));
+const ConfirmRegister = lazyScreen(() => import('./pages/confirm_register'));
+const EnabledGoogleVerification = lazyScreen(() => import('./pages/enabled_google_verification'));
 const FilterOrderManagement = lazyScreen(() => import('./pages/filter_order_management'));
+const GoogleVerification = lazyScreen(() => import('./pages/google_verification'));
+const Lang = lazyScreen(() => import('./pages/lang'));
 const Market = lazyScreen(() => import('./pages/market'));
 const MoreOrder = lazyScreen(() => import('./pages/more_order'));
+const Notifications = lazyScreen(() => import('./pages/notifications'));
 const OrderManagement = lazyScreen(() => import('./pages/order_management'));
 const Pairs = lazyScreen(() => import('./pages/pairs'));
 const PairsGroup = lazyScreen(() => import('./pages/pairs_group'));
+const PasswordReset = lazyScreen(() => import('./pages/password_reset'));
+const Register = lazyScreen(() => import('./pages/register'));
+const Support = lazyScreen(() => import('./pages/support'));
+const Themes = lazyScreen(() => import('./pages/theme'));
 const TradesHistory = lazyScreen(() => import('./pages/trades_history'));
+const Nfts = lazyScreen(() => import('./pages/nfts'));
+const MyNfts = lazyScreen(() => import('./pages/my_nfts'));
+const NftScreen = lazyScreen(() => import('./pages/nft'));
+const NewPriceNft = lazyScreen(() => import('./pages/new_price_nft'));
+const WithdrawNft = lazyScreen(() => import('./pages/withdraw_nft'));
+const Dw = lazyScreen(() => import('./pages/dw'));
+const DwLink = lazyScreen(() => import('./pages/dw_link'));
+const AddDw = lazyScreen(() => import('./pages/add_dw'));
+const DwMore = lazyScreen(() => import('./pages/dw_more'));
+const Instructions = lazyScreen(() => import('./pages/instructions'));
+const Stake = lazyScreen(() => import('./pages/stake'));
+const StakeBonus = lazyScreen(() => import('./pages/stake_bonus'));
+const MoreStake = lazyScreen(() => import('./pages/more_stake'));
+const StakeMore = lazyScreen(() => import('./pages/stake_more'));
+const Pool = lazyScreen(() => import('./pages/pool'));
+const ReferralBonus = lazyScreen(() => import('./pages/referral_bonus'));
+const Social = lazyScreen(() => import('./pages/social'));
+const GetAirDrop = lazyScreen(() => import('./pages/get_airdrop'));
 
 const Stack = createNativeStackNavigator<ParamList>();
+
+// Paper draws its few icons as SVG too, so that no icon font is ever fetched.
+const paperSettings = { icon: PaperIcon };
 
 // Route arguments are live objects that may carry an operation to run; nothing persists them.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -51,30 +82,49 @@ const screens: Partial<Record<RouteName, ComponentType>> = {
   '/filter_order_management': FilterOrderManagement,
   '/more_order': MoreOrder,
   '/trades_history': TradesHistory,
+  '/register': Register,
+  '/confirm_register': ConfirmRegister,
+  '/password_reset': PasswordReset,
+  '/google_verification': GoogleVerification,
+  '/enabled_google_verification': EnabledGoogleVerification,
+  '/lang': Lang,
+  '/theme': Themes,
+  '/support': Support,
+  '/notifications': Notifications,
+  '/nfts': Nfts,
+  '/my_nfts': MyNfts,
+  '/nft': NftScreen,
+  '/new_price_nft': NewPriceNft,
+  '/withdraw_nft': WithdrawNft,
+  '/dw': Dw,
+  '/dw_link': DwLink,
+  '/add_dw': AddDw,
+  '/dw_more': DwMore,
+  '/instructions': Instructions,
+  '/stake': Stake,
+  '/stake_bonus': StakeBonus,
+  '/more_stake': MoreStake,
+  '/stake_more': StakeMore,
+  '/pool': Pool,
+  '/referral_bonus': ReferralBonus,
+  '/social': Social,
+  '/get_airdrop': GetAirDrop,
 };
 
 export default function MyApp() {
   const [data] = useState(() => new Data());
   useSyncExternalStore(data.subscribe, data.getVersion, data.getVersion);
   const theme = data.isDark ? darkTheme : lightTheme;
-  const navigation = useNavigationContainerRef<ParamList>();
-  const webBack = useRef<ReturnType<typeof webBackHandler>>(undefined);
-  useEffect(() => {
-    webBack.current = webBackHandler(navigation);
-    return () => webBack.current?.dispose();
-  }, [navigation]);
+  // The address follows the screen on top; the browser's back and forward move through the stack.
+  const [linking] = useState(() => appLinking(['tavrix://'], data));
 
   return (
     <SafeAreaProvider>
       <DataContext.Provider value={data}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <View style={[styles.root, { backgroundColor: theme.app.base }]}>
             <NotifProvider>
-              <NavigationContainer
-                ref={navigation}
-                theme={navigationTheme(data.isDark)}
-                onStateChange={(state) => webBack.current?.onStateChange(state)}
-              >
+              <NavigationContainer theme={navigationTheme(data.isDark)} linking={linking}>
                 <Stack.Navigator
                   initialRouteName="/loading"
                   screenOptions={{ headerShown: false, animation: 'none' }}

@@ -19,9 +19,12 @@ type Answer =
   | { success: boolean; message: unknown }
   | { status?: number; body: string; headers?: Record<string, string> }
   | Error;
-type Script = Record<string, Answer | ((fields: Map<string, string>) => Answer)>;
+type Script = Record<string, Answer | ((fields: Map<string, string>) => Answer | Promise<Answer>)>;
 
-/** A stand-in server: answers by `method` from a script and records every request in order. */
+/**
+ * A stand-in server: answers by `method` from a script and records every request in order. An
+ * answer may be a promise, for replies that a test releases later.
+ */
 export function scriptServer(script: Script) {
   const sent: Sent[] = [];
   const fetchMock = jest.fn(async (_url: unknown, init: RequestInit = {}) => {
@@ -35,7 +38,7 @@ export function scriptServer(script: Script) {
     const method = new Map(fields).get('method') ?? '';
     sent.push({ method, fields, headers });
     const entry = script[method];
-    const answer = typeof entry === 'function' ? entry(new Map(fields)) : entry;
+    const answer = typeof entry === 'function' ? await entry(new Map(fields)) : entry;
     if (answer === undefined)
       return new Response(JSON.stringify({ success: false, message: `no ${method}` }));
     if (answer instanceof Error) throw answer;

@@ -204,6 +204,30 @@ const MARKS: Record<string, Mark> = {
     colours: ['#f48fb1', '#c2185b'],
     accent: (c, s) => c.circle(s * 0.5, s * 0.78, s * 0.05, '#ffffffaa'),
   },
+  // The exchange's social channels, as plain letter marks.
+  twitter: {
+    letters: 'TWT',
+    colours: ['#4fc3f7', '#0277bd'],
+    accent: (c, s) => c.rect(s * 0.3, s * 0.74, s * 0.4, s * 0.05, '#ffffff88', s * 0.025),
+  },
+  discord: {
+    letters: 'DC',
+    colours: ['#9fa8da', '#3949ab'],
+    accent: (c, s) => c.ring(s / 2, s / 2, s * 0.4, s * 0.04, '#ffffff66'),
+  },
+  telegram: {
+    letters: 'TG',
+    colours: ['#81d4fa', '#0288d1'],
+    accent: (c, s) =>
+      c.polygon(
+        [
+          [s * 0.5, s * 0.08],
+          [s * 0.62, s * 0.2],
+          [s * 0.38, s * 0.2],
+        ],
+        '#ffffffaa',
+      ),
+  },
 };
 
 export const MARK_NAMES = Object.keys(MARKS);
@@ -228,6 +252,12 @@ export function drawNft(n: number, size = 400): Canvas {
     ['#0d0d2b', '#00e5ff', '#ff4081'],
     ['#263238', '#90a4ae', '#fffde7'],
     ['#1b5e20', '#a5d6a7', '#e1f5fe'],
+    ['#3e2723', '#d84315', '#fff3e0'],
+    ['#1a0033', '#7c4dff', '#b9f6ca'],
+    ['#01579b', '#4fc3f7', '#fff9c4'],
+    ['#33691e', '#c0ca33', '#fce4ec'],
+    ['#212121', '#ff6f00', '#e0e0e0'],
+    ['#880e4f', '#f48fb1', '#e8eaf6'],
   ];
   const [dark, mid, light] = palettes[(n - 1 + palettes.length * 100) % palettes.length]!;
   const c = new Canvas(size, size, linear(0, 0, 0, size, [dark, mid]));
@@ -326,4 +356,68 @@ export function drawAirdrop(width = 300, height = 200): Canvas {
 
 function rgb(c: RGBA): string {
   return '#' + [c[0], c[1], c[2]].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+}
+
+/** Where each guide's pictures come from: the guide's own colour and the words under its steps. */
+export const GUIDES: Record<string, { count: number; title: string; colours: [string, string] }> = {
+  trust: { count: 5, title: 'ADDING 361MV', colours: ['#42a5f5', '#0d47a1'] },
+  panker: { count: 5, title: 'TRADE ON PANCAKESWAP', colours: ['#4db6ac', '#00695c'] },
+  uniswap: { count: 5, title: 'TRADE ON UNISWAP', colours: ['#f48fb1', '#ad1457'] },
+  sushiswap: { count: 9, title: 'TRADE ON SUSHISWAP', colours: ['#9575cd', '#4527a0'] },
+};
+
+/**
+ * Step `step` of a picture guide: a phone screen of our own drawing, with rows, the control to
+ * tap in this step marked, and the step's number and caption.
+ */
+export function drawGuide(folder: string, step: number, width = 360, height = 640): Canvas {
+  const guide = GUIDES[folder];
+  if (!guide || step < 1 || step > guide.count)
+    throw new Error(`No guide picture ${folder}/${step}`);
+  const [light, dark] = guide.colours;
+  const c = new Canvas(width, height, linear(0, 0, width, height, [light, dark]));
+  const px = width * 0.14;
+  const py = height * 0.08;
+  const pw = width - 2 * px;
+  const ph = height * 0.68;
+  c.rect(px - 8, py - 8, pw + 16, ph + 16, '#263238', 30);
+  c.rect(px, py, pw, ph, '#fafafa', 22);
+  c.rect(px, py, pw, 46, dark, 22);
+  c.rect(px, py + 24, pw, 22, dark);
+  c.text(
+    guide.title,
+    px + pw / 2,
+    py + 17,
+    Canvas.fitText(guide.title, pw - 30, 12),
+    WHITE,
+    'center',
+  );
+  const rows = 6;
+  const marked = (step - 1) % rows;
+  for (let r = 0; r < rows; r++) {
+    const y = py + 66 + r * ((ph - 90) / rows);
+    const on = r === marked;
+    c.rect(px + 14, y, pw - 28, 44, on ? light + '55' : '#eceff1', 10);
+    c.circle(px + 36, y + 22, 12, on ? dark : '#b0bec5');
+    c.rect(
+      px + 58,
+      y + 12,
+      (pw - 110) * (0.5 + ((r * 37 + step * 11) % 40) / 100),
+      8,
+      '#90a4ae',
+      4,
+    );
+    c.rect(px + 58, y + 26, (pw - 110) * 0.35, 6, '#cfd8dc', 3);
+    if (on) {
+      c.ring(px + pw - 40, y + 22, 14, 4, dark);
+      c.circle(px + pw - 40, y + 22, 6, dark);
+    }
+  }
+  const cy = py + ph + (height - py - ph) / 2;
+  c.circle(width * 0.2, cy, 34, WHITE);
+  const label = String(step);
+  c.text(label, width * 0.2, cy - 14, 28, dark, 'center');
+  const caption = `STEP ${step} OF ${guide.count}`;
+  c.text(caption, width * 0.62, cy - 9, Canvas.fitText(caption, width * 0.5, 18), WHITE, 'center');
+  return c;
 }

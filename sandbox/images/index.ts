@@ -6,10 +6,12 @@ import {
   BANNER_COUNT,
   drawBanner,
   drawCurrencyLogo,
+  drawGuide,
   drawLogo,
   drawMark,
   drawNft,
   drawPlaceholder,
+  GUIDES,
 } from './art';
 import { accountIcon, menuIcon } from './svg';
 
@@ -60,6 +62,17 @@ export function pictureFor(path: string, state: ExchangeState): Picture | undefi
   if ((m = /^assets\/app\/icons\/([\w-]+)\.svg$/.exec(p))) {
     const name = m[1]!;
     return cached(p, () => svgText(menuIcon(name)));
+  }
+  // Guides ask for ".jpg"; browsers and image views go by the bytes, which are PNG.
+  if ((m = /^assets\/app\/instructions\/([\w-]+)\/(\d+)\.(?:png|jpe?g)$/i.exec(p))) {
+    const folder = m[1]!;
+    const step = Number(m[2]);
+    const guide = GUIDES[folder];
+    if (!guide || step < 1 || step > guide.count) return undefined;
+    return cached(
+      p,
+      png(() => drawGuide(folder, step)),
+    );
   }
   if ((m = /^assets\/app\/instructions\/([\w.-]+\.(?:png|jpe?g))$/i.exec(p))) {
     const file = m[1]!;

@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import { config } from './config';
+import type { Link } from './linking';
 
 /** What updateCookie needs of a raw reply: its headers, names in lower case. */
 export interface ReplyHeaders {
@@ -16,9 +17,13 @@ export class Data {
   readonly requestHeaders: Record<string, string> = {};
   isDark = false;
   hasUpdate = false;
+  private waitingLink: Link | undefined = undefined;
 
   private listeners = new Set<Listener>();
   private version = 0;
+  // Apart from the app-wide notification: a claim redraws the airdrop badges, nothing else.
+  private readonly claimedAirdrops = new Set<string>();
+  private readonly claimListeners = new Set<Listener>();
 
   constructor(siteOrigin: string = config.siteOrigin) {
     this.siteOrigin = siteOrigin;
@@ -47,6 +52,38 @@ export class Data {
   setUpdate(): void {
     this.hasUpdate = true;
     this.notify();
+  }
+
+  /** Every airdrop badge on the stack, also on the screens beneath, stops offering this airdrop. */
+  airdropClaimed(idHash: string): void {
+    this.claimedAirdrops.add(idHash);
+    for (const listener of [...this.claimListeners]) listener();
+  }
+
+  isAirdropClaimed = (idHash: string): boolean => this.claimedAirdrops.has(idHash);
+
+  subscribeClaims = (listener: Listener): (() => void) => {
+    this.claimListeners.add(listener);
+    return () => {
+      this.claimListeners.delete(listener);
+    };
+  };
+
+  /** A link the app was opened with, waiting for the start screen's checks and sign-in. */
+  get pendingLink(): Link | undefined {
+    return this.waitingLink;
+  }
+
+  /** Keeps a link until sign-in is done. Does not notify: nothing is drawn from it. */
+  holdLink(link: Link): void {
+    this.waitingLink = link;
+  }
+
+  /** The waiting link, once: whoever takes it opens it. */
+  takeLink(): Link | undefined {
+    const link = this.waitingLink;
+    this.waitingLink = undefined;
+    return link;
   }
 
   /** Keeps the name=value pair of a set-cookie header for the second step of a two-step exchange. */

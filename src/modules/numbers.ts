@@ -37,3 +37,9 @@ export function parseInteger(value: unknown): number | undefined {
   const text = value.trim();
   return integer.test(text) ? Number(text) : undefined;
 }
+
+/** A computed number in its shortest form that reads back the same, always with a point (250.0). */
+export function floatText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? text + '.0' : text;
+}

@@ -66,6 +66,22 @@ const refusalNotShown = new Set([
   'get_count_notifs',
   'get_active_air_drop',
   'get_order',
+  'get_active_stakes2',
+  'get_balance_for_stake',
+  'get_settings',
+  'get_history_stakes2',
+  'get_referral_users',
+  'get_social_user',
+  'get_notifs',
+  'check_google_from_hash',
+  'disabled_google',
+  'get_nfts',
+  'get_user_nfts',
+  'get_nft',
+  'enable_market_nft',
+  'stop_market_nft',
+  'get_addresses_dw',
+  'get_balances_dw',
 ]);
 
 /**

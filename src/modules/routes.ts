@@ -57,3 +57,7 @@ export type RouteName = (typeof routeNames)[number];
 export type RouteArgs = Record<string, unknown>;
 
 export type ParamList = { [K in RouteName]: { args: RouteArgs } | undefined };
+
+/** A route argument that the text-only calls send as it stands; anything else stops them unsent. */
+export const textArg = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;

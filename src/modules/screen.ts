@@ -100,6 +100,8 @@ export function useLatest() {
  */
 export function useNavigate() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamList>>();
+  const data = useData();
+  const notif = useNotif();
   const open = useCallback(
     (route: RouteName, args?: RouteArgs) =>
       navigation.dispatch(StackActions.push(route, { args: args ?? {} })),
@@ -119,8 +121,23 @@ export function useNavigate() {
   const back = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
+  /**
+   * Where sign-in (or a valid stored hash) leads: home with nothing beneath, and over it the
+   * screen of the link the app was opened with, if one waits.
+   */
+  const enterApp = useCallback(() => {
+    const link = data.takeLink();
+    navigation.reset({ index: 0, routes: [{ name: '/home', params: { args: {} } }] });
+    if (link && 'refused' in link) notif(link.refused);
+    else if (link && link.route !== '/home') {
+      // Opened over home a moment later: the browser's history then takes the reset as an entry
+      // for home, and the link's screen as one more over it, so that back leads home.
+      const { route, args } = link;
+      setTimeout(() => navigation.dispatch(StackActions.push(route, { args })), 0);
+    }
+  }, [data, navigation, notif]);
 
-  return { open, replace, resetTo, back };
+  return { open, replace, resetTo, back, enterApp };
 }
 
 /** The route arguments this screen was opened with; an empty map when it was opened without. */

@@ -70,6 +70,7 @@ export const palette = {
   green: '#4caf50',
   orange: '#ff9800',
   orangeAccent: '#ffab40',
+  deepOrange: '#ff5722',
   blue: '#2196f3',
   grey: '#9e9e9e',
   grey400: '#bdbdbd',

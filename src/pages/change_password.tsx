@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
+import { FilledField } from '../widgets/filled_field';
 import { InnerScreen } from '../widgets/inner_screen';
 
 function PasswordField(props: {
@@ -13,19 +13,13 @@ function PasswordField(props: {
   onChangeText: (text: string) => void;
 }) {
   return (
-    <Field
+    <FilledField
       {...props}
-      mode="flat"
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="off"
       spellCheck={false}
-      // The fill is light grey in either theme, so the typed text stays black.
-      textColor="#000000"
-      underlineColor="transparent"
-      activeUnderlineColor={palette.grey}
-      style={styles.field}
     />
   );
 }
@@ -89,7 +83,6 @@ export default function ChangePassword() {
 
 const styles = StyleSheet.create({
   column: { padding: 20 },
-  field: { backgroundColor: palette.grey200, fontSize: 14, marginVertical: 6 },
   caption: { fontWeight: '500', fontSize: 16, marginTop: 16 },
   note: { color: palette.grey, fontSize: 13, marginVertical: 6 },
   button: { height: 43, minHeight: 43, borderRadius: 0, marginTop: 16, marginBottom: 0 },

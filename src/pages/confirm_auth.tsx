@@ -10,7 +10,7 @@ import { useAppTheme } from '../modules/theme';
 
 /** The second step of sign-in: the authenticator code, tied to the first step by the server's cookie. */
 export default function ConfirmAuth() {
-  const { query, prefs, notif, call, resetTo, back } = useScreen();
+  const { query, prefs, notif, call, enterApp, back } = useScreen();
   const { app } = useAppTheme();
   const [codeField, setCodeField] = useState('');
   const [isBusy, setIsBusy] = useState(false);
@@ -23,7 +23,7 @@ export default function ConfirmAuth() {
     if (!reply) return;
     if (!reply.success) return notif(reply.message);
     await prefs.setAuth(reply.message);
-    resetTo('/home');
+    enterApp();
   };
 
   return (

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,7 @@ import { LineChartHome } from '../widgets/line_chart_home';
 import { Progress } from '../widgets/progress';
 import { RemoteImage } from '../widgets/remote_image';
 import { openExternal } from '../modules/links';
+import { Icon } from '../widgets/icon';
 
 /** A featured pair as its card shows it. */
 export interface PairCard {
@@ -198,7 +198,7 @@ export default function Home() {
               onPress={() => void Clipboard.setStringAsync(contract)}
               hitSlop={8}
             >
-              <MaterialIcons name="content-copy" size={16} color={palette.orange} />
+              <Icon name="content-copy" size={16} color={palette.orange} />
             </Pressable>
           </View>
           <Text style={styles.orange}>Polygon Chain</Text>

@@ -7,13 +7,15 @@ import { parseInteger } from '../modules/numbers';
 import { decodeReply } from '../modules/query';
 import { failureTexts } from '../modules/reply';
 import { getAuthReply } from '../modules/schemas';
-import { useOnOpen, useScreen } from '../modules/screen';
+import type { Link } from '../modules/linking';
+import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { Progress } from '../widgets/progress';
 
 /** The start screen: connectivity, the server's newest build, then whether the stored hash is valid. */
 export default function Loading() {
-  const { data, query, prefs, notif, call, replace } = useScreen();
+  const { data, query, prefs, notif, call, replace, enterApp } = useScreen();
+  const args = useRouteArgs();
   const { app } = useAppTheme();
   const [isOnline, setIsOnline] = useState(false);
   // A failed check leaves the user a way to try again instead of a gear that turns for ever.
@@ -33,8 +35,9 @@ export default function Loading() {
     if (!raw) return;
     const reply = await call(decodeReply(raw, getAuthReply), setFailed);
     if (!reply) return;
-    replace(reply.success ? '/home' : '/login');
-  }, [call, prefs, query, replace]);
+    if (reply.success) enterApp();
+    else replace('/login');
+  }, [call, enterApp, prefs, query, replace]);
 
   const check_version = useCallback(async () => {
     setFailed(null);
@@ -56,6 +59,8 @@ export default function Loading() {
   }, [call, data, fail, get_auth, query]);
 
   useOnOpen(() => {
+    // A link the app was opened with waits for the checks, and for sign-in when signed out.
+    if (args.link) data.holdLink(args.link as Link);
     void check_version();
   });
 

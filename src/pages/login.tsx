@@ -1,17 +1,18 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { decodeReply } from '../modules/query';
 import { authReply } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { AuthLogo } from '../widgets/auth_logo';
+import { AuthSwitch } from '../widgets/auth_switch';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 
 /** Sign-in with e-mail and password; accounts with the second factor go on to the code screen. */
 export default function Login() {
-  const { data, query, prefs, notif, call, open, resetTo } = useScreen();
+  const { data, query, prefs, notif, call, open, enterApp } = useScreen();
   const { app } = useAppTheme();
   const [emailField, setEmailField] = useState('');
   const [passwordField, setPasswordField] = useState('');
@@ -29,7 +30,7 @@ export default function Login() {
     if (!reply.success) return notif(reply.message);
     if (reply.message.google) return open('/confirm_auth');
     await prefs.setAuth(reply.message.hash);
-    resetTo('/home');
+    enterApp();
   };
 
   return (
@@ -58,21 +59,11 @@ export default function Login() {
         autoCapitalize="none"
       />
       <BusyButton label="Sign In" onPress={login} isBusy={isBusy} />
-      <Text style={styles.grey}>Don&apos;t have an account yet?</Text>
-      <Text
-        style={styles.link}
-        onPress={() => open('/register')}
-        accessibilityRole="link"
-        accessibilityLabel="Sign Up!"
-      >
-        Sign Up!
-      </Text>
+      <AuthSwitch question="Don't have an account yet?" link="Sign Up!" route="/register" />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  grey: { color: palette.grey, textAlign: 'center', marginTop: 12 },
-  link: { color: palette.red, textAlign: 'center', marginTop: 6, fontWeight: '600' },
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { InnerScreen } from '../widgets/inner_screen';
 import { ItemOrder, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
 import { Progress } from '../widgets/progress';
 import { WindowedList } from '../widgets/windowed_list';
+import { Icon } from '../widgets/icon';
 
 const BOX_HEIGHT = 170;
 
@@ -103,7 +103,7 @@ export default function OrderManagement() {
           onPress={() => open('/filter_order_management', args)}
           style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
         >
-          <MaterialIcons name="sort" size={24} color={palette.grey} />
+          <Icon name="sort" size={24} color={palette.grey} />
         </Pressable>
       </View>
       <ScrollView

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigate } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { headerStyles } from './header';
+import { Icon } from './icon';
 
 interface Props {
   title: string;
@@ -30,7 +30,7 @@ export function BackBar({ title, white = false }: Props) {
         hitSlop={6}
         style={styles.arrow}
       >
-        <MaterialIcons name="arrow-back" size={24} color={color} />
+        <Icon name="arrow-back" size={24} color={color} />
       </Pressable>
       <Text style={[headerStyles.title, { color }]} numberOfLines={1}>
         {title}

@@ -2,15 +2,23 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette } from '../modules/theme';
+import { useBusyGuard } from './busy_button';
+
+interface Props {
+  label: string;
+  /** May return a promise: presses are ignored until it settles. */
+  onPressed: () => unknown;
+}
 
 /** The plain red action button. */
-export function Btn({ label, onPressed }: { label: string; onPressed: () => void }) {
+export function Btn({ label, onPressed }: Props) {
+  const press = useBusyGuard(onPressed, false);
   return (
     <Button
       mode="elevated"
       buttonColor={palette.red}
       textColor="#ffffff"
-      onPress={onPressed}
+      onPress={press}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={styles.button}

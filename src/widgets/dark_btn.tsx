@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useDataSubscription } from '../modules/data';
 import { palette } from '../modules/theme';
+import { Icon } from './icon';
 
 /** The light/dark switch of the top bars; it subscribes, so its icon follows the theme at once. */
 export function DarkBtn() {
@@ -15,7 +15,7 @@ export function DarkBtn() {
       onPress={() => data.setDark()}
       style={[styles.box, { backgroundColor: dark ? 'rgba(250,250,250,0.3)' : palette.grey200 }]}
     >
-      <MaterialIcons
+      <Icon
         name={dark ? 'wb-sunny' : 'nightlight-round'}
         size={20}
         color={dark ? '#ffffff' : 'rgba(0,0,0,0.45)'}

@@ -1,15 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseInteger } from '../modules/numbers';
 import type { RouteArgs, RouteName } from '../modules/routes';
-import { useOnOpen, useScreen } from '../modules/screen';
+import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from './icon';
 
 interface Entry {
   icon: IconName;
@@ -31,19 +28,37 @@ const entries: readonly Entry[] = [
   { icon: 'notifications', name: 'Notifications', route: '/notifications' },
 ];
 
+const unreadListeners = new Set<() => void>();
+
+/** Has every bottom bar count again: a screen has just read the notifications. */
+export function unreadChanged(): void {
+  for (const listener of [...unreadListeners]) listener();
+}
+
 /** The bottom bar: four destinations, each opened anew on top, and the unread count on the bell. */
 export function Footer() {
   const { query, call, open } = useScreen();
   const { app } = useAppTheme();
   const insets = useSafeAreaInsets();
   const [counts, setCounts] = useState(0);
+  const begin = useLatest();
 
-  useOnOpen(async () => {
+  // A count overtaken by a later one (asked after the list was read) is dropped.
+  const count = useCallback(async () => {
+    const isLatest = begin();
     const r = await call(query.get_count_notifs());
-    if (!r || !r.success) return;
+    if (!isLatest() || !r || !r.success) return;
     const n = parseInteger(r.message.counts);
     if (n !== undefined) setCounts(n);
-  });
+  }, [begin, call, query]);
+
+  useOnOpen(count);
+  useEffect(() => {
+    unreadListeners.add(count);
+    return () => {
+      unreadListeners.delete(count);
+    };
+  }, [count]);
 
   return (
     <View
@@ -64,7 +79,7 @@ export function Footer() {
             onPress={() => open(entry.route, entry.args?.())}
             style={styles.entry}
           >
-            <MaterialIcons
+            <Icon
               name={entry.icon}
               size={24}
               color={bell && counts >= 1 ? palette.red : palette.grey400}

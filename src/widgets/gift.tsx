@@ -1,25 +1,33 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { plainText } from '../modules/numbers';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { palette } from '../modules/theme';
+import { Icon } from './icon';
 
 /** The airdrop badge: shown only while an airdrop runs that the user has not yet claimed. */
 export function Gift() {
-  const { query, call, open } = useScreen();
+  const { data, query, call, open } = useScreen();
   const [airdropStatus, setAirdropStatus] = useState(0);
   const [userAirdrop, setUserAirdrop] = useState(1);
+  const [idHash, setIdHash] = useState<string | null>(null);
+  // A claim made on the airdrop screen hides the badge of every screen at once.
+  const claimed = useSyncExternalStore(data.subscribeClaims, () =>
+    idHash === null ? false : data.isAirdropClaimed(idHash),
+  );
 
   useOnOpen(async () => {
     const r = await call(query.get_active_air_drop());
     // A failed reply carries no airdrop figures; the badge stays hidden.
     if (!r || !r.success) return;
-    setAirdropStatus(r.message.airblock ? r.message.airblock.status : 0);
+    const { airblock } = r.message;
+    setAirdropStatus(airblock ? airblock.status : 0);
+    setIdHash(airblock ? plainText(airblock.id_hash) : null);
     setUserAirdrop(r.message.get_user_air_drop);
   });
 
-  if (!(airdropStatus > 0 && userAirdrop === 0)) return <View style={styles.none} />;
+  if (!(airdropStatus > 0 && userAirdrop === 0) || claimed) return <View style={styles.none} />;
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,7 +35,7 @@ export function Gift() {
       onPress={() => open('/get_airdrop')}
       style={styles.box}
     >
-      <MaterialIcons name="card-giftcard" size={20} color={palette.red} />
+      <Icon name="card-giftcard" size={20} color={palette.red} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { Gift } from './gift';
 import { useMenuControl } from './menu_left';
 import { RemoteImage } from './remote_image';
 import { UpdateApp } from './update_app';
+import { Icon } from './icon';
 
 /** The right group of both top bars: theme switch, airdrop badge, update button, account. */
 export function HeaderRight() {
@@ -70,7 +70,7 @@ export function Header({ title }: { title: string }) {
             style={styles.menuButton}
             hitSlop={6}
           >
-            <MaterialIcons name="menu" size={26} color={app.text} />
+            <Icon name="menu" size={26} color={app.text} />
           </Pressable>
           {/* Long titles take a second line rather than be cut, also beside "UPDATE". */}
           <Text style={[styles.title, { color: app.text }]} numberOfLines={2}>

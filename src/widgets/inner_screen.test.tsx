@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Animated, Linking, Text } from 'react-native';
+import { Path } from 'react-native-svg';
 
 import { Data } from '../modules/data';
 import { palette } from '../modules/theme';
@@ -42,10 +43,9 @@ function show(options: { home?: boolean; data?: Data } = {}) {
   });
 }
 
+/** The colour an icon is drawn in: the fill of its path. */
 const colorOf = (testID: string) =>
-  [screen.getByTestId(testID).props.style]
-    .flat(3)
-    .find((s: { color?: string } | undefined) => s?.color !== undefined)?.color;
+  within(screen.getByTestId(testID)).UNSAFE_getByType(Path).props.fill;
 
 describe('InnerScreen', () => {
   it('frames the content with the titled top bar and the bottom bar', async () => {

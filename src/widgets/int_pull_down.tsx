@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, useAppTheme } from '../modules/theme';
+import { Icon } from './icon';
 
 export interface PullDownEntry {
   value: number;
@@ -39,11 +39,7 @@ export function IntPullDown({ label, entries, value, onChoose }: Props) {
         <Text style={[styles.chosen, { color: app.text }]} numberOfLines={1}>
           {chosen?.text ?? ''}
         </Text>
-        <MaterialIcons
-          name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
-          size={24}
-          color={app.text}
-        />
+        <Icon name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={app.text} />
       </Pressable>
       {isOpen && (
         <View accessibilityRole="menu" style={[styles.menu, { backgroundColor: app.card }]}>

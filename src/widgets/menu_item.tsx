@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RouteArgs, RouteName } from '../modules/routes';
@@ -6,6 +5,7 @@ import { useData } from '../modules/data';
 import { useNavigate } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { RemoteImage } from './remote_image';
+import { Icon } from './icon';
 
 interface Props {
   title: string;
@@ -41,7 +41,7 @@ export function MenuItem({ title, icon, route, arguments: args, onChosen }: Prop
       <Text style={[styles.title, { color: app.text }]} numberOfLines={1}>
         {title}
       </Text>
-      <MaterialIcons name="arrow-forward-ios" size={14} color={palette.grey400} />
+      <Icon name="arrow-forward-ios" size={14} color={palette.grey400} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { nativeDriver } from '../modules/theme';
+import { Icon } from './icon';
 
 /** The busy indicator: a gear turning 6.3 radians a second, starting again from 0 each second. */
 export function Progress({ color }: { color: string }) {
@@ -27,7 +27,7 @@ export function Progress({ color }: { color: string }) {
       style={{ width: 20, height: 20, alignItems: 'center', justifyContent: 'center' }}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <MaterialIcons name="settings" size={16} color={color} />
+        <Icon name="settings" size={16} color={color} />
       </Animated.View>
     </View>
   );

@@ -20,11 +20,27 @@ export interface SupportTicket {
   created: Seconds;
 }
 
+/** The authenticator secret last handed to a user, waiting for its first code. */
+export interface NewSecret {
+  secret: string;
+  wrongCodes: number;
+}
+
 export interface AccountsState {
   notifications: Notification[];
   supportTickets: SupportTicket[];
+  /** User id → the latest secret made for turning the second factor on. */
+  newSecrets: Map<number, NewSecret>;
+  /** Password-reset link token → its account and expiry. */
+  resetLinks: Map<string, ResetLink>;
+}
+
+export interface ResetLink {
+  userId: number;
+  /** Milliseconds since the epoch. */
+  expires: number;
 }
 
 export function emptyAccountsState(): AccountsState {
-  return { notifications: [], supportTickets: [] };
+  return { notifications: [], supportTickets: [], newSecrets: new Map(), resetLinks: new Map() };
 }

@@ -1,4 +1,7 @@
-// The outside wallets area's seed: one named MetaMask address for every demo account.
+// The outside wallets area's seed: a named MetaMask address for every demo account, and a Trust
+// Wallet one made from the account's e-mail (so that the shared random stream is not drawn on).
+
+import { createHash } from 'node:crypto';
 
 import type { ExchangeState } from '../../exchange';
 import { newId } from '../../state';
@@ -22,5 +25,12 @@ export function seedOutsideWallets(
     title: 'My MetaMask',
     address: hexAddress(random),
     created: now - 5 * 86400,
+  });
+  state.outsideWallets.wallets.push({
+    id: newId(state),
+    userId: user.id,
+    title: 'Trust Wallet',
+    address: '0x' + createHash('sha256').update(`trust ${user.email}`).digest('hex').slice(0, 40),
+    created: now - 2 * 86400,
   });
 }

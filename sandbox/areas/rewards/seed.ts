@@ -1,10 +1,14 @@
-// The rewards area's seed: a running and a paid stake for every demo account, then a closed
-// and an open airdrop.
+// The rewards area's seed: a running and a paid stake for every demo account, a closed and an
+// open airdrop, then (last, so that the ids of the other areas' records stay as they were) more
+// stakes and the users the demo account referred.
 
 import type { ExchangeState } from '../../exchange';
 import { newToken } from '../../secrets';
-import { newId } from '../../state';
+import { balanceOf, DEMO_EMAIL, newId, SECURE_EMAIL } from '../../state';
 import type { Seconds, User } from '../../state';
+import type { Stake } from './state';
+
+const DAY = 86400;
 
 export function seedStakes(state: ExchangeState, user: User, now: Seconds): void {
   const terms = state.rewards.stakeTerms;
@@ -54,4 +58,91 @@ export function seedAirdrops(state: ExchangeState): void {
       claimedBy: new Set(),
     },
   );
+}
+
+/** A seeded stake: its funds count as locked already, so no balance changes. */
+function seedStake(
+  state: ExchangeState,
+  user: User,
+  amount: number,
+  start: Seconds,
+  end: Seconds,
+  status: Stake['status'] = 'active',
+): Stake {
+  const terms = state.rewards.stakeTerms;
+  const stake: Stake = {
+    id: newId(state),
+    userId: user.id,
+    currencyId: terms.currencyId,
+    amount,
+    percent: terms.percent,
+    start,
+    end,
+    status,
+    referral: 0,
+    followsId: null,
+  };
+  state.rewards.stakes.push(stake);
+  const referrer = user.referrerId === null ? undefined : state.users.get(user.referrerId);
+  if (referrer) {
+    state.rewards.stakes.push({
+      ...stake,
+      id: newId(state),
+      userId: referrer.id,
+      percent: (terms.percent * terms.referralSharePercent) / 100,
+      referral: user.id,
+      followsId: stake.id,
+    });
+  }
+  return stake;
+}
+
+/** Users who registered by the demo account's referral link; they sign in like the demo ones. */
+const REFERRED = [
+  { email: 'friend1@tavrix.test', daysAgo: 12, stakes: [300] },
+  { email: 'friend2@tavrix.test', daysAgo: 6, stakes: [] },
+  { email: 'friend3@tavrix.test', daysAgo: 2, stakes: [150, 80] },
+];
+
+/**
+ * Stakes that end at different times, one of them a few minutes after the start, so that a
+ * countdown reaches "payment" while one watches; paid stakes for the rewards history; and
+ * users referred by the demo account, whose stakes earn it referral stakes.
+ */
+export function seedRewards(state: ExchangeState, passwordHash: string, now: Seconds): void {
+  const duration = state.rewards.stakeTerms.durationDays * DAY;
+  const byEmail = (email: string) => [...state.users.values()].find((u) => u.email === email);
+  const demo = byEmail(DEMO_EMAIL);
+  const secure = byEmail(SECURE_EMAIL);
+  if (!demo || !secure) return;
+
+  seedStake(state, demo, 1000, now + 180 - duration, now + 180);
+  seedStake(state, demo, 200, now - 2 * DAY, now - 2 * DAY + duration);
+  seedStake(state, secure, 750, now + 600 - duration, now + 600);
+  for (const [amount, endedDaysAgo] of [
+    [400, 90],
+    [600, 60],
+  ] as const) {
+    const end = now - endedDaysAgo * DAY;
+    seedStake(state, demo, amount, end - duration, end, 'paid');
+  }
+
+  for (const friend of REFERRED) {
+    const user: User = {
+      id: newId(state),
+      email: friend.email,
+      passwordHash,
+      totpSecret: null,
+      totpLastStep: null,
+      referrerId: demo.id,
+      created: now - friend.daysAgo * DAY,
+      social: { twitter: '', telegram: '', discord: '' },
+    };
+    state.users.set(user.id, user);
+    balanceOf(state, user.id, state.rewards.stakeTerms.currencyId).available = 1000;
+    friend.stakes.forEach((amount, i) => {
+      const start = user.created + (i + 1) * 3600;
+      seedStake(state, user, amount, start, start + duration);
+    });
+  }
 }

@@ -1,0 +1,56 @@
+import { demo, expect, footerEntry, messageBar, sandbox, signIn, test, top } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request).reset();
+});
+
+test('a link opened signed out goes through sign-in, then opens its screen over home', async ({
+  page,
+}) => {
+  await page.goto('/market?id_pair=2');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page).toHaveURL(/\/market\?id_pair=2$/);
+  await page.getByLabel('Email').fill(demo.email);
+  await page.getByLabel('Password').fill(demo.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(top(page).getByRole('button', { name: 'Buy BTC' })).toBeVisible();
+  await expect(page).toHaveURL(/\/market\?id_pair=2$/);
+  await page.goBack();
+  await expect(top(page).getByText('Decentralized wallets')).toBeVisible();
+});
+
+test('the address follows the screen on top; reload keeps it, back and forward move through the stack', async ({
+  page,
+}) => {
+  await signIn(page, demo);
+  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await footerEntry(page, 'Market').click();
+  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+  await expect(page).toHaveURL(/\/market\?id_pair=31$/);
+
+  await page.reload();
+  await expect(top(page).getByRole('button', { name: 'Buy ZPH' })).toBeVisible();
+  await expect(page).toHaveURL(/\/market\?id_pair=31$/);
+
+  await page.goBack();
+  await expect(top(page).getByText('Decentralized wallets')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goForward();
+  await expect(top(page).getByRole('button', { name: 'Buy ZPH' })).toBeVisible();
+});
+
+for (const [what, path] of [
+  ['a malformed argument', '/market?id_pair=abc'],
+  ['a missing argument', '/nft'],
+  ['a step that needs its first step', '/confirm_withdraw?id_currency=1&id_network=1'],
+] as const) {
+  test(`a link with ${what} opens home with a message`, async ({ page }) => {
+    await signIn(page, demo);
+    await expect(page.getByText('Decentralized wallets')).toBeVisible();
+    await page.goto(path);
+    await expect(messageBar(page)).toHaveText('This link cannot be opened.');
+    await expect(top(page).getByText('Decentralized wallets')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+}

@@ -1,0 +1,149 @@
+// The exchange's own password-reset page, which the app opens in the browser: the API has no
+// method for it. It mails a link to an existing account and says the same for any address, so
+// that it does not tell which e-mails have accounts. The link opens a form for the new password.
+
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+
+import type { ExchangeState } from '../../exchange';
+import type { Mailbox } from '../../mailbox';
+import { hashPassword, newToken } from '../../secrets';
+import { endOtherSessions } from '../../sessions';
+import type { SandboxSettings } from '../../settings';
+import { findUserByEmail, meetsPasswordRule, PASSWORD_RULE } from './index';
+import { INVALID_EMAIL, isEmailShape } from './registration';
+
+export const RESET_PATH = '/password_reset';
+export const LINK_SENT =
+  'If an account exists for this e-mail, we have sent it a link to reset the password.';
+export const LINK_INVALID = 'This link is no longer valid. Ask for a new one.';
+export const PASSWORD_RESET_DONE = 'Your password has been changed. Sign in with it in the app.';
+export const REPEAT_DIFFERS = 'The two passwords are not the same.';
+
+const LINK_LIFETIME_MS = 30 * 60 * 1000;
+
+export interface ResetPageDeps {
+  /** The current state: a reset replaces it. */
+  state: () => ExchangeState;
+  settings: () => SandboxSettings;
+  mailbox: Mailbox;
+  now: () => number;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
+  );
+
+function page(c: Context, title: string, body: string, status: 200 | 400 | 413 = 200) {
+  const html =
+    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${escapeHtml(title)} · Tavrix</title><style>` +
+    'body{font-family:system-ui,sans-serif;max-width:420px;margin:40px auto;padding:0 20px}' +
+    'h1{font-size:22px}input,button{display:block;width:100%;box-sizing:border-box;' +
+    'margin:8px 0;padding:12px;font-size:16px}button{background:#f44336;color:#fff;border:0;' +
+    'border-radius:6px}p.note{color:#616161}</style></head><body>' +
+    `<h1>${escapeHtml(title)}</h1>${body}</body></html>`;
+  return c.html(html, status, {
+    'cache-control': 'no-store',
+    // The link's token must not travel on to another site.
+    'referrer-policy': 'no-referrer',
+  });
+}
+
+const note = (text: string) => `<p class="note" role="status">${escapeHtml(text)}</p>`;
+
+function emailForm(message = ''): string {
+  return (
+    (message ? note(message) : '<p>Enter the e-mail of your account.</p>') +
+    `<form method="post" action="${RESET_PATH}">` +
+    '<input type="email" name="email" aria-label="Email" placeholder="Email" required>' +
+    '<button type="submit">Send reset link</button></form>'
+  );
+}
+
+function passwordForm(token: string, message = ''): string {
+  return (
+    note(message || PASSWORD_RULE) +
+    `<form method="post" action="${RESET_PATH}">` +
+    `<input type="hidden" name="token" value="${escapeHtml(token)}">` +
+    '<input type="password" name="password" aria-label="New password" ' +
+    'placeholder="New password" autocomplete="new-password" required>' +
+    '<input type="password" name="repeat" aria-label="Repeat new password" ' +
+    'placeholder="Repeat new password" autocomplete="new-password" required>' +
+    '<button type="submit">Set new password</button></form>'
+  );
+}
+
+export function passwordResetRoutes({ state, settings, mailbox, now }: ResetPageDeps): Hono {
+  const app = new Hono();
+
+  /** The live link a token names; expired links are forgotten on the way. */
+  const liveLink = (token: string) => {
+    const links = state().accounts.resetLinks;
+    const link = links.get(token);
+    if (link && link.expires <= now()) links.delete(token);
+    return link && link.expires > now() ? link : undefined;
+  };
+
+  app.get(RESET_PATH, (c) => {
+    const token = c.req.query('token');
+    if (token === undefined) return page(c, 'Password reset', emailForm());
+    if (!liveLink(token)) return page(c, 'Password reset', note(LINK_INVALID) + emailForm(), 400);
+    return page(c, 'New password', passwordForm(token));
+  });
+
+  app.post(
+    RESET_PATH,
+    bodyLimit({ maxSize: 16 * 1024, onError: (c) => page(c, 'Password reset', '', 413) }),
+    async (c) => {
+      const form = await c.req.parseBody();
+      const text = (name: string) => (typeof form[name] === 'string' ? form[name] : '');
+
+      if (text('token') !== '') {
+        const token = text('token');
+        const link = liveLink(token);
+        const user = link && state().users.get(link.userId);
+        if (!link || !user) return page(c, 'Password reset', note(LINK_INVALID) + emailForm(), 400);
+        const password = text('password');
+        if (!meetsPasswordRule(password)) {
+          return page(c, 'New password', passwordForm(token, PASSWORD_RULE), 400);
+        }
+        if (password !== text('repeat')) {
+          return page(c, 'New password', passwordForm(token, REPEAT_DIFFERS), 400);
+        }
+        user.passwordHash = await hashPassword(password, settings().passwordCost);
+        // Whoever knew the old password is signed out, and the user's other links stop working.
+        endOtherSessions(state(), user.id, '');
+        for (const [other, l] of state().accounts.resetLinks) {
+          if (l.userId === user.id) state().accounts.resetLinks.delete(other);
+        }
+        return page(c, 'Password changed', note(PASSWORD_RESET_DONE));
+      }
+
+      const email = text('email').trim();
+      if (!isEmailShape(email)) return page(c, 'Password reset', emailForm(INVALID_EMAIL), 400);
+      const user = findUserByEmail(state(), email);
+      if (user) {
+        const token = newToken(24);
+        state().accounts.resetLinks.set(token, {
+          userId: user.id,
+          expires: now() + LINK_LIFETIME_MS,
+        });
+        const link = `${new URL(c.req.url).origin}${RESET_PATH}?token=${token}`;
+        mailbox.send({
+          to: user.email,
+          subject: 'Reset your Tavrix password',
+          body: `Open this link to choose a new password: ${link} It is valid for 30 minutes.`,
+          sent: now(),
+        });
+      }
+      return page(c, 'Password reset', note(LINK_SENT));
+    },
+  );
+
+  return app;
+}

@@ -1,0 +1,90 @@
+import { fixed, parseInteger, plainText } from './numbers';
+import type { ActiveStake } from './schemas';
+
+/** The staking currency: always currency 1. */
+export const STAKE_CURRENCY_ID = 1;
+
+// The API has no client request id, so the server cannot drop a repeated start or cancel: after
+// a lost answer the user must look at the list and the balance (reloaded) before trying again.
+export const STAKE_OUTCOME_UNKNOWN =
+  'No answer from the server. The stake may have been started: check your active rewards and balance before you try again.';
+export const CANCEL_STAKE_OUTCOME_UNKNOWN =
+  'No answer from the server. The stake may have been cancelled: check your active rewards and balance before you try again.';
+
+/**
+ * One active stake as its row and the detail screen show it. The same map is the detail screen's
+ * route arguments.
+ */
+export type StakeRecord = {
+  id: unknown;
+  amount: number;
+  /** The remaining time, or "payment" once the end has passed. */
+  left_time: string;
+  /** The elapsed share of the stake's time in percent, two digits after the point. */
+  closed: string;
+  logo: string;
+  symbol: string;
+  /** Unix seconds; a value that is no integer is kept as received. */
+  datatime_start: unknown;
+  datatime_end: unknown;
+  percent: number;
+  /** The reward of the whole stake. */
+  profit: number;
+  referral: unknown;
+  id_user: unknown;
+};
+
+/** The device clock in whole Unix seconds, a half going up. */
+export const clockSeconds = (): number => Math.round(Date.now() / 1000);
+
+/** Remaining seconds as "1D 2H 5M 7"; a part that is zero is left out, 0 seconds give "". */
+export function formatedTime(seconds: number): string {
+  const days = Math.floor(seconds / 86400);
+  const hours = Math.floor((seconds % 86400) / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  const secs = seconds % 60;
+  return (
+    (days > 0 ? days + 'D ' : '') +
+    (hours > 0 ? hours + 'H ' : '') +
+    (minutes > 0 ? minutes + 'M ' : '') +
+    (secs > 0 ? String(secs) : '')
+  );
+}
+
+/** True for a stake that a referred user's stake earns: it shows its badges and has no cancel. */
+export const isReferralStake = (referral: unknown) => (parseInteger(plainText(referral)) ?? 0) > 0;
+
+/** Builds one stake's record from its list element and the clock (`now`, Unix seconds). */
+export function parse_item_stake(element: ActiveStake, now: number): StakeRecord {
+  const start = parseInteger(plainText(element.datatime_start));
+  const end = parseInteger(plainText(element.datatime_end));
+  let left_time: string;
+  let share: number;
+  if (start === undefined || end === undefined) {
+    // No times to count with: the end is shown as received.
+    left_time = plainText(element.datatime_end);
+    share = 0;
+  } else if (end < now) {
+    left_time = 'payment';
+    share = 100;
+  } else {
+    left_time = formatedTime(end - now);
+    const elapsed = ((now - start) / (end - start)) * 100;
+    // A stake that starts and ends in the same second is over at that second.
+    share = end === start ? 100 : Math.max(0, elapsed);
+  }
+  return {
+    id: element.id_stake,
+    amount: element.balance_start,
+    left_time,
+    closed: fixed(share, 2),
+    logo: element.logo,
+    symbol: element.symbol,
+    datatime_start: start ?? element.datatime_start,
+    datatime_end: end ?? element.datatime_end,
+    percent: element.percent,
+    profit: element.balance_start * (element.percent / 100),
+    referral: element.referral,
+    id_user: element.id_user,
+  };
+}

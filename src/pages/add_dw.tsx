@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+
+import { useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
+import { Field } from '../widgets/field';
+import { InnerScreen } from '../widgets/inner_screen';
+
+/** Registers an outside wallet address under a title; the server judges both. */
+export default function AddDw() {
+  const { query, call, notif, open } = useScreen();
+  const { app } = useAppTheme();
+  const [title, setTitle] = useState('');
+  const [address, setAddress] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+
+  const add_address = async () => {
+    Keyboard.dismiss();
+    setIsBusy(true);
+    const r = await call(query.add_dw(title, address));
+    setIsBusy(false);
+    if (!r) return;
+    if (r.success) open('/dw');
+    else notif(r.message);
+  };
+
+  return (
+    <InnerScreen title="Add new decentralized wallet">
+      <ScrollView
+        style={{ backgroundColor: app.background }}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Field hint="Title" value={title} onChangeText={setTitle} />
+        <Field
+          hint="Address"
+          value={address}
+          onChangeText={setAddress}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <BusyButton
+          label="Add new address"
+          color={palette.green}
+          isBusy={isBusy}
+          onPress={add_address}
+          style={styles.button}
+        />
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16 },
+  button: { borderRadius: 4, marginTop: 14 },
+});

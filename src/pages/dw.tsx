@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../modules/config';
+import type { DwAddress } from '../modules/schemas';
+import { useOnOpen, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/inner_screen';
+import { ItemDw } from '../widgets/item_dw';
+import { Progress } from '../widgets/progress';
+import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/wallet_apps';
+
+/** The picture guides: the button's label, then the guide's folder, title and number of pictures. */
+export const GUIDES = [
+  { label: 'Adding 361MV', folder: 'trust', title: 'Adding 361MV', count: 5 },
+  {
+    label: 'Trade 361MV PancakeSwap',
+    folder: 'panker',
+    title: 'Trade 361MV PancakeSwap',
+    count: 5,
+  },
+  { label: 'Trade 361MV UniSwap', folder: 'uniswap', title: 'Trade 361MV UniSwap', count: 5 },
+  {
+    label: 'Trade 361MV SushiSwap',
+    folder: 'sushiswap',
+    title: 'Trade 361MV SushiSwap',
+    count: 9,
+  },
+] as const;
+
+/** The user's outside wallet addresses, under where to get the wallets and the 361MV guides. */
+export default function Dw() {
+  const { query, call, open } = useScreen();
+  const { app } = useAppTheme();
+  const [isLoadingList, setIsLoadingList] = useState(true);
+  const [addressRows, setAddressRows] = useState<DwAddress[]>([]);
+  // After a failed load the addresses may well exist: say why none are shown.
+  const [failure, setFailure] = useState<string | null>(null);
+
+  useOnOpen(async () => {
+    const r = await call(query.get_addresses_dw(), setFailure);
+    setIsLoadingList(false);
+    if (r?.success) setAddressRows(r.message);
+  });
+
+  let show_stakes;
+  if (isLoadingList) {
+    show_stakes = (
+      <View style={styles.centred}>
+        <Progress color={palette.red} />
+      </View>
+    );
+  } else if (addressRows.length === 0) {
+    show_stakes = <Text style={styles.empty}>{failure ?? 'No addresses'}</Text>;
+  } else {
+    show_stakes = addressRows.map((row, i) => (
+      <ItemDw key={i} id_ex_dw={row.id_ex_dw} title={row.title} address={row.address} />
+    ));
+  }
+
+  return (
+    <InnerScreen title="Decentralized wallets">
+      <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
+        <Text style={[styles.intro, { color: app.text }]}>
+          361MV Is a Multichain Token and available on ETH ERC-20 BSC BEP-20 AND POLYGON ERC-20
+          Networks
+        </Text>
+        <View style={styles.apps}>
+          <WalletApp
+            caption="Trust Wallet"
+            image="trust.png"
+            googlePlay={config.links.trustWalletGooglePlay}
+            appStore={config.links.trustWalletAppStore}
+            onPicture={() => open('/instructions')}
+          >
+            {GUIDES.map(({ label, folder, title, count }) => (
+              <BlueButton
+                key={folder}
+                label={label}
+                onPress={() => open('/instructions', { folder, title, count })}
+              />
+            ))}
+          </WalletApp>
+          <MetaMaskApp />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add new address balance"
+          onPress={() => open('/add_dw')}
+          style={({ pressed }) => [styles.add, { opacity: pressed ? 0.8 : 1 }]}
+        >
+          <Text style={styles.addLabel}>Add new address balance</Text>
+        </Pressable>
+        <Text style={[styles.heading, { color: app.text }]}>Addresses</Text>
+        {show_stakes}
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingVertical: 16, paddingBottom: 24 },
+  intro: { textAlign: 'center', fontSize: 14, marginHorizontal: 16, marginBottom: 16 },
+  apps: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 8,
+    gap: 8,
+  },
+  add: {
+    backgroundColor: palette.green,
+    marginHorizontal: 10,
+    marginTop: 20,
+    paddingVertical: 12,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  addLabel: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  heading: {
+    fontSize: 18,
+    fontWeight: '600',
+    marginHorizontal: 12,
+    marginTop: 20,
+    marginBottom: 6,
+  },
+  centred: { alignItems: 'center', paddingVertical: 20 },
+  empty: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
+});

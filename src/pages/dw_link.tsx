@@ -1,0 +1,42 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { config } from '../modules/config';
+import { useNavigate } from '../modules/screen';
+import { useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/inner_screen';
+import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/wallet_apps';
+
+/** Where to get the two Ethereum wallet apps. */
+export default function DwLink() {
+  const { open } = useNavigate();
+  const { app } = useAppTheme();
+  return (
+    <InnerScreen title="Ethereum Wallets">
+      <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
+        <View style={styles.apps}>
+          <WalletApp
+            caption="Trus Wallet"
+            image="trust.png"
+            googlePlay={config.links.trustWalletGooglePlay}
+            appStore={config.links.trustWalletAppStore}
+            onPicture={() => open('/instructions')}
+          >
+            <BlueButton label="Adding 361MV" onPress={() => open('/dw_link')} />
+          </WalletApp>
+          <MetaMaskApp />
+        </View>
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingVertical: 16 },
+  apps: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 8,
+    gap: 8,
+  },
+});

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useOnOpen, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
+import { FilledField } from '../widgets/filled_field';
+import { InnerScreen } from '../widgets/inner_screen';
+import { Progress } from '../widgets/progress';
+import { QrCode } from '../widgets/qr_code';
+
+const ISSUER = 'Tavrix';
+
+/** The address an authenticator app scans: the secret, the issuer, and the usual code rules. */
+export function otpauthAddress(secret: string): string {
+  const issuer = encodeURIComponent(ISSUER);
+  return `otpauth://totp/${issuer}?secret=${encodeURIComponent(secret)}&issuer=${issuer}`;
+}
+
+/**
+ * Turns the second factor on: shows a fresh secret to copy or scan, then takes the first code.
+ * The secret lives in this screen's state only, never in storage or a log.
+ */
+export default function EnabledGoogleVerification() {
+  const { query, notif, call, resetTo } = useScreen();
+  const { app } = useAppTheme();
+  const [codeField, setCodeField] = useState('');
+  const [secret, setSecret] = useState<string | undefined>(undefined);
+  const [isShown, setIsShown] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [isBusy, setIsBusy] = useState(false);
+
+  // Asked once per opening: a redraw (the keyboard, a theme change) keeps the secret the user
+  // has already copied or scanned.
+  useOnOpen(async () => {
+    const reply = await call(query.create_google_code(), setFailure);
+    if (!reply) return;
+    // Kept whatever `success` says: the server judges what is sent back with the code.
+    setSecret(reply.message);
+    setIsShown(reply.success);
+  });
+
+  const enable = async () => {
+    if (secret === undefined) return;
+    setIsBusy(true);
+    const reply = await call(query.set_google(secret, codeField));
+    setIsBusy(false);
+    Keyboard.dismiss();
+    if (!reply) return;
+    if (!reply.success) return notif(reply.message);
+    resetTo('/google_verification');
+  };
+
+  let secretArea;
+  if (isShown && secret !== undefined) {
+    secretArea = (
+      <>
+        <Text selectable style={[styles.secret, { color: app.text }]} testID="secret">
+          {secret}
+        </Text>
+        <QrCode value={otpauthAddress(secret)} label="QR code of the secret" />
+      </>
+    );
+  } else if (failure !== null) {
+    secretArea = <Text style={styles.failure}>{failure}</Text>;
+  } else {
+    secretArea = (
+      <View style={styles.centred}>
+        <Progress color={palette.grey} />
+      </View>
+    );
+  }
+
+  return (
+    <InnerScreen title="Enabled Google verification">
+      <ScrollView
+        style={{ backgroundColor: app.background }}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.note}>Paste this code into google verification application</Text>
+        <View style={styles.secretArea}>{secretArea}</View>
+        <FilledField
+          hint="Google code"
+          value={codeField}
+          onChangeText={setCodeField}
+          keyboardType="number-pad"
+          autoComplete="one-time-code"
+        />
+        <BusyButton
+          label="Enable 2FA"
+          onPress={enable}
+          isBusy={isBusy}
+          color={palette.green}
+          style={styles.button}
+        />
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 20 },
+  note: { color: palette.grey, fontSize: 12 },
+  secretArea: { marginVertical: 14, minHeight: 40, justifyContent: 'center' },
+  secret: { fontWeight: '500', fontSize: 15, textAlign: 'center', marginBottom: 14 },
+  centred: { alignItems: 'center', paddingVertical: 10 },
+  failure: { color: palette.grey, textAlign: 'center' },
+  button: { height: 43, minHeight: 43, borderRadius: 0, marginTop: 16, marginBottom: 0 },
+});

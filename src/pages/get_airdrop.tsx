@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { plainText } from '../modules/numbers';
+import type { AirdropReply } from '../modules/schemas';
+import { useLatest, useOnOpen, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
+import { InnerScreen } from '../widgets/inner_screen';
+
+// The API has no client request id, so the server cannot drop a repeated claim: after a lost
+// answer the reloaded airdrop shows whether it went through.
+export const CLAIM_OUTCOME_UNKNOWN =
+  'No answer from the server. The airdrop may have been claimed: check your ZPH balance before you try again.';
+
+type AirdropState =
+  | { kind: 'loading' }
+  | { kind: 'failed'; text: string }
+  | { kind: 'shown'; airdropReply: AirdropReply };
+
+/** The current airdrop: its amount, and whether the user has it or may claim it. */
+export default function GetAirDrop() {
+  const { data, query, call, callAction, notif } = useScreen();
+  const { app } = useAppTheme();
+  const begin = useLatest();
+  const [state, setState] = useState<AirdropState>({ kind: 'loading' });
+  const [isBusy, setIsBusy] = useState(false);
+
+  const load = async () => {
+    const isLatest = begin();
+    let failure = '';
+    const r = await call(query.get_active_air_drop(), (text) => (failure = text));
+    if (!isLatest()) return;
+    if (!r) {
+      // No "Loading" for ever: the failure's text in its place.
+      setState({ kind: 'failed', text: failure });
+    } else if (!r.success) {
+      setState({ kind: 'failed', text: r.message || 'No airdrop is running' });
+    } else {
+      setState({ kind: 'shown', airdropReply: r.message });
+      const { airblock, get_user_air_drop } = r.message;
+      if (airblock && get_user_air_drop === 1) data.airdropClaimed(plainText(airblock.id_hash));
+    }
+  };
+
+  useOnOpen(load);
+
+  const get_air = async (idHash: string) => {
+    setIsBusy(true);
+    const r = await callAction(query.get_air_drop(idHash), {
+      unknownOutcome: CLAIM_OUTCOME_UNKNOWN,
+      reload: load,
+    });
+    setIsBusy(false);
+    if (!r) return;
+    if (!r.success) {
+      notif(r.message);
+      return;
+    }
+    notif('Successfully');
+    data.airdropClaimed(idHash);
+  };
+
+  let body;
+  if (state.kind === 'loading') {
+    body = <Text style={[styles.text, { color: app.text }]}>Loading</Text>;
+  } else if (state.kind === 'failed') {
+    body = <Text style={styles.failure}>{state.text}</Text>;
+  } else if (!state.airdropReply.airblock) {
+    body = <Text style={styles.failure}>No airdrop is running</Text>;
+  } else {
+    const { airblock, get_user_air_drop } = state.airdropReply;
+    const idHash = plainText(airblock.id_hash);
+    body = (
+      <>
+        <Image
+          source={require('../../assets/air.png')}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityLabel="Airdrop picture"
+        />
+        <Text style={styles.amount}>{plainText(airblock.amount) + ' ZPH'}</Text>
+        {get_user_air_drop === 1 ? (
+          <Text style={styles.received}>YOU GET AIRDROP</Text>
+        ) : (
+          <BusyButton
+            label={airblock.status === 1 ? 'GET AIRDROP' : 'AIR DROP CLOSED'}
+            onPress={() => get_air(idHash)}
+            isBusy={isBusy}
+            color={palette.green}
+          />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <InnerScreen title="Get AirDrop">
+      <ScrollView contentContainerStyle={styles.column}>{body}</ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', padding: 20 },
+  text: { fontSize: 15 },
+  failure: { color: palette.grey, textAlign: 'center', fontSize: 15 },
+  picture: { width: 150, height: 100, borderRadius: 10 },
+  amount: { color: palette.green, fontSize: 18, marginTop: 12, fontWeight: '600' },
+  received: { color: palette.green, fontSize: 16, fontWeight: 'bold', marginTop: 12 },
+});

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLatest, useOnOpen, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
+import { InnerScreen } from '../widgets/inner_screen';
+import { Progress } from '../widgets/progress';
+
+/** What the latest status check said: on, off, or why it could not tell. */
+type Status = { factor: 'on' | 'off' } | { failure: string };
+
+/** Whether the second factor is on, with the way to turn it off or on. */
+export default function GoogleVerification() {
+  const { query, call, open } = useScreen();
+  const { app } = useAppTheme();
+  const begin = useLatest();
+  const [status, setStatus] = useState<Status | null>(null);
+  const [isBusy, setIsBusy] = useState(false);
+
+  // A check answered after a later one has begun is dropped; until an answer comes, the view
+  // from the one before stays.
+  const check = async () => {
+    const isLatest = begin();
+    const failed = (failure: string) => {
+      if (isLatest()) setStatus((shown) => shown ?? { failure });
+    };
+    const reply = await call(query.check_google_from_hash(), failed);
+    if (reply && isLatest()) setStatus({ factor: reply.success ? 'on' : 'off' });
+  };
+
+  useOnOpen(check);
+
+  // Whatever the reply says, the next check shows the outcome.
+  const disable = async () => {
+    setIsBusy(true);
+    void check();
+    await call(query.disabled_google());
+    setIsBusy(false);
+    void check();
+  };
+
+  let content;
+  if (status === null) {
+    content = (
+      <View style={styles.centred}>
+        <Progress color={palette.red} />
+      </View>
+    );
+  } else if ('failure' in status) {
+    content = <Text style={styles.failure}>{status.failure}</Text>;
+  } else if (status.factor === 'on') {
+    content = (
+      <>
+        <Text style={[styles.state, { color: palette.green }]}>Enabled</Text>
+        <Text style={[styles.note, { color: palette.green }]}>
+          Your account is protected by google verification.
+        </Text>
+        <BusyButton
+          label="Disabled 2FA"
+          onPress={disable}
+          isBusy={isBusy}
+          color={palette.red}
+          style={styles.button}
+        />
+      </>
+    );
+  } else {
+    content = (
+      <>
+        <Text style={[styles.state, { color: palette.red }]}>Disabled</Text>
+        <Text style={[styles.note, { color: palette.grey }]}>
+          Google verification is disabled. For safety, we recommend enabling it.
+        </Text>
+        <BusyButton
+          label="Enable 2FA"
+          onPress={() => open('/enabled_google_verification')}
+          isBusy={false}
+          color={palette.green}
+          style={styles.button}
+        />
+      </>
+    );
+  }
+
+  return (
+    <InnerScreen title="Google verification">
+      <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
+        {content}
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 20, flexGrow: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  failure: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
+  state: { fontSize: 18, fontWeight: '500' },
+  note: { fontSize: 12, marginTop: 6 },
+  button: { height: 43, minHeight: 43, borderRadius: 0, marginTop: 20, marginBottom: 0 },
+});

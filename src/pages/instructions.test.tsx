@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, jest } from '@jest/globals';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+
+import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test_support';
+import Instructions, { COPY_FAILED } from './instructions';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('../modules/config', () => ({
+  config: {
+    requestTimeLimitMs: 30_000,
+    links: {},
+    contracts: {
+      mv361Erc20: '0x1111111111111111111111111111111111111111',
+      mv361Bep20: '0x2222222222222222222222222222222222222222',
+      mv361Polygon: '0x3333333333333333333333333333333333333333',
+    },
+  },
+}));
+
+afterEach(() => {
+  jest.clearAllMocks();
+});
+
+async function show(args?: Record<string, unknown>) {
+  const server = scriptServer(quietChrome);
+  renderScreen('/instructions', Instructions, { args });
+  await settle();
+  return server;
+}
+
+const pictures = () =>
+  screen
+    .queryAllByTestId('guide-picture')
+    .map((p) => (p.props.source as { uri: string }[])[0]?.uri);
+
+describe('the guides screen', () => {
+  it('shows the guide’s pictures 1 to count from the site origin, under its title', async () => {
+    const server = await show({ folder: 'sushiswap', title: 'Trade 361MV SushiSwap', count: 9 });
+    expect(screen.getByText('Trade 361MV SushiSwap')).toBeTruthy();
+    expect(pictures()).toEqual(
+      Array.from(
+        { length: 9 },
+        (_, i) => `${testOrigin}assets/app/instructions/sushiswap/${i + 1}.jpg`,
+      ),
+    );
+    expect(server.methods().sort()).toEqual(['get_active_air_drop', 'get_count_notifs']);
+  });
+
+  it.each([
+    [0, 0],
+    ['abc', 0],
+    [-3, 0],
+  ])('a count of %p gives %p pictures', async (count, n) => {
+    await show({ folder: 'trust', title: 'T', count });
+    expect(pictures()).toHaveLength(n);
+  });
+
+  it('opened without arguments shows the Trust Wallet guide', async () => {
+    await show();
+    expect(screen.getByText('Adding 361MV')).toBeTruthy();
+    expect(pictures()).toHaveLength(5);
+    expect(pictures()[0]).toBe(`${testOrigin}assets/app/instructions/trust/1.jpg`);
+  });
+
+  it.each([
+    ['ERC20', '0x1111111111111111111111111111111111111111', 'Address contract ERC20 copy'],
+    ['BEP20', '0x2222222222222222222222222222222222222222', 'Address contract BEP20 copy'],
+    ['Polygon', '0x3333333333333333333333333333333333333333', 'Address contract Polygon copy'],
+  ])('copies the %s contract with one tap and says so', async (label, address, message) => {
+    await show({ folder: 'trust', title: 'T', count: 1 });
+    expect(screen.getByText(address)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: `Copy ${label} contract address` }));
+    await settle();
+    expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([[address]]);
+    expect(within(screen.getByTestId('message-bar')).getByText(message)).toBeTruthy();
+  });
+
+  it('says so when the address could not be copied', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
+    await show({ folder: 'trust', title: 'T', count: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Copy ERC20 contract address' }));
+    await settle();
+    expect(within(screen.getByTestId('message-bar')).getByText(COPY_FAILED)).toBeTruthy();
+  });
+});

@@ -1,0 +1,113 @@
+import * as Clipboard from 'expo-clipboard';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../modules/config';
+import { useData } from '../modules/data';
+import { parseInteger } from '../modules/numbers';
+import { useNotif } from '../modules/notif';
+import { useRouteArgs } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/inner_screen';
+
+/** The 361MV token's contract on each of its chains, with what the message bar says once copied. */
+export const CONTRACTS = [
+  { label: 'ERC20', address: config.contracts.mv361Erc20, copied: 'Address contract ERC20 copy' },
+  { label: 'BEP20', address: config.contracts.mv361Bep20, copied: 'Address contract BEP20 copy' },
+  {
+    label: 'Polygon',
+    address: config.contracts.mv361Polygon,
+    copied: 'Address contract Polygon copy',
+  },
+];
+
+export const COPY_FAILED = 'Could not copy the address';
+
+// Opened without arguments (from the Trust Wallet picture): the guide to adding the token there.
+const TRUST_GUIDE = { folder: 'trust', title: 'Adding 361MV', count: 5 };
+
+/** The picture paths of a guide, 1 to `count`, under assets/app/instructions/. */
+export function guidePictures(folder: string, count: number): string[] {
+  return Array.from({ length: Math.max(0, count) }, (_, i) => `${folder}/${i + 1}.jpg`);
+}
+
+function GuidePicture({ uri }: { uri: string }) {
+  // Portrait until the picture says otherwise: fitted whole into the width.
+  const [aspectRatio, setAspectRatio] = useState(9 / 16);
+  return (
+    <View style={styles.frame}>
+      <Image
+        testID="guide-picture"
+        source={{ uri }}
+        style={[styles.picture, { aspectRatio }]}
+        contentFit="contain"
+        transition={0}
+        onLoad={(e) => {
+          const { width, height } = e.source;
+          if (width > 0 && height > 0) setAspectRatio(width / height);
+        }}
+        accessible={false}
+      />
+    </View>
+  );
+}
+
+/** A step-by-step picture guide, under the token's copyable contract addresses. */
+export default function Instructions() {
+  const data = useData();
+  const notif = useNotif();
+  const { app } = useAppTheme();
+  const args = useRouteArgs();
+  const guide =
+    typeof args.folder === 'string'
+      ? {
+          folder: args.folder,
+          title: typeof args.title === 'string' ? args.title : '',
+          count: parseInteger(args.count) ?? 0,
+        }
+      : TRUST_GUIDE;
+  const [pictures] = useState(() => guidePictures(guide.folder, guide.count));
+
+  const copy = async (address: string, copied: string) => {
+    const done = await Clipboard.setStringAsync(address).catch(() => false);
+    notif(done ? copied : COPY_FAILED);
+  };
+
+  return (
+    <InnerScreen title={guide.title}>
+      <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
+        {CONTRACTS.map(({ label, address, copied }) => (
+          <ScrollView key={label} horizontal contentContainerStyle={styles.contract}>
+            <Text style={[styles.label, { color: app.text }]}>{label}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Copy ${label} contract address`}
+              onPress={() => void copy(address, copied)}
+            >
+              <Text style={styles.address}>{address}</Text>
+            </Pressable>
+          </ScrollView>
+        ))}
+        {pictures.map((path) => (
+          <GuidePicture key={path} uri={data.siteOrigin + 'assets/app/instructions/' + path} />
+        ))}
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 12, paddingBottom: 24 },
+  contract: { alignItems: 'center', paddingVertical: 6 },
+  label: { fontSize: 12, marginRight: 8 },
+  address: { fontSize: 12, fontWeight: 'bold', color: palette.blue },
+  frame: {
+    marginTop: 16,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+    boxShadow: '0 0 10px 1px rgba(158,158,158,0.8)',
+  },
+  picture: { width: '100%' },
+});

@@ -1,0 +1,56 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { useScreen } from '../modules/screen';
+import { useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/inner_screen';
+
+const languages = [
+  { code: 'ru', title: 'Русский' },
+  { code: 'en', title: 'English' },
+  { code: 'pt', title: 'Portugal' },
+  { code: 'hi', title: 'India' },
+] as const;
+
+/** Picks a language. The choice is stored only: every text stays English. */
+export default function Lang() {
+  const { prefs, open } = useScreen();
+  const { app } = useAppTheme();
+
+  const choose = async (code: string) => {
+    await prefs.setLang(code);
+    open('/home');
+  };
+
+  return (
+    <InnerScreen title="Languages">
+      <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
+        {languages.map(({ code, title }) => (
+          <Card
+            key={code}
+            mode="elevated"
+            elevation={1}
+            style={[styles.card, { backgroundColor: app.card }]}
+          >
+            <Pressable
+              onPress={() => void choose(code)}
+              accessibilityRole="button"
+              accessibilityLabel={title}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <Text style={[styles.title, { color: app.text }]}>{title}</Text>
+            </Pressable>
+          </Card>
+        ))}
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 12 },
+  card: { marginVertical: 6 },
+  entry: { paddingHorizontal: 16, paddingVertical: 18, borderRadius: 12 },
+  pressed: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  title: { fontSize: 16 },
+});

@@ -1,0 +1,101 @@
+import { describe, expect, it } from '@jest/globals';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { readTimestamp } from '../modules/dates';
+import { CANCEL_STAKE_OUTCOME_UNKNOWN, type StakeRecord } from '../modules/stakes';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
+import MoreStake from './more_stake';
+
+const record = (over: Partial<StakeRecord> = {}): StakeRecord => ({
+  id: 31,
+  amount: 250,
+  left_time: '2D 3H ',
+  closed: '40.00',
+  logo: 'zph.png',
+  symbol: 'ZPH',
+  datatime_start: 1_700_000_000,
+  datatime_end: 1_702_592_000,
+  percent: 12,
+  profit: 30,
+  referral: 0,
+  id_user: 42,
+  ...over,
+});
+
+type Script = Parameters<typeof scriptServer>[0];
+
+async function show(args: StakeRecord, script: Script = {}) {
+  const server = scriptServer({ ...quietChrome, ...script });
+  renderScreen('/more_stake', MoreStake, { args });
+  await settle();
+  return server;
+}
+
+const cancels = (server: ReturnType<typeof scriptServer>) =>
+  server.sent.filter((s) => s.method === 'cancel_stake').map((s) => Object.fromEntries(s.fields));
+
+describe('MoreStake', () => {
+  it('shows the stake as it stood when tapped, under its number', async () => {
+    await show(record());
+    expect(screen.getByText('Stake # 31')).toBeTruthy();
+    const lines = [
+      ['Rewards', '12%'],
+      ['Date start', readTimestamp(1_700_000_000)],
+      ['Date end', readTimestamp(1_702_592_000)],
+      ['Amount', '250 ZPH'],
+      ['You recived', '30.0 ZPH'],
+      ['Left', '2D 3H '],
+      ['Closed', '40.00%'],
+    ];
+    for (const [label, value] of lines) {
+      expect(screen.getByText(label!)).toBeTruthy();
+      expect(screen.getByText(value!)).toBeTruthy();
+    }
+    expect(screen.getByTestId('share-bar').props.accessibilityValue).toMatchObject({ now: 40 });
+    expect(screen.queryByText('Referral Stake')).toBeNull();
+  });
+
+  it.each([
+    { referral: 0, line: false, button: true },
+    { referral: '2', line: true, button: false },
+    { referral: -1, line: false, button: false },
+  ])('referral $referral: line $line, cancel $button', async ({ referral, line, button }) => {
+    await show(record({ referral }));
+    expect(screen.queryByText('User ID - 42') !== null).toBe(line);
+    expect(screen.queryByRole('button', { name: 'Cancel rewards' }) !== null).toBe(button);
+  });
+
+  it('a cancel sends the id, then a fresh staking screen takes the detail’s place', async () => {
+    const server = await show(record(), { cancel_stake: { success: true, message: 'Cancelled' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel rewards' }));
+    await settle();
+    expect(cancels(server)).toEqual([expect.objectContaining({ id_stake: '31' })]);
+    expect(screen.getByText('/stake {}')).toBeTruthy();
+    expect(screen.queryByText('Stake # 31')).toBeNull();
+  });
+
+  it('a refused cancel stays, its button ready again; a second press meanwhile sends nothing', async () => {
+    const server = await show(record(), {
+      cancel_stake: { success: false, message: 'The stake has ended' },
+    });
+    const button = screen.getByRole('button', { name: 'Cancel rewards' });
+    fireEvent.press(button);
+    expect(within(button).getByLabelText('Loading')).toBeTruthy();
+    fireEvent.press(button);
+    await settle();
+    expect(cancels(server)).toHaveLength(1);
+    expect(within(screen.getByTestId('message-bar')).getByText('The stake has ended')).toBeTruthy();
+    expect(screen.getByText('Stake # 31')).toBeTruthy();
+    expect(within(button).queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('without an answer says the stake may be cancelled and opens the list to show it', async () => {
+    await show(record(), { cancel_stake: new Error('offline') });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel rewards' }));
+    await settle();
+    expect(
+      within(screen.getByTestId('message-bar')).getByText(CANCEL_STAKE_OUTCOME_UNKNOWN),
+    ).toBeTruthy();
+    expect(screen.getByText('/stake {}')).toBeTruthy();
+  });
+});

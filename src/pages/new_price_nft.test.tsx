@@ -1,0 +1,68 @@
+import { describe, expect, it } from '@jest/globals';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
+import NewPriceNft, { PRICE_OUTCOME_UNKNOWN } from './new_price_nft';
+
+type Script = Parameters<typeof scriptServer>[0];
+
+async function show(script: Script, args: Record<string, unknown> = { id: '7', price: '95.00' }) {
+  const server = scriptServer({ ...quietChrome, ...script });
+  renderScreen('/new_price_nft', NewPriceNft, { args });
+  await settle();
+  return server;
+}
+
+const sentOf = (server: ReturnType<typeof scriptServer>, method: string) =>
+  server.sent.filter((s) => s.method === method).map((s) => Object.fromEntries(s.fields));
+
+const field = () => screen.getByLabelText('New price');
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+};
+
+describe('re-pricing an NFT', () => {
+  it.each([
+    ['95.00', '95.00'],
+    [120, '120'],
+  ])('opens with the current price %p in the field', async (price, shown) => {
+    await show({}, { id: '7', price });
+    expect(field().props.value).toBe(shown);
+    expect(screen.getByText('New Price NFT')).toBeTruthy();
+  });
+
+  it('sends the price as typed, once for a double tap, then opens a fresh detail', async () => {
+    const server = await show({ set_price_market_nft: { success: true, message: 'ok' } });
+    fireEvent.changeText(field(), ' 12,5 ');
+    const button = screen.getByRole('button', { name: 'Set new price' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    expect(sentOf(server, 'set_price_market_nft')).toEqual([
+      expect.objectContaining({ id: '7', price: ' 12,5 ' }),
+    ]);
+    expect(screen.getByText('/nft {"id":"7"}')).toBeTruthy();
+  });
+
+  it('shows a refusal and keeps the field', async () => {
+    await show({
+      set_price_market_nft: { success: false, message: 'Enter a price above 0' },
+    });
+    fireEvent.changeText(field(), '0');
+    await press('Set new price');
+    expect(
+      within(screen.getByTestId('message-bar')).getByText('Enter a price above 0'),
+    ).toBeTruthy();
+    expect(field().props.value).toBe('0');
+    expect(screen.queryByText(/^\/nft/)).toBeNull();
+  });
+
+  it('without an answer says the price may have changed and shows the NFT afresh', async () => {
+    const server = await show({ set_price_market_nft: new Error('offline') });
+    await press('Set new price');
+    expect(within(screen.getByTestId('message-bar')).getByText(PRICE_OUTCOME_UNKNOWN)).toBeTruthy();
+    expect(screen.getByText('/nft {"id":"7"}')).toBeTruthy();
+    expect(sentOf(server, 'set_price_market_nft')).toHaveLength(1);
+  });
+});

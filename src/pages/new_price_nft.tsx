@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { plainText } from '../modules/numbers';
+import { textArg } from '../modules/routes';
+import { useRouteArgs, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
+import { Field } from '../widgets/field';
+import { InnerScreen } from '../widgets/inner_screen';
+
+// The server cannot tell a repeated change from a new one: after a lost answer the fresh detail
+// shows the price the NFT has now.
+export const PRICE_OUTCOME_UNKNOWN =
+  'No answer from the server. The price may have been changed: check the NFT before you try again.';
+
+/** The owner sets a new asking price for an NFT that is off sale. */
+export default function NewPriceNft() {
+  const { query, callAction, notif, open, back } = useScreen();
+  const { app } = useAppTheme();
+  const args = useRouteArgs();
+  const id = textArg(args.id);
+  const [priceText, setPriceText] = useState(() => plainText(args.price));
+  const [isBusy, setIsBusy] = useState(false);
+
+  const showNft = () => open('/nft', { id });
+
+  const newPrice = async () => {
+    setIsBusy(true);
+    const r = await callAction(query.set_price_market_nft(id, priceText), {
+      unknownOutcome: PRICE_OUTCOME_UNKNOWN,
+      reload: showNft,
+    });
+    setIsBusy(false);
+    if (!r) return;
+    if (r.success) showNft();
+    else notif(r.message);
+  };
+
+  return (
+    <InnerScreen title="New Price NFT">
+      <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
+        <Field hint="New price" value={priceText} onChangeText={setPriceText} />
+        <BusyButton
+          label="Set new price"
+          color={palette.green}
+          isBusy={isBusy}
+          onPress={newPrice}
+          style={styles.button}
+        />
+        <BusyButton
+          label="Back"
+          color={palette.grey}
+          isBusy={false}
+          onPress={back}
+          style={styles.button}
+        />
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16 },
+  button: { borderRadius: 4, marginVertical: 6 },
+});

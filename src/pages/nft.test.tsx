@@ -1,0 +1,424 @@
+import { afterEach, describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { readTimestamp } from '../modules/dates';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
+import NftScreen, {
+  BUY_OUTCOME_UNKNOWN,
+  ENABLE_OUTCOME_UNKNOWN,
+  nftButtons,
+  STOP_OUTCOME_UNKNOWN,
+} from './nft';
+
+jest.mock('../modules/config', () => ({
+  config: {
+    requestTimeLimitMs: 30_000,
+    links: { nftExplorer: 'https://explorer.test/nft/' },
+    contracts: {},
+  },
+}));
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+type Script = Parameters<typeof scriptServer>[0];
+
+const ME = 5;
+
+const nft = (over: Record<string, unknown> = {}) => ({
+  img: 'https://cdn.test/7.png',
+  name: 'Paper Moon',
+  description: 'Folded night sky.',
+  price: '95.00',
+  symbol: 'USDT',
+  active: 1,
+  withdraw: -1,
+  withdraw_address: null,
+  id_user_owner: 9,
+  contract_address: '0xc0ffee',
+  id_nft_token: 3,
+  name_network: 'Polygon',
+  link_opensea: 'https://market.test/7',
+  ...over,
+});
+
+const detail = (over: Record<string, unknown> = {}, sales: unknown[] = []) => ({
+  success: true,
+  message: { nft: [nft(over)], nft_trade_history: sales },
+});
+
+const me = { success: true, message: [{ id_user: ME, email: 'demo@tavrix.test' }] };
+
+type Fetch = typeof fetch;
+
+/**
+ * Shows the detail of NFT 7 over a scripted server; `wrap` may stand between the screen and the
+ * script, to hold back or fail some calls.
+ */
+async function show(
+  script: Script,
+  args: Record<string, unknown> = { id: '7' },
+  wrap?: (scripted: Fetch) => Fetch,
+) {
+  const server = scriptServer({ ...quietChrome, get_data_user_public: me, ...script });
+  if (wrap) globalThis.fetch = wrap(globalThis.fetch);
+  renderScreen('/nft', NftScreen, { args });
+  await settle();
+  return server;
+}
+
+const methodOf = (init?: RequestInit) => new URLSearchParams(String(init?.body)).get('method');
+
+/** How many screens are on the stack: a fresh detail opens on top. */
+const screensOpen = () =>
+  screen.getAllByTestId('inner-screen', { includeHiddenElements: true }).length;
+
+const sentOf = (server: ReturnType<typeof scriptServer>, method: string) =>
+  server.sent.filter((s) => s.method === method).map((s) => Object.fromEntries(s.fields));
+
+const ACTIONS = [
+  'Active for market',
+  'You owner',
+  'Stop market',
+  'Enable market',
+  'Set Price',
+  'WITHDRAW',
+];
+
+/** The action buttons shown, in order, and whether "BUY" is. */
+function shownActions() {
+  const row = screen.getByTestId('nft-buttons');
+  const labels = ACTIONS.filter((label) => within(row).queryByText(label) !== null);
+  return { labels, buy: screen.queryByRole('button', { name: 'BUY' }) !== null };
+}
+
+const messageBar = () => within(screen.getByTestId('message-bar'));
+
+describe('the NFT detail', () => {
+  it('asks who is signed in, then for the NFT with the route’s id, and shows it', async () => {
+    const server = await show({ get_nft: detail() });
+    expect(server.methods().filter((m) => m === 'get_data_user_public' || m === 'get_nft')).toEqual(
+      ['get_data_user_public', 'get_nft'],
+    );
+    expect(sentOf(server, 'get_nft')).toEqual([expect.objectContaining({ id: '7' })]);
+    for (const text of [
+      'NFT',
+      'Paper Moon',
+      'Folded night sky.',
+      '95.00 USDT',
+      '1',
+      'View',
+      'Polygon',
+      'More',
+    ]) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+  });
+
+  it.each([
+    { case: 'on sale, not owner', over: { active: 1 }, labels: ['Active for market'], buy: true },
+    {
+      case: 'on sale, owner',
+      over: { active: 1, id_user_owner: ME },
+      labels: ['Active for market', 'You owner', 'Stop market'],
+      buy: true,
+    },
+    {
+      case: 'off sale, owner',
+      over: { active: 0, id_user_owner: ME },
+      labels: ['You owner', 'Enable market', 'Set Price', 'WITHDRAW'],
+      buy: false,
+    },
+    {
+      case: 'off sale with a withdrawal requested, owner',
+      over: { active: 0, withdraw: 1, id_user_owner: ME },
+      labels: ['You owner', 'WITHDRAW'],
+      buy: false,
+    },
+    { case: 'off sale, not owner', over: { active: 0 }, labels: [], buy: false },
+    {
+      case: 'owner id sent as text',
+      over: { active: 0, id_user_owner: String(ME) },
+      labels: [],
+      buy: false,
+    },
+  ])('shows exactly the buttons for $case', async ({ over, labels, buy }) => {
+    await show({ get_nft: detail(over) });
+    expect(shownActions()).toEqual({ labels, buy });
+  });
+
+  it('follows the table for every state, BUY only on sale without a withdrawal', () => {
+    expect(nftButtons({ active: 1, withdraw: 1 }, true)).toMatchObject({ buy: false, stop: true });
+    expect(nftButtons({ active: 2, withdraw: -1 }, true)).toMatchObject({
+      activeBadge: false,
+      enable: false,
+      withdraw: false,
+      buy: false,
+    });
+  });
+
+  it('makes nobody the owner when the user id is not a JSON integer', async () => {
+    await show({
+      get_data_user_public: { success: true, message: [{ id_user: '5', email: 'x' }] },
+      get_nft: detail({ active: 0, id_user_owner: 5 }),
+    });
+    expect(shownActions()).toEqual({ labels: [], buy: false });
+  });
+
+  it.each([
+    { what: 'refused', answer: { success: false, message: 'Please sign in' }, text: null },
+    {
+      what: 'unreachable',
+      answer: new Error('offline'),
+      text: 'Could not reach the server. Please try again.',
+    },
+  ])('without the user ($what) asks for no NFT and shows no NFT', async ({ answer, text }) => {
+    const server = await show({ get_data_user_public: answer, get_nft: detail() });
+    expect(server.methods()).not.toContain('get_nft');
+    expect(screen.queryByText('Paper Moon')).toBeNull();
+    if (text) expect(screen.getAllByText(text)).toHaveLength(2);
+  });
+
+  it('a refused NFT shows only the title bar', async () => {
+    await show({ get_nft: { success: false, message: 'NFT not found' } });
+    expect(screen.getByText('NFT')).toBeTruthy();
+    expect(screen.queryByText('NFT not found')).toBeNull();
+    expect(screen.queryByTestId('nft-buttons')).toBeNull();
+  });
+
+  it('shows "No description", and the sales under their heading with the current price', async () => {
+    const sales = [{ datetimes: 1_700_000_000 }, { datetimes: 0 }];
+    await show({ get_nft: detail({ description: null, price: 'n/a' }, sales) });
+    expect(screen.getByText('No description')).toBeTruthy();
+    expect(screen.getByText('History Sell NFT')).toBeTruthy();
+    const cards = screen.getAllByTestId('nft-sale');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]!).getByText(readTimestamp(1_700_000_000))).toBeTruthy();
+    expect(within(cards[1]!).getByText(readTimestamp(0))).toBeTruthy();
+    for (const card of cards) expect(within(card).getByText('n/a USDT')).toBeTruthy();
+  });
+
+  it('shows no history heading when there were no sales', async () => {
+    await show({ get_nft: detail() });
+    expect(screen.queryByText('History Sell NFT')).toBeNull();
+  });
+
+  it.each([
+    { link: null, tile: false, opens: null },
+    { link: '', tile: false, opens: null },
+    { link: 'https://market.test/7', tile: true, opens: 'https://market.test/7' },
+    { link: 'javascript:alert(1)', tile: true, opens: null },
+    { link: 'file:///etc/passwd', tile: true, opens: null },
+  ])('the marketplace link $link: tile $tile, opens $opens', async ({ link, tile, opens }) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await show({ get_nft: detail({ link_opensea: link }) });
+    const button = screen.queryByRole('link', { name: 'Opensea' });
+    expect(button !== null).toBe(tile);
+    if (button) fireEvent.press(button);
+    expect(openURL.mock.calls).toEqual(opens ? [[opens]] : []);
+  });
+
+  it('the contract tile opens the explorer page of the token', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await show({ get_nft: detail() });
+    fireEvent.press(screen.getByRole('link', { name: 'Contract' }));
+    expect(openURL).toHaveBeenCalledWith('https://explorer.test/nft/0xc0ffee/3');
+  });
+
+  it('hands the owner’s screens the id, the price, the address and the withdrawal state', async () => {
+    await show({ get_nft: detail({ active: 0, id_user_owner: ME, withdraw: -1 }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Set Price' }));
+    expect(await screen.findByText('/new_price_nft {"id":"7","price":"95.00"}')).toBeTruthy();
+  });
+
+  it('hands the withdrawal screen an existing request', async () => {
+    await show({
+      get_nft: detail({ active: 0, id_user_owner: ME, withdraw: 1, withdraw_address: '0xabc' }),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'WITHDRAW' }));
+    expect(
+      await screen.findByText('/withdraw_nft {"id":"7","address":"0xabc","status":1}'),
+    ).toBeTruthy();
+  });
+});
+
+describe('buying', () => {
+  it('buys once on a double tap, then opens a fresh detail', async () => {
+    const server = await show({
+      get_nft: detail(),
+      buy_nft: { success: true, message: 'You bought the NFT' },
+    });
+    const buy = screen.getByRole('button', { name: 'BUY' });
+    fireEvent.press(buy);
+    fireEvent.press(buy);
+    await settle();
+    expect(sentOf(server, 'buy_nft')).toEqual([expect.objectContaining({ id: '7' })]);
+    expect(screensOpen()).toBe(2);
+    expect(sentOf(server, 'get_nft')).toEqual([
+      expect.objectContaining({ id: '7' }),
+      expect.objectContaining({ id: '7' }),
+    ]);
+  });
+
+  it('shows the busy indicator while buying, and ignores the other actions meanwhile', async () => {
+    let answer: (value: Response) => void = () => {};
+    const server = await show(
+      { get_nft: detail({ id_user_owner: ME }) },
+      { id: '7' },
+      (scripted) =>
+        (async (url, init) =>
+          methodOf(init) === 'buy_nft'
+            ? new Promise<Response>((resolve) => (answer = resolve))
+            : scripted(url, init)) as Fetch,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'BUY' }));
+    await settle();
+    expect(
+      within(screen.getByRole('button', { name: 'BUY' })).getByLabelText('Loading'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Stop market' }));
+    await settle();
+    expect(server.methods()).not.toContain('stop_market_nft');
+    await act(async () =>
+      answer(
+        new Response(JSON.stringify({ success: false, message: 'This NFT is already yours' })),
+      ),
+    );
+    await settle();
+    expect(messageBar().getByText('This NFT is already yours')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'BUY' })).queryByLabelText('Loading'),
+    ).toBeNull();
+  });
+
+  it('shows a refusal and stays, ready to try again', async () => {
+    const server = await show({
+      get_nft: detail(),
+      buy_nft: { success: false, message: 'Not enough USDT to buy this NFT' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'BUY' }));
+    await settle();
+    expect(messageBar().getByText('Not enough USDT to buy this NFT')).toBeTruthy();
+    expect(screensOpen()).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'BUY' }));
+    await settle();
+    expect(sentOf(server, 'buy_nft')).toHaveLength(2);
+  });
+
+  it('without an answer says the NFT may be bought and reloads what the server did', async () => {
+    let bought = false;
+    const server = await show({
+      get_nft: () => detail(bought ? { active: 0, id_user_owner: ME } : {}),
+      buy_nft: () => {
+        bought = true;
+        return new Error('timed out');
+      },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'BUY' }));
+    await settle();
+    expect(messageBar().getByText(BUY_OUTCOME_UNKNOWN)).toBeTruthy();
+    expect(sentOf(server, 'buy_nft')).toHaveLength(1);
+    expect(sentOf(server, 'get_nft')).toHaveLength(2);
+    expect(shownActions().labels).toContain('You owner');
+    expect(screensOpen()).toBe(1);
+  });
+});
+
+describe('taking off and putting on sale', () => {
+  it.each([
+    {
+      button: 'Stop market',
+      method: 'stop_market_nft',
+      over: { active: 1, id_user_owner: ME },
+      after: ['You owner', 'Enable market', 'Set Price', 'WITHDRAW'],
+    },
+    {
+      button: 'Enable market',
+      method: 'enable_market_nft',
+      over: { active: 0, id_user_owner: ME },
+      after: ['Active for market', 'You owner', 'Stop market'],
+    },
+  ])(
+    '"$button" changes the loaded state on success, without a reload',
+    async ({ button, method, over, after }) => {
+      const server = await show({
+        get_nft: detail(over),
+        [method]: { success: true, message: 'ok' },
+      });
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await settle();
+      expect(sentOf(server, method)).toEqual([expect.objectContaining({ id: '7' })]);
+      expect(shownActions().labels).toEqual(after);
+      expect(sentOf(server, 'get_nft')).toHaveLength(1);
+    },
+  );
+
+  it('a refusal changes nothing and shows nothing', async () => {
+    await show({
+      get_nft: detail({ active: 1, id_user_owner: ME }),
+      stop_market_nft: { success: false, message: 'Only the owner of this NFT can do that' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Stop market' }));
+    await settle();
+    expect(shownActions().labels).toEqual(['Active for market', 'You owner', 'Stop market']);
+    expect(screen.queryByText('Only the owner of this NFT can do that')).toBeNull();
+  });
+
+  it.each([
+    { button: 'Stop market', method: 'stop_market_nft', active: 1, text: STOP_OUTCOME_UNKNOWN },
+    {
+      button: 'Enable market',
+      method: 'enable_market_nft',
+      active: 0,
+      text: ENABLE_OUTCOME_UNKNOWN,
+    },
+  ])(
+    '"$button" without an answer says so and reloads the detail',
+    async ({ button, method, active, text }) => {
+      let done = false;
+      const server = await show({
+        get_nft: () => detail({ active: done ? 1 - active : active, id_user_owner: ME }),
+        [method]: () => {
+          done = true;
+          return new Error('offline');
+        },
+      });
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await settle();
+      expect(messageBar().getByText(text)).toBeTruthy();
+      expect(sentOf(server, 'get_nft')).toHaveLength(2);
+      expect(screen.queryByRole('button', { name: button })).toBeNull();
+    },
+  );
+
+  it('drops a reload that a newer one has overtaken', async () => {
+    const gates: ((over: Record<string, unknown>) => void)[] = [];
+    let loads = 0;
+    await show(
+      { get_nft: detail({ active: 1, id_user_owner: ME }) },
+      { id: '7' },
+      (scripted) =>
+        (async (url, init) => {
+          const method = methodOf(init);
+          if (method === 'stop_market_nft' || method === 'buy_nft') throw new Error('offline');
+          if (method !== 'get_nft' || ++loads === 1) return scripted(url, init);
+          return new Promise<Response>((resolve) =>
+            gates.push((over) => resolve(new Response(JSON.stringify(detail(over))))),
+          );
+        }) as Fetch,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Stop market' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'BUY' }));
+    await settle();
+    expect(gates).toHaveLength(2);
+    // The newer reload answers first: off sale. Then the older one: still on sale.
+    await act(async () => gates[1]!({ active: 0, id_user_owner: ME }));
+    await act(async () => gates[0]!({ active: 1, id_user_owner: ME }));
+    await settle();
+    expect(shownActions().labels).toEqual(['You owner', 'Enable market', 'Set Price', 'WITHDRAW']);
+  });
+});

@@ -1,0 +1,338 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../modules/config';
+import { readTimestamp } from '../modules/dates';
+import { openExternal } from '../modules/links';
+import { plainText } from '../modules/numbers';
+import type { Nft, NftSale } from '../modules/schemas';
+import { textArg } from '../modules/routes';
+import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
+import { InnerScreen } from '../widgets/inner_screen';
+import { NftPicture } from '../widgets/nft_picture';
+import { WindowedList } from '../widgets/windowed_list';
+import { Icon, type IconName } from '../widgets/icon';
+
+// The API has no client request id, so the server cannot drop a repeat: after a lost answer the
+// user must look before trying again, and the reloaded detail shows what the server did.
+export const BUY_OUTCOME_UNKNOWN =
+  'No answer from the server. The NFT may have been bought: check its owner here before you try again.';
+export const STOP_OUTCOME_UNKNOWN =
+  'No answer from the server. The NFT may have been taken off sale: check it here before you try again.';
+export const ENABLE_OUTCOME_UNKNOWN =
+  'No answer from the server. The NFT may have been put on sale: check it here before you try again.';
+
+type Action = 'buy' | 'stop' | 'enable';
+
+const SALE_ROW_HEIGHT = 64;
+
+/** What the user may do with the NFT, by its market state and whether the user owns it. */
+export function nftButtons(nft: Pick<Nft, 'active' | 'withdraw'>, isOwner: boolean) {
+  const onSale = nft.active === 1;
+  const offSale = nft.active === 0;
+  const noWithdrawal = nft.withdraw === -1;
+  return {
+    activeBadge: onSale,
+    ownerBadge: isOwner,
+    stop: isOwner && onSale,
+    enable: isOwner && offSale && noWithdrawal,
+    setPrice: isOwner && offSale && noWithdrawal,
+    withdraw: isOwner && offSale,
+    buy: onSale && noWithdrawal,
+  };
+}
+
+/** The explorer's page of the token: the configured NFT page, the contract, "/", the token id. */
+export function explorerPage(nft: Pick<Nft, 'contract_address' | 'id_nft_token'>): string {
+  return (
+    config.links.nftExplorer +
+    encodeURIComponent(plainText(nft.contract_address)) +
+    '/' +
+    encodeURIComponent(plainText(nft.id_nft_token))
+  );
+}
+
+function Badge({ label }: { label: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: palette.green }]}>
+      <Text style={styles.pillLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function InfoTile(props: { icon: IconName; label: string; value: string; onPress?: () => void }) {
+  const { app } = useAppTheme();
+  const body = (
+    <>
+      <Icon name={props.icon} size={24} color={palette.grey} />
+      <View style={styles.tileText}>
+        <Text style={[styles.tileLabel, { color: app.text }]}>{props.label}</Text>
+        <Text style={[styles.tileValue, { color: app.text }]} numberOfLines={2}>
+          {props.value}
+        </Text>
+      </View>
+    </>
+  );
+  if (!props.onPress) return <View style={styles.tile}>{body}</View>;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+function SaleCard({ sale, priceText }: { sale: NftSale; priceText: string }) {
+  const { app } = useAppTheme();
+  return (
+    <View testID="nft-sale" style={[styles.sale, { backgroundColor: app.card }]}>
+      <Text style={[styles.saleTime, { color: app.text }]}>{readTimestamp(sale.datetimes)}</Text>
+      <Text style={styles.salePrice}>{priceText}</Text>
+    </View>
+  );
+}
+
+/** One NFT: its picture and facts, its market state and actions, and its sale history. */
+export default function NftScreen() {
+  const { query, call, callAction, notif, open } = useScreen();
+  const { app } = useAppTheme();
+  const args = useRouteArgs();
+  const id = textArg(args.id);
+  // None until the server has said who is signed in: then nobody is the owner.
+  const [userId, setUserId] = useState<number | null>(null);
+  const [nft, setNft] = useState<Nft | undefined>(undefined);
+  const [historyRows, setHistoryRows] = useState<NftSale[]>([]);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [busy, setBusy] = useState<Action | null>(null);
+  const [aspectRatio, setAspectRatio] = useState(1);
+  const acting = useRef(false);
+  const begin = useLatest();
+
+  const get_nft = async () => {
+    const isLatest = begin();
+    const r = await call(query.get_nft(id), setFailure);
+    if (!isLatest()) return;
+    const first = r?.success ? r.message.nft[0] : undefined;
+    if (!r?.success || !first) return;
+    setFailure(null);
+    setNft(first);
+    setHistoryRows(r.message.nft_trade_history);
+  };
+
+  useOnOpen(async () => {
+    const r = await call(query.get_data_user_public(), setFailure);
+    const user = r?.success ? r.message[0] : undefined;
+    if (!user) return;
+    // Only a JSON integer is an id that an owner's id can equal.
+    if (typeof user.id_user === 'number' && Number.isInteger(user.id_user)) {
+      setUserId(user.id_user);
+    }
+    await get_nft();
+  });
+
+  /** One action at a time: presses of any action button are ignored while one runs. */
+  const run = (action: Action, work: () => Promise<void>) => async () => {
+    if (acting.current) return;
+    acting.current = true;
+    setBusy(action);
+    try {
+      await work();
+    } finally {
+      acting.current = false;
+      setBusy(null);
+    }
+  };
+
+  const buyNft = run('buy', async () => {
+    const r = await callAction(query.buy_nft(id), {
+      unknownOutcome: BUY_OUTCOME_UNKNOWN,
+      reload: get_nft,
+    });
+    if (!r) return;
+    if (!r.success) {
+      notif(r.message);
+      return;
+    }
+    open('/nft', { id });
+  });
+
+  // A refusal changes nothing and shows nothing.
+  const setMarket = (action: 'stop' | 'enable') =>
+    run(action, async () => {
+      const r = await callAction(
+        action === 'stop' ? query.stop_market_nft(id) : query.enable_market_nft(id),
+        {
+          unknownOutcome: action === 'stop' ? STOP_OUTCOME_UNKNOWN : ENABLE_OUTCOME_UNKNOWN,
+          reload: get_nft,
+        },
+      );
+      if (!r?.success) return;
+      // Newer than any reload still under way: that one's reply is dropped.
+      begin();
+      setNft((n) => n && { ...n, active: action === 'stop' ? 0 : 1 });
+    });
+
+  // Loading: only the title bar, and why the NFT cannot be shown once a call has failed.
+  if (!nft) {
+    return (
+      <InnerScreen title="NFT">
+        {failure !== null && <Text style={styles.failure}>{failure}</Text>}
+      </InnerScreen>
+    );
+  }
+
+  const isOwner = userId !== null && nft.id_user_owner === userId;
+  const shown = nftButtons(nft, isOwner);
+  const priceText = plainText(nft.price) + ' ' + nft.symbol;
+  const link = nft.link_opensea;
+
+  return (
+    <InnerScreen title="NFT">
+      <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
+        <NftPicture
+          uri={nft.img}
+          style={[styles.picture, { aspectRatio }]}
+          onAspectRatio={setAspectRatio}
+        />
+        <Text style={[styles.name, { color: app.text }]}>{plainText(nft.name)}</Text>
+        <View style={styles.buttons} testID="nft-buttons">
+          {shown.activeBadge && <Badge label="Active for market" />}
+          {shown.ownerBadge && <Badge label="You owner" />}
+          {shown.stop && (
+            <BusyButton
+              label="Stop market"
+              color={palette.red}
+              isBusy={busy === 'stop'}
+              onPress={setMarket('stop')}
+              style={styles.pill}
+              labelStyle={styles.pillLabel}
+            />
+          )}
+          {shown.enable && (
+            <BusyButton
+              label="Enable market"
+              color={palette.green}
+              isBusy={busy === 'enable'}
+              onPress={setMarket('enable')}
+              style={styles.pill}
+              labelStyle={styles.pillLabel}
+            />
+          )}
+          {shown.setPrice && (
+            <BusyButton
+              label="Set Price"
+              color={palette.deepOrange}
+              isBusy={false}
+              onPress={() => open('/new_price_nft', { id, price: nft.price })}
+              style={styles.pill}
+              labelStyle={styles.pillLabel}
+            />
+          )}
+          {shown.withdraw && (
+            <BusyButton
+              label="WITHDRAW"
+              color={palette.orange}
+              isBusy={false}
+              onPress={() =>
+                open('/withdraw_nft', {
+                  id,
+                  address: nft.withdraw_address,
+                  status: nft.withdraw,
+                })
+              }
+              style={styles.pill}
+              labelStyle={styles.pillLabel}
+            />
+          )}
+        </View>
+        <Text style={[styles.description, { color: app.text }]}>
+          {nft.description ?? 'No description'}
+        </Text>
+        <View style={styles.tiles}>
+          <InfoTile icon="attach-money" label="Price" value={priceText} />
+          <InfoTile icon="pie-chart" label="Count" value="1" />
+          <InfoTile
+            icon="checklist"
+            label="Contract"
+            value="View"
+            onPress={() => openExternal(explorerPage(nft))}
+          />
+          <InfoTile icon="layers" label="Chain" value={plainText(nft.name_network)} />
+          {typeof link === 'string' && link !== '' && (
+            <InfoTile icon="link" label="Opensea" value="More" onPress={() => openExternal(link)} />
+          )}
+        </View>
+        {shown.buy && (
+          <BusyButton
+            label="BUY"
+            color={palette.green}
+            isBusy={busy === 'buy'}
+            onPress={buyNft}
+            style={styles.buy}
+          />
+        )}
+        {historyRows.length > 0 && (
+          <>
+            <Text style={[styles.heading, { color: app.text }]}>History Sell NFT</Text>
+            <WindowedList
+              testID="nft-history"
+              items={historyRows}
+              rowHeight={SALE_ROW_HEIGHT}
+              maxHeight={SALE_ROW_HEIGHT * 5}
+              renderItem={(sale) => <SaleCard sale={sale} priceText={priceText} />}
+            />
+          </>
+        )}
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16, paddingBottom: 24 },
+  failure: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
+  picture: { width: '100%', borderRadius: 20 },
+  name: { fontSize: 24, fontWeight: 'bold', marginTop: 14 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  pill: {
+    minHeight: 32,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    marginVertical: 4,
+    marginRight: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillLabel: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+  description: { fontSize: 15, marginTop: 10, opacity: 0.85 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
+  tile: {
+    width: 110,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingRight: 6,
+    borderRadius: 8,
+  },
+  pressed: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  tileText: { marginLeft: 6, flexShrink: 1 },
+  tileLabel: { fontSize: 12, opacity: 0.7 },
+  tileValue: { fontSize: 14, fontWeight: 'bold' },
+  buy: { borderRadius: 4, marginTop: 16 },
+  heading: { fontSize: 18, fontWeight: '600', marginTop: 20, marginBottom: 8 },
+  sale: {
+    height: SALE_ROW_HEIGHT - 8,
+    marginVertical: 4,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  saleTime: { fontSize: 15, fontWeight: '500' },
+  salePrice: { fontSize: 13, marginTop: 2, color: palette.grey },
+});

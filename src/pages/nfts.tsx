@@ -1,0 +1,6 @@
+import { NftGallery } from '../widgets/nft_gallery';
+
+/** Every NFT the exchange lists. */
+export default function Nfts() {
+  return <NftGallery title="NFT" load={(query) => query.get_nfts()} />;
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { Notification } from '../modules/schemas';
+import { useOnOpen, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { unreadChanged } from '../widgets/footer';
+import { InnerScreen } from '../widgets/inner_screen';
+import { NotificationItem } from '../widgets/notification_item';
+import { Progress } from '../widgets/progress';
+
+const renderItem = ({ item }: { item: Notification }) => (
+  <NotificationItem datetimes={item.datetimes} message={item.message} />
+);
+
+/** The user's notifications, in the server's order. */
+export default function Notifications() {
+  const { query, call } = useScreen();
+  const { app } = useAppTheme();
+  const [isLoading, setIsLoading] = useState(true);
+  const [items, setItems] = useState<Notification[]>([]);
+  // After a failure the notifications may well exist: say why there are none.
+  const [failure, setFailure] = useState<string | null>(null);
+
+  useOnOpen(async () => {
+    const r = await call(query.get_notifs(), setFailure);
+    setIsLoading(false);
+    if (!r?.success) return;
+    setItems(r.message);
+    // The server counts what it has just listed as read: the bottom bars follow.
+    unreadChanged();
+  });
+
+  let content;
+  if (isLoading) {
+    content = (
+      <View style={styles.centred}>
+        <Progress color={palette.red} />
+      </View>
+    );
+  } else if (items.length === 0) {
+    content = (
+      <View style={styles.centred}>
+        <Text style={styles.empty}>{failure ?? 'No notifications'}</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <FlatList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={(_item, index) => String(index)}
+        contentContainerStyle={styles.list}
+        testID="notifications"
+      />
+    );
+  }
+
+  return (
+    <InnerScreen title="Notifications">
+      <View style={[styles.panel, { backgroundColor: app.background }]}>{content}</View>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  empty: { color: palette.grey, textAlign: 'center' },
+  list: { paddingBottom: 10 },
+});

@@ -1,0 +1,144 @@
+import { format } from 'date-fns';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { fixed, parseNumber, plainText } from '../modules/numbers';
+import type { PoolReply, PoolStake } from '../modules/schemas';
+import { useOnOpen, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BonusWidget } from '../widgets/bonus_widget';
+import { BusyButton } from '../widgets/busy_button';
+import { InnerScreen } from '../widgets/inner_screen';
+import { LineChartStake } from '../widgets/line_chart_stake';
+
+// The pool's chart is the same for every user and every reply.
+const fixedChart = {
+  data: [{ stake_sum: 6 }, { stake_sum: 3 }, { stake_sum: 4 }, { stake_sum: 5 }],
+};
+
+/** The local date of Unix seconds as 2024-03-09; a value that is no time is shown as received. */
+export function poolDate(seconds: unknown): string {
+  const value = parseNumber(seconds);
+  const date = value === undefined ? undefined : new Date(value * 1000);
+  if (!date || Number.isNaN(date.getTime())) return plainText(seconds);
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** One table row's four texts: start, end, the amount to a whole number, and the profit. */
+export function row(stake: PoolStake): [string, string, string, string] {
+  const profit = stake.balance_start * (stake.percent / 100);
+  return [
+    poolDate(stake.datatime_start),
+    poolDate(stake.datatime_end),
+    fixed(stake.balance_start, 0),
+    '+' + fixed(profit, 2),
+  ];
+}
+
+function cell(text: string, color: string, key: number) {
+  return (
+    <View style={styles.cell} key={key}>
+      <Text style={[styles.cellText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+type PoolState =
+  | { kind: 'loading' }
+  | { kind: 'failed'; text: string }
+  | { kind: 'pool'; pool: PoolReply['pool'] };
+
+/** The reward pool: its figures, the user's share, and the stakes in it. */
+export default function Pool() {
+  const { query, call, open } = useScreen();
+  const { app } = useAppTheme();
+  const [state, setState] = useState<PoolState>({ kind: 'loading' });
+
+  useOnOpen(async () => {
+    let failure = '';
+    const r = await call(query.get_pool(), (text) => (failure = text));
+    if (r?.success) setState({ kind: 'pool', pool: r.message.pool });
+    // No "Loading" for ever: the refusal's or the failure's text in its place.
+    else setState({ kind: 'failed', text: r ? r.message : failure });
+  });
+
+  const getItem = (label: string, value: unknown, color: string) => (
+    <View style={[styles.tile, { backgroundColor: app.card }]} key={label}>
+      <Text style={[styles.tileLabel, { color: app.text }]}>{label}</Text>
+      <Text style={[styles.tileValue, { color }]}>{plainText(value) + ' ZPH'}</Text>
+    </View>
+  );
+
+  const getItem2 = (share: unknown) => (
+    <View style={[styles.tile, { backgroundColor: app.card }]}>
+      <View style={styles.shareLine}>
+        <Text style={styles.share}>Your pool share</Text>
+        <Text style={styles.share}>{plainText(share) + '%'}</Text>
+      </View>
+      <BusyButton
+        label="Start your rewards"
+        onPress={() => open('/stake')}
+        isBusy={false}
+        color={palette.green}
+        style={styles.startButton}
+      />
+    </View>
+  );
+
+  const table = (stakes: readonly PoolStake[]) => (
+    <View style={styles.table} testID="pool-table">
+      <View style={styles.row}>
+        {['Date start', 'Date end', 'Amount', 'Profit'].map((t, i) => cell(t, app.text, i))}
+      </View>
+      {stakes.map((stake, i) => (
+        <View style={styles.row} key={i} testID="pool-row">
+          {row(stake).map((t, j) => cell(t, j === 3 ? palette.green : app.text, j))}
+        </View>
+      ))}
+    </View>
+  );
+
+  let body;
+  if (state.kind === 'loading') {
+    body = <Text style={[styles.centredText, { color: app.text }]}>Loading</Text>;
+  } else if (state.kind === 'failed') {
+    body = <Text style={styles.failure}>{state.text}</Text>;
+  } else {
+    const { pool } = state;
+    body = (
+      <>
+        {getItem('Active Stakes', pool.amount_active_stake, palette.blue)}
+        {getItem('Expected payments in 3 day duration', pool.paid_stake_wait, palette.orange)}
+        {getItem('Total stakes received', pool.paid_stake_alltime, palette.green)}
+        {getItem2(pool.part_user_of_pool)}
+        <LineChartStake map={fixedChart} />
+        {table(pool.top_100)}
+      </>
+    );
+  }
+
+  return (
+    <InnerScreen title="Pool">
+      <ScrollView contentContainerStyle={styles.column}>
+        <BonusWidget />
+        {body}
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 20 },
+  centredText: { textAlign: 'center', paddingVertical: 20 },
+  failure: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
+  tile: { marginHorizontal: 10, marginVertical: 5, borderRadius: 10, padding: 12 },
+  tileLabel: { fontSize: 18 },
+  tileValue: { fontSize: 14, fontWeight: 'bold', marginTop: 4 },
+  shareLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  share: { color: palette.green, fontSize: 18 },
+  startButton: { alignSelf: 'stretch', borderRadius: 10, marginBottom: 0 },
+  table: { marginHorizontal: 10, marginTop: 10 },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, minWidth: 50, paddingVertical: 10, justifyContent: 'center' },
+  cellText: { fontSize: 12, textAlign: 'center' },
+});

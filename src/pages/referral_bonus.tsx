@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { copyText } from '../modules/clipboard';
+import { useData } from '../modules/data';
+import { plainText } from '../modules/numbers';
+import type { ReferralUser } from '../modules/schemas';
+import { useOnOpen, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BonusWidget } from '../widgets/bonus_widget';
+import { BusyButton } from '../widgets/busy_button';
+import { InnerScreen } from '../widgets/inner_screen';
+import { ItemReferralUser, REFERRAL_ROW_HEIGHT } from '../widgets/item_referral_user';
+import { Badge } from '../widgets/item_stake';
+import { Progress } from '../widgets/progress';
+import { WindowedList } from '../widgets/windowed_list';
+
+const renderUser = (user: ReferralUser) => <ItemReferralUser user={user} />;
+
+/** The user's referral link to share, and the users who registered by it. */
+export default function ReferralBonus() {
+  const { query, call, notif, open } = useScreen();
+  const data = useData();
+  const { app } = useAppTheme();
+  const [isLoading, setIsLoading] = useState(true);
+  const [referralLink, setReferralLink] = useState('');
+  const [referralUsers, setReferralUsers] = useState<ReferralUser[]>([]);
+  // After a failure the users may well exist: say why none are shown.
+  const [failure, setFailure] = useState<string | null>(null);
+
+  useOnOpen(() => {
+    // The two replies are handled as they come, in either order.
+    void (async () => {
+      const r = await call(query.get_referral_users(), setFailure);
+      setIsLoading(false);
+      if (r?.success) setReferralUsers(r.message);
+    })();
+    void (async () => {
+      const r = await call(query.get_data_user_public());
+      const user = r?.success ? r.message[0] : undefined;
+      if (user) setReferralLink(data.siteOrigin + '?referral=' + plainText(user.id_user));
+    })();
+  });
+
+  const copy = () => {
+    copyText(referralLink);
+    notif('Referral link copy');
+  };
+
+  return (
+    <InnerScreen title="Referral rewards">
+      <BonusWidget />
+      <View style={styles.column}>
+        <Text style={[styles.heading, { color: app.text }]}>Your link referral ID</Text>
+        {isLoading ? (
+          <View style={styles.centred}>
+            <Progress color={palette.red} />
+          </View>
+        ) : (
+          <View style={styles.linkBox}>
+            <Text style={styles.link} selectable testID="referral-link">
+              {referralLink}
+            </Text>
+          </View>
+        )}
+        <Text style={styles.green}>
+          Share your referral link with others and you will get 10% from their annual ROI Rewards!
+        </Text>
+        <Text style={styles.orange}>
+          Remember people have to sign up/register with your referral link.
+        </Text>
+        <BusyButton
+          label="Copy referral link"
+          onPress={copy}
+          isBusy={isLoading}
+          color={palette.green}
+          style={styles.wide}
+        />
+        {referralUsers.length > 0 ? (
+          <View style={styles.usersBox}>
+            <View style={styles.usersLine}>
+              <Text style={styles.usersText}>Your referral users</Text>
+              <Badge text={String(referralUsers.length)} />
+            </View>
+            <BusyButton
+              label="Click Rewards to view rewards live"
+              onPress={() => open('/stake')}
+              isBusy={false}
+              color={palette.green}
+              style={styles.wide}
+            />
+          </View>
+        ) : (
+          !isLoading && (
+            <View style={styles.nobodyBox}>
+              <Text style={styles.nobody}>
+                {failure ?? 'Nobody has registered by your link yet'}
+              </Text>
+            </View>
+          )
+        )}
+      </View>
+      <WindowedList
+        testID="referral-users"
+        items={referralUsers}
+        rowHeight={REFERRAL_ROW_HEIGHT}
+        renderItem={renderUser}
+      />
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 12 },
+  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 4, marginBottom: 6 },
+  centred: { alignItems: 'center', paddingVertical: 12 },
+  linkBox: { backgroundColor: palette.grey200, borderRadius: 8, padding: 12 },
+  link: { color: '#000000', fontWeight: '500', fontSize: 14 },
+  green: { color: palette.green, marginTop: 10, fontSize: 14 },
+  orange: { color: palette.orange, marginTop: 6, fontSize: 14 },
+  wide: { alignSelf: 'stretch', borderRadius: 10 },
+  usersBox: { backgroundColor: '#e8f5e9', borderRadius: 10, padding: 12, marginBottom: 6 },
+  usersLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  usersText: { color: palette.green, fontSize: 15, fontWeight: '600' },
+  nobodyBox: { backgroundColor: '#e3f2fd', borderRadius: 10, padding: 14, marginBottom: 6 },
+  nobody: { color: palette.blue, fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,66 @@
+import { describe, expect, it } from '@jest/globals';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Data } from '../modules/data';
+import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test_support';
+import Lang from './lang';
+import Themes from './theme';
+
+function HomeWithBack() {
+  const navigation = useNavigation();
+  return <Text>{`home, back possible: ${navigation.canGoBack()}`}</Text>;
+}
+
+describe('Lang', () => {
+  it.each([
+    { title: 'Русский', code: 'ru' },
+    { title: 'English', code: 'en' },
+    { title: 'Portugal', code: 'pt' },
+    { title: 'India', code: 'hi' },
+  ])('"$title" stores "$code" and opens home on top', async ({ title, code }) => {
+    scriptServer(quietChrome);
+    renderScreen('/lang', Lang, { screens: { '/home': HomeWithBack } });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(await screen.findByText('home, back possible: true')).toBeTruthy();
+    expect(await AsyncStorage.getItem('lang')).toBe(code);
+  });
+
+  it('lists the four languages in order', async () => {
+    scriptServer(quietChrome);
+    renderScreen('/lang', Lang);
+    await settle();
+    const titles = ['Русский', 'English', 'Portugal', 'India'];
+    const names = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((name) => titles.includes(name));
+    expect(names).toEqual(titles);
+    expect(screen.getByText('Languages')).toBeTruthy();
+  });
+});
+
+describe('Themes', () => {
+  it('shows the theme in force and switches it through Data, following other switches too', async () => {
+    scriptServer(quietChrome);
+    const data = new Data(testOrigin);
+    renderScreen('/theme', Themes, { data });
+    await settle();
+    const toggle = screen.getByLabelText('Dark theme');
+    expect(toggle.props.value).toBe(false);
+    expect(screen.getByText('Dark')).toBeTruthy();
+
+    fireEvent(toggle, 'valueChange', true);
+    expect(data.isDark).toBe(true);
+    expect(screen.getByLabelText('Dark theme').props.value).toBe(true);
+    expect(screen.getByText('Light')).toBeTruthy();
+
+    // The top bar's switch goes through the same Data: this screen follows it.
+    act(() => data.setDark());
+    expect(screen.getByLabelText('Dark theme').props.value).toBe(false);
+    expect(screen.getByText('Dark')).toBeTruthy();
+  });
+});

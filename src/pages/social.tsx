@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '../modules/config';
+import { useData } from '../modules/data';
+import { openExternal } from '../modules/links';
+import { useOnOpen, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BonusWidget } from '../widgets/bonus_widget';
+import { BusyButton } from '../widgets/busy_button';
+import { Field } from '../widgets/field';
+import { InnerScreen } from '../widgets/inner_screen';
+import { RemoteImage } from '../widgets/remote_image';
+
+const channels = [
+  { picture: 'twitter', name: '@Tavrix_', page: config.links.twitter },
+  { picture: 'discord', name: 'Tavrix ', page: config.links.discord },
+  { picture: 'telegram', name: 'TavrixZPH', page: config.links.telegram },
+] as const;
+
+/** The exchange's social channels, and the user's own names on them, loaded and saved. */
+export default function Social() {
+  const { query, call, notif, open } = useScreen();
+  const data = useData();
+  const { app } = useAppTheme();
+  const [twitterName, setTwitterName] = useState('');
+  const [discordName, setDiscordName] = useState('');
+  const [telegramName, setTelegramName] = useState('');
+  const [hasSocial, setHasSocial] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+
+  useOnOpen(async () => {
+    const r = await call(query.get_social_user());
+    const names = r?.success ? r.message[0] : undefined;
+    if (!names) return;
+    setTwitterName(names.nickname_twitter ?? '');
+    setDiscordName(names.nickname_discord ?? '');
+    setTelegramName(names.nickname_telegram ?? '');
+    setHasSocial(true);
+  });
+
+  const save = async () => {
+    Keyboard.dismiss();
+    setIsBusy(true);
+    const r = await call(query.save_social(twitterName, telegramName, discordName));
+    // Also after a failure: the button works again.
+    setIsBusy(false);
+    if (!r) return;
+    if (!r.success) notif(r.message);
+    else if (r.message.social === 0) open('/stake');
+    else notif('Successfully');
+  };
+
+  return (
+    <InnerScreen title="Social rewards">
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <BonusWidget />
+        <View style={styles.banner}>
+          <Text style={styles.bannerText}>Join our social networks to receive 10 ZPH bonuses!</Text>
+        </View>
+        <Text style={[styles.heading, { color: app.text }]}>Subscribe to us</Text>
+        <View style={styles.channels}>
+          {channels.map((channel) => (
+            <Pressable
+              key={channel.picture}
+              accessibilityRole="link"
+              accessibilityLabel={channel.name.trim()}
+              onPress={() => openExternal(channel.page)}
+              style={styles.channel}
+            >
+              <RemoteImage
+                uri={data.siteOrigin + 'assets/media/other/' + channel.picture + '.png'}
+                width={50}
+                height={50}
+              />
+              <Text style={styles.name}>{channel.name}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.fields}>
+          <Text style={[styles.label, { color: app.text }]}>Twitter</Text>
+          <Field hint="Twitter username" value={twitterName} onChangeText={setTwitterName} />
+          <Text style={[styles.label, { color: app.text }]}>Discord</Text>
+          <Field hint="Discord username" value={discordName} onChangeText={setDiscordName} />
+          <Text style={[styles.label, { color: app.text }]}>Telegram</Text>
+          <Field hint="Telegram username" value={telegramName} onChangeText={setTelegramName} />
+          <BusyButton
+            label={hasSocial ? 'Edit' : 'Save'}
+            onPress={save}
+            isBusy={isBusy}
+            color={hasSocial ? palette.orange : palette.green}
+            style={styles.wide}
+          />
+          <Text style={styles.warning}>
+            Provide real username please, or it will be considered fraudulent.
+          </Text>
+        </View>
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 20 },
+  banner: { backgroundColor: '#fff3e0', borderRadius: 10, padding: 14, marginHorizontal: 12 },
+  bannerText: { color: palette.orange, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  heading: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', marginVertical: 12 },
+  channels: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  channel: { alignItems: 'center', gap: 6 },
+  name: { color: palette.blue, fontWeight: 'bold', fontSize: 14 },
+  fields: { paddingHorizontal: 12, marginTop: 8 },
+  label: { fontSize: 14, fontWeight: '600', marginTop: 6 },
+  wide: { alignSelf: 'stretch', borderRadius: 10 },
+  warning: { color: palette.red, fontSize: 13, textAlign: 'center' },
+});

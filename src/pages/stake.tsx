@@ -1,0 +1,237 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { floatText, parseNumber, plainText } from '../modules/numbers';
+import type { ActiveStake } from '../modules/schemas';
+import { useLatest, useOnOpen, useScreen } from '../modules/screen';
+import { clockSeconds, STAKE_CURRENCY_ID, STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
+import { palette, useAppTheme } from '../modules/theme';
+import { BonusWidget } from '../widgets/bonus_widget';
+import { BusyButton } from '../widgets/busy_button';
+import { Field } from '../widgets/field';
+import { InnerScreen } from '../widgets/inner_screen';
+import { STAKE_ROW_HEIGHT, StakeRow } from '../widgets/item_stake';
+import { Progress } from '../widgets/progress';
+import { WindowedList } from '../widgets/windowed_list';
+
+const keyOfStake = (stake: ActiveStake) => plainText(stake.id_stake);
+
+/**
+ * The active stakes with their countdowns. The one-second timer lives here, so that a tick
+ * redraws only the rows in view and nothing else of the screen. Every load draws a new list,
+ * with its own timer.
+ */
+function StakeList({ stakes, isTicking }: { stakes: ActiveStake[]; isTicking: boolean }) {
+  const [now, setNow] = useState(clockSeconds);
+  useEffect(() => {
+    if (!isTicking) return;
+    const tick = () => setNow(clockSeconds());
+    // Back from a pause the rows catch up at once, not a second later.
+    const catchUp = setTimeout(tick, 0);
+    const timer = setInterval(tick, 1000);
+    return () => {
+      clearTimeout(catchUp);
+      clearInterval(timer);
+    };
+  }, [isTicking]);
+  const renderStake = useCallback(
+    (stake: ActiveStake) => <StakeRow stake={stake} now={now} />,
+    [now],
+  );
+  return (
+    <WindowedList
+      testID="stake-list"
+      items={stakes}
+      rowHeight={STAKE_ROW_HEIGHT}
+      keyOf={keyOfStake}
+      renderItem={renderStake}
+    />
+  );
+}
+
+function Tile({ top, bottom, value }: { top: string; bottom: string; value: string }) {
+  const { app } = useAppTheme();
+  return (
+    <View style={[styles.tile, { backgroundColor: app.card }]}>
+      <Text style={styles.tileLabel}>{top}</Text>
+      <Text style={styles.tileLabel}>{bottom}</Text>
+      <Text style={[styles.tileValue, { color: app.text }]}>{value}</Text>
+    </View>
+  );
+}
+
+/** The rewards home: balance, terms, the amount that starts a stake, and the active stakes. */
+export default function Stake() {
+  const { query, call, callAction, notif, open } = useScreen();
+  const { app } = useAppTheme();
+  const navigation = useNavigation();
+  const beginList = useLatest();
+  const beginBalance = useLatest();
+  const [stakeList, setStakeList] = useState<ActiveStake[]>([]);
+  const [isLoadingList, setIsLoadingList] = useState(false);
+  const [isLoadingBalance, setIsLoadingBalance] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+  const [balanceText, setBalanceText] = useState('');
+  const [balanceValue, setBalanceValue] = useState(0);
+  const [durationText, setDurationText] = useState('0');
+  const [amount, setAmount] = useState('');
+  // After a failed load the stakes may well exist: say why none are shown.
+  const [failure, setFailure] = useState<string | null>(null);
+  const [isTicking, setIsTicking] = useState(false);
+  // The countdown stops while the bonus offer lies on top, and goes on once this screen shows
+  // again: frozen rows would show a wrong time left.
+  const pausedForOffer = useRef(false);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!pausedForOffer.current) return;
+        pausedForOffer.current = false;
+        setIsTicking(true);
+      }),
+    [navigation],
+  );
+
+  const get_data_stake = async () => {
+    const isLatest = beginBalance();
+    setIsLoadingBalance(true);
+    const r = await call(query.get_balance_for_stake());
+    if (!isLatest()) return;
+    setIsLoadingBalance(false);
+    if (!r?.success) return;
+    const balance = r.message.balance[0];
+    const currency = r.message.currency[0];
+    const terms = r.message.settings[0];
+    if (balance && currency) {
+      setBalanceText(plainText(balance.balance) + ' ' + currency.symbol);
+      setBalanceValue(parseNumber(balance.balance) ?? 0);
+    }
+    if (terms) setDurationText(plainText(terms.duration));
+  };
+
+  const load = async () => {
+    const isLatest = beginList();
+    setIsLoadingList(true);
+    setFailure(null);
+    const r = await call(query.get_active_stakes2(), setFailure);
+    if (!isLatest()) return;
+    setIsLoadingList(false);
+    if (!r?.success) return;
+    setStakeList(r.message);
+    setIsTicking(true);
+    void get_data_stake();
+  };
+
+  useOnOpen(load);
+
+  const start_stake = async () => {
+    Keyboard.dismiss();
+    if (amount === '') {
+      notif('Enter the amount');
+      return;
+    }
+    setIsBusy(true);
+    const r = await callAction(query.start_stake_bonus(amount), {
+      unknownOutcome: STAKE_OUTCOME_UNKNOWN,
+      reload: load,
+    });
+    setIsBusy(false);
+    if (!r) return;
+    if (!r.success) {
+      notif(r.message);
+    } else if (r.message) {
+      setAmount('');
+      void load();
+    } else {
+      pausedForOffer.current = true;
+      setIsTicking(false);
+      open('/stake_bonus', { amount, id_currency: STAKE_CURRENCY_ID });
+    }
+  };
+
+  let listArea;
+  if (isLoadingList) {
+    listArea = (
+      <View style={styles.centred}>
+        <Progress color={palette.red} />
+      </View>
+    );
+  } else if (stakeList.length === 0) {
+    listArea = <Text style={styles.empty}>{failure ?? 'No active rewards'}</Text>;
+  } else {
+    listArea = <StakeList stakes={stakeList} isTicking={isTicking} />;
+  }
+
+  return (
+    <InnerScreen title="Rewards">
+      <BonusWidget />
+      <View style={styles.balance} testID="stake-balance">
+        {isLoadingBalance ? (
+          <Progress color={palette.red} />
+        ) : (
+          <Text style={[styles.balanceText, { color: app.text }]}>{balanceText}</Text>
+        )}
+      </View>
+      <View style={styles.tiles}>
+        <Tile top="Duration" bottom="Payouts" value={durationText + ' days'} />
+        <Tile top="Annual" bottom="ROI" value="100%" />
+      </View>
+      <View style={styles.amountRow}>
+        <Field
+          hint="Amount"
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="numeric"
+          style={styles.amountField}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="max"
+          onPress={() => setAmount(floatText(balanceValue))}
+          style={styles.max}
+          hitSlop={4}
+        >
+          <Text style={styles.maxText}>max</Text>
+        </Pressable>
+        <BusyButton
+          label="Start Rewards"
+          onPress={start_stake}
+          isBusy={isBusy}
+          color={palette.green}
+          style={styles.start}
+          labelStyle={styles.startLabel}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Rewards history"
+        onPress={() => open('/stake_more', { id_currency: STAKE_CURRENCY_ID })}
+        style={styles.history}
+      >
+        <Text style={styles.historyText}>Rewards history</Text>
+      </Pressable>
+      <View style={styles.list}>{listArea}</View>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  balance: { minHeight: 28, alignItems: 'center', justifyContent: 'center' },
+  balanceText: { fontSize: 18, fontWeight: 'bold' },
+  tiles: { flexDirection: 'row', gap: 10, paddingHorizontal: 10, marginTop: 6 },
+  tile: { flex: 1, borderRadius: 10, padding: 10, alignItems: 'center' },
+  tileLabel: { color: palette.grey, fontSize: 13 },
+  tileValue: { fontSize: 16, fontWeight: 'bold', marginTop: 4 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginTop: 4 },
+  amountField: { flex: 1 },
+  max: { paddingHorizontal: 10, paddingVertical: 8 },
+  maxText: { color: palette.blue, fontWeight: 'bold', fontSize: 15 },
+  start: { paddingHorizontal: 14, marginVertical: 0, minWidth: 128 },
+  startLabel: { fontSize: 14 },
+  history: { alignSelf: 'center', paddingVertical: 8 },
+  historyText: { color: palette.blue, fontWeight: '600', fontSize: 15 },
+  list: { flex: 1 },
+  centred: { alignItems: 'center', paddingVertical: 20 },
+  empty: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
+});

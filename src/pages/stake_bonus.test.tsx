@@ -1,0 +1,98 @@
+import { describe, expect, it, jest } from '@jest/globals';
+import * as Clipboard from 'expo-clipboard';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { config } from '../modules/config';
+import { STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
+import StakeBonus from './stake_bonus';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+type Reply = { success: boolean; message: unknown };
+type Script = Parameters<typeof scriptServer>[0];
+
+async function show(script: Script) {
+  const server = scriptServer({
+    ...quietChrome,
+    get_settings: { success: true, message: { bonus_social: 10, other: 'x' } },
+    ...script,
+  });
+  renderScreen('/stake_bonus', StakeBonus, { args: { amount: '150', id_currency: 1 } });
+  await settle();
+  return server;
+}
+
+const bar = () => within(screen.getByTestId('message-bar'));
+const starts = (server: ReturnType<typeof scriptServer>) =>
+  server.sent.filter((s) => s.method === 'start_stake2').map((s) => Object.fromEntries(s.fields));
+
+describe('StakeBonus', () => {
+  it('reads "-" until the settings arrive, then the bonus', async () => {
+    let release: (r: Reply) => void = () => {};
+    scriptServer({
+      ...quietChrome,
+      get_settings: () => new Promise<Reply>((resolve) => (release = resolve)),
+    });
+    renderScreen('/stake_bonus', StakeBonus, { args: { amount: '150', id_currency: 1 } });
+    await settle();
+    expect(screen.getByText('Join our social networks to get - ZPH Tokens!')).toBeTruthy();
+    release({ success: true, message: { bonus_social: '25' } });
+    await settle();
+    expect(screen.getByText('Join our social networks to get 25 ZPH Tokens!')).toBeTruthy();
+  });
+
+  it('keeps "-" when the settings are refused', async () => {
+    await show({ get_settings: { success: false, message: 'No settings' } });
+    expect(screen.getByText('Join our social networks to get - ZPH Tokens!')).toBeTruthy();
+  });
+
+  it('copies the Twitter handle and the Discord invitation, saying which', async () => {
+    await show({});
+    fireEvent.press(screen.getByText('@Tavrix_'));
+    expect(bar().getByText('Twitter copy')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tavrix '));
+    expect(bar().getByText('Discord copy')).toBeTruthy();
+    expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([
+      ['@Tavrix_'],
+      [config.links.discord],
+    ]);
+  });
+
+  it('"Follow as" opens the social screen', async () => {
+    await show({});
+    fireEvent.press(screen.getByRole('button', { name: 'Follow as' }));
+    await settle();
+    expect(screen.getByText('/social {}')).toBeTruthy();
+  });
+
+  it('starts the typed stake without the bonus and opens a fresh staking screen', async () => {
+    const server = await show({ start_stake2: { success: true, message: 'Stake started' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Start stake without bonus' }));
+    await settle();
+    expect(starts(server)).toEqual([expect.objectContaining({ amount: '150', id_currency: '1' })]);
+    expect(screen.getByText('/stake {}')).toBeTruthy();
+  });
+
+  it('stays on a refusal, ready to try again', async () => {
+    const server = await show({ start_stake2: { success: false, message: 'Not enough funds' } });
+    const button = screen.getByRole('button', { name: 'Start stake without bonus' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    expect(starts(server)).toHaveLength(1);
+    expect(bar().getByText('Not enough funds')).toBeTruthy();
+    fireEvent.press(button);
+    await settle();
+    expect(starts(server)).toHaveLength(2);
+  });
+
+  it('without an answer says the stake may exist and opens the staking screen to show it', async () => {
+    const server = await show({ start_stake2: new Error('offline') });
+    fireEvent.press(screen.getByRole('button', { name: 'Start stake without bonus' }));
+    await settle();
+    expect(bar().getByText(STAKE_OUTCOME_UNKNOWN)).toBeTruthy();
+    expect(screen.getByText('/stake {}')).toBeTruthy();
+    expect(starts(server)).toHaveLength(1);
+  });
+});

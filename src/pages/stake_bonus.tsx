@@ -1,0 +1,118 @@
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+
+import { copyText } from '../modules/clipboard';
+import { config } from '../modules/config';
+import { useData } from '../modules/data';
+import { plainText } from '../modules/numbers';
+import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
+import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
+import { InnerScreen } from '../widgets/inner_screen';
+import { RemoteImage } from '../widgets/remote_image';
+
+export const TWITTER_HANDLE = '@Tavrix_';
+
+/** The social-bonus offer: join the channels for the bonus, or start the same stake without it. */
+export default function StakeBonus() {
+  const { query, call, callAction, notif, open } = useScreen();
+  const data = useData();
+  const { app } = useAppTheme();
+  const args = useRouteArgs();
+  const [bonusText, setBonusText] = useState('-');
+  const [isBusy, setIsBusy] = useState(false);
+
+  useOnOpen(async () => {
+    const r = await call(query.get_settings());
+    if (r?.success) setBonusText(plainText(r.message.bonus_social));
+  });
+
+  const start_stake = async () => {
+    Keyboard.dismiss();
+    setIsBusy(true);
+    // A fresh staking screen shows whether the stake was made: it loads the list and balance.
+    const r = await callAction(query.start_stake(args.amount, args.id_currency), {
+      unknownOutcome: STAKE_OUTCOME_UNKNOWN,
+      reload: () => open('/stake'),
+    });
+    setIsBusy(false);
+    if (!r) return;
+    if (r.success) open('/stake');
+    else notif(r.message);
+  };
+
+  const picture = (name: string) => (
+    <RemoteImage
+      uri={data.siteOrigin + 'assets/media/other/' + name + '.png'}
+      width={50}
+      height={50}
+    />
+  );
+
+  return (
+    <InnerScreen title="Confirm stake">
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.banner}>
+          <Text style={styles.bannerText}>
+            {'Join our social networks to get ' + bonusText + ' ZPH Tokens!'}
+          </Text>
+        </View>
+        <Text style={[styles.heading, { color: app.text }]}>Subscribe to us</Text>
+        <View style={styles.channels}>
+          <View style={styles.channel}>
+            {picture('twitter')}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Copy the Twitter handle"
+              onPress={() => {
+                copyText(TWITTER_HANDLE);
+                notif('Twitter copy');
+              }}
+            >
+              <Text style={styles.name}>{TWITTER_HANDLE}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.channel}>
+            {picture('discord')}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Copy the Discord invitation"
+              onPress={() => {
+                copyText(config.links.discord);
+                notif('Discord copy');
+              }}
+            >
+              <Text style={styles.name}>Tavrix </Text>
+            </Pressable>
+          </View>
+        </View>
+        <BusyButton
+          label="Follow as"
+          onPress={() => open('/social')}
+          isBusy={false}
+          color={palette.green}
+          style={styles.wide}
+        />
+        <BusyButton
+          label="Start stake without bonus"
+          onPress={start_stake}
+          isBusy={isBusy}
+          color={palette.grey}
+          style={styles.wide}
+        />
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 12 },
+  banner: { backgroundColor: '#e8f5e9', borderRadius: 10, padding: 14 },
+  bannerText: { color: palette.green, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  heading: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', marginVertical: 14 },
+  channels: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 12 },
+  channel: { alignItems: 'center', gap: 6 },
+  name: { color: palette.blue, fontWeight: 'bold', fontSize: 15, paddingVertical: 4 },
+  wide: { alignSelf: 'stretch', borderRadius: 10 },
+});

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
+
+import { useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
+import { FilledField } from '../widgets/filled_field';
+import { InnerScreen } from '../widgets/inner_screen';
+
+/** A message to the exchange's support. */
+export default function Support() {
+  const { query, notif, call } = useScreen();
+  const { app } = useAppTheme();
+  const [subjectField, setSubjectField] = useState('');
+  const [messageField, setMessageField] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+
+  const send = async () => {
+    Keyboard.dismiss();
+    if (subjectField === '' || messageField === '') return notif('Fill in all the fields');
+    setIsBusy(true);
+    const reply = await call(query.send_support(subjectField, messageField));
+    setIsBusy(false);
+    if (!reply) return;
+    // A refusal is shown too: the fields keep their text, and the user knows it was not sent.
+    if (!reply.success) return notif(reply.message);
+    setSubjectField('');
+    setMessageField('');
+    notif(reply.message);
+  };
+
+  return (
+    <InnerScreen title="Support">
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={{ backgroundColor: app.background }}
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={[styles.title, { color: app.text }]}>Looking for Help?</Text>
+          <Text style={styles.lead}>Send a request for assistance to one of our specialists!</Text>
+          <FilledField hint="Subject" value={subjectField} onChangeText={setSubjectField} />
+          <FilledField
+            hint="Message"
+            value={messageField}
+            onChangeText={setMessageField}
+            multiline
+            numberOfLines={8}
+            style={styles.message}
+          />
+          <BusyButton
+            label="Send message"
+            onPress={send}
+            isBusy={isBusy}
+            color={palette.orangeAccent}
+            style={styles.button}
+            labelStyle={styles.label}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { padding: 20 },
+  title: { fontSize: 18, textAlign: 'center' },
+  lead: { color: palette.grey, textAlign: 'center', marginTop: 6, marginBottom: 12 },
+  message: { maxHeight: 8 * 20 + 32 },
+  button: { height: 43, minHeight: 43, borderRadius: 0, marginTop: 16, marginBottom: 0 },
+  label: { color: '#000000', fontSize: 15, fontWeight: 'normal' },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { useDataSubscription } from '../modules/data';
+import { palette, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/inner_screen';
+
+/** The light/dark switch as a screen of its own; it follows the theme however it was changed. */
+export default function Themes() {
+  const data = useDataSubscription();
+  const { app } = useAppTheme();
+  return (
+    <InnerScreen title="Theme">
+      <View style={[styles.panel, { backgroundColor: app.background }]}>
+        <View style={styles.row}>
+          <Text style={[styles.caption, { color: app.text }]}>Theme:</Text>
+          <Switch
+            value={data.isDark}
+            onValueChange={() => data.setDark()}
+            color={palette.red}
+            accessibilityLabel="Dark theme"
+          />
+          <Text style={[styles.mode, { color: app.text }]}>{data.isDark ? 'Light' : 'Dark'}</Text>
+        </View>
+      </View>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, padding: 20 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  caption: { fontWeight: 'bold', fontSize: 16, marginRight: 20 },
+  mode: { marginLeft: 10, fontSize: 16 },
+});

@@ -1,0 +1,99 @@
+import { describe, expect, it } from '@jest/globals';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
+import WithdrawNft, {
+  CANCEL_WITHDRAW_OUTCOME_UNKNOWN,
+  WITHDRAW_OUTCOME_UNKNOWN,
+} from './withdraw_nft';
+
+type Script = Parameters<typeof scriptServer>[0];
+
+async function show(args: Record<string, unknown>, script: Script = {}) {
+  const server = scriptServer({ ...quietChrome, ...script });
+  renderScreen('/withdraw_nft', WithdrawNft, { args });
+  await settle();
+  return server;
+}
+
+const sentOf = (server: ReturnType<typeof scriptServer>, method: string) =>
+  server.sent.filter((s) => s.method === method).map((s) => Object.fromEntries(s.fields));
+
+const SEND = 'Send request withdraw nft';
+const CANCEL = 'Cancel request withdraw nft';
+const WAITING = 'Withdrawal request has been sent. Wait for the output to your address';
+const field = () => screen.getByLabelText('Address withdraw nft');
+const button = (name: string) => screen.queryByRole('button', { name });
+const messageBar = () => within(screen.getByTestId('message-bar'));
+
+describe('withdrawing an NFT', () => {
+  it.each([
+    { status: -1, address: null, field: '', send: true, cancel: false },
+    { status: 1, address: '0xabc', field: '0xabc', send: false, cancel: true },
+    { status: '1', address: '0xabc', field: '0xabc', send: false, cancel: true },
+    { status: 2, address: null, field: '', send: false, cancel: false },
+    { status: undefined, address: undefined, field: '', send: false, cancel: false },
+  ])('status $status shows the send button $send, the request $cancel', async (c) => {
+    await show({ id: '7', address: c.address, status: c.status });
+    expect(field().props.value).toBe(c.field);
+    expect(button(SEND) !== null).toBe(c.send);
+    expect(button(CANCEL) !== null).toBe(c.cancel);
+    expect(screen.queryByText(WAITING) !== null).toBe(c.cancel);
+    expect(button('Back')).toBeTruthy();
+  });
+
+  it('sends the address as typed, also empty, and shows the server’s refusal', async () => {
+    const server = await show(
+      { id: '7', address: null, status: -1 },
+      { withdraw_nft: { success: false, message: 'Enter an address on Polygon' } },
+    );
+    fireEvent.press(button(SEND)!);
+    await settle();
+    fireEvent.changeText(field(), ' 0xdef ');
+    fireEvent.press(button(SEND)!);
+    await settle();
+    expect(sentOf(server, 'withdraw_nft')).toEqual([
+      expect.objectContaining({ id: '7', address: '' }),
+      expect.objectContaining({ id: '7', address: ' 0xdef ' }),
+    ]);
+    expect(messageBar().getByText('Enter an address on Polygon')).toBeTruthy();
+    expect(field().props.value).toBe(' 0xdef ');
+  });
+
+  it.each([
+    { name: SEND, method: 'withdraw_nft', status: -1 },
+    { name: CANCEL, method: 'cancel_withdraw_nft', status: 1 },
+  ])(
+    '"$name" sends once for a double tap and opens a fresh detail',
+    async ({ name, method, status }) => {
+      const server = await show(
+        { id: '7', address: '0xabc', status },
+        { [method]: { success: true, message: 'ok' } },
+      );
+      fireEvent.press(button(name)!);
+      fireEvent.press(button(name)!);
+      await settle();
+      expect(sentOf(server, method)).toEqual([expect.objectContaining({ id: '7' })]);
+      expect(screen.getByText('/nft {"id":"7"}')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    { name: SEND, method: 'withdraw_nft', status: -1, text: WITHDRAW_OUTCOME_UNKNOWN },
+    {
+      name: CANCEL,
+      method: 'cancel_withdraw_nft',
+      status: 1,
+      text: CANCEL_WITHDRAW_OUTCOME_UNKNOWN,
+    },
+  ])(
+    '"$name" without an answer says so and shows the NFT afresh',
+    async ({ name, method, status, text }) => {
+      await show({ id: '7', address: '0xabc', status }, { [method]: new Error('offline') });
+      fireEvent.press(button(name)!);
+      await settle();
+      expect(messageBar().getByText(text)).toBeTruthy();
+      expect(screen.getByText('/nft {"id":"7"}')).toBeTruthy();
+    },
+  );
+});

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { parseInteger, plainText } from '../modules/numbers';
+import { textArg } from '../modules/routes';
+import { useRouteArgs, useScreen } from '../modules/screen';
+import { palette, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/busy_button';
+import { Field } from '../widgets/field';
+import { InnerScreen } from '../widgets/inner_screen';
+
+// The server cannot tell a repeated request from a new one: after a lost answer the fresh
+// detail shows whether a withdrawal is requested.
+export const WITHDRAW_OUTCOME_UNKNOWN =
+  'No answer from the server. The withdrawal may have been requested: check the NFT before you try again.';
+export const CANCEL_WITHDRAW_OUTCOME_UNKNOWN =
+  'No answer from the server. The withdrawal request may have been cancelled: check the NFT before you try again.';
+
+/** The owner asks for the NFT to be sent to an outside address, or cancels that request. */
+export default function WithdrawNft() {
+  const { query, callAction, notif, open, back } = useScreen();
+  const { app } = useAppTheme();
+  const args = useRouteArgs();
+  const id = textArg(args.id);
+  const status = parseInteger(args.status);
+  const [address, setAddress] = useState(() =>
+    args.address === null || args.address === undefined ? '' : plainText(args.address),
+  );
+  const [isBusy, setIsBusy] = useState(false);
+
+  const showNft = () => open('/nft', { id });
+
+  const send = async (pending: ReturnType<typeof query.withdraw_nft>, unknownOutcome: string) => {
+    setIsBusy(true);
+    const r = await callAction(pending, { unknownOutcome, reload: showNft });
+    setIsBusy(false);
+    if (!r) return;
+    if (r.success) showNft();
+    else notif(r.message);
+  };
+
+  const withdrawNft = () => send(query.withdraw_nft(id, address), WITHDRAW_OUTCOME_UNKNOWN);
+  const cancel_withdraw_nft = () =>
+    send(query.cancel_withdraw_nft(id), CANCEL_WITHDRAW_OUTCOME_UNKNOWN);
+
+  return (
+    <InnerScreen title="Withdraw NFT">
+      <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
+        <Field
+          hint="Address withdraw nft"
+          value={address}
+          onChangeText={setAddress}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        {status === -1 && (
+          <BusyButton
+            label="Send request withdraw nft"
+            color={palette.green}
+            isBusy={isBusy}
+            onPress={withdrawNft}
+            style={styles.button}
+          />
+        )}
+        {status === 1 && (
+          <>
+            <Text style={[styles.notice, { color: app.text }]}>
+              Withdrawal request has been sent. Wait for the output to your address
+            </Text>
+            <BusyButton
+              label="Cancel request withdraw nft"
+              color={palette.orange}
+              isBusy={isBusy}
+              onPress={cancel_withdraw_nft}
+              style={styles.button}
+            />
+          </>
+        )}
+        <BusyButton
+          label="Back"
+          color={palette.grey}
+          isBusy={false}
+          onPress={back}
+          style={styles.button}
+        />
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 16 },
+  notice: { fontSize: 15, marginVertical: 10 },
+  button: { borderRadius: 4, marginVertical: 6 },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { RouteName } from '../modules/routes';
+import { useNavigate } from '../modules/screen';
+import { palette } from '../modules/theme';
+
+interface Props {
+  /** The grey line above the link. */
+  question: string;
+  link: string;
+  route: RouteName;
+}
+
+/** The foot of the sign-in, registration and reset screens: a grey question and a red link. */
+export function AuthSwitch({ question, link, route }: Props) {
+  const { open } = useNavigate();
+  return (
+    <>
+      <Text style={styles.grey}>{question}</Text>
+      <Text
+        style={styles.link}
+        onPress={() => open(route)}
+        accessibilityRole="link"
+        accessibilityLabel={link}
+      >
+        {link}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  grey: { color: palette.grey, textAlign: 'center', marginTop: 12 },
+  link: { color: palette.red, textAlign: 'center', marginTop: 6, fontWeight: '600' },
+});

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RouteName } from '../modules/routes';
+import { useNavigate } from '../modules/screen';
+import { palette } from '../modules/theme';
+
+const links: readonly { label: string; route: RouteName }[] = [
+  { label: 'ROI Rewarads', route: '/stake' },
+  { label: 'Pool', route: '/pool' },
+  { label: 'Referral Rewards', route: '/referral_bonus' },
+  { label: 'Social Rewards', route: '/social' },
+];
+
+/** The row of four links that heads every rewards screen; each opens its screen on top. */
+export function BonusWidget() {
+  const { open } = useNavigate();
+  return (
+    <View style={styles.row} testID="bonus-links">
+      {links.map(({ label, route }) => (
+        <Pressable
+          key={route}
+          accessibilityRole="link"
+          accessibilityLabel={label}
+          onPress={() => open(route)}
+          hitSlop={6}
+        >
+          <Text style={styles.link}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
+  link: { color: palette.green, fontWeight: 'bold', fontSize: 13 },
+});

@@ -1,0 +1,43 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useNavigate } from '../modules/screen';
+import { useAppTheme } from '../modules/theme';
+
+interface Props {
+  /** Handed on exactly as the list gave it. */
+  id_ex_dw: unknown;
+  title: string;
+  address: string;
+}
+
+/** One registered outside address: its title over the address, which scrolls when too wide. */
+export const ItemDw = memo(function ItemDw({ id_ex_dw, title, address }: Props) {
+  const { open } = useNavigate();
+  const { app } = useAppTheme();
+  return (
+    <Pressable
+      testID="dw-row"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => open('/dw_more', { id: id_ex_dw })}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: app.card, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <Text style={[styles.title, { color: app.text }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <Text style={[styles.address, { color: app.text }]}>{address}</Text>
+      </ScrollView>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 10, marginVertical: 5, padding: 12, borderRadius: 10 },
+  title: { fontSize: 16, fontWeight: '500', marginBottom: 4 },
+  address: { fontSize: 12, opacity: 0.8 },
+});
