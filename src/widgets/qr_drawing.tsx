@@ -1,0 +1,6 @@
+import QRCode from 'react-native-qrcode-svg';
+
+/** The code itself, in a file of its own: the QR library loads only where a code is shown. */
+export default function QrDrawing({ value, size }: { value: string; size: number }) {
+  return <QRCode value={value} size={size} color="#000000" backgroundColor="#ffffff" ecl="M" />;
+}
