@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { ListDown } from '../widgets/list_down';
 import { Caption, Notice } from '../widgets/notice';
 import { Progress } from '../widgets/progress';
 import { QrCode } from '../widgets/qr_code';
+import { COPY_FAILED, copyText } from '../modules/clipboard';
 
 export const NO_ADDRESS_YET = 'There is no address to copy yet';
 
@@ -132,8 +132,7 @@ export default function Deposit() {
       notif(NO_ADDRESS_YET);
       return;
     }
-    await Clipboard.setStringAsync(depositAddress);
-    notif('Address copy');
+    notif((await copyText(depositAddress)) ? 'Address copy' : COPY_FAILED);
   };
 
   let address;

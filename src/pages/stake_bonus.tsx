@@ -66,7 +66,7 @@ export default function StakeBonus() {
               accessibilityRole="button"
               accessibilityLabel="Copy the Twitter handle"
               onPress={() => {
-                copyText(TWITTER_HANDLE);
+                void copyText(TWITTER_HANDLE);
                 notif('Twitter copy');
               }}
             >
@@ -79,7 +79,7 @@ export default function StakeBonus() {
               accessibilityRole="button"
               accessibilityLabel="Copy the Discord invitation"
               onPress={() => {
-                copyText(config.links.discord);
+                void copyText(config.links.discord);
                 notif('Discord copy');
               }}
             >
