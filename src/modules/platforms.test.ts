@@ -10,7 +10,10 @@ function onPlatform<T>(os: Os, load: () => T): T {
   jest.isolateModules(() => {
     jest.doMock('react-native', () => ({ Platform: { OS: os }, Linking: { openURL } }));
     jest.doMock('expo-application', () => ({ nativeBuildVersion: '77' }));
-    jest.doMock('@react-native-community/netinfo', () => ({ fetch: async () => ({}) }));
+    jest.doMock('@react-native-community/netinfo', () => ({
+      fetch: async () => ({}),
+      configure: () => {},
+    }));
     jest.doMock('expo-constants', () => ({ expoConfig: { extra: { buildNumber: 1 } } }));
     loaded = load();
   });
