@@ -7,7 +7,7 @@ import { parseInteger } from '../modules/numbers';
 import { decodeReply } from '../modules/query';
 import { failureTexts } from '../modules/reply';
 import { getAuthReply } from '../modules/schemas';
-import type { Link } from '../modules/linking';
+import { signedOutStart, type Link } from '../modules/linking';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { Progress } from '../widgets/progress';
@@ -36,8 +36,8 @@ export default function Loading() {
     const reply = await call(decodeReply(raw, getAuthReply), setFailed);
     if (!reply) return;
     if (reply.success) enterApp();
-    else replace('/login');
-  }, [call, enterApp, prefs, query, replace]);
+    else replace(signedOutStart(data));
+  }, [call, data, enterApp, prefs, query, replace]);
 
   const check_version = useCallback(async () => {
     setFailed(null);
