@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { palette } from '../modules/theme';
+
 interface Props {
   /** What the code holds: an address, an otpauth:// link. */
   value: string;
@@ -22,11 +24,17 @@ export function QrCode({ value, size = 180, label }: Props) {
       accessibilityLabel={label}
       testID="qr-code"
     >
-      <QRCode value={value} size={size} color="#000000" backgroundColor="#ffffff" ecl="M" />
+      <QRCode
+        value={value}
+        size={size}
+        color={palette.black}
+        backgroundColor={palette.white}
+        ecl="M"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'center', padding: 12, backgroundColor: '#ffffff', borderRadius: 4 },
+  frame: { alignSelf: 'center', padding: 12, backgroundColor: palette.white, borderRadius: 4 },
 });
