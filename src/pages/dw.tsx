@@ -117,9 +117,11 @@ const styles = StyleSheet.create({
   add: {
     marginHorizontal: 10,
     marginTop: 20,
+    minHeight: 44,
     paddingVertical: 12,
     borderRadius: 4,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   addLabel: { fontSize: 15, fontWeight: '600' },
   heading: { marginHorizontal: 12 },

@@ -79,6 +79,7 @@ export default function Loading() {
         buttonColor={app.blue}
         textColor={textOn(app.blue)}
         style={styles.repeat}
+        contentStyle={styles.repeatContent}
         onPress={() => void check_version()}
         accessibilityLabel="Repeat"
       >
@@ -91,4 +92,5 @@ export default function Loading() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   repeat: { marginTop: 12 },
+  repeatContent: { minHeight: 44 },
 });

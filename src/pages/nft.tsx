@@ -206,7 +206,7 @@ export default function NftScreen() {
               color={app.red}
               isBusy={busy === 'stop'}
               onPress={setMarket('stop')}
-              style={styles.pill}
+              style={[styles.pill, styles.action]}
               labelStyle={styles.pillLabel}
             />
           )}
@@ -216,7 +216,7 @@ export default function NftScreen() {
               color={app.green}
               isBusy={busy === 'enable'}
               onPress={setMarket('enable')}
-              style={styles.pill}
+              style={[styles.pill, styles.action]}
               labelStyle={styles.pillLabel}
             />
           )}
@@ -226,7 +226,7 @@ export default function NftScreen() {
               color={app.deepOrange}
               isBusy={false}
               onPress={() => open('/new_price_nft', { id, price: nft.price })}
-              style={styles.pill}
+              style={[styles.pill, styles.action]}
               labelStyle={styles.pillLabel}
             />
           )}
@@ -242,7 +242,7 @@ export default function NftScreen() {
                   status: nft.withdraw,
                 })
               }
-              style={styles.pill}
+              style={[styles.pill, styles.action]}
               labelStyle={styles.pillLabel}
             />
           )}
@@ -304,6 +304,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The owner's actions: pills too, at least 44 high to press.
+  action: { minHeight: 44, borderRadius: 22 },
   pillLabel: { fontSize: 13, fontWeight: '600' },
   description: { fontSize: 15, marginTop: 10, opacity: 0.85 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },

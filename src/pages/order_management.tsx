@@ -126,9 +126,9 @@ export default function OrderManagement() {
 const styles = StyleSheet.create({
   tools: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   filter: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',

@@ -65,7 +65,7 @@ export default function StakeBonus() {
             {picture('twitter')}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Copy the Twitter handle"
+              accessibilityLabel={'Copy the Twitter handle ' + TWITTER_HANDLE}
               onPress={() => {
                 copyText(TWITTER_HANDLE);
                 notif('Twitter copy');
@@ -78,7 +78,7 @@ export default function StakeBonus() {
             {picture('discord')}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Copy the Discord invitation"
+              accessibilityLabel="Copy the Discord invitation of Tavrix"
               onPress={() => {
                 copyText(config.links.discord);
                 notif('Discord copy');

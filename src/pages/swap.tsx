@@ -374,7 +374,7 @@ const styles = StyleSheet.create({
   amount: { marginVertical: 0 },
   amountText: { textAlign: 'right' },
   dollars: { fontSize: 12, textAlign: 'right', marginTop: 2 },
-  reverse: { alignSelf: 'center', padding: 8, marginVertical: 4 },
+  reverse: { alignSelf: 'center', padding: 10, marginVertical: 2 },
   error: { textAlign: 'center', marginVertical: 10 },
   lines: { marginVertical: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { parseInteger, plainText } from '../modules/numbers';
 import type { OpenOrder } from '../modules/schemas';
 import { useNavigate } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
+import { PressArea } from './press_area';
 
 interface Props {
   dateText: string;
@@ -79,14 +80,13 @@ export function ItemOrderManagment({
 
   if (!opensDetail) return <View style={styles.row}>{card}</View>;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={'Order #' + id}
+    <PressArea
+      label={'Order #' + id}
       onPress={() => open('/more_order', { id_order: orderId, action: onDone })}
       style={styles.row}
     >
       {card}
-    </Pressable>
+    </PressArea>
   );
 }
 

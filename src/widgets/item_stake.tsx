@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useData } from '../modules/data';
 import { parseNumber, plainText } from '../modules/numbers';
@@ -7,6 +7,7 @@ import type { ActiveStake } from '../modules/schemas';
 import { useNavigate } from '../modules/screen';
 import { isReferralStake, parse_item_stake, type StakeRecord } from '../modules/stakes';
 import { palette, textOn, useAppTheme } from '../modules/theme';
+import { PressArea } from './press_area';
 import { RemoteImage } from './remote_image';
 
 /** Every row is this high, referral badges or not, so that the list can draw only what is seen. */
@@ -50,10 +51,9 @@ export function ItemStake({ record }: { record: StakeRecord }) {
   const { width } = useWindowDimensions();
   const referral = isReferralStake(record.referral);
   return (
-    <Pressable
+    <PressArea
       testID="stake-row"
-      accessibilityRole="button"
-      accessibilityLabel={'Stake ' + plainText(record.id)}
+      label={'Stake ' + plainText(record.id)}
       onPress={() => open('/more_stake', record)}
       style={[styles.card, { backgroundColor: app.card }]}
     >
@@ -85,7 +85,7 @@ export function ItemStake({ record }: { record: StakeRecord }) {
         </Text>
         <Badge text={plainText(record.percent) + '%'} />
       </View>
-    </Pressable>
+    </PressArea>
   );
 }
 

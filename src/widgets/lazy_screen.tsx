@@ -27,6 +27,7 @@ function LoadFailed({ onRepeat }: { onRepeat: () => void }) {
         buttonColor={app.blue}
         textColor={textOn(app.blue)}
         style={styles.repeat}
+        contentStyle={styles.repeatContent}
         onPress={onRepeat}
         accessibilityLabel="Repeat"
       >
@@ -78,4 +79,5 @@ export function lazyScreen(load: Load): ComponentType {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   repeat: { marginTop: 12 },
+  repeatContent: { minHeight: 44 },
 });
