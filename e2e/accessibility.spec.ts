@@ -236,7 +236,7 @@ const screens: Screen[] = [
   {
     route: 'instructions',
     link: '/instructions?folder=trust&title=Adding%20361MV&count=5',
-    shows: button('Copy ERC20 contract address'),
+    shows: (p) => p.getByRole('button', { name: 'Copy ERC20 contract address' }).last(),
   },
 ];
 

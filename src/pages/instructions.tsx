@@ -10,7 +10,7 @@ import { useNotif } from '../modules/notif';
 import { useRouteArgs } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/inner_screen';
-import { PressArea } from '../widgets/press_area';
+import { ValueButton } from '../widgets/press_area';
 
 /** The 361MV token's contract on each of its chains, with what the message bar says once copied. */
 export const CONTRACTS = [
@@ -81,12 +81,13 @@ export default function Instructions() {
         {CONTRACTS.map(({ label, address, copied }) => (
           <ScrollView key={label} horizontal contentContainerStyle={styles.contract}>
             <Text style={[styles.label, { color: app.text }]}>{label}</Text>
-            <PressArea
+            <ValueButton
               label={`Copy ${label} contract address`}
+              value={address}
               onPress={() => void copy(address, copied)}
             >
               <Text style={[styles.address, { color: app.blue }]}>{address}</Text>
-            </PressArea>
+            </ValueButton>
           </ScrollView>
         ))}
         {pictures.map((path, i) => (

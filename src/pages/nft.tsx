@@ -13,7 +13,7 @@ import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
 import { NftPicture } from '../widgets/nft_picture';
 import { PressArea } from '../widgets/press_area';
-import { EmptyText } from '../widgets/texts';
+import { EmptyText, Heading } from '../widgets/texts';
 import { WindowedList } from '../widgets/windowed_list';
 import { Icon, type IconName } from '../widgets/icon';
 
@@ -275,7 +275,7 @@ export default function NftScreen() {
         )}
         {historyRows.length > 0 && (
           <>
-            <Text style={[styles.heading, { color: app.text }]}>History Sell NFT</Text>
+            <Heading style={styles.heading}>History Sell NFT</Heading>
             <WindowedList
               testID="nft-history"
               items={historyRows}
@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
   tileLabel: { fontSize: 12, opacity: 0.7 },
   tileValue: { fontSize: 14, fontWeight: 'bold' },
   buy: { borderRadius: 4, marginTop: 16 },
-  heading: { fontSize: 18, fontWeight: '600', marginTop: 20, marginBottom: 8 },
+  heading: { marginBottom: 8 },
   sale: {
     height: SALE_ROW_HEIGHT - 8,
     marginVertical: 4,

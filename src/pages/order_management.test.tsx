@@ -55,7 +55,7 @@ describe('OrderManagement', () => {
     { what: 'closed', data: order(15, 3, 0), box: 'closed-orders', side: 'Sell' },
   ])('lists a $what order in its box', async ({ data, box, side }) => {
     await show({}, orders([data]));
-    // The row's press lies over its texts, so that they are read after its name.
+    // The row's press lies over its texts, so that its name is read before them.
     const list = within(screen.getByTestId(box));
     expect(
       list.getByRole('button', { name: 'Order #' + String(data.data.id_orders) }),

@@ -7,7 +7,7 @@ import type { RouteArgs, RouteName } from '../modules/routes';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { Icon, type IconName } from './icon';
-import { PressArea } from './press_area';
+import { ValueButton } from './press_area';
 
 interface Entry {
   icon: IconName;
@@ -76,9 +76,10 @@ export function Footer() {
         // Grey entries on a grey that reads on the bar; the bell red while something is unread.
         const colour = unread ? app.red : app.muted;
         return (
-          <PressArea
+          <ValueButton
             key={entry.name}
             label={entry.name}
+            value={bell ? label : ''}
             onPress={() => open(entry.route, entry.args?.())}
             style={styles.entry}
           >
@@ -95,7 +96,7 @@ export function Footer() {
             >
               {label}
             </Text>
-          </PressArea>
+          </ValueButton>
         );
       })}
     </View>

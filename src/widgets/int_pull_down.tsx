@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, useAppTheme } from '../modules/theme';
 import { Icon } from './icon';
-import { PressArea } from './press_area';
+import { ValueButton } from './press_area';
 import { RemoteImage } from './remote_image';
 
 export interface PullDownEntry {
@@ -47,9 +47,9 @@ export function IntPullDown({ label, entries, value, onChoose }: Props) {
   const chosen = entries.find((entry) => entry.value === value);
   return (
     <View>
-      <PressArea
+      <ValueButton
         label={label}
-        value={{ text: chosen?.text ?? '' }}
+        value={chosen?.text ?? ''}
         expanded={isOpen}
         onPress={() => setIsOpen((open) => !open)}
         style={styles.anchor}
@@ -62,7 +62,7 @@ export function IntPullDown({ label, entries, value, onChoose }: Props) {
           <Face entry={chosen} bold={false} />
         )}
         <Icon name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={app.text} />
-      </PressArea>
+      </ValueButton>
       {isOpen && (
         <View accessibilityRole="menu" style={[styles.menu, { backgroundColor: app.card }]}>
           {entries.map((entry, index) => (

@@ -1,23 +1,23 @@
 import type { ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
   type AccessibilityRole,
-  type AccessibilityValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { palette } from '../modules/theme';
 
-interface Props {
+// A name must hold every text that its pressable shows ("label in name"). These two pressables
+// keep to that where the content says more than the name.
+
+interface AreaProps {
   /** What a press does, as assistive technology says it. */
   label: string;
   role?: AccessibilityRole;
-  /** The value it shows, such as a pull-down's chosen entry. */
-  value?: AccessibilityValue;
-  expanded?: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -25,32 +25,48 @@ interface Props {
 }
 
 /**
- * A card or field pressed anywhere on it, for content that says more than its name (a pair with
- * its price, an NFT with its price, a count). The press lies over the content instead of holding
- * it: assistive technology reads the name, then the content, rather than one run-on name.
+ * A card pressed anywhere on it (a pair with its price, an NFT with its price). The press lies
+ * over the content instead of holding it: the name is read, then what the card says.
  */
-export function PressArea({
-  label,
-  role = 'button',
-  value,
-  expanded,
-  onPress,
-  style,
-  testID,
-  children,
-}: Props) {
+export function PressArea({ label, role = 'button', onPress, style, testID, children }: AreaProps) {
   return (
     <View style={[styles.area, style]} testID={testID}>
       {children}
       <Pressable
         accessibilityRole={role}
         accessibilityLabel={label}
-        accessibilityValue={value}
-        accessibilityState={expanded === undefined ? undefined : { expanded }}
         onPress={onPress}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
       />
     </View>
+  );
+}
+
+interface ValueProps extends AreaProps {
+  /** What the button shows besides its name: a pull-down's choice, a count, an address. */
+  value: string;
+  expanded?: boolean;
+}
+
+/**
+ * A button that shows a value. A phone's screen reader says it as the button's value; the web has
+ * no value for a button, so there it follows the label in the name ("Pair ZPH/USDT").
+ */
+export function ValueButton(props: ValueProps) {
+  const { label, role = 'button', value, expanded, onPress, style, testID, children } = props;
+  const web = Platform.OS === 'web';
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={web && value !== '' ? `${label} ${value}` : label}
+      accessibilityValue={web ? undefined : { text: value }}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      onPress={onPress}
+      style={style}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
   );
 }
 
