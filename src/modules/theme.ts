@@ -20,7 +20,7 @@ export const palette = {
   green: '#2b7530',
   greenOnDark: '#66bb6a',
   red: '#c62828',
-  redOnDark: '#ff7961',
+  redOnDark: '#ff6b6b',
   orange: '#ad5000',
   orangeOnDark: '#ffa726',
   deepOrange: '#bf360c',
