@@ -154,6 +154,8 @@ export async function openRoute(page: Page, route: string, args: Record<string, 
  * page's own canvas turns the PNG into pixels, jsQR reads them. Undefined when no code is found.
  */
 export async function readQrCode(code: Locator): Promise<string | undefined> {
+  // The code's library loads after its screen: wait for the drawing itself.
+  await code.locator('svg').first().waitFor();
   // One pixel per CSS pixel is plenty for a code drawn in whole modules, and 4x less to move.
   const png = (await code.screenshot({ scale: 'css' })).toString('base64');
   const pixels = await code.page().evaluate(async (base64) => {

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { Caption, Notice } from '../widgets/notice';
 import { Progress } from '../widgets/progress';
 import { QrCode } from '../widgets/qr_code';
 import { EmptyText } from '../widgets/texts';
+import { COPY_FAILED, copyText } from '../modules/clipboard';
 
 export const NO_ADDRESS_YET = 'There is no address to copy yet';
 
@@ -133,8 +133,7 @@ export default function Deposit() {
       notif(NO_ADDRESS_YET);
       return;
     }
-    await Clipboard.setStringAsync(depositAddress);
-    notif('Address copy');
+    notif((await copyText(depositAddress)) ? 'Address copy' : COPY_FAILED);
   };
 
   let address;

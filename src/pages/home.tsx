@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { Progress } from '../widgets/progress';
 import { RemoteImage } from '../widgets/remote_image';
 import { openExternal } from '../modules/links';
 import { Icon } from '../widgets/icon';
+import { copyText } from '../modules/clipboard';
 
 /** A featured pair as its card shows it. */
 export interface PairCard {
@@ -197,7 +197,7 @@ export default function Home() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Copy contract address"
-              onPress={() => void Clipboard.setStringAsync(contract)}
+              onPress={() => void copyText(contract)}
               hitSlop={8}
             >
               <Icon name="content-copy" size={16} color={app.orange} />

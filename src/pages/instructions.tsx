@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useRouteArgs } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/inner_screen';
 import { ValueButton } from '../widgets/press_area';
+import { COPY_FAILED, copyText } from '../modules/clipboard';
 
 /** The 361MV token's contract on each of its chains, with what the message bar says once copied. */
 export const CONTRACTS = [
@@ -22,8 +22,6 @@ export const CONTRACTS = [
     copied: 'Address contract Polygon copy',
   },
 ];
-
-export const COPY_FAILED = 'Could not copy the address';
 
 // Opened without arguments (from the Trust Wallet picture): the guide to adding the token there.
 const TRUST_GUIDE = { folder: 'trust', title: 'Adding 361MV', count: 5 };
@@ -71,8 +69,7 @@ export default function Instructions() {
   const [pictures] = useState(() => guidePictures(guide.folder, guide.count));
 
   const copy = async (address: string, copied: string) => {
-    const done = await Clipboard.setStringAsync(address).catch(() => false);
-    notif(done ? copied : COPY_FAILED);
+    notif((await copyText(address)) ? copied : COPY_FAILED);
   };
 
   return (

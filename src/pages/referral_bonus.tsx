@@ -43,7 +43,7 @@ export default function ReferralBonus() {
   });
 
   const copy = () => {
-    copyText(referralLink);
+    void copyText(referralLink);
     notif('Referral link copy');
   };
 

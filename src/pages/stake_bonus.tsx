@@ -67,7 +67,7 @@ export default function StakeBonus() {
               accessibilityRole="button"
               accessibilityLabel={'Copy the Twitter handle ' + TWITTER_HANDLE}
               onPress={() => {
-                copyText(TWITTER_HANDLE);
+                void copyText(TWITTER_HANDLE);
                 notif('Twitter copy');
               }}
             >
@@ -80,7 +80,7 @@ export default function StakeBonus() {
               accessibilityRole="button"
               accessibilityLabel="Copy the Discord invitation of Tavrix"
               onPress={() => {
-                copyText(config.links.discord);
+                void copyText(config.links.discord);
                 notif('Discord copy');
               }}
             >

@@ -1,7 +1,10 @@
+import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { palette } from '../modules/theme';
+
+// Two screens show codes; loaded with them, the library would come with the first screen's code.
+const QrDrawing = lazy(() => import('./qr_drawing'));
 
 interface Props {
   /** What the code holds: an address, an otpauth:// link. */
@@ -24,13 +27,9 @@ export function QrCode({ value, size = 180, label }: Props) {
       accessibilityLabel={label}
       testID="qr-code"
     >
-      <QRCode
-        value={value}
-        size={size}
-        color={palette.black}
-        backgroundColor={palette.white}
-        ecl="M"
-      />
+      <Suspense fallback={<View style={{ width: size, height: size }} />}>
+        <QrDrawing value={value} size={size} />
+      </Suspense>
     </View>
   );
 }
