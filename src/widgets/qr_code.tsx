@@ -1,6 +1,8 @@
 import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../modules/theme';
+
 // Two screens show codes; loaded with them, the library would come with the first screen's code.
 const QrDrawing = lazy(() => import('./qr_drawing'));
 
@@ -33,5 +35,5 @@ export function QrCode({ value, size = 180, label }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'center', padding: 12, backgroundColor: '#ffffff', borderRadius: 4 },
+  frame: { alignSelf: 'center', padding: 12, backgroundColor: palette.white, borderRadius: 4 },
 });
