@@ -44,8 +44,9 @@ const ownNft = (api: Api, name: string) =>
   );
 
 const screens: Screen[] = [
-  { route: 'login', link: '/login', shows: button('Sign In'), actions: ['Sign In'] },
-  { route: 'register', link: '/register', shows: button('Sign Up'), actions: ['Sign Up'] },
+  // Signed in, links to the screens before sign-in lead home: these are pushed over it.
+  { route: 'login', pushed: none, shows: button('Sign In'), actions: ['Sign In'] },
+  { route: 'register', pushed: none, shows: button('Sign Up'), actions: ['Sign Up'] },
   // On the web "/password_reset" is the exchange's own reset page, not the app's screen.
   { route: 'password_reset', pushed: none, shows: button('Password reset') },
   { route: 'confirm_auth', pushed: none, shows: button('Confirm'), actions: ['Confirm'] },
