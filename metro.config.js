@@ -18,4 +18,19 @@ config.cacheVersion = createHash('sha256')
   .update(JSON.stringify(settings))
   .digest('hex');
 
+// Paper falls back to this icon font when no icon view is given; the app gives one (SVG), so on
+// the web the font's glyph map stays out of the first file.
+const paperIconFonts = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && paperIconFonts.has(moduleName)) {
+    return { type: 'sourceFile', filePath: join(__dirname, 'src/widgets/no_icon_font.tsx') };
+  }
+  return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import jsQR from 'jsqr';
 import { generateSync } from 'otplib';
 
 import {
@@ -8,6 +7,7 @@ import {
   footerEntry,
   messageBar,
   openRoute,
+  readQrCode,
   sandbox,
   signIn,
   storedHash,
@@ -58,27 +58,6 @@ async function policyViolations(page: Page): Promise<string[]> {
     );
   });
   return found;
-}
-
-/** Reads a QR code the way a phone's camera would: from the pixels on the screen. */
-async function readQrCode(page: Page, code: Locator): Promise<string | undefined> {
-  const png = await code.screenshot();
-  const blank = await page.context().newPage();
-  try {
-    const image = await blank.evaluate(async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('No 2D canvas');
-      context.drawImage(bitmap, 0, 0);
-      const { width, height, data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-      return { width, height, data: Array.from(data) };
-    }, png.toString('base64'));
-    return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data;
-  } finally {
-    await blank.close();
-  }
 }
 
 test.describe('registration', () => {
@@ -181,7 +160,7 @@ test('the second factor: on with a code from the shown secret, asked at sign-in,
   await expect(top(page).getByTestId('icon-sun')).toBeVisible();
   await expect(secretText).toHaveText(secret);
 
-  const qr = await readQrCode(page, top(page).getByTestId('qr-code'));
+  const qr = await readQrCode(top(page).getByTestId('qr-code'));
   expect(qr).toBeDefined();
   const address = new URL(qr ?? '');
   expect(address.protocol).toBe('otpauth:');

@@ -18,7 +18,7 @@ test.beforeEach(async ({ request, page }) => {
 test('the bottom bar shows the unread count with a red bell', async ({ page }) => {
   const bell = footerEntry(page, 'Notifications');
   await expect(bell).toContainText('3');
-  await expect(bell.getByTestId('bell-icon').locator('path')).toHaveAttribute('fill', '#f44336');
+  await expect(bell.getByTestId('bell-icon').locator('path')).toHaveAttribute('fill', '#c62828');
 });
 
 test('the gift badge shows while the airdrop is unclaimed and hides once claimed', async ({

@@ -54,3 +54,17 @@ for (const [what, path] of [
     await expect(page).toHaveURL(/\/home$/);
   });
 }
+
+test('signed out, a link to registration opens it; one to sign-in leads home after it', async ({
+  page,
+}) => {
+  await page.goto('/register');
+  await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
+  await page.goto('/login');
+  await page.getByLabel('Email').fill(demo.email);
+  await page.getByLabel('Password').fill(demo.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(top(page).getByText('Decentralized wallets')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+});

@@ -115,10 +115,14 @@ test('the seeded stakes count down once a second with one timer, and a short one
   for (const column of [0, 1]) {
     const values = seen.map((s) => s[column] ?? NaN).filter((v) => !Number.isNaN(v));
     const distinct = values.filter((v, i) => i === 0 || v !== values[i - 1]);
-    // One step of one second at a time, about once a second: never a jump, never back.
+    // About once a second, never back. The rows are worked out from the clock, so a tick that a
+    // busy machine delays shows two seconds gone at once, never a wrong time.
     expect(distinct.length).toBeGreaterThanOrEqual(3);
     expect(distinct.length).toBeLessThanOrEqual(5);
-    distinct.slice(1).forEach((v, i) => expect(v).toBe((distinct[i] ?? 0) - 1));
+    distinct.slice(1).forEach((v, i) => expect([1, 2]).toContain((distinct[i] ?? 0) - v));
+    const gone = (distinct[0] ?? 0) - (distinct.at(-1) ?? 0);
+    expect(gone).toBeGreaterThanOrEqual(2);
+    expect(gone).toBeLessThanOrEqual(4);
   }
   expect(await oneSecondTimers(page)).toBe(before + 1);
 

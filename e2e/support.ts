@@ -153,9 +153,8 @@ export async function openRoute(page: Page, route: string, args: Record<string, 
  * What a QR code on screen says, read from a screenshot of it as a phone's camera would: the
  * page's own canvas turns the PNG into pixels, jsQR reads them. Undefined when no code is found.
  */
-export async function readQrCode(code: Locator): Promise<string | undefined> {
-  // One pixel per CSS pixel is plenty for a code drawn in whole modules, and 4x less to move.
-  const png = (await code.screenshot({ scale: 'css' })).toString('base64');
+async function readQrOnce(code: Locator): Promise<string | undefined> {
+  const png = (await code.screenshot()).toString('base64');
   const pixels = await code.page().evaluate(async (base64) => {
     const image = new Image();
     image.src = 'data:image/png;base64,' + base64;
@@ -173,4 +172,16 @@ export async function readQrCode(code: Locator): Promise<string | undefined> {
   }, png);
   const rgba = new Uint8ClampedArray(Buffer.from(pixels.rgba, 'base64'));
   return jsQR(rgba, pixels.width, pixels.height)?.data;
+}
+
+export async function readQrCode(code: Locator): Promise<string | undefined> {
+  // The code's library loads after its screen: wait for the drawing itself, then read it as a
+  // camera would, again while a redraw (a fade, the message bar) spoils a frame.
+  await code.locator('svg').first().waitFor();
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const read = await readQrOnce(code);
+    if (read !== undefined) return read;
+    await code.page().waitForTimeout(200);
+  }
+  return undefined;
 }

@@ -2,7 +2,7 @@
 // the control routes. Import createSandbox() to call it in-process; main.ts serves it on a port.
 
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 
 import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -17,6 +17,7 @@ import { setMarketDepth } from './areas/market/book';
 import { currentAirdrop, settleStakes, startStake } from './areas/rewards';
 import { addMarketNfts, setNftAddresses } from './areas/nft';
 import { creditDeposit } from './areas/wallet';
+import { CompressedFiles, compressReply } from './compression';
 import type { ExchangeState } from './exchange';
 import { Faults, parseFault } from './faults';
 import type { Fault } from './faults';
@@ -130,6 +131,22 @@ export function readStepCookie(header: string | undefined): string | undefined {
     }
   }
   return undefined;
+}
+
+/** A year: the exporter names these files after their content, so a new build has new names. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Cache rule for a file of the web build, by its path inside the build. */
+export function webCacheControl(pathInBuild: string): string {
+  const path = pathInBuild.split(sep).join('/');
+  return path.startsWith('_expo/static/') || path.startsWith('assets/') ? IMMUTABLE : 'no-cache';
+}
+
+/** Puts `res` in place of the answer so far; Hono would otherwise copy the old headers onto it. */
+function replaceAnswer(c: Context<Env>, res: Response) {
+  if (res === c.res) return;
+  c.res = undefined;
+  c.res = res;
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -249,6 +266,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
   }
 
+  const compressedReply: MiddlewareHandler<Env> = async (c, next) => {
+    await next();
+    replaceAnswer(c, await compressReply(c.req.raw, c.res));
+  };
   const api: MiddlewareHandler<Env> = async (c) => {
     const fields = await readForm(c);
     const fault = faults.take(fields.get('method') ?? '');
@@ -263,8 +284,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     maxSize: baseSettings.maxBodyBytes,
     onError: () => envelopeResponse(fail(REQUEST_TOO_LARGE), 413),
   });
-  app.post('/api2/', limit, api);
-  app.post('/api2', limit, api);
+  app.post('/api2/', limit, compressedReply, api);
+  app.post('/api2', limit, compressedReply, api);
   app.all('/api2/*', (c) => c.json(fail('Use POST /api2/ with form fields'), 405));
 
   app.onError((err, c) => {
@@ -463,15 +484,29 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.get('/assets/media/*', pictures);
 
   // The web build may be exported after the sandbox starts, so look for it on each request.
+  const webFiles = new CompressedFiles();
+  const webFileOf = new WeakMap<Request, string>();
+  const found = (path: string, c: Context<Env>) => {
+    webFileOf.set(c.req.raw, path);
+    c.header('cache-control', webCacheControl(relative(distDir, path)));
+  };
   let staticFiles: MiddlewareHandler<Env> | undefined;
   app.use('*', async (c, next) => {
     if (!existsSync(distDir)) return next();
-    staticFiles ??= serveStatic({ root: distDir });
-    return staticFiles(c, next);
+    if (!staticFiles) {
+      staticFiles = serveStatic({ root: distDir, onFound: found });
+      void webFiles.warm(distDir);
+    }
+    // A file found is answered here; otherwise next() has answered already.
+    const res = await staticFiles(c, next);
+    if (res instanceof Response) c.res = res;
+    const path = webFileOf.get(c.req.raw);
+    if (path) replaceAnswer(c, await webFiles.answer(c.req.raw, c.res, path));
   });
   app.get('*', (c) => {
     const index = join(distDir, 'index.html');
     if (c.req.path.startsWith('/assets/') || !existsSync(index)) return c.text('Not found', 404);
+    found(index, c);
     return c.html(readFileSync(index, 'utf8'));
   });
 

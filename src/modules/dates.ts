@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// One function's file: the package's index would bring every function of date-fns along.
+import { format } from 'date-fns/format';
 
 import { parseNumber, plainText } from './numbers';
 

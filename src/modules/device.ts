@@ -4,6 +4,10 @@ import { Platform } from 'react-native';
 
 import { config } from './config';
 
+// Only the kind of connection counts, never whether a test address answers: no reachability
+// requests to the exchange's page, at start and every minute after.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
 /** Desktop browsers often report an unknown kind of connection: any connected kind counts as online. */
 export async function isOnline(): Promise<boolean> {
   const state = await NetInfo.fetch();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from '@jest/globals';
 
 import { Data } from './data';
-import { LINK_REFUSED, appLinking, linkPath, parseLink } from './linking';
+import type { RouteName } from './routes';
+import { LINK_REFUSED, appLinking, linkPath, parseLink, signedOutStart } from './linking';
 
 describe('links', () => {
   it.each([
@@ -59,5 +60,20 @@ describe('links', () => {
       linking.getPathFromState?.({ routes: [{ name, params: { args: {} } }] }, undefined);
     expect(at('/login')).toBe('/market?id_pair=31');
     expect(at('/wallets')).toBe('/wallets');
+  });
+});
+
+describe('a signed-out start', () => {
+  it.each<[RouteName | undefined, RouteName, RouteName | undefined]>([
+    ['/register', '/register', undefined],
+    ['/password_reset', '/password_reset', undefined],
+    ['/market', '/login', '/market'],
+    [undefined, '/login', undefined],
+  ])('with a link to %p goes to %s', (linked, start, waiting) => {
+    const data = new Data('https://tavrix.test/');
+    if (linked) data.holdLink({ route: linked, args: {} });
+    expect(signedOutStart(data)).toBe(start);
+    const left = data.pendingLink;
+    expect(left && 'route' in left ? left.route : undefined).toBe(waiting);
   });
 });

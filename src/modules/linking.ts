@@ -66,6 +66,19 @@ export function linkPath(route: RouteName, args: RouteArgs | undefined): string 
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+/**
+ * Where a signed-out start goes: the sign-in screen, or the registration or password-reset screen
+ * when a link names one (a link from a mail). That link has then been followed.
+ */
+export function signedOutStart(data: Data): RouteName {
+  const link = data.pendingLink;
+  if (link && 'route' in link && (link.route === '/register' || link.route === '/password_reset')) {
+    data.takeLink();
+    return link.route;
+  }
+  return '/login';
+}
+
 /** The route on top of a navigation state. */
 function topRoute(state: AnyState | undefined) {
   const routes = state?.routes ?? [];
@@ -74,7 +87,7 @@ function topRoute(state: AnyState | undefined) {
 }
 
 /** Screens before sign-in: while a link waits behind them, the address keeps the link. */
-const beforeSignIn: readonly string[] = [
+export const beforeSignIn: readonly string[] = [
   '/loading',
   '/login',
   '/confirm_auth',

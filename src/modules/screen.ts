@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useData } from './data';
+import { beforeSignIn } from './linking';
 import { useNotif } from './notif';
 import { Prefs } from './prefs';
 import { Query } from './query';
@@ -129,7 +130,8 @@ export function useNavigate() {
     const link = data.takeLink();
     navigation.reset({ index: 0, routes: [{ name: '/home', params: { args: {} } }] });
     if (link && 'refused' in link) notif(link.refused);
-    else if (link && link.route !== '/home') {
+    // Signed in, the screens before sign-in have nothing to show.
+    else if (link && link.route !== '/home' && !beforeSignIn.includes(link.route)) {
       // Opened over home a moment later: the browser's history then takes the reset as an entry
       // for home, and the link's screen as one more over it, so that back leads home.
       const { route, args } = link;

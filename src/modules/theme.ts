@@ -6,6 +6,65 @@ import {
 import { Platform } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+/**
+ * Every colour of the app, by name: pages and widgets take them from here (or from the theme's app
+ * colours below), never as literals, so that a colour changes in one place.
+ */
+export const palette = {
+  white: '#ffffff',
+  black: '#000000',
+  // The meaning colours: green for buy, a positive change and dollar values; red for sell, a
+  // negative change and warnings; orange for notices. These shades pass AA (4.5:1) as text on the
+  // light backgrounds and cards and under white text; the "OnDark" ones do so on the dark
+  // backgrounds and under black text.
+  green: '#2b7530',
+  greenOnDark: '#66bb6a',
+  red: '#c62828',
+  redOnDark: '#ff6b6b',
+  orange: '#ad5000',
+  orangeOnDark: '#ffa726',
+  deepOrange: '#bf360c',
+  deepOrangeOnDark: '#ff8a65',
+  blue: '#1565c0',
+  blueOnDark: '#64b5f6',
+  /** The light orange of the password and support buttons, under black text. */
+  orangeAccent: '#ffab40',
+  /** Grey text: captions, notes, empty lists. */
+  grey: '#616161',
+  greyOnDark: '#9e9e9e',
+  /** Field outlines and chart grid lines. */
+  grey500: '#9e9e9e',
+  grey400: '#bdbdbd',
+  grey200: '#eeeeee',
+  grey900: '#212121',
+  /** The light grey of the order form's fields on the dark theme. */
+  fieldOnDark: '#2f2f2f',
+  deepOrange100: '#ffccbc',
+  // Tinted panels behind text in a meaning colour.
+  greenPanel: '#e8f5e9',
+  orangePanel: '#fff3e0',
+  bluePanel: '#e3f2fd',
+  greenPanelOnDark: 'rgba(102,187,106,0.16)',
+  orangePanelOnDark: 'rgba(255,167,38,0.16)',
+  bluePanelOnDark: 'rgba(100,181,246,0.16)',
+  // Translucent layers.
+  pressed: 'rgba(158,158,158,0.2)',
+  track: 'rgba(158,158,158,0.25)',
+  shadow: 'rgba(158,158,158,0.8)',
+  black45: 'rgba(0,0,0,0.45)',
+  black26: 'rgba(0,0,0,0.26)',
+  white10: 'rgba(255,255,255,0.1)',
+  white30: 'rgba(255,255,255,0.3)',
+  lightGrey30: 'rgba(250,250,250,0.3)',
+  // The area charts' fills, bottom to top.
+  blue50: '#e3f2fd',
+  blue100: '#bbdefb',
+  blue200: '#90caf9',
+  green50: '#e8f5e9',
+  green100: '#c8e6c9',
+  green200: '#a5d6a7',
+} as const;
+
 /** The theme values screens rely on; everything else is the toolkit's default. */
 export interface AppColors {
   background: string;
@@ -15,25 +74,58 @@ export interface AppColors {
   card: string;
   /** What the translucent dark background is laid over. */
   base: string;
+  // The meaning colours in this theme's shade: for text, icons and button fills alike.
+  green: string;
+  red: string;
+  orange: string;
+  deepOrange: string;
+  blue: string;
+  /** Grey text: captions, notes, empty lists, the bottom bar. */
+  muted: string;
+  /** The fill of the order form's fields. */
+  field: string;
+  greenPanel: string;
+  orangePanel: string;
+  bluePanel: string;
 }
 
 export const lightColors: AppColors = {
-  background: '#ffffff',
-  primary: '#ffffff',
-  topBar: 'rgba(255,255,255,0.1)',
-  text: '#000000',
+  background: palette.white,
+  primary: palette.white,
+  topBar: palette.white10,
+  text: palette.black,
   // Paper's own colour for a card on the light background; plain surface is white on white.
   card: MD3LightTheme.colors.elevation.level1,
-  base: '#ffffff',
+  base: palette.white,
+  green: palette.green,
+  red: palette.red,
+  orange: palette.orange,
+  deepOrange: palette.deepOrange,
+  blue: palette.blue,
+  muted: palette.grey,
+  field: palette.grey200,
+  greenPanel: palette.greenPanel,
+  orangePanel: palette.orangePanel,
+  bluePanel: palette.bluePanel,
 };
 
 export const darkColors: AppColors = {
-  background: 'rgba(255,255,255,0.1)',
-  primary: '#000000',
+  background: palette.white10,
+  primary: palette.black,
   topBar: MD3DarkTheme.colors.surface,
-  text: '#ffffff',
-  card: 'rgba(0,0,0,0.26)',
-  base: '#000000',
+  text: palette.white,
+  card: palette.black26,
+  base: palette.black,
+  green: palette.greenOnDark,
+  red: palette.redOnDark,
+  orange: palette.orangeOnDark,
+  deepOrange: palette.deepOrangeOnDark,
+  blue: palette.blueOnDark,
+  muted: palette.greyOnDark,
+  field: palette.fieldOnDark,
+  greenPanel: palette.greenPanelOnDark,
+  orangePanel: palette.orangePanelOnDark,
+  bluePanel: palette.bluePanelOnDark,
 };
 
 export type AppTheme = MD3Theme & { app: AppColors };
@@ -64,22 +156,25 @@ export function navigationTheme(dark: boolean): Theme {
   };
 }
 
-/** Fixed colours that carry meaning. */
-export const palette = {
-  red: '#f44336',
-  green: '#4caf50',
-  orange: '#ff9800',
-  orangeAccent: '#ffab40',
-  deepOrange: '#ff5722',
-  blue: '#2196f3',
-  grey: '#9e9e9e',
-  grey400: '#bdbdbd',
-  grey200: '#eeeeee',
-  deepOrange100: '#ffccbc',
-};
+function luminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
 
-/** The current theme with the app's own values. */
-export const useAppTheme = () => useTheme<AppTheme>();
+/** White or black, whichever reads on a fill of `#rrggbb` (white where both would). */
+export function textOn(fill: string): string {
+  if (!/^#[0-9a-f]{6}$/i.test(fill)) return palette.white;
+  return 1.05 / (luminance(fill) + 0.05) >= 4.5 ? palette.white : palette.black;
+}
+
+/** The current theme with the app's own values; the light theme outside the app's provider. */
+export function useAppTheme(): AppTheme {
+  const theme = useTheme<AppTheme>();
+  return theme.app ? theme : lightTheme;
+}
 
 /** The web has no native animation driver. */
 export const nativeDriver = Platform.OS !== 'web';

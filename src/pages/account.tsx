@@ -87,5 +87,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: palette.grey200,
   },
-  signOutLabel: { color: '#000000', fontSize: 15 },
+  // Light grey in either theme, so the label stays black.
+  signOutLabel: { color: palette.black, fontSize: 15 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 import { InnerScreen } from '../widgets/inner_screen';
@@ -42,7 +42,7 @@ export default function AddDw() {
         />
         <BusyButton
           label="Add new address"
-          color={palette.green}
+          color={app.green}
           isBusy={isBusy}
           onPress={add_address}
           style={styles.button}

@@ -6,6 +6,7 @@ import { palette, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { FilledField } from '../widgets/filled_field';
 import { InnerScreen } from '../widgets/inner_screen';
+import { MutedText } from '../widgets/texts';
 
 function PasswordField(props: {
   hint: string;
@@ -59,9 +60,9 @@ export default function ChangePassword() {
       >
         <PasswordField hint="Old password" value={oldField} onChangeText={setOldField} />
         <Text style={[styles.caption, { color: app.text }]}>New password</Text>
-        <Text style={styles.note}>
+        <MutedText style={styles.note}>
           Password from 7 to 20 characters. Must contain numbers, uppercase and lowercase letters.
-        </Text>
+        </MutedText>
         <PasswordField hint="New password" value={newField} onChangeText={setNewField} />
         <PasswordField
           hint="Repeat new password"
@@ -84,7 +85,7 @@ export default function ChangePassword() {
 const styles = StyleSheet.create({
   column: { padding: 20 },
   caption: { fontWeight: '500', fontSize: 16, marginTop: 16 },
-  note: { color: palette.grey, fontSize: 13, marginVertical: 6 },
-  button: { height: 43, minHeight: 43, borderRadius: 0, marginTop: 16, marginBottom: 0 },
-  label: { color: '#000000', fontSize: 15, fontWeight: 'normal' },
+  note: { marginVertical: 6 },
+  button: { height: 44, minHeight: 44, borderRadius: 0, marginTop: 16, marginBottom: 0 },
+  label: { fontSize: 15, fontWeight: 'normal' },
 });

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useScreen } from '../modules/screen';
 import { AuthLogo } from '../widgets/auth_logo';
+import { BackBar } from '../widgets/back_bar';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 import { useAppTheme } from '../modules/theme';
 
 /** The second step of sign-in: the authenticator code, tied to the first step by the server's cookie. */
 export default function ConfirmAuth() {
-  const { query, prefs, notif, call, enterApp, back } = useScreen();
+  const { query, prefs, notif, call, enterApp } = useScreen();
   const { app } = useAppTheme();
   const [codeField, setCodeField] = useState('');
   const [isBusy, setIsBusy] = useState(false);
@@ -28,9 +28,8 @@ export default function ConfirmAuth() {
 
   return (
     <View style={[styles.frame, { backgroundColor: app.background }]}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction color="#000000" onPress={back} accessibilityLabel="Back" />
-      </Appbar.Header>
+      {/* White with a black arrow in either theme. */}
+      <BackBar title="" white />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <AuthLogo />
         <Field
@@ -48,6 +47,5 @@ export default function ConfirmAuth() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  bar: { backgroundColor: '#ffffff' },
   column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
 });

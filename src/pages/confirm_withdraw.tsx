@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BackBar } from '../widgets/back_bar';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
@@ -58,7 +58,7 @@ export default function ConfirmWithdraw() {
           keyboardType="number-pad"
           autoComplete="one-time-code"
         />
-        <BusyButton label="Withdraw" onPress={confirm} isBusy={isBusy} color={palette.red} />
+        <BusyButton label="Withdraw" onPress={confirm} isBusy={isBusy} color={app.red} />
       </ScrollView>
     </View>
   );

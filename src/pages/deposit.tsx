@@ -1,11 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { parseInteger, plainText } from '../modules/numbers';
 import type { DepositNetwork, DepositRecord } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
 import { firstChoice, ItemNetwork } from '../widgets/item_network';
@@ -14,6 +13,8 @@ import { ListDown } from '../widgets/list_down';
 import { Caption, Notice } from '../widgets/notice';
 import { Progress } from '../widgets/progress';
 import { QrCode } from '../widgets/qr_code';
+import { EmptyText } from '../widgets/texts';
+import { COPY_FAILED, copyText } from '../modules/clipboard';
 
 export const NO_ADDRESS_YET = 'There is no address to copy yet';
 
@@ -132,19 +133,20 @@ export default function Deposit() {
       notif(NO_ADDRESS_YET);
       return;
     }
-    await Clipboard.setStringAsync(depositAddress);
-    notif('Address copy');
+    notif((await copyText(depositAddress)) ? 'Address copy' : COPY_FAILED);
   };
 
   let address;
   if (isLoadingAddress) {
     address = (
       <View style={styles.centred}>
-        <Progress color={palette.red} />
+        <Progress />
       </View>
     );
   } else if (depositAddress === '') {
-    address = addressFailure !== null && <Text style={styles.failure}>{addressFailure}</Text>;
+    address = addressFailure !== null && (
+      <EmptyText style={styles.failure}>{addressFailure}</EmptyText>
+    );
   } else {
     address = (
       <View>
@@ -172,7 +174,7 @@ export default function Deposit() {
         <Caption text="Select chain network" />
         {isLoadingNetworks ? (
           <View style={styles.centred}>
-            <Progress color={palette.red} />
+            <Progress />
           </View>
         ) : (
           networks.map((n) => (
@@ -192,7 +194,7 @@ export default function Deposit() {
         <Notice text="Make sure the network is correct." />
         <Caption text="Address" />
         {address}
-        <BusyButton label="Copy address" onPress={copy} isBusy={false} color={palette.blue} />
+        <BusyButton label="Copy address" onPress={copy} isBusy={false} color={app.blue} />
         <TransferHistory isLoading={isLoadingHistory} rows={historyRows} failure={historyFailure} />
       </ScrollView>
     </InnerScreen>
@@ -203,5 +205,5 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingBottom: 24 },
   centred: { alignItems: 'center', paddingVertical: 12 },
   address: { fontSize: 15, textAlign: 'center', marginVertical: 10 },
-  failure: { color: palette.grey, textAlign: 'center', marginVertical: 10 },
+  failure: { paddingVertical: 10 },
 });

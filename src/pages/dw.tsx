@@ -4,10 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../modules/config';
 import type { DwAddress } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { textOn, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/inner_screen';
 import { ItemDw } from '../widgets/item_dw';
 import { Progress } from '../widgets/progress';
+import { EmptyText, Heading } from '../widgets/texts';
 import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/wallet_apps';
 
 /** The picture guides: the button's label, then the guide's folder, title and number of pictures. */
@@ -47,11 +48,11 @@ export default function Dw() {
   if (isLoadingList) {
     show_stakes = (
       <View style={styles.centred}>
-        <Progress color={palette.red} />
+        <Progress />
       </View>
     );
   } else if (addressRows.length === 0) {
-    show_stakes = <Text style={styles.empty}>{failure ?? 'No addresses'}</Text>;
+    show_stakes = <EmptyText>{failure ?? 'No addresses'}</EmptyText>;
   } else {
     show_stakes = addressRows.map((row, i) => (
       <ItemDw key={i} id_ex_dw={row.id_ex_dw} title={row.title} address={row.address} />
@@ -87,11 +88,16 @@ export default function Dw() {
           accessibilityRole="button"
           accessibilityLabel="Add new address balance"
           onPress={() => open('/add_dw')}
-          style={({ pressed }) => [styles.add, { opacity: pressed ? 0.8 : 1 }]}
+          style={({ pressed }) => [
+            styles.add,
+            { backgroundColor: app.green, opacity: pressed ? 0.8 : 1 },
+          ]}
         >
-          <Text style={styles.addLabel}>Add new address balance</Text>
+          <Text style={[styles.addLabel, { color: textOn(app.green) }]}>
+            Add new address balance
+          </Text>
         </Pressable>
-        <Text style={[styles.heading, { color: app.text }]}>Addresses</Text>
+        <Heading style={styles.heading}>Addresses</Heading>
         {show_stakes}
       </ScrollView>
     </InnerScreen>
@@ -109,21 +115,15 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   add: {
-    backgroundColor: palette.green,
     marginHorizontal: 10,
     marginTop: 20,
+    minHeight: 44,
     paddingVertical: 12,
     borderRadius: 4,
     alignItems: 'center',
+    justifyContent: 'center',
   },
-  addLabel: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
-  heading: {
-    fontSize: 18,
-    fontWeight: '600',
-    marginHorizontal: 12,
-    marginTop: 20,
-    marginBottom: 6,
-  },
+  addLabel: { fontSize: 15, fontWeight: '600' },
+  heading: { marginHorizontal: 12 },
   centred: { alignItems: 'center', paddingVertical: 20 },
-  empty: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
 });

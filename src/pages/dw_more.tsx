@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { plainText } from '../modules/numbers';
 import type { DwBalance } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { CURRENCY_ROW_HEIGHT, CurrencyWalletItem } from '../widgets/currency_wallet_item';
 import { InnerScreen } from '../widgets/inner_screen';
 import { Progress } from '../widgets/progress';
+import { EmptyText, Heading } from '../widgets/texts';
 import { WindowedList } from '../widgets/windowed_list';
 
 const renderBalance = (row: DwBalance) => (
@@ -51,11 +52,11 @@ export default function DwMore() {
   if (isLoadingList) {
     show_stakes = (
       <View style={styles.centred}>
-        <Progress color={palette.red} />
+        <Progress />
       </View>
     );
   } else if (balanceRows.length === 0) {
-    show_stakes = <Text style={styles.empty}>{failure ?? 'No addresses'}</Text>;
+    show_stakes = <EmptyText>{failure ?? 'No addresses'}</EmptyText>;
   } else {
     show_stakes = (
       <WindowedList
@@ -72,12 +73,12 @@ export default function DwMore() {
       <View style={[styles.column, { backgroundColor: app.background }]}>
         <BusyButton
           label="Remove address"
-          color={palette.red}
+          color={app.red}
           isBusy={isBusy}
           onPress={remove_address}
           style={styles.remove}
         />
-        <Text style={[styles.heading, { color: app.text }]}>Balances</Text>
+        <Heading style={styles.heading}>Balances</Heading>
         {show_stakes}
       </View>
     </InnerScreen>
@@ -87,13 +88,6 @@ export default function DwMore() {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   remove: { borderRadius: 4, marginHorizontal: 10, marginTop: 16 },
-  heading: {
-    fontSize: 18,
-    fontWeight: '600',
-    marginHorizontal: 12,
-    marginTop: 10,
-    marginBottom: 6,
-  },
+  heading: { marginHorizontal: 12, marginTop: 10 },
   centred: { alignItems: 'center', paddingVertical: 20 },
-  empty: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
 });

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { FilledField } from '../widgets/filled_field';
 import { InnerScreen } from '../widgets/inner_screen';
 import { Progress } from '../widgets/progress';
 import { QrCode } from '../widgets/qr_code';
+import { EmptyText, MutedText } from '../widgets/texts';
 
 const ISSUER = 'Tavrix';
 
@@ -65,13 +66,13 @@ export default function EnabledGoogleVerification() {
       </>
     );
   } else if (failure !== null) {
-    secretArea = <Text style={styles.failure}>{failure}</Text>;
+    secretArea = <EmptyText style={styles.failure}>{failure}</EmptyText>;
   } else if (isRefused) {
     secretArea = null;
   } else {
     secretArea = (
       <View style={styles.centred}>
-        <Progress color={palette.grey} />
+        <Progress color={app.muted} />
       </View>
     );
   }
@@ -83,7 +84,9 @@ export default function EnabledGoogleVerification() {
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.note}>Paste this code into google verification application</Text>
+        <MutedText style={styles.note}>
+          Paste this code into google verification application
+        </MutedText>
         <View style={styles.secretArea}>{secretArea}</View>
         <FilledField
           hint="Google code"
@@ -96,7 +99,7 @@ export default function EnabledGoogleVerification() {
           label="Enable 2FA"
           onPress={enable}
           isBusy={isBusy}
-          color={palette.green}
+          color={app.green}
           style={styles.button}
         />
       </ScrollView>
@@ -106,10 +109,10 @@ export default function EnabledGoogleVerification() {
 
 const styles = StyleSheet.create({
   column: { padding: 20 },
-  note: { color: palette.grey, fontSize: 12 },
+  note: { fontSize: 12 },
   secretArea: { marginVertical: 14, minHeight: 40, justifyContent: 'center' },
   secret: { fontWeight: '500', fontSize: 15, textAlign: 'center', marginBottom: 14 },
   centred: { alignItems: 'center', paddingVertical: 10 },
-  failure: { color: palette.grey, textAlign: 'center' },
-  button: { height: 43, minHeight: 43, borderRadius: 0, marginTop: 16, marginBottom: 0 },
+  failure: { paddingVertical: 0 },
+  button: { height: 44, minHeight: 44, borderRadius: 0, marginTop: 16, marginBottom: 0 },
 });

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { parseInteger, plainText } from '../modules/numbers';
 import type { FilterPair, FilterStatus } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { textOn, useAppTheme } from '../modules/theme';
 import { BackBar } from '../widgets/back_bar';
 import { IntPullDown, type PullDownEntry } from '../widgets/int_pull_down';
 import { Progress } from '../widgets/progress';
@@ -66,10 +66,10 @@ export default function FilterOrderManagement() {
   // One filter: its grey caption over the busy indicator or its pull-down.
   const filter = (label: string, key: 'id_pair' | 'status', entries: PullDownEntry[]) => (
     <>
-      <Text style={styles.caption}>{label}</Text>
+      <Text style={[styles.caption, { color: app.muted }]}>{label}</Text>
       {isLoading ? (
         <View style={styles.busy}>
-          <Progress color={palette.red} />
+          <Progress />
         </View>
       ) : (
         <IntPullDown
@@ -90,8 +90,8 @@ export default function FilterOrderManagement() {
         {filter('Status', 'status', statusEntries)}
         <Button
           mode="contained"
-          buttonColor={palette.orange}
-          textColor="#000000"
+          buttonColor={app.orange}
+          textColor={textOn(app.orange)}
           accessibilityLabel="Confirm"
           onPress={() => replace('/order_management', args)}
           style={styles.confirm}
@@ -107,7 +107,7 @@ export default function FilterOrderManagement() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { padding: 16 },
-  caption: { color: palette.grey, fontSize: 14, marginTop: 16 },
+  caption: { fontSize: 14, marginTop: 16 },
   busy: { paddingVertical: 12 },
   confirm: { marginTop: 32, borderRadius: 6, alignSelf: 'stretch' },
   confirmContent: { paddingVertical: 8 },

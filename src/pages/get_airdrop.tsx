@@ -4,9 +4,10 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { plainText } from '../modules/numbers';
 import type { AirdropReply } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
+import { EmptyText } from '../widgets/texts';
 
 // The API has no client request id, so the server cannot drop a repeated claim: after a lost
 // answer the reloaded airdrop shows whether it went through.
@@ -65,9 +66,9 @@ export default function GetAirDrop() {
   if (state.kind === 'loading') {
     body = <Text style={[styles.text, { color: app.text }]}>Loading</Text>;
   } else if (state.kind === 'failed') {
-    body = <Text style={styles.failure}>{state.text}</Text>;
+    body = <EmptyText style={styles.failure}>{state.text}</EmptyText>;
   } else if (!state.airdropReply.airblock) {
-    body = <Text style={styles.failure}>No airdrop is running</Text>;
+    body = <EmptyText style={styles.failure}>No airdrop is running</EmptyText>;
   } else {
     const { airblock, get_user_air_drop } = state.airdropReply;
     const idHash = plainText(airblock.id_hash);
@@ -79,15 +80,17 @@ export default function GetAirDrop() {
           resizeMode="cover"
           accessibilityLabel="Airdrop picture"
         />
-        <Text style={styles.amount}>{plainText(airblock.amount) + ' ZPH'}</Text>
+        <Text style={[styles.amount, { color: app.green }]}>
+          {plainText(airblock.amount) + ' ZPH'}
+        </Text>
         {get_user_air_drop === 1 ? (
-          <Text style={styles.received}>YOU GET AIRDROP</Text>
+          <Text style={[styles.received, { color: app.green }]}>YOU GET AIRDROP</Text>
         ) : (
           <BusyButton
             label={airblock.status === 1 ? 'GET AIRDROP' : 'AIR DROP CLOSED'}
             onPress={() => get_air(idHash)}
             isBusy={isBusy}
-            color={palette.green}
+            color={app.green}
           />
         )}
       </>
@@ -104,8 +107,8 @@ export default function GetAirDrop() {
 const styles = StyleSheet.create({
   column: { alignItems: 'center', padding: 20 },
   text: { fontSize: 15 },
-  failure: { color: palette.grey, textAlign: 'center', fontSize: 15 },
+  failure: { fontSize: 15, paddingVertical: 0 },
   picture: { width: 150, height: 100, borderRadius: 10 },
-  amount: { color: palette.green, fontSize: 18, marginTop: 12, fontWeight: '600' },
-  received: { color: palette.green, fontSize: 16, fontWeight: 'bold', marginTop: 12 },
+  amount: { fontSize: 18, marginTop: 12, fontWeight: '600' },
+  received: { fontSize: 16, fontWeight: 'bold', marginTop: 12 },
 });

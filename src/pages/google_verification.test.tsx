@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -93,7 +93,8 @@ describe('EnabledGoogleVerification', () => {
     renderScreen('/enabled_google_verification', EnabledGoogleVerification);
     const secret = await screen.findByText(SECRET);
     expect(secret.props.selectable).toBe(true);
-    const qr = screen.UNSAFE_getByType(QRCode);
+    // The code's library loads on its own, after the screen.
+    const qr = await waitFor(() => screen.UNSAFE_getByType(QRCode));
     expect(qr.props.value).toBe(otpauthAddress(SECRET));
     const address = new URL(otpauthAddress(SECRET));
     expect(address.protocol).toBe('otpauth:');

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
 import { Progress } from '../widgets/progress';
+import { EmptyText } from '../widgets/texts';
 
 /** What the latest status check said: on, off, or why it could not tell. */
 type Status = { factor: 'on' | 'off' } | { failure: string };
@@ -44,23 +45,23 @@ export default function GoogleVerification() {
   if (status === null) {
     content = (
       <View style={styles.centred}>
-        <Progress color={palette.red} />
+        <Progress />
       </View>
     );
   } else if ('failure' in status) {
-    content = <Text style={styles.failure}>{status.failure}</Text>;
+    content = <EmptyText>{status.failure}</EmptyText>;
   } else if (status.factor === 'on') {
     content = (
       <>
-        <Text style={[styles.state, { color: palette.green }]}>Enabled</Text>
-        <Text style={[styles.note, { color: palette.green }]}>
+        <Text style={[styles.state, { color: app.green }]}>Enabled</Text>
+        <Text style={[styles.note, { color: app.green }]}>
           Your account is protected by google verification.
         </Text>
         <BusyButton
           label="Disabled 2FA"
           onPress={disable}
           isBusy={isBusy}
-          color={palette.red}
+          color={app.red}
           style={styles.button}
         />
       </>
@@ -68,15 +69,15 @@ export default function GoogleVerification() {
   } else {
     content = (
       <>
-        <Text style={[styles.state, { color: palette.red }]}>Disabled</Text>
-        <Text style={[styles.note, { color: palette.grey }]}>
+        <Text style={[styles.state, { color: app.red }]}>Disabled</Text>
+        <Text style={[styles.note, { color: app.muted }]}>
           Google verification is disabled. For safety, we recommend enabling it.
         </Text>
         <BusyButton
           label="Enable 2FA"
           onPress={() => open('/enabled_google_verification')}
           isBusy={false}
-          color={palette.green}
+          color={app.green}
           style={styles.button}
         />
       </>
@@ -95,8 +96,7 @@ export default function GoogleVerification() {
 const styles = StyleSheet.create({
   column: { padding: 20, flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  failure: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
   state: { fontSize: 18, fontWeight: '500' },
   note: { fontSize: 12, marginTop: 6 },
-  button: { height: 43, minHeight: 43, borderRadius: 0, marginTop: 20, marginBottom: 0 },
+  button: { height: 44, minHeight: 44, borderRadius: 0, marginTop: 20, marginBottom: 0 },
 });

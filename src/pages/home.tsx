@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,16 +5,18 @@ import { config } from '../modules/config';
 import { parseNumber, plainText } from '../modules/numbers';
 import type { PairHome } from '../modules/schemas';
 import { useNavigate, useOnOpen, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { lightColors, palette, useAppTheme, type AppColors } from '../modules/theme';
 import { BannerCarousel } from '../widgets/banner_carousel';
 import { HomeMenu } from '../widgets/home_menu';
 import { HeaderHome } from '../widgets/header_home';
 import { InnerScreen } from '../widgets/inner_screen';
 import { LineChartHome } from '../widgets/line_chart_home';
+import { PressArea } from '../widgets/press_area';
 import { Progress } from '../widgets/progress';
 import { RemoteImage } from '../widgets/remote_image';
 import { openExternal } from '../modules/links';
 import { Icon } from '../widgets/icon';
+import { copyText } from '../modules/clipboard';
 
 /** A featured pair as its card shows it. */
 export interface PairCard {
@@ -38,9 +39,12 @@ export function pair(
 }
 
 /** Red for a falling pair; a change that is not a number is shown as received, in green. */
-export function changeColor(change: string): string {
+export function changeColor(
+  change: string,
+  colours: Pick<AppColors, 'green' | 'red'> = lightColors,
+): string {
   const value = parseNumber(change);
-  return value !== undefined && value < 0 ? palette.red : palette.green;
+  return value !== undefined && value < 0 ? colours.red : colours.green;
 }
 
 /** The first three characters, "...", the last three. */
@@ -52,16 +56,15 @@ export function shortAddress(address: string): string {
 function PairCardView({ card }: { card: PairCard }) {
   const { open } = useNavigate();
   const { app } = useAppTheme();
-  const color = changeColor(card.change);
+  const color = changeColor(card.change, app);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={card.pair}
+    <PressArea
+      label={card.pair}
       testID="featured-pair"
       onPress={() => open('/market', { id_pair: card.id_pair })}
       style={[styles.card, { backgroundColor: app.card }]}
     >
-      <Text style={styles.pairName} numberOfLines={1}>
+      <Text style={[styles.pairName, { color: app.muted }]} numberOfLines={1}>
         {card.pair}
       </Text>
       <Text style={[styles.change, { color }]} numberOfLines={1}>
@@ -71,7 +74,7 @@ function PairCardView({ card }: { card: PairCard }) {
         {card.price}
       </Text>
       <LineChartHome data={card.trades_history} />
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -139,7 +142,7 @@ export default function Home() {
         <View testID="featured-pairs">
           {isLoadingList ? (
             <View style={styles.busy}>
-              <Progress color={palette.red} />
+              <Progress />
             </View>
           ) : (
             <ScrollView
@@ -154,7 +157,7 @@ export default function Home() {
           )}
         </View>
 
-        <Text style={styles.heading}>Decentralized wallets</Text>
+        <Text style={[styles.heading, { color: app.orange }]}>Decentralized wallets</Text>
         <View style={styles.rowEven}>
           {wallets.map((w) => (
             <View key={w.caption} style={styles.tile}>
@@ -170,7 +173,7 @@ export default function Home() {
           ))}
         </View>
 
-        <Text style={styles.heading}>Decentralized Exchanges</Text>
+        <Text style={[styles.heading, { color: app.orange }]}>Decentralized Exchanges</Text>
         <View style={styles.centred}>
           <Pressable
             accessibilityRole="link"
@@ -186,22 +189,21 @@ export default function Home() {
             onPress={() => openExternal(config.links.uniswapToken)}
             style={styles.darkButton}
           >
-            <Text style={styles.darkButtonText}>BUY & SELL</Text>
-            <Text style={styles.darkButtonText}>ZPH</Text>
+            <Text style={styles.darkButtonText}>{'BUY & SELL\nZPH'}</Text>
           </Pressable>
-          <Text style={styles.orange}>Contract</Text>
+          <Text style={[styles.orange, { color: app.orange }]}>Contract</Text>
           <View style={styles.contract}>
             <Text style={[styles.address, { color: app.text }]}>{shortAddress(contract)}</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Copy contract address"
-              onPress={() => void Clipboard.setStringAsync(contract)}
+              onPress={() => void copyText(contract)}
               hitSlop={8}
             >
-              <Icon name="content-copy" size={16} color={palette.orange} />
+              <Icon name="content-copy" size={16} color={app.orange} />
             </Pressable>
           </View>
-          <Text style={styles.orange}>Polygon Chain</Text>
+          <Text style={[styles.orange, { color: app.orange }]}>Polygon Chain</Text>
         </View>
       </ScrollView>
     </InnerScreen>
@@ -215,11 +217,10 @@ const styles = StyleSheet.create({
   busy: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   strip: { paddingHorizontal: 6, paddingVertical: 12 },
   card: { marginHorizontal: 6, padding: 10, borderRadius: 12, minWidth: 120 },
-  pairName: { color: palette.grey, fontSize: 14 },
+  pairName: { fontSize: 14 },
   change: { fontSize: 12, marginTop: 2 },
   price: { fontSize: 18, fontWeight: '600', marginTop: 2, marginBottom: 6 },
   heading: {
-    color: palette.orange,
     fontSize: 16,
     fontWeight: '600',
     textAlign: 'center',
@@ -230,10 +231,10 @@ const styles = StyleSheet.create({
   caption: { fontSize: 13, marginTop: 6, textAlign: 'center' },
   centred: { alignItems: 'center' },
   darkButton: {
-    backgroundColor: '#212121',
+    backgroundColor: palette.grey900,
     // Keeps the button's edge visible on the dark theme's background.
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.3)',
+    borderColor: palette.white30,
     borderRadius: 8,
     paddingVertical: 8,
     paddingHorizontal: 24,
@@ -241,8 +242,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     alignItems: 'center',
   },
-  darkButtonText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
-  orange: { color: palette.orange, fontSize: 14, marginTop: 4 },
+  darkButtonText: { color: palette.white, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  orange: { fontSize: 14, marginTop: 4 },
   contract: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   address: { fontSize: 14, marginRight: 8 },
 });

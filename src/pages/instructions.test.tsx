@@ -3,7 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test_support';
-import Instructions, { COPY_FAILED } from './instructions';
+import { COPY_FAILED } from '../modules/clipboard';
+import Instructions from './instructions';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../modules/config', () => ({

@@ -1,7 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { useData } from '../modules/data';
@@ -10,6 +9,8 @@ import { useNotif } from '../modules/notif';
 import { useRouteArgs } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/inner_screen';
+import { ValueButton } from '../widgets/press_area';
+import { COPY_FAILED, copyText } from '../modules/clipboard';
 
 /** The 361MV token's contract on each of its chains, with what the message bar says once copied. */
 export const CONTRACTS = [
@@ -22,8 +23,6 @@ export const CONTRACTS = [
   },
 ];
 
-export const COPY_FAILED = 'Could not copy the address';
-
 // Opened without arguments (from the Trust Wallet picture): the guide to adding the token there.
 const TRUST_GUIDE = { folder: 'trust', title: 'Adding 361MV', count: 5 };
 
@@ -32,7 +31,7 @@ export function guidePictures(folder: string, count: number): string[] {
   return Array.from({ length: Math.max(0, count) }, (_, i) => `${folder}/${i + 1}.jpg`);
 }
 
-function GuidePicture({ uri }: { uri: string }) {
+function GuidePicture({ uri, label }: { uri: string; label: string }) {
   // Portrait until the picture says otherwise: fitted whole into the width.
   const [aspectRatio, setAspectRatio] = useState(9 / 16);
   return (
@@ -47,7 +46,7 @@ function GuidePicture({ uri }: { uri: string }) {
           const { width, height } = e.source;
           if (width > 0 && height > 0) setAspectRatio(width / height);
         }}
-        accessible={false}
+        accessibilityLabel={label}
       />
     </View>
   );
@@ -70,8 +69,7 @@ export default function Instructions() {
   const [pictures] = useState(() => guidePictures(guide.folder, guide.count));
 
   const copy = async (address: string, copied: string) => {
-    const done = await Clipboard.setStringAsync(address).catch(() => false);
-    notif(done ? copied : COPY_FAILED);
+    notif((await copyText(address)) ? copied : COPY_FAILED);
   };
 
   return (
@@ -80,17 +78,21 @@ export default function Instructions() {
         {CONTRACTS.map(({ label, address, copied }) => (
           <ScrollView key={label} horizontal contentContainerStyle={styles.contract}>
             <Text style={[styles.label, { color: app.text }]}>{label}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Copy ${label} contract address`}
+            <ValueButton
+              label={`Copy ${label} contract address`}
+              value={address}
               onPress={() => void copy(address, copied)}
             >
-              <Text style={styles.address}>{address}</Text>
-            </Pressable>
+              <Text style={[styles.address, { color: app.blue }]}>{address}</Text>
+            </ValueButton>
           </ScrollView>
         ))}
-        {pictures.map((path) => (
-          <GuidePicture key={path} uri={data.siteOrigin + 'assets/app/instructions/' + path} />
+        {pictures.map((path, i) => (
+          <GuidePicture
+            key={path}
+            uri={data.siteOrigin + 'assets/app/instructions/' + path}
+            label={'Step ' + (i + 1)}
+          />
         ))}
       </ScrollView>
     </InnerScreen>
@@ -101,13 +103,13 @@ const styles = StyleSheet.create({
   column: { padding: 12, paddingBottom: 24 },
   contract: { alignItems: 'center', paddingVertical: 6 },
   label: { fontSize: 12, marginRight: 8 },
-  address: { fontSize: 12, fontWeight: 'bold', color: palette.blue },
+  address: { fontSize: 12, fontWeight: 'bold' },
   frame: {
     marginTop: 16,
     borderRadius: 15,
     overflow: 'hidden',
-    backgroundColor: '#ffffff',
-    boxShadow: '0 0 10px 1px rgba(158,158,158,0.8)',
+    backgroundColor: palette.white,
+    boxShadow: `0 0 10px 1px ${palette.shadow}`,
   },
   picture: { width: '100%' },
 });

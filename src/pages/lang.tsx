@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
+import { palette, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/inner_screen';
 
 const languages = [
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   column: { padding: 12 },
   card: { marginVertical: 6 },
   entry: { paddingHorizontal: 16, paddingVertical: 18, borderRadius: 12 },
-  pressed: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  pressed: { backgroundColor: palette.pressed },
   title: { fontSize: 16 },
 });

@@ -7,9 +7,9 @@ import { parseInteger } from '../modules/numbers';
 import { decodeReply } from '../modules/query';
 import { failureTexts } from '../modules/reply';
 import { getAuthReply } from '../modules/schemas';
-import type { Link } from '../modules/linking';
+import { signedOutStart, type Link } from '../modules/linking';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { textOn, useAppTheme } from '../modules/theme';
 import { Progress } from '../widgets/progress';
 
 /** The start screen: connectivity, the server's newest build, then whether the stored hash is valid. */
@@ -36,8 +36,8 @@ export default function Loading() {
     const reply = await call(decodeReply(raw, getAuthReply), setFailed);
     if (!reply) return;
     if (reply.success) enterApp();
-    else replace('/login');
-  }, [call, enterApp, prefs, query, replace]);
+    else replace(signedOutStart(data));
+  }, [call, data, enterApp, prefs, query, replace]);
 
   const check_version = useCallback(async () => {
     setFailed(null);
@@ -67,7 +67,7 @@ export default function Loading() {
   if (isOnline && failed === null) {
     return (
       <View style={[styles.center, { backgroundColor: app.background }]}>
-        <Progress color={palette.red} />
+        <Progress />
       </View>
     );
   }
@@ -76,9 +76,10 @@ export default function Loading() {
       <Text style={{ color: app.text }}>{isOnline ? failed : 'No Internet'}</Text>
       <Button
         mode="contained"
-        buttonColor={palette.blue}
-        textColor="#ffffff"
+        buttonColor={app.blue}
+        textColor={textOn(app.blue)}
         style={styles.repeat}
+        contentStyle={styles.repeatContent}
         onPress={() => void check_version()}
         accessibilityLabel="Repeat"
       >
@@ -91,4 +92,5 @@ export default function Loading() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   repeat: { marginTop: 12 },
+  repeatContent: { minHeight: 44 },
 });

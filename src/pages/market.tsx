@@ -17,7 +17,7 @@ import {
 import type { OpenOrder, PairData } from '../modules/schemas';
 import { useData } from '../modules/data';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { PairsGroupWidget } from '../widgets/group_pairs';
 import { Header } from '../widgets/header';
 import { InnerScreen } from '../widgets/inner_screen';
@@ -48,8 +48,8 @@ export interface MarketFigures extends MarketRates {
   baseLogo: string;
   quoteLogo: string;
   isSuspended: boolean;
-  /** None before the first load: the theme's text colour. */
-  priceColour?: string;
+  /** Green when above the price of 24 hours ago, red otherwise; none before the first load. */
+  isPriceUp?: boolean;
 }
 
 export const emptyFigures: MarketFigures = {
@@ -73,11 +73,11 @@ export const emptyFigures: MarketFigures = {
   quoteBalance: '',
 };
 
-/** Green for a price above the one of 24 hours ago; red otherwise, also when either is no number. */
-export function priceColourOf(priceLast: unknown, priceDayAgo: unknown): string {
+/** A price above the one of 24 hours ago (green); otherwise, also when either is no number, red. */
+export function isPriceUp(priceLast: unknown, priceDayAgo: unknown): boolean {
   const last = parseNumber(priceLast);
   const dayAgo = parseNumber(priceDayAgo);
-  return last !== undefined && dayAgo !== undefined && last > dayAgo ? palette.green : palette.red;
+  return last !== undefined && dayAgo !== undefined && last > dayAgo;
 }
 
 const logoName = (logo: unknown) => (logo === null || logo === undefined ? '' : plainText(logo));
@@ -105,7 +105,7 @@ export function readFigures(m: PairData): MarketFigures {
     quoteUsdPrice: parseNumber(m.usd_price_two) ?? 0,
     baseBalance: fixed(m.balance_one, baseDigits),
     quoteBalance: fixed(m.balance_two, quoteDigits),
-    priceColour: priceColourOf(m.last_price, m.last_price_24),
+    isPriceUp: isPriceUp(m.last_price, m.last_price_24),
   };
 }
 
@@ -120,15 +120,13 @@ const noRows: MarketRows = { sell: [], buy: [], history: [], open: [] };
 
 /** The book, trade and open-order rows of one reply. */
 export function readRows(m: PairData, baseDigits: number, quoteDigits: number): MarketRows {
-  const row = (colour: string, price: unknown, quantity: unknown) =>
-    itemHistory(colour, baseDigits, quoteDigits, price, quantity);
+  const row = (isBuy: boolean, price: unknown, quantity: unknown) =>
+    itemHistory(isBuy, baseDigits, quoteDigits, price, quantity);
   return {
     // The asks, highest first, so that the best one sits at the bottom, next to the bids.
-    sell: m.orders_buy.map((o) => row(palette.red, o.price, o.vol)).reverse(),
-    buy: m.orders_sell.map((o) => row(palette.green, o.price, o.vol)),
-    history: m.trades_history.map((t) =>
-      row(parseInteger(t.type) === 1 ? palette.green : palette.red, t.price, t.amount),
-    ),
+    sell: m.orders_buy.map((o) => row(false, o.price, o.vol)).reverse(),
+    buy: m.orders_sell.map((o) => row(true, o.price, o.vol)),
+    history: m.trades_history.map((t) => row(parseInteger(t.type) === 1, t.price, t.amount)),
     open: m.open_orders,
   };
 }
@@ -147,10 +145,11 @@ const Figures = memo(function Figures({ figures }: { figures: MarketFigures }) {
   const data = useData();
   const { app } = useAppTheme();
   const logos = data.siteOrigin + 'assets/media/logos/currency/';
-  const colour = figures.priceColour ?? app.text;
+  const colour =
+    figures.isPriceUp === undefined ? app.text : figures.isPriceUp ? app.green : app.red;
   const figure = (caption: string, value: string) => (
     <View style={styles.figure}>
-      <Text style={styles.caption}>{caption}</Text>
+      <Text style={[styles.caption, { color: app.muted }]}>{caption}</Text>
       <Text style={[styles.value, { color: app.text }]}>{value}</Text>
     </View>
   );
@@ -161,7 +160,9 @@ const Figures = memo(function Figures({ figures }: { figures: MarketFigures }) {
         <Text style={{ color: app.text }}> / </Text>
         <RemoteImage uri={logos + figures.quoteLogo} width={20} height={20} />
       </View>
-      {figures.isSuspended && <Text style={styles.suspended}>The market is suspended</Text>}
+      {figures.isSuspended && (
+        <Text style={[styles.suspended, { color: app.red }]}>The market is suspended</Text>
+      )}
       <Text style={[styles.priceLast, { color: colour }]}>{figures.priceLast}</Text>
       <Text style={[styles.change, { color: colour }]}>{figures.changeDay + '%'}</Text>
       <View style={styles.figureRow}>
@@ -180,7 +181,7 @@ function ChartView({ chart }: { chart: ChartState }) {
   if (chart.kind === 'busy') {
     return (
       <View style={styles.chartBusy}>
-        <Progress color={palette.red} />
+        <Progress />
       </View>
     );
   }
@@ -230,11 +231,14 @@ interface OpenOrdersProps {
 }
 
 const OpenOrders = memo(function OpenOrders({ orders, onDone }: OpenOrdersProps) {
+  const { app } = useAppTheme();
   return (
     <View>
-      <Text style={styles.openHeading}>{'Open Orders (' + orders.length + ')'}</Text>
+      <Text style={[styles.openHeading, { color: app.muted }]}>
+        {'Open Orders (' + orders.length + ')'}
+      </Text>
       {orders.length === 0 ? (
-        <Text style={styles.noOrders}>Not open orders</Text>
+        <Text style={[styles.noOrders, { color: app.muted }]}>Not open orders</Text>
       ) : (
         <WindowedList
           testID="open-orders"
@@ -333,7 +337,7 @@ export default function Market() {
     return (
       <InnerScreen topBar={false}>
         <View style={styles.loading}>
-          <Progress color={palette.red} />
+          <Progress />
         </View>
       </InnerScreen>
     );
@@ -369,12 +373,12 @@ const styles = StyleSheet.create({
   column: { paddingBottom: 24 },
   figures: { paddingHorizontal: 12, paddingTop: 10 },
   logos: { flexDirection: 'row', alignItems: 'center' },
-  suspended: { color: palette.red, marginTop: 6, fontWeight: '600' },
+  suspended: { marginTop: 6, fontWeight: '600' },
   priceLast: { fontSize: 26, fontWeight: 'bold', marginTop: 6 },
   change: { fontSize: 14, marginBottom: 6 },
   figureRow: { flexDirection: 'row', marginVertical: 3 },
   figure: { flex: 1 },
-  caption: { color: palette.grey, fontSize: 12 },
+  caption: { fontSize: 12 },
   value: { fontSize: 14 },
   chartBusy: { height: 170, alignItems: 'center', justifyContent: 'center' },
   noChart: { height: 0 },
@@ -386,12 +390,11 @@ const styles = StyleSheet.create({
     marginBottom: 2,
   },
   openHeading: {
-    color: palette.grey,
     fontWeight: 'bold',
     fontSize: 14,
     paddingHorizontal: 12,
     marginTop: 12,
     marginBottom: 4,
   },
-  noOrders: { color: palette.grey, paddingHorizontal: 12, paddingVertical: 8 },
+  noOrders: { paddingHorizontal: 12, paddingVertical: 8 },
 });

@@ -4,10 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { parseInteger, plainText } from '../modules/numbers';
 import type { OrderDetail } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
 import { Progress } from '../widgets/progress';
+import { EmptyText } from '../widgets/texts';
 
 function DetailRow({ caption, value }: { caption: string; value: string }) {
   const { app } = useAppTheme();
@@ -66,11 +67,11 @@ export default function MoreOrder() {
   if (isLoading) {
     body = (
       <View style={styles.centred}>
-        <Progress color={palette.red} />
+        <Progress />
       </View>
     );
   } else if (!order) {
-    body = <Text style={styles.missing}>{failure ?? 'Order not found'}</Text>;
+    body = <EmptyText>{failure ?? 'Order not found'}</EmptyText>;
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.list}>
@@ -83,7 +84,7 @@ export default function MoreOrder() {
         <DetailRow caption="Status" value={plainText(order.status_parse)} />
         {parseInteger(order.data.status) === 1 && (
           <View style={styles.centred}>
-            <BusyButton label="Cancel order" onPress={cancel} isBusy={isBusy} color={palette.red} />
+            <BusyButton label="Cancel order" onPress={cancel} isBusy={isBusy} />
           </View>
         )}
       </ScrollView>
@@ -99,5 +100,4 @@ const styles = StyleSheet.create({
   caption: { fontSize: 15, fontWeight: '500' },
   value: { fontSize: 15, marginTop: 2, opacity: 0.8 },
   centred: { alignItems: 'center', paddingVertical: 12 },
-  missing: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
 });

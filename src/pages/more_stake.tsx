@@ -5,7 +5,7 @@ import { readTimestamp } from '../modules/dates';
 import { floatText, parseInteger, parseNumber, plainText } from '../modules/numbers';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { CANCEL_STAKE_OUTCOME_UNKNOWN, isReferralStake } from '../modules/stakes';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
 import { ShareBar } from '../widgets/item_stake';
@@ -63,12 +63,7 @@ export default function MoreStake() {
         </View>
         {cancellable && (
           <View style={styles.centred}>
-            <BusyButton
-              label="Cancel rewards"
-              onPress={cancel}
-              isBusy={isBusy}
-              color={palette.red}
-            />
+            <BusyButton label="Cancel rewards" onPress={cancel} isBusy={isBusy} color={app.red} />
           </View>
         )}
       </ScrollView>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { plainText } from '../modules/numbers';
 import { textArg } from '../modules/routes';
 import { useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 import { InnerScreen } from '../widgets/inner_screen';
@@ -43,14 +43,14 @@ export default function NewPriceNft() {
         <Field hint="New price" value={priceText} onChangeText={setPriceText} />
         <BusyButton
           label="Set new price"
-          color={palette.green}
+          color={app.green}
           isBusy={isBusy}
           onPress={newPrice}
           style={styles.button}
         />
         <BusyButton
           label="Back"
-          color={palette.grey}
+          color={app.muted}
           isBusy={false}
           onPress={back}
           style={styles.button}

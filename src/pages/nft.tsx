@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { readTimestamp } from '../modules/dates';
@@ -8,10 +8,12 @@ import { plainText } from '../modules/numbers';
 import type { Nft, NftSale } from '../modules/schemas';
 import { textArg } from '../modules/routes';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { textOn, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
 import { NftPicture } from '../widgets/nft_picture';
+import { PressArea } from '../widgets/press_area';
+import { EmptyText, Heading } from '../widgets/texts';
 import { WindowedList } from '../widgets/windowed_list';
 import { Icon, type IconName } from '../widgets/icon';
 
@@ -55,9 +57,10 @@ export function explorerPage(nft: Pick<Nft, 'contract_address' | 'id_nft_token'>
 }
 
 function Badge({ label }: { label: string }) {
+  const { app } = useAppTheme();
   return (
-    <View style={[styles.pill, { backgroundColor: palette.green }]}>
-      <Text style={styles.pillLabel}>{label}</Text>
+    <View style={[styles.pill, { backgroundColor: app.green }]}>
+      <Text style={[styles.pillLabel, { color: textOn(app.green) }]}>{label}</Text>
     </View>
   );
 }
@@ -66,7 +69,7 @@ function InfoTile(props: { icon: IconName; label: string; value: string; onPress
   const { app } = useAppTheme();
   const body = (
     <>
-      <Icon name={props.icon} size={24} color={palette.grey} />
+      <Icon name={props.icon} size={24} color={app.muted} />
       <View style={styles.tileText}>
         <Text style={[styles.tileLabel, { color: app.text }]}>{props.label}</Text>
         <Text style={[styles.tileValue, { color: app.text }]} numberOfLines={2}>
@@ -77,14 +80,9 @@ function InfoTile(props: { icon: IconName; label: string; value: string; onPress
   );
   if (!props.onPress) return <View style={styles.tile}>{body}</View>;
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-    >
+    <PressArea role="link" label={props.label} onPress={props.onPress} style={styles.tile}>
       {body}
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -93,7 +91,7 @@ function SaleCard({ sale, priceText }: { sale: NftSale; priceText: string }) {
   return (
     <View testID="nft-sale" style={[styles.sale, { backgroundColor: app.card }]}>
       <Text style={[styles.saleTime, { color: app.text }]}>{readTimestamp(sale.datetimes)}</Text>
-      <Text style={styles.salePrice}>{priceText}</Text>
+      <Text style={[styles.salePrice, { color: app.muted }]}>{priceText}</Text>
     </View>
   );
 }
@@ -181,9 +179,7 @@ export default function NftScreen() {
   // Loading: only the title bar, and why the NFT cannot be shown once a call has failed.
   if (!nft) {
     return (
-      <InnerScreen title="NFT">
-        {failure !== null && <Text style={styles.failure}>{failure}</Text>}
-      </InnerScreen>
+      <InnerScreen title="NFT">{failure !== null && <EmptyText>{failure}</EmptyText>}</InnerScreen>
     );
   }
 
@@ -207,37 +203,37 @@ export default function NftScreen() {
           {shown.stop && (
             <BusyButton
               label="Stop market"
-              color={palette.red}
+              color={app.red}
               isBusy={busy === 'stop'}
               onPress={setMarket('stop')}
-              style={styles.pill}
+              style={[styles.pill, styles.action]}
               labelStyle={styles.pillLabel}
             />
           )}
           {shown.enable && (
             <BusyButton
               label="Enable market"
-              color={palette.green}
+              color={app.green}
               isBusy={busy === 'enable'}
               onPress={setMarket('enable')}
-              style={styles.pill}
+              style={[styles.pill, styles.action]}
               labelStyle={styles.pillLabel}
             />
           )}
           {shown.setPrice && (
             <BusyButton
               label="Set Price"
-              color={palette.deepOrange}
+              color={app.deepOrange}
               isBusy={false}
               onPress={() => open('/new_price_nft', { id, price: nft.price })}
-              style={styles.pill}
+              style={[styles.pill, styles.action]}
               labelStyle={styles.pillLabel}
             />
           )}
           {shown.withdraw && (
             <BusyButton
               label="WITHDRAW"
-              color={palette.orange}
+              color={app.orange}
               isBusy={false}
               onPress={() =>
                 open('/withdraw_nft', {
@@ -246,7 +242,7 @@ export default function NftScreen() {
                   status: nft.withdraw,
                 })
               }
-              style={styles.pill}
+              style={[styles.pill, styles.action]}
               labelStyle={styles.pillLabel}
             />
           )}
@@ -271,7 +267,7 @@ export default function NftScreen() {
         {shown.buy && (
           <BusyButton
             label="BUY"
-            color={palette.green}
+            color={app.green}
             isBusy={busy === 'buy'}
             onPress={buyNft}
             style={styles.buy}
@@ -279,7 +275,7 @@ export default function NftScreen() {
         )}
         {historyRows.length > 0 && (
           <>
-            <Text style={[styles.heading, { color: app.text }]}>History Sell NFT</Text>
+            <Heading style={styles.heading}>History Sell NFT</Heading>
             <WindowedList
               testID="nft-history"
               items={historyRows}
@@ -296,7 +292,6 @@ export default function NftScreen() {
 
 const styles = StyleSheet.create({
   column: { padding: 16, paddingBottom: 24 },
-  failure: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
   picture: { width: '100%', borderRadius: 20 },
   name: { fontSize: 24, fontWeight: 'bold', marginTop: 14 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
@@ -309,7 +304,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillLabel: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+  // The owner's actions: pills too, at least 44 high to press.
+  action: { minHeight: 44, borderRadius: 22 },
+  pillLabel: { fontSize: 13, fontWeight: '600' },
   description: { fontSize: 15, marginTop: 10, opacity: 0.85 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
   tile: {
@@ -320,12 +317,11 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     borderRadius: 8,
   },
-  pressed: { backgroundColor: 'rgba(158,158,158,0.2)' },
   tileText: { marginLeft: 6, flexShrink: 1 },
   tileLabel: { fontSize: 12, opacity: 0.7 },
   tileValue: { fontSize: 14, fontWeight: 'bold' },
   buy: { borderRadius: 4, marginTop: 16 },
-  heading: { fontSize: 18, fontWeight: '600', marginTop: 20, marginBottom: 8 },
+  heading: { marginBottom: 8 },
   sale: {
     height: SALE_ROW_HEIGHT - 8,
     marginVertical: 4,
@@ -334,5 +330,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saleTime: { fontSize: 15, fontWeight: '500' },
-  salePrice: { fontSize: 13, marginTop: 2, color: palette.grey },
+  salePrice: { fontSize: 13, marginTop: 2 },
 });

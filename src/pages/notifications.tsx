@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Notification } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { unreadChanged } from '../widgets/footer';
 import { InnerScreen } from '../widgets/inner_screen';
 import { NotificationItem } from '../widgets/notification_item';
 import { Progress } from '../widgets/progress';
+import { EmptyText } from '../widgets/texts';
 
 const renderItem = ({ item }: { item: Notification }) => (
   <NotificationItem datetimes={item.datetimes} message={item.message} />
@@ -35,13 +36,13 @@ export default function Notifications() {
   if (isLoading) {
     content = (
       <View style={styles.centred}>
-        <Progress color={palette.red} />
+        <Progress />
       </View>
     );
   } else if (items.length === 0) {
     content = (
       <View style={styles.centred}>
-        <Text style={styles.empty}>{failure ?? 'No notifications'}</Text>
+        <EmptyText>{failure ?? 'No notifications'}</EmptyText>
       </View>
     );
   } else {
@@ -66,6 +67,5 @@ export default function Notifications() {
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  empty: { color: palette.grey, textAlign: 'center' },
   list: { paddingBottom: 10 },
 });

@@ -55,10 +55,12 @@ describe('OrderManagement', () => {
     { what: 'closed', data: order(15, 3, 0), box: 'closed-orders', side: 'Sell' },
   ])('lists a $what order in its box', async ({ data, box, side }) => {
     await show({}, orders([data]));
-    const row = within(screen.getByTestId(box)).getByRole('button', {
-      name: 'Order #' + String(data.data.id_orders),
-    });
-    expect(within(row).getByText(side)).toBeTruthy();
+    // The row's press lies over its texts, so that its name is read before them.
+    const list = within(screen.getByTestId(box));
+    expect(
+      list.getByRole('button', { name: 'Order #' + String(data.data.id_orders) }),
+    ).toBeTruthy();
+    expect(list.getByText(side)).toBeTruthy();
   });
 
   it('with only active orders shows them and "Closed orders not found"', async () => {

@@ -9,6 +9,7 @@ import { palette, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/inner_screen';
 import { ItemOrder, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
 import { Progress } from '../widgets/progress';
+import { EmptyText } from '../widgets/texts';
 import { WindowedList } from '../widgets/windowed_list';
 import { Icon } from '../widgets/icon';
 
@@ -77,11 +78,11 @@ export default function OrderManagement() {
   if (isLoadingList) {
     closedArea = (
       <View style={styles.centred}>
-        <Progress color={palette.red} />
+        <Progress />
       </View>
     );
   } else if (closedRows.length === 0) {
-    closedArea = <Text style={styles.empty}>{failure ?? 'Closed orders not found'}</Text>;
+    closedArea = <EmptyText>{failure ?? 'Closed orders not found'}</EmptyText>;
   } else {
     closedArea = (
       <WindowedList
@@ -103,7 +104,7 @@ export default function OrderManagement() {
           onPress={() => open('/filter_order_management', args)}
           style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
         >
-          <Icon name="sort" size={24} color={palette.grey} />
+          <Icon name="sort" size={24} color={app.muted} />
         </Pressable>
       </View>
       <ScrollView
@@ -125,14 +126,14 @@ export default function OrderManagement() {
 const styles = StyleSheet.create({
   tools: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   filter: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  pressed: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  pressed: { backgroundColor: palette.pressed },
   fill: { flex: 1 },
   panel: { paddingBottom: 16 },
   caption: {
@@ -143,5 +144,4 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   centred: { alignItems: 'center', paddingVertical: 20 },
-  empty: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteArgs } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BackBar } from '../widgets/back_bar';
 import { GroupTabRow, PickerPairList, usePairGroups, usePairHandOff } from '../widgets/group_pairs';
 import { MenuFrame } from '../widgets/menu_left';
@@ -23,7 +23,7 @@ export default function PairsGroup() {
         <BackBar title="Pick your pairs" />
         {isLoadingGroups ? (
           <View style={styles.busy}>
-            <Progress color={palette.red} />
+            <Progress />
           </View>
         ) : (
           <GroupTabRow tabs={groupTabs} />

@@ -1,15 +1,17 @@
-import { format } from 'date-fns';
+// One function's file: the package's index would bring every function of date-fns along.
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fixed, parseNumber, plainText } from '../modules/numbers';
 import type { PoolReply, PoolStake } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BonusWidget } from '../widgets/bonus_widget';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
 import { LineChartStake } from '../widgets/line_chart_stake';
+import { EmptyText } from '../widgets/texts';
 
 // The pool's chart is the same for every user and every reply.
 const fixedChart = {
@@ -72,14 +74,14 @@ export default function Pool() {
   const getItem2 = (share: unknown) => (
     <View style={[styles.tile, { backgroundColor: app.card }]}>
       <View style={styles.shareLine}>
-        <Text style={styles.share}>Your pool share</Text>
-        <Text style={styles.share}>{plainText(share) + '%'}</Text>
+        <Text style={[styles.share, { color: app.green }]}>Your pool share</Text>
+        <Text style={[styles.share, { color: app.green }]}>{plainText(share) + '%'}</Text>
       </View>
       <BusyButton
         label="Start your rewards"
         onPress={() => open('/stake')}
         isBusy={false}
-        color={palette.green}
+        color={app.green}
         style={styles.startButton}
       />
     </View>
@@ -92,7 +94,7 @@ export default function Pool() {
       </View>
       {stakes.map((stake, i) => (
         <View style={styles.row} key={i} testID="pool-row">
-          {row(stake).map((t, j) => cell(t, j === 3 ? palette.green : app.text, j))}
+          {row(stake).map((t, j) => cell(t, j === 3 ? app.green : app.text, j))}
         </View>
       ))}
     </View>
@@ -102,14 +104,14 @@ export default function Pool() {
   if (state.kind === 'loading') {
     body = <Text style={[styles.centredText, { color: app.text }]}>Loading</Text>;
   } else if (state.kind === 'failed') {
-    body = <Text style={styles.failure}>{state.text}</Text>;
+    body = <EmptyText>{state.text}</EmptyText>;
   } else {
     const { pool } = state;
     body = (
       <>
-        {getItem('Active Stakes', pool.amount_active_stake, palette.blue)}
-        {getItem('Expected payments in 3 day duration', pool.paid_stake_wait, palette.orange)}
-        {getItem('Total stakes received', pool.paid_stake_alltime, palette.green)}
+        {getItem('Active Stakes', pool.amount_active_stake, app.blue)}
+        {getItem('Expected payments in 3 day duration', pool.paid_stake_wait, app.orange)}
+        {getItem('Total stakes received', pool.paid_stake_alltime, app.green)}
         {getItem2(pool.part_user_of_pool)}
         <LineChartStake map={fixedChart} />
         {table(pool.top_100)}
@@ -130,12 +132,11 @@ export default function Pool() {
 const styles = StyleSheet.create({
   column: { paddingBottom: 20 },
   centredText: { textAlign: 'center', paddingVertical: 20 },
-  failure: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
   tile: { marginHorizontal: 10, marginVertical: 5, borderRadius: 10, padding: 12 },
   tileLabel: { fontSize: 18 },
   tileValue: { fontSize: 14, fontWeight: 'bold', marginTop: 4 },
   shareLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  share: { color: palette.green, fontSize: 18 },
+  share: { fontSize: 18 },
   startButton: { alignSelf: 'stretch', borderRadius: 10, marginBottom: 0 },
   table: { marginHorizontal: 10, marginTop: 10 },
   row: { flexDirection: 'row' },

@@ -43,7 +43,7 @@ export default function ReferralBonus() {
   });
 
   const copy = () => {
-    copyText(referralLink);
+    void copyText(referralLink);
     notif('Referral link copy');
   };
 
@@ -54,7 +54,7 @@ export default function ReferralBonus() {
         <Text style={[styles.heading, { color: app.text }]}>Your link referral ID</Text>
         {isLoading ? (
           <View style={styles.centred}>
-            <Progress color={palette.red} />
+            <Progress />
           </View>
         ) : (
           <View style={styles.linkBox}>
@@ -63,37 +63,37 @@ export default function ReferralBonus() {
             </Text>
           </View>
         )}
-        <Text style={styles.green}>
+        <Text style={[styles.green, { color: app.green }]}>
           Share your referral link with others and you will get 10% from their annual ROI Rewards!
         </Text>
-        <Text style={styles.orange}>
+        <Text style={[styles.orange, { color: app.orange }]}>
           Remember people have to sign up/register with your referral link.
         </Text>
         <BusyButton
           label="Copy referral link"
           onPress={copy}
           isBusy={isLoading}
-          color={palette.green}
+          color={app.green}
           style={styles.wide}
         />
         {referralUsers.length > 0 ? (
-          <View style={styles.usersBox}>
+          <View style={[styles.usersBox, { backgroundColor: app.greenPanel }]}>
             <View style={styles.usersLine}>
-              <Text style={styles.usersText}>Your referral users</Text>
+              <Text style={[styles.usersText, { color: app.green }]}>Your referral users</Text>
               <Badge text={String(referralUsers.length)} />
             </View>
             <BusyButton
               label="Click Rewards to view rewards live"
               onPress={() => open('/stake')}
               isBusy={false}
-              color={palette.green}
+              color={app.green}
               style={styles.wide}
             />
           </View>
         ) : (
           !isLoading && (
-            <View style={styles.nobodyBox}>
-              <Text style={styles.nobody}>
+            <View style={[styles.nobodyBox, { backgroundColor: app.bluePanel }]}>
+              <Text style={[styles.nobody, { color: app.blue }]}>
                 {failure ?? 'Nobody has registered by your link yet'}
               </Text>
             </View>
@@ -115,13 +115,14 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 4, marginBottom: 6 },
   centred: { alignItems: 'center', paddingVertical: 12 },
   linkBox: { backgroundColor: palette.grey200, borderRadius: 8, padding: 12 },
-  link: { color: '#000000', fontWeight: '500', fontSize: 14 },
-  green: { color: palette.green, marginTop: 10, fontSize: 14 },
-  orange: { color: palette.orange, marginTop: 6, fontSize: 14 },
+  // Light grey in either theme, so the link stays black.
+  link: { color: palette.black, fontWeight: '500', fontSize: 14 },
+  green: { marginTop: 10, fontSize: 14 },
+  orange: { marginTop: 6, fontSize: 14 },
   wide: { alignSelf: 'stretch', borderRadius: 10 },
-  usersBox: { backgroundColor: '#e8f5e9', borderRadius: 10, padding: 12, marginBottom: 6 },
+  usersBox: { borderRadius: 10, padding: 12, marginBottom: 6 },
   usersLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  usersText: { color: palette.green, fontSize: 15, fontWeight: '600' },
-  nobodyBox: { backgroundColor: '#e3f2fd', borderRadius: 10, padding: 14, marginBottom: 6 },
-  nobody: { color: palette.blue, fontSize: 15, textAlign: 'center' },
+  usersText: { fontSize: 15, fontWeight: '600' },
+  nobodyBox: { borderRadius: 10, padding: 14, marginBottom: 6 },
+  nobody: { fontSize: 15, textAlign: 'center' },
 });

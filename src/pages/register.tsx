@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { decodeReply } from '../modules/query';
 import { anyPayload } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { AuthLogo } from '../widgets/auth_logo';
 import { AuthSwitch } from '../widgets/auth_switch';
 import { Btn } from '../widgets/btn';
@@ -81,7 +81,7 @@ export default function Register() {
       <View style={styles.action}>
         {isBusy ? (
           <View style={styles.busy}>
-            <Progress color={palette.red} />
+            <Progress />
           </View>
         ) : (
           <Btn label="Sign Up" onPressed={captcha} />

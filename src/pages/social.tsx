@@ -5,12 +5,13 @@ import { config } from '../modules/config';
 import { useData } from '../modules/data';
 import { openExternal } from '../modules/links';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BonusWidget } from '../widgets/bonus_widget';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 import { InnerScreen } from '../widgets/inner_screen';
 import { RemoteImage } from '../widgets/remote_image';
+import { Title } from '../widgets/texts';
 
 const channels = [
   { picture: 'twitter', name: '@Tavrix_', page: config.links.twitter },
@@ -55,10 +56,12 @@ export default function Social() {
     <InnerScreen title="Social rewards">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <BonusWidget />
-        <View style={styles.banner}>
-          <Text style={styles.bannerText}>Join our social networks to receive 10 ZPH bonuses!</Text>
+        <View style={[styles.banner, { backgroundColor: app.orangePanel }]}>
+          <Text style={[styles.bannerText, { color: app.orange }]}>
+            Join our social networks to receive 10 ZPH bonuses!
+          </Text>
         </View>
-        <Text style={[styles.heading, { color: app.text }]}>Subscribe to us</Text>
+        <Title>Subscribe to us</Title>
         <View style={styles.channels}>
           {channels.map((channel) => (
             <Pressable
@@ -73,7 +76,7 @@ export default function Social() {
                 width={50}
                 height={50}
               />
-              <Text style={styles.name}>{channel.name}</Text>
+              <Text style={[styles.name, { color: app.blue }]}>{channel.name}</Text>
             </Pressable>
           ))}
         </View>
@@ -88,10 +91,10 @@ export default function Social() {
             label={hasSocial ? 'Edit' : 'Save'}
             onPress={save}
             isBusy={isBusy}
-            color={hasSocial ? palette.orange : palette.green}
+            color={hasSocial ? app.orange : app.green}
             style={styles.wide}
           />
-          <Text style={styles.warning}>
+          <Text style={[styles.warning, { color: app.red }]}>
             Provide real username please, or it will be considered fraudulent.
           </Text>
         </View>
@@ -102,14 +105,13 @@ export default function Social() {
 
 const styles = StyleSheet.create({
   column: { paddingBottom: 20 },
-  banner: { backgroundColor: '#fff3e0', borderRadius: 10, padding: 14, marginHorizontal: 12 },
-  bannerText: { color: palette.orange, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-  heading: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', marginVertical: 12 },
+  banner: { borderRadius: 10, padding: 14, marginHorizontal: 12 },
+  bannerText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   channels: { flexDirection: 'row', justifyContent: 'space-evenly' },
   channel: { alignItems: 'center', gap: 6 },
-  name: { color: palette.blue, fontWeight: 'bold', fontSize: 14 },
+  name: { fontWeight: 'bold', fontSize: 14 },
   fields: { paddingHorizontal: 12, marginTop: 8 },
   label: { fontSize: 14, fontWeight: '600', marginTop: 6 },
   wide: { alignSelf: 'stretch', borderRadius: 10 },
-  warning: { color: palette.red, fontSize: 13, textAlign: 'center' },
+  warning: { fontSize: 13, textAlign: 'center' },
 });

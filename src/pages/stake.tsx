@@ -6,13 +6,14 @@ import { floatText, parseNumber, plainText } from '../modules/numbers';
 import type { ActiveStake } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { clockSeconds, STAKE_CURRENCY_ID, STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BonusWidget } from '../widgets/bonus_widget';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 import { InnerScreen } from '../widgets/inner_screen';
 import { STAKE_ROW_HEIGHT, StakeRow } from '../widgets/item_stake';
 import { Progress } from '../widgets/progress';
+import { EmptyText, MutedText } from '../widgets/texts';
 import { WindowedList } from '../widgets/windowed_list';
 
 // With the position: a server may send one id twice, and keys must differ.
@@ -55,8 +56,8 @@ function Tile({ top, bottom, value }: { top: string; bottom: string; value: stri
   const { app } = useAppTheme();
   return (
     <View style={[styles.tile, { backgroundColor: app.card }]}>
-      <Text style={styles.tileLabel}>{top}</Text>
-      <Text style={styles.tileLabel}>{bottom}</Text>
+      <MutedText>{top}</MutedText>
+      <MutedText>{bottom}</MutedText>
       <Text style={[styles.tileValue, { color: app.text }]}>{value}</Text>
     </View>
   );
@@ -155,11 +156,11 @@ export default function Stake() {
   if (isLoadingList) {
     listArea = (
       <View style={styles.centred}>
-        <Progress color={palette.red} />
+        <Progress />
       </View>
     );
   } else if (stakeList.length === 0) {
-    listArea = <Text style={styles.empty}>{failure ?? 'No active rewards'}</Text>;
+    listArea = <EmptyText>{failure ?? 'No active rewards'}</EmptyText>;
   } else {
     listArea = <StakeList stakes={stakeList} isTicking={isTicking} />;
   }
@@ -169,7 +170,7 @@ export default function Stake() {
       <BonusWidget />
       <View style={styles.balance} testID="stake-balance">
         {isLoadingBalance ? (
-          <Progress color={palette.red} />
+          <Progress />
         ) : (
           <Text style={[styles.balanceText, { color: app.text }]}>{balanceText}</Text>
         )}
@@ -193,13 +194,13 @@ export default function Stake() {
           style={styles.max}
           hitSlop={4}
         >
-          <Text style={styles.maxText}>max</Text>
+          <Text style={[styles.maxText, { color: app.blue }]}>max</Text>
         </Pressable>
         <BusyButton
           label="Start Rewards"
           onPress={start_stake}
           isBusy={isBusy}
-          color={palette.green}
+          color={app.green}
           style={styles.start}
           labelStyle={styles.startLabel}
         />
@@ -210,7 +211,7 @@ export default function Stake() {
         onPress={() => open('/stake_more', { id_currency: STAKE_CURRENCY_ID })}
         style={styles.history}
       >
-        <Text style={styles.historyText}>Rewards history</Text>
+        <Text style={[styles.historyText, { color: app.blue }]}>Rewards history</Text>
       </Pressable>
       <View style={styles.list}>{listArea}</View>
     </InnerScreen>
@@ -222,17 +223,15 @@ const styles = StyleSheet.create({
   balanceText: { fontSize: 18, fontWeight: 'bold' },
   tiles: { flexDirection: 'row', gap: 10, paddingHorizontal: 10, marginTop: 6 },
   tile: { flex: 1, borderRadius: 10, padding: 10, alignItems: 'center' },
-  tileLabel: { color: palette.grey, fontSize: 13 },
   tileValue: { fontSize: 16, fontWeight: 'bold', marginTop: 4 },
   amountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginTop: 4 },
   amountField: { flex: 1 },
   max: { paddingHorizontal: 10, paddingVertical: 8 },
-  maxText: { color: palette.blue, fontWeight: 'bold', fontSize: 15 },
+  maxText: { fontWeight: 'bold', fontSize: 15 },
   start: { paddingHorizontal: 14, marginVertical: 0, minWidth: 128 },
   startLabel: { fontSize: 14 },
   history: { alignSelf: 'center', paddingVertical: 8 },
-  historyText: { color: palette.blue, fontWeight: '600', fontSize: 15 },
+  historyText: { fontWeight: '600', fontSize: 15 },
   list: { flex: 1 },
   centred: { alignItems: 'center', paddingVertical: 20 },
-  empty: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
 });

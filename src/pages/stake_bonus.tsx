@@ -7,10 +7,11 @@ import { useData } from '../modules/data';
 import { plainText } from '../modules/numbers';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
 import { RemoteImage } from '../widgets/remote_image';
+import { Title } from '../widgets/texts';
 
 export const TWITTER_HANDLE = '@Tavrix_';
 
@@ -53,37 +54,37 @@ export default function StakeBonus() {
   return (
     <InnerScreen title="Confirm stake">
       <ScrollView contentContainerStyle={styles.column}>
-        <View style={styles.banner}>
-          <Text style={styles.bannerText}>
+        <View style={[styles.banner, { backgroundColor: app.greenPanel }]}>
+          <Text style={[styles.bannerText, { color: app.green }]}>
             {'Join our social networks to get ' + bonusText + ' ZPH Tokens!'}
           </Text>
         </View>
-        <Text style={[styles.heading, { color: app.text }]}>Subscribe to us</Text>
+        <Title>Subscribe to us</Title>
         <View style={styles.channels}>
           <View style={styles.channel}>
             {picture('twitter')}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Copy the Twitter handle"
+              accessibilityLabel={'Copy the Twitter handle ' + TWITTER_HANDLE}
               onPress={() => {
-                copyText(TWITTER_HANDLE);
+                void copyText(TWITTER_HANDLE);
                 notif('Twitter copy');
               }}
             >
-              <Text style={styles.name}>{TWITTER_HANDLE}</Text>
+              <Text style={[styles.name, { color: app.blue }]}>{TWITTER_HANDLE}</Text>
             </Pressable>
           </View>
           <View style={styles.channel}>
             {picture('discord')}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Copy the Discord invitation"
+              accessibilityLabel="Copy the Discord invitation of Tavrix"
               onPress={() => {
-                copyText(config.links.discord);
+                void copyText(config.links.discord);
                 notif('Discord copy');
               }}
             >
-              <Text style={styles.name}>Tavrix </Text>
+              <Text style={[styles.name, { color: app.blue }]}>Tavrix </Text>
             </Pressable>
           </View>
         </View>
@@ -91,14 +92,14 @@ export default function StakeBonus() {
           label="Follow as"
           onPress={() => open('/social')}
           isBusy={false}
-          color={palette.green}
+          color={app.green}
           style={styles.wide}
         />
         <BusyButton
           label="Start stake without bonus"
           onPress={start_stake}
           isBusy={isBusy}
-          color={palette.grey}
+          color={app.muted}
           style={styles.wide}
         />
       </ScrollView>
@@ -108,11 +109,10 @@ export default function StakeBonus() {
 
 const styles = StyleSheet.create({
   column: { padding: 12 },
-  banner: { backgroundColor: '#e8f5e9', borderRadius: 10, padding: 14 },
-  bannerText: { color: palette.green, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-  heading: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', marginVertical: 14 },
+  banner: { borderRadius: 10, padding: 14 },
+  bannerText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   channels: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 12 },
   channel: { alignItems: 'center', gap: 6 },
-  name: { color: palette.blue, fontWeight: 'bold', fontSize: 15, paddingVertical: 4 },
+  name: { fontWeight: 'bold', fontSize: 15, paddingVertical: 4 },
   wide: { alignSelf: 'stretch', borderRadius: 10 },
 });

@@ -5,11 +5,12 @@ import { fixed, parseInteger, plainText } from '../modules/numbers';
 import type { StakeHistoryItem } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { STAKE_CURRENCY_ID } from '../modules/stakes';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/inner_screen';
 import { ItemStakeHistory, STAKE_HISTORY_ROW_HEIGHT } from '../widgets/item_stake_history';
 import { LineChartStake, rewardOf } from '../widgets/line_chart_stake';
 import { Progress } from '../widgets/progress';
+import { EmptyText, Title } from '../widgets/texts';
 import { WindowedList } from '../widgets/windowed_list';
 
 const renderReward = (stake: StakeHistoryItem) => (
@@ -39,7 +40,7 @@ export default function StakeMore() {
   if (isLoadingList) {
     return (
       <View style={[styles.loading, { backgroundColor: app.base }]}>
-        <Progress color={palette.red} />
+        <Progress />
       </View>
     );
   }
@@ -48,14 +49,14 @@ export default function StakeMore() {
   return (
     <InnerScreen title="">
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={[styles.heading, { color: app.text }]}>Total rewards you received</Text>
-        <Text style={styles.total} testID="rewards-total">
+        <Title style={styles.heading}>Total rewards you received</Title>
+        <Text style={[styles.total, { color: app.green }]} testID="rewards-total">
           {fixed(total, 2)}
         </Text>
         {stakes.length > 1 && <LineChartStake map={{ data: stakes }} />}
-        <Text style={[styles.heading, { color: app.text }]}>Rewards history</Text>
+        <Title style={styles.heading}>Rewards history</Title>
         {failure !== null ? (
-          <Text style={styles.failure}>{failure}</Text>
+          <EmptyText>{failure}</EmptyText>
         ) : (
           <WindowedList
             testID="stake-history"
@@ -73,13 +74,11 @@ export default function StakeMore() {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingVertical: 12 },
-  heading: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', marginVertical: 8 },
+  heading: { marginVertical: 8 },
   total: {
-    color: palette.green,
     fontSize: 28,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 8,
   },
-  failure: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
 });

@@ -13,6 +13,7 @@ import { palette, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { FilledField } from '../widgets/filled_field';
 import { InnerScreen } from '../widgets/inner_screen';
+import { MutedText } from '../widgets/texts';
 
 /** A message to the exchange's support. */
 export default function Support() {
@@ -48,7 +49,9 @@ export default function Support() {
           keyboardShouldPersistTaps="handled"
         >
           <Text style={[styles.title, { color: app.text }]}>Looking for Help?</Text>
-          <Text style={styles.lead}>Send a request for assistance to one of our specialists!</Text>
+          <MutedText style={styles.lead}>
+            Send a request for assistance to one of our specialists!
+          </MutedText>
           <FilledField hint="Subject" value={subjectField} onChangeText={setSubjectField} />
           <FilledField
             hint="Message"
@@ -76,8 +79,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { padding: 20 },
   title: { fontSize: 18, textAlign: 'center' },
-  lead: { color: palette.grey, textAlign: 'center', marginTop: 6, marginBottom: 12 },
+  lead: { fontSize: 14, textAlign: 'center', marginTop: 6, marginBottom: 12 },
   message: { maxHeight: 8 * 20 + 32 },
-  button: { height: 43, minHeight: 43, borderRadius: 0, marginTop: 16, marginBottom: 0 },
-  label: { color: '#000000', fontSize: 15, fontWeight: 'normal' },
+  button: { height: 44, minHeight: 44, borderRadius: 0, marginTop: 16, marginBottom: 0 },
+  label: { fontSize: 15, fontWeight: 'normal' },
 });

@@ -5,7 +5,7 @@ import { fixed, parseInteger, parseNumber, plainText } from '../modules/numbers'
 import type { RouteArgs } from '../modules/routes';
 import type { SwapQuote } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 import { Icon } from '../widgets/icon';
@@ -271,7 +271,7 @@ export default function Swap() {
           style={styles.amount}
           contentStyle={styles.amountText}
         />
-        <Text style={styles.dollars}>{'$' + fixed(dollars, 2)}</Text>
+        <Text style={[styles.dollars, { color: app.green }]}>{'$' + fixed(dollars, 2)}</Text>
       </View>
     </View>
   );
@@ -304,7 +304,7 @@ export default function Swap() {
             style={styles.reverse}
           >
             {isLoadingQuote ? (
-              <Progress color={palette.red} />
+              <Progress />
             ) : (
               <Icon name="arrow-downward" size={24} color={app.text} />
             )}
@@ -326,7 +326,7 @@ export default function Swap() {
             onToChange,
             toDollars,
           )}
-          {hasError && <Text style={styles.error}>{errorText}</Text>}
+          {hasError && <Text style={[styles.error, { color: app.red }]}>{errorText}</Text>}
           {!hasError && hasQuote && (
             <View style={styles.lines}>
               {item_swap('Total', lines.totalText)}
@@ -336,12 +336,12 @@ export default function Swap() {
           )}
           {!hasError && (
             <View>
-              <BusyButton label="Approve" onPress={approve} isBusy={isBusy} color={palette.green} />
+              <BusyButton label="Approve" onPress={approve} isBusy={isBusy} color={app.green} />
               <BusyButton
                 label="Set order"
                 onPress={set_order}
                 isBusy={isBusyOrder}
-                color={palette.blue}
+                color={app.blue}
               />
             </View>
           )}
@@ -354,7 +354,7 @@ export default function Swap() {
     return (
       <View style={styles.line} key={label}>
         <Text style={[styles.lineLabel, { color: app.text }]}>{label}</Text>
-        <Text style={styles.lineValue} testID={`swap-${label}`}>
+        <Text style={[styles.lineValue, { color: app.muted }]} testID={`swap-${label}`}>
           {value}
         </Text>
       </View>
@@ -373,11 +373,11 @@ const styles = StyleSheet.create({
   max: { fontWeight: 'bold', textDecorationLine: 'underline', marginLeft: 6 },
   amount: { marginVertical: 0 },
   amountText: { textAlign: 'right' },
-  dollars: { color: palette.green, fontSize: 12, textAlign: 'right', marginTop: 2 },
-  reverse: { alignSelf: 'center', padding: 8, marginVertical: 4 },
-  error: { color: palette.red, textAlign: 'center', marginVertical: 10 },
+  dollars: { fontSize: 12, textAlign: 'right', marginTop: 2 },
+  reverse: { alignSelf: 'center', padding: 10, marginVertical: 2 },
+  error: { textAlign: 'center', marginVertical: 10 },
   lines: { marginVertical: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   lineLabel: { fontSize: 14 },
-  lineValue: { fontSize: 14, color: palette.grey, flexShrink: 1, textAlign: 'right' },
+  lineValue: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
 });

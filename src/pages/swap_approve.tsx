@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fixed, parseNumber, plainText } from '../modules/numbers';
 import { useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
 
@@ -51,11 +51,13 @@ export default function SwapApprove() {
 
   const item = (label: string, value: string, colour: string, dollars = 0) => (
     <View style={styles.item} key={label}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { color: app.muted }]}>{label}</Text>
       <Text style={[styles.value, { color: colour }]} testID={`approve-${label}`}>
         {value}
       </Text>
-      {dollars > 0 && <Text style={styles.dollars}>{'$' + fixed(dollars, 2)}</Text>}
+      {dollars > 0 && (
+        <Text style={[styles.dollars, { color: app.green }]}>{'$' + fixed(dollars, 2)}</Text>
+      )}
     </View>
   );
 
@@ -76,7 +78,7 @@ export default function SwapApprove() {
             app.text,
             parseNumber(args.usd_price_to) ?? 0,
           )}
-          {item('Fee', t('fee') + ' ' + t('symbol_fee'), palette.green)}
+          {item('Fee', t('fee') + ' ' + t('symbol_fee'), app.green)}
           {item(
             'Price impact',
             t('symbol_price_impact') + ' ' + t('price_correct') + t('price_impact') + '%',
@@ -85,17 +87,17 @@ export default function SwapApprove() {
           {item(
             'Status',
             isSent ? 'Successfully' : 'Waiting for confirmation',
-            isSent ? palette.green : app.text,
+            isSent ? app.green : app.text,
           )}
           {!isSent && (
             <View>
-              <BusyButton label="Swap now" onPress={send} isBusy={isBusy} color={palette.green} />
+              <BusyButton label="Swap now" onPress={send} isBusy={isBusy} color={app.green} />
               <Text style={[styles.or, { color: app.text }]}>Or</Text>
               <BusyButton
                 label="Set your order"
                 onPress={set_order}
                 isBusy={isBusyOrder}
-                color={palette.blue}
+                color={app.blue}
               />
             </View>
           )}
@@ -109,8 +111,8 @@ const styles = StyleSheet.create({
   column: { padding: 12, paddingBottom: 24 },
   card: { borderRadius: 12, padding: 16 },
   item: { marginBottom: 12 },
-  label: { color: palette.grey, fontWeight: 'bold', fontSize: 14 },
+  label: { fontWeight: 'bold', fontSize: 14 },
   value: { fontSize: 16, marginTop: 2 },
-  dollars: { color: palette.green, fontSize: 12, marginTop: 2 },
+  dollars: { fontSize: 12, marginTop: 2 },
   or: { textAlign: 'center', marginVertical: 2 },
 });

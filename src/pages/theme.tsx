@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { useDataSubscription } from '../modules/data';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/inner_screen';
 
 /** The light/dark switch as a screen of its own; it follows the theme however it was changed. */
@@ -17,7 +17,7 @@ export default function Themes() {
           <Switch
             value={data.isDark}
             onValueChange={() => data.setDark()}
-            color={palette.red}
+            color={app.red}
             accessibilityLabel="Dark theme"
           />
           <Text style={[styles.mode, { color: app.text }]}>{data.isDark ? 'Light' : 'Dark'}</Text>

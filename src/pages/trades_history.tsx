@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserTrade } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/inner_screen';
 import { ItemOrderManagment, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
 import { Progress } from '../widgets/progress';
+import { EmptyText } from '../widgets/texts';
 import { WindowedList } from '../widgets/windowed_list';
 
 function renderTrade(trade: UserTrade) {
@@ -43,13 +44,13 @@ export default function TradesHistory() {
   if (isLoadingList) {
     list = (
       <View style={styles.centred}>
-        <Progress color={palette.red} />
+        <Progress />
       </View>
     );
   } else if (tradeRows.length === 0) {
     list = (
       <View style={styles.centred}>
-        <Text style={styles.empty}>{failure ?? 'Orders not found'}</Text>
+        <EmptyText>{failure ?? 'Orders not found'}</EmptyText>
       </View>
     );
   } else {
@@ -73,5 +74,4 @@ export default function TradesHistory() {
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: palette.grey },
 });

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fixed, parseNumber, plainText } from '../modules/numbers';
 import type { WalletBalance } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { CURRENCY_ROW_HEIGHT, CurrencyWalletItem } from '../widgets/currency_wallet_item';
 import { InnerScreen } from '../widgets/inner_screen';
 import { Progress } from '../widgets/progress';
+import { EmptyText } from '../widgets/texts';
 import { WindowedList } from '../widgets/windowed_list';
 
 export interface WalletRow {
@@ -67,11 +68,11 @@ export default function Wallets() {
   if (isLoadingList) {
     list = (
       <View style={styles.centred}>
-        <Progress color={palette.red} />
+        <Progress />
       </View>
     );
   } else if (failure !== null && currencyRows.length === 0) {
-    list = <Text style={styles.failure}>{failure}</Text>;
+    list = <EmptyText>{failure}</EmptyText>;
   } else {
     list = (
       <WindowedList
@@ -92,20 +93,20 @@ export default function Wallets() {
           label="Deposit"
           onPress={() => open('/deposit', transferArgs())}
           isBusy={false}
-          color={palette.green}
+          color={app.green}
           style={styles.button}
         />
         <BusyButton
           label="Withdraw"
           onPress={() => open('/withdraw', transferArgs())}
           isBusy={false}
-          color={palette.red}
+          color={app.red}
           style={styles.button}
         />
       </View>
       <View style={[styles.card, { backgroundColor: app.card }]} testID="balance-card">
         <Text style={[styles.cardText, { color: app.text }]}>Balance</Text>
-        <Text style={[styles.cardText, styles.total]}>{'$' + totalText}</Text>
+        <Text style={[styles.cardText, { color: app.green }]}>{'$' + totalText}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -137,8 +138,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   cardText: { fontSize: 16, fontWeight: '600' },
-  total: { color: palette.green },
   list: { flex: 1, marginTop: 6 },
   centred: { alignItems: 'center', paddingVertical: 20 },
-  failure: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
 });

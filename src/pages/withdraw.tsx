@@ -5,7 +5,7 @@ import { parseInteger, plainText } from '../modules/numbers';
 import { decodeReply } from '../modules/query';
 import { anyPayload, type WithdrawNetwork, type WithdrawRecord } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 import { InnerScreen } from '../widgets/inner_screen';
@@ -162,7 +162,7 @@ export default function Withdraw() {
 
   const figure = (text: string | null, testID: string) =>
     isLoadingFee ? (
-      <Progress color={palette.red} />
+      <Progress />
     ) : (
       <Text style={[styles.figure, { color: app.text }]} testID={testID}>
         {text ?? '0'}
@@ -214,7 +214,7 @@ export default function Withdraw() {
           autoCorrect={false}
         />
         <View style={styles.send}>
-          <BusyButton label="Withdraw" onPress={send} isBusy={isBusy} color={palette.red} />
+          <BusyButton label="Withdraw" onPress={send} isBusy={isBusy} color={app.red} />
         </View>
         <TransferHistory isLoading={isLoadingHistory} rows={historyRows} failure={historyFailure} />
       </ScrollView>

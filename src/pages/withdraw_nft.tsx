@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { parseInteger, plainText } from '../modules/numbers';
 import { textArg } from '../modules/routes';
 import { useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 import { InnerScreen } from '../widgets/inner_screen';
@@ -56,7 +56,7 @@ export default function WithdrawNft() {
         {status === -1 && (
           <BusyButton
             label="Send request withdraw nft"
-            color={palette.green}
+            color={app.green}
             isBusy={isBusy}
             onPress={withdrawNft}
             style={styles.button}
@@ -69,7 +69,7 @@ export default function WithdrawNft() {
             </Text>
             <BusyButton
               label="Cancel request withdraw nft"
-              color={palette.orange}
+              color={app.orange}
               isBusy={isBusy}
               onPress={cancel_withdraw_nft}
               style={styles.button}
@@ -78,7 +78,7 @@ export default function WithdrawNft() {
         )}
         <BusyButton
           label="Back"
-          color={palette.grey}
+          color={app.muted}
           isBusy={false}
           onPress={back}
           style={styles.button}

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
-import { palette, nativeDriver } from '../modules/theme';
+import { nativeDriver, useAppTheme } from '../modules/theme';
 
 /** A chart point: `year` is the 1-based position in the source list, `sales` the value. */
 export interface SalesData {
@@ -224,7 +224,7 @@ export function AreaChart(props: AreaChartProps) {
   const {
     points,
     height,
-    lineColor = palette.blue,
+    lineColor,
     lineWidth = 1,
     gradient,
     fillOpacity = 1,
@@ -234,10 +234,13 @@ export function AreaChart(props: AreaChartProps) {
     yFromZero,
     yLabel,
     pannable = false,
-    labelColor = palette.grey,
+    labelColor,
     labelSize = 9,
     accessibilityLabel,
   } = props;
+  const { app } = useAppTheme();
+  const line = lineColor ?? app.blue;
+  const labels = labelColor ?? app.muted;
   const [measured, setMeasured] = useState(0);
   const width = props.width ?? measured;
   const [end, setEnd] = useState<number | undefined>(undefined);
@@ -290,7 +293,8 @@ export function AreaChart(props: AreaChartProps) {
     <View
       style={{ width: props.width, height }}
       onLayout={onLayout}
-      accessibilityRole="image"
+      // A chart without a name is a decoration of the view that holds it.
+      accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
       accessibilityLabel={accessibilityLabel}
       {...(pannable ? pan.responder.panHandlers : null)}
     >
@@ -305,7 +309,7 @@ export function AreaChart(props: AreaChartProps) {
                   x2={l.x}
                   y1={0}
                   y2={height}
-                  stroke={labelColor}
+                  stroke={labels}
                   strokeOpacity={0.2}
                   strokeWidth={StyleSheet.hairlineWidth}
                 />
@@ -333,7 +337,7 @@ export function AreaChart(props: AreaChartProps) {
                 <Path
                   d={geometry.linePath}
                   fill="none"
-                  stroke={lineColor}
+                  stroke={line}
                   strokeWidth={lineWidth}
                   testID="chart-line"
                 />
@@ -347,7 +351,7 @@ export function AreaChart(props: AreaChartProps) {
                 x={l.x}
                 y={height - 2}
                 fontSize={labelSize}
-                fill={labelColor}
+                fill={labels}
                 textAnchor="middle"
               >
                 {String(l.value)}
@@ -360,7 +364,7 @@ export function AreaChart(props: AreaChartProps) {
                   x={width - 3}
                   y={l.y - 2}
                   fontSize={labelSize}
-                  fill={labelColor}
+                  fill={labels}
                   textAnchor="end"
                 >
                   {yLabel(l.value)}

@@ -12,4 +12,7 @@ export function AuthLogo() {
   );
 }
 
-const styles = StyleSheet.create({ logo: { height: 55, width: '100%', marginBottom: 24 } });
+// 55 high and as wide as it is high: a box of the picture's own shape, centred.
+const styles = StyleSheet.create({
+  logo: { height: 55, width: 55, alignSelf: 'center', marginBottom: 24 },
+});

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { RouteName } from '../modules/routes';
 import { useNavigate } from '../modules/screen';
-import { palette } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 
 interface Props {
   /** The grey line above the link. */
@@ -14,11 +14,12 @@ interface Props {
 /** The foot of the sign-in, registration and reset screens: a grey question and a red link. */
 export function AuthSwitch({ question, link, route }: Props) {
   const { open } = useNavigate();
+  const { app } = useAppTheme();
   return (
     <>
-      <Text style={styles.grey}>{question}</Text>
+      <Text style={[styles.grey, { color: app.muted }]}>{question}</Text>
       <Text
-        style={styles.link}
+        style={[styles.link, { color: app.red }]}
         onPress={() => open(route)}
         accessibilityRole="link"
         accessibilityLabel={link}
@@ -30,6 +31,6 @@ export function AuthSwitch({ question, link, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  grey: { color: palette.grey, textAlign: 'center', marginTop: 12 },
-  link: { color: palette.red, textAlign: 'center', marginTop: 6, fontWeight: '600' },
+  grey: { textAlign: 'center', marginTop: 12 },
+  link: { textAlign: 'center', marginTop: 6, fontWeight: '600' },
 });

@@ -19,8 +19,8 @@ export function BackBar({ title, white = false, grey = false }: Props) {
   const { back } = useNavigate();
   const { app } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const background = white ? '#ffffff' : grey ? palette.grey200 : app.topBar;
-  const color = white || grey ? '#000000' : app.text;
+  const background = white ? palette.white : grey ? palette.grey200 : app.topBar;
+  const color = white || grey ? palette.black : app.text;
   return (
     <View
       style={[styles.bar, { backgroundColor: background, paddingTop: Math.max(30, insets.top) }]}

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteName } from '../modules/routes';
 import { useNavigate } from '../modules/screen';
-import { palette } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 
 const links: readonly { label: string; route: RouteName }[] = [
   { label: 'ROI Rewarads', route: '/stake' },
@@ -14,6 +14,7 @@ const links: readonly { label: string; route: RouteName }[] = [
 /** The row of four links that heads every rewards screen; each opens its screen on top. */
 export function BonusWidget() {
   const { open } = useNavigate();
+  const { app } = useAppTheme();
   return (
     <View style={styles.row} testID="bonus-links">
       {links.map(({ label, route }) => (
@@ -24,7 +25,7 @@ export function BonusWidget() {
           onPress={() => open(route)}
           hitSlop={6}
         >
-          <Text style={styles.link}>{label}</Text>
+          <Text style={[styles.link, { color: app.green }]}>{label}</Text>
         </Pressable>
       ))}
     </View>
@@ -39,5 +40,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 4,
   },
-  link: { color: palette.green, fontWeight: 'bold', fontSize: 13 },
+  link: { fontWeight: 'bold', fontSize: 13 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { palette } from '../modules/theme';
+import { textOn, useAppTheme } from '../modules/theme';
 import { useBusyGuard } from './busy_button';
 
 interface Props {
@@ -13,11 +13,12 @@ interface Props {
 /** The plain red action button. */
 export function Btn({ label, onPressed }: Props) {
   const press = useBusyGuard(onPressed, false);
+  const { app } = useAppTheme();
   return (
     <Button
       mode="elevated"
-      buttonColor={palette.red}
-      textColor="#ffffff"
+      buttonColor={app.red}
+      textColor={textOn(app.red)}
       onPress={press}
       accessibilityRole="button"
       accessibilityLabel={label}

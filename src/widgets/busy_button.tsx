@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '../modules/theme';
+import { textOn, useAppTheme } from '../modules/theme';
 import { Progress } from './progress';
 
 type Props = {
@@ -17,6 +17,7 @@ type Props = {
   /** May return a promise: presses are ignored until it settles. */
   onPress: () => unknown;
   isBusy: boolean;
+  /** The fill; the theme's red when none is given. The label is white or black, whichever reads. */
   color?: string;
   /** The button's own shape and spacing, over the rounded default. */
   style?: StyleProp<ViewStyle>;
@@ -57,12 +58,14 @@ export function BusyButton({
   label,
   onPress,
   isBusy,
-  color = palette.red,
+  color,
   style,
   labelStyle,
   accessibilityLabel,
 }: Props) {
   const press = useBusyGuard(onPress, isBusy);
+  const { app } = useAppTheme();
+  const fill = color ?? app.red;
   return (
     <Pressable
       onPress={press}
@@ -72,15 +75,15 @@ export function BusyButton({
       style={({ pressed }) => [
         styles.button,
         style,
-        { backgroundColor: isBusy ? 'transparent' : color, opacity: pressed ? 0.8 : 1 },
+        { backgroundColor: isBusy ? 'transparent' : fill, opacity: pressed ? 0.8 : 1 },
       ]}
     >
       {isBusy ? (
         <View style={styles.busy}>
-          <Progress color={color} />
+          <Progress color={fill} />
         </View>
       ) : (
-        <Text style={[styles.label, labelStyle]}>{label}</Text>
+        <Text style={[styles.label, { color: textOn(fill) }, labelStyle]}>{label}</Text>
       )}
     </Pressable>
   );
@@ -96,5 +99,5 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   busy: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  label: { fontSize: 16, fontWeight: '600' },
 });

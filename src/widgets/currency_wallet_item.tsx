@@ -42,7 +42,7 @@ export const CurrencyWalletItem = memo(function CurrencyWalletItem({
         <Text style={[styles.amount, { color: app.text }]} numberOfLines={1}>
           {amountText}
         </Text>
-        <Text style={styles.dollars} numberOfLines={1}>
+        <Text style={[styles.dollars, { color: app.green }]} numberOfLines={1}>
           {'$' + dollarText}
         </Text>
       </View>
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   symbol: { marginLeft: 10, fontSize: 15, fontWeight: '500' },
   right: { alignItems: 'flex-end', marginLeft: 12, flexShrink: 1 },
   amount: { fontSize: 15 },
-  dollars: { color: palette.green, fontSize: 12, marginTop: 2 },
+  dollars: { fontSize: 12, marginTop: 2 },
 });

@@ -13,12 +13,12 @@ export function DarkBtn() {
       accessibilityRole="button"
       accessibilityLabel="Switch theme"
       onPress={() => data.setDark()}
-      style={[styles.box, { backgroundColor: dark ? 'rgba(250,250,250,0.3)' : palette.grey200 }]}
+      style={[styles.box, { backgroundColor: dark ? palette.lightGrey30 : palette.grey200 }]}
     >
       <Icon
         name={dark ? 'wb-sunny' : 'nightlight-round'}
         size={20}
-        color={dark ? '#ffffff' : 'rgba(0,0,0,0.45)'}
+        color={dark ? palette.white : palette.black45}
         testID={dark ? 'icon-sun' : 'icon-moon'}
       />
     </Pressable>

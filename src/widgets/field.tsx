@@ -14,10 +14,10 @@ export function Field({ hint, style, ...props }: Props) {
       label={hint}
       accessibilityLabel={hint}
       textColor={app.text}
-      outlineColor="#9e9e9e"
+      outlineColor={palette.grey500}
       activeOutlineColor={app.text}
       style={[styles.field, { backgroundColor: 'transparent' }, style]}
-      theme={{ colors: { onSurfaceVariant: palette.grey } }}
+      theme={{ colors: { onSurfaceVariant: app.muted } }}
       {...props}
     />
   );

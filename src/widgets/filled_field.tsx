@@ -11,8 +11,9 @@ export function FilledField({ style, ...props }: Props) {
   return (
     <Field
       mode="flat"
-      // The fill is light grey in either theme, so the typed text stays black.
-      textColor="#000000"
+      // The fill is light grey in either theme, so the typed text stays black and the hint grey.
+      textColor={palette.black}
+      theme={{ colors: { onSurfaceVariant: palette.grey } }}
       underlineColor="transparent"
       activeUnderlineColor={palette.grey}
       style={[styles.field, style]}

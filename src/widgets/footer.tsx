@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseInteger } from '../modules/numbers';
 import type { RouteArgs, RouteName } from '../modules/routes';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { Icon, type IconName } from './icon';
+import { ValueButton } from './press_area';
 
 interface Entry {
   icon: IconName;
@@ -70,25 +71,32 @@ export function Footer() {
     >
       {entries.map((entry) => {
         const bell = entry.route === '/notifications';
-        const label = bell ? (counts >= 1 ? String(counts) : '') : entry.name;
+        const unread = bell && counts >= 1;
+        const label = bell ? (unread ? String(counts) : '') : entry.name;
+        // Grey entries on a grey that reads on the bar; the bell red while something is unread.
+        const colour = unread ? app.red : app.muted;
         return (
-          <Pressable
+          <ValueButton
             key={entry.name}
-            accessibilityRole="button"
-            accessibilityLabel={entry.name}
+            label={entry.name}
+            value={bell ? label : ''}
             onPress={() => open(entry.route, entry.args?.())}
             style={styles.entry}
           >
             <Icon
               name={entry.icon}
               size={24}
-              color={bell && counts >= 1 ? palette.red : palette.grey400}
+              color={colour}
               testID={bell ? 'bell-icon' : undefined}
             />
-            <Text style={styles.label} numberOfLines={1} testID={bell ? 'bell-label' : undefined}>
+            <Text
+              style={[styles.label, { color: colour }]}
+              numberOfLines={1}
+              testID={bell ? 'bell-label' : undefined}
+            >
               {label}
             </Text>
-          </Pressable>
+          </ValueButton>
         );
       })}
     </View>
@@ -98,5 +106,5 @@ export function Footer() {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', paddingTop: 6, borderTopWidth: StyleSheet.hairlineWidth },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
-  label: { fontSize: 12, lineHeight: 16, minHeight: 16, color: palette.grey400 },
+  label: { fontSize: 12, lineHeight: 16, minHeight: 16 },
 });

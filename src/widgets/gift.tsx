@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { plainText } from '../modules/numbers';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette } from '../modules/theme';
+import { palette, useAppTheme } from '../modules/theme';
 import { Icon } from './icon';
 
 /** The airdrop badge: shown only while an airdrop runs that the user has not yet claimed. */
 export function Gift() {
   const { data, query, call, open } = useScreen();
+  const { app } = useAppTheme();
   const [airdropStatus, setAirdropStatus] = useState(0);
   const [userAirdrop, setUserAirdrop] = useState(1);
   const [idHash, setIdHash] = useState<string | null>(null);
@@ -35,7 +36,7 @@ export function Gift() {
       onPress={() => open('/get_airdrop')}
       style={styles.box}
     >
-      <Icon name="card-giftcard" size={20} color={palette.red} />
+      <Icon name="card-giftcard" size={20} color={app.red} />
     </Pressable>
   );
 }

@@ -31,7 +31,7 @@ export function GroupTab({ name, img, selected, onPress }: GroupTabProps) {
       accessibilityLabel={caption}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.tab, { borderBottomColor: selected ? palette.blue : palette.grey200 }]}
+      style={[styles.tab, { borderBottomColor: selected ? app.blue : palette.grey200 }]}
     >
       <RemoteImage uri={data.siteOrigin + logoPath + plainText(img)} width={20} height={20} />
       <Text style={[styles.tabName, { color: app.text }]} numberOfLines={1}>
@@ -197,7 +197,7 @@ export function PickerPairList<T extends PickablePair>({
   if (isLoading) {
     return (
       <View style={styles.busy}>
-        <Progress color={palette.red} />
+        <Progress />
       </View>
     );
   }
@@ -236,7 +236,7 @@ export function PairsGroupWidget() {
       <GroupTabRow tabs={groupTabs} />
       {isLoadingList ? (
         <View style={styles.pairBox}>
-          <Progress color={palette.red} />
+          <Progress />
         </View>
       ) : (
         <WindowedList

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useData } from '../modules/data';
 import { useNavigate } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { DarkBtn } from './dark_btn';
 import { Gift } from './gift';
 import { useMenuControl } from './menu_left';
@@ -16,6 +16,7 @@ import { Icon } from './icon';
 export function HeaderRight() {
   const data = useData();
   const { open } = useNavigate();
+  const { app } = useAppTheme();
   return (
     <View style={styles.group}>
       <DarkBtn />
@@ -34,7 +35,7 @@ export function HeaderRight() {
           width={30}
           height={30}
           spinner
-          spinnerColor={palette.red}
+          spinnerColor={app.red}
         />
       </Pressable>
     </View>

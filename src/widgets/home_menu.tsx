@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RouteArgs, RouteName } from '../modules/routes';
 import { useNavigate } from '../modules/screen';
-import { palette } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 
 interface Props {
   label: string;
@@ -14,6 +14,7 @@ interface Props {
 /** One text shortcut of the home screen. */
 export function HomeMenu({ label, route, args }: Props) {
   const { open } = useNavigate();
+  const { app } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,12 +24,12 @@ export function HomeMenu({ label, route, args }: Props) {
       }}
       style={styles.entry}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { color: app.muted }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   entry: { paddingHorizontal: 10, paddingVertical: 8 },
-  label: { fontSize: 13, color: palette.grey },
+  label: { fontSize: 13 },
 });

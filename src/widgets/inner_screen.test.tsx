@@ -84,18 +84,18 @@ describe('InnerScreen', () => {
 
 describe('Footer', () => {
   it.each([
-    { name: 'counts 0', reply: counts(0), label: '', bell: palette.grey400 },
+    { name: 'counts 0', reply: counts(0), label: '', bell: palette.grey },
     { name: 'counts 3', reply: counts(3), label: '3', bell: palette.red },
     { name: 'counts "3"', reply: counts('3'), label: '3', bell: palette.red },
-    { name: 'counts "2.5"', reply: counts('2.5'), label: '', bell: palette.grey400 },
-    { name: 'no counts', reply: { success: true, message: {} }, label: '', bell: palette.grey400 },
+    { name: 'counts "2.5"', reply: counts('2.5'), label: '', bell: palette.grey },
+    { name: 'no counts', reply: { success: true, message: {} }, label: '', bell: palette.grey },
     {
       name: 'success false',
       reply: { success: false, message: 'x' },
       label: '',
-      bell: palette.grey400,
+      bell: palette.grey,
     },
-    { name: 'no connection', reply: new Error('offline'), label: '', bell: palette.grey400 },
+    { name: 'no connection', reply: new Error('offline'), label: '', bell: palette.grey },
   ])('$name: bell label "$label"', async ({ reply, label, bell }) => {
     scriptServer({ ...quiet, get_count_notifs: reply });
     show();

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, useAppTheme } from '../modules/theme';
 import { Icon } from './icon';
+import { ValueButton } from './press_area';
 import { RemoteImage } from './remote_image';
 
 export interface PullDownEntry {
@@ -46,11 +47,10 @@ export function IntPullDown({ label, entries, value, onChoose }: Props) {
   const chosen = entries.find((entry) => entry.value === value);
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: chosen?.text ?? '' }}
-        accessibilityState={{ expanded: isOpen }}
+      <ValueButton
+        label={label}
+        value={chosen?.text ?? ''}
+        expanded={isOpen}
         onPress={() => setIsOpen((open) => !open)}
         style={styles.anchor}
       >
@@ -62,7 +62,7 @@ export function IntPullDown({ label, entries, value, onChoose }: Props) {
           <Face entry={chosen} bold={false} />
         )}
         <Icon name={isOpen ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={app.text} />
-      </Pressable>
+      </ValueButton>
       {isOpen && (
         <View accessibilityRole="menu" style={[styles.menu, { backgroundColor: app.card }]}>
           {entries.map((entry, index) => (
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.grey,
+    borderBottomColor: palette.grey500,
   },
   chosen: { flex: 1, fontSize: 16 },
   menu: { borderRadius: 8, paddingVertical: 4, marginTop: 4 },

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useNavigate } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
+import { PressArea } from './press_area';
 
 interface Props {
   /** Handed on exactly as the list gave it. */
@@ -16,15 +17,11 @@ export const ItemDw = memo(function ItemDw({ id_ex_dw, title, address }: Props) 
   const { open } = useNavigate();
   const { app } = useAppTheme();
   return (
-    <Pressable
+    <PressArea
       testID="dw-row"
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      label={title}
       onPress={() => open('/dw_more', { id: id_ex_dw })}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: app.card, opacity: pressed ? 0.8 : 1 },
-      ]}
+      style={[styles.card, { backgroundColor: app.card }]}
     >
       <Text style={[styles.title, { color: app.text }]} numberOfLines={1}>
         {title}
@@ -32,7 +29,7 @@ export const ItemDw = memo(function ItemDw({ id_ex_dw, title, address }: Props) 
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <Text style={[styles.address, { color: app.text }]}>{address}</Text>
       </ScrollView>
-    </Pressable>
+    </PressArea>
   );
 });
 

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { fixed, parseNumber, plainText } from '../modules/numbers';
 import { useAppTheme } from '../modules/theme';
 
-/** One order-book or trade row as shown: the price and quantity texts and the price colour. */
+/** One order-book or trade row as shown: the price and quantity texts, and its side's colour. */
 export interface HistoryRow {
-  colour: string;
+  /** Green (a bid, a buy) or red (an ask, a sell). */
+  isBuy: boolean;
   priceText: string;
   quantityText: string;
 }
@@ -22,14 +23,14 @@ const formatted = (value: unknown, digits: number) => {
 
 /** One book or trade row: the price with the quote digits, the quantity with the base digits. */
 export function itemHistory(
-  colour: string,
+  isBuy: boolean,
   baseDigits: number,
   quoteDigits: number,
   price: unknown,
   quantity: unknown,
 ): HistoryRow {
   return {
-    colour,
+    isBuy,
     priceText: formatted(price, quoteDigits),
     quantityText: formatted(quantity, baseDigits),
   };
@@ -51,7 +52,7 @@ export const ItemHistory = memo(function ItemHistory({ row, onPress }: Props) {
       onPress={() => onPress(row)}
       style={styles.row}
     >
-      <Text style={[styles.half, { color: row.colour }]} numberOfLines={1}>
+      <Text style={[styles.half, { color: row.isBuy ? app.green : app.red }]} numberOfLines={1}>
         {row.priceText}
       </Text>
       <Text style={[styles.half, styles.right, { color: app.text }]} numberOfLines={1}>

@@ -59,10 +59,12 @@ export const ItemNetwork = memo(function ItemNetwork({
       <View style={styles.texts}>
         <Text style={[styles.name, { color: app.text }]}>{networkName}</Text>
         <Text style={[styles.desc, { color: app.text }]}>{networkDesc}</Text>
-        {active === 0 && <Text style={styles.suspended}>The network is suspended</Text>}
+        {active === 0 && (
+          <Text style={[styles.suspended, { color: app.orange }]}>The network is suspended</Text>
+        )}
       </View>
       {active === 1 && (
-        <Icon name="check-circle" size={24} color={isChosen ? palette.green : palette.grey400} />
+        <Icon name="check-circle" size={24} color={isChosen ? app.green : palette.grey400} />
       )}
     </Pressable>
   );
@@ -80,5 +82,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 10 },
   name: { fontWeight: 'bold', fontSize: 14 },
   desc: { fontSize: 12, opacity: 0.7, marginTop: 2 },
-  suspended: { color: palette.orange, fontSize: 12, marginTop: 2 },
+  suspended: { fontSize: 12, marginTop: 2 },
 });

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { parseInteger, plainText } from '../modules/numbers';
 import type { OpenOrder } from '../modules/schemas';
 import { useNavigate } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
+import { PressArea } from './press_area';
 
 interface Props {
   dateText: string;
@@ -45,13 +46,13 @@ export function ItemOrderManagment({
   const card = (
     <Surface elevation={1} style={[styles.card, { backgroundColor: app.card }]}>
       <View style={styles.left}>
-        <Text style={styles.id} numberOfLines={1}>
+        <Text style={[styles.id, { color: app.muted }]} numberOfLines={1}>
           {'#' + id}
         </Text>
         <Text style={[styles.pair, { color: app.text }]} numberOfLines={1}>
           {pairName}
         </Text>
-        <Text style={[styles.side, { color: isSell ? palette.red : palette.green }]}>
+        <Text style={[styles.side, { color: isSell ? app.red : app.green }]}>
           {isSell ? 'Sell' : 'Buy'}
         </Text>
       </View>
@@ -66,7 +67,7 @@ export function ItemOrderManagment({
           contentContainerStyle={styles.priceContent}
           showsHorizontalScrollIndicator={false}
         >
-          <Text style={styles.price} numberOfLines={1}>
+          <Text style={[styles.price, { color: app.muted }]} numberOfLines={1}>
             {plainText(priceText)}
           </Text>
         </ScrollView>
@@ -79,14 +80,13 @@ export function ItemOrderManagment({
 
   if (!opensDetail) return <View style={styles.row}>{card}</View>;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={'Order #' + id}
+    <PressArea
+      label={'Order #' + id}
       onPress={() => open('/more_order', { id_order: orderId, action: onDone })}
       style={styles.row}
     >
       {card}
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -102,13 +102,13 @@ const styles = StyleSheet.create({
   },
   left: { flexShrink: 1, marginRight: 8 },
   right: { alignItems: 'flex-end' },
-  id: { color: palette.grey, fontSize: 12, lineHeight: 16 },
+  id: { fontSize: 12, lineHeight: 16 },
   pair: { fontSize: 15, lineHeight: 20, fontWeight: '500' },
   side: { fontSize: 13, lineHeight: 18 },
   date: { fontSize: 12, lineHeight: 16 },
   priceBox: { width: 140, height: 15, flexGrow: 0 },
   priceContent: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  price: { color: palette.grey, fontSize: 12, lineHeight: 15 },
+  price: { fontSize: 12, lineHeight: 15 },
   amount: { fontSize: 13, lineHeight: 18 },
 });
 

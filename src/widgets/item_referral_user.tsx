@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { readTimestamp } from '../modules/dates';
 import { parseNumber, plainText } from '../modules/numbers';
 import type { ReferralUser } from '../modules/schemas';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { Badge } from './item_stake';
 
 export const REFERRAL_ROW_HEIGHT = 72;
@@ -20,7 +20,7 @@ export const ItemReferralUser = memo(function ItemReferralUser({ user }: { user:
         {stakes !== undefined && stakes > 0 && (
           <Badge text={'Staking (' + plainText(user.count_stake) + ')'} />
         )}
-        {stakes === 0 && <Badge text="Not Staking" color={palette.red} />}
+        {stakes === 0 && <Badge text="Not Staking" color={app.red} />}
       </View>
       <View style={styles.right}>
         <Text style={[styles.caption, { color: app.text }]}>User ID</Text>

@@ -1,12 +1,13 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useData } from '../modules/data';
 import { parseNumber, plainText } from '../modules/numbers';
 import type { ActiveStake } from '../modules/schemas';
 import { useNavigate } from '../modules/screen';
 import { isReferralStake, parse_item_stake, type StakeRecord } from '../modules/stakes';
-import { palette, useAppTheme } from '../modules/theme';
+import { palette, textOn, useAppTheme } from '../modules/theme';
+import { PressArea } from './press_area';
 import { RemoteImage } from './remote_image';
 
 /** Every row is this high, referral badges or not, so that the list can draw only what is seen. */
@@ -14,23 +15,28 @@ export const STAKE_ROW_HEIGHT = 104;
 
 /** A thin bar filled to `share` (0 to 1). */
 export function ShareBar({ share, width }: { share: number; width?: number }) {
+  const { app } = useAppTheme();
   const fill = Math.min(1, Math.max(0, Number.isFinite(share) ? share : 0));
   return (
     <View
       style={[styles.bar, width === undefined ? styles.barFull : { width }]}
       testID="share-bar"
       accessibilityRole="progressbar"
+      accessibilityLabel="Time elapsed"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
     >
-      <View style={[styles.barFill, { width: `${fill * 100}%` }]} />
+      <View style={[styles.barFill, { width: `${fill * 100}%`, backgroundColor: app.green }]} />
     </View>
   );
 }
 
-export function Badge({ text, color = palette.green }: { text: string; color?: string }) {
+/** A small pill in the theme's green, or in `color`. */
+export function Badge({ text, color }: { text: string; color?: string }) {
+  const { app } = useAppTheme();
+  const fill = color ?? app.green;
   return (
-    <View style={[styles.badge, { backgroundColor: color }]}>
-      <Text style={styles.badgeText} numberOfLines={1}>
+    <View style={[styles.badge, { backgroundColor: fill }]}>
+      <Text style={[styles.badgeText, { color: textOn(fill) }]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -45,10 +51,9 @@ export function ItemStake({ record }: { record: StakeRecord }) {
   const { width } = useWindowDimensions();
   const referral = isReferralStake(record.referral);
   return (
-    <Pressable
+    <PressArea
       testID="stake-row"
-      accessibilityRole="button"
-      accessibilityLabel={'Stake ' + plainText(record.id)}
+      label={'Stake ' + plainText(record.id)}
       onPress={() => open('/more_stake', record)}
       style={[styles.card, { backgroundColor: app.card }]}
     >
@@ -75,12 +80,12 @@ export function ItemStake({ record }: { record: StakeRecord }) {
         <Text style={[styles.left_time, { color: app.text }]} testID="stake-left" numberOfLines={1}>
           {record.left_time}
         </Text>
-        <Text style={styles.closed} testID="stake-closed">
+        <Text style={[styles.closed, { color: app.green }]} testID="stake-closed">
           {record.closed + '%'}
         </Text>
         <Badge text={plainText(record.percent) + '%'} />
       </View>
-    </Pressable>
+    </PressArea>
   );
 }
 
@@ -116,15 +121,15 @@ const styles = StyleSheet.create({
   bar: {
     height: 6,
     borderRadius: 3,
-    backgroundColor: 'rgba(158,158,158,0.25)',
+    backgroundColor: palette.track,
     overflow: 'hidden',
   },
   barFull: { alignSelf: 'stretch' },
-  barFill: { height: 6, backgroundColor: palette.green },
+  barFill: { height: 6 },
   badges: { flexDirection: 'row', marginTop: 8, gap: 6 },
   badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '600' },
+  badgeText: { fontSize: 11, fontWeight: '600' },
   right: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: 8 },
   left_time: { fontSize: 14, fontWeight: '500' },
-  closed: { color: palette.green, fontSize: 13 },
+  closed: { fontSize: 13 },
 });

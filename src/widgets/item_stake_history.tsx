@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readTimestamp } from '../modules/dates';
 import { parseInteger } from '../modules/numbers';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 
 export const STAKE_HISTORY_ROW_HEIGHT = 60;
 
@@ -30,7 +30,7 @@ export const ItemStakeHistory = memo(function ItemStakeHistory({
         <Text style={[styles.amount, { color: app.text }]} numberOfLines={1}>
           {startAmount}
         </Text>
-        <Text style={styles.reward} numberOfLines={1}>
+        <Text style={[styles.reward, { color: app.green }]} numberOfLines={1}>
           {'+' + rewardSum}
         </Text>
       </View>
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   date: { fontSize: 14 },
   right: { alignItems: 'flex-end', marginLeft: 10, flexShrink: 1 },
   amount: { fontSize: 14 },
-  reward: { color: palette.green, fontSize: 14, fontWeight: '600' },
+  reward: { fontSize: 14, fontWeight: '600' },
 });

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '../modules/numbers';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { Progress } from './progress';
+import { EmptyText } from './texts';
 import { WindowedList } from './windowed_list';
 
 /** One deposit or withdrawal as the owning screen fills it. */
@@ -34,12 +35,12 @@ export const ItemHistory = memo(function ItemHistory({
         <Text style={[styles.normal, { color: app.text }]} numberOfLines={1}>
           {plainText(topLeft)}
         </Text>
-        <Text style={styles.grey} numberOfLines={1}>
+        <Text style={[styles.grey, { color: app.muted }]} numberOfLines={1}>
           {plainText(bottomLeft)}
         </Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.small} numberOfLines={1}>
+        <Text style={[styles.small, { color: app.muted }]} numberOfLines={1}>
           {topRight}
         </Text>
         <Text style={[styles.normal, { color: app.text }]} numberOfLines={1}>
@@ -63,9 +64,9 @@ const renderRow = (row: TransferRow) => <ItemHistory {...row} />;
 export function TransferHistory({ isLoading, rows, failure }: AreaProps) {
   const { app } = useAppTheme();
   let body;
-  if (isLoading) body = <Progress color={palette.red} />;
+  if (isLoading) body = <Progress />;
   else if (rows.length === 0) {
-    body = <Text style={styles.empty}>{failure ?? 'No history'}</Text>;
+    body = <EmptyText style={styles.empty}>{failure ?? 'No history'}</EmptyText>;
   } else {
     body = (
       <WindowedList
@@ -97,10 +98,10 @@ const styles = StyleSheet.create({
   left: { flex: 1, alignItems: 'flex-start' },
   right: { flexShrink: 1, alignItems: 'flex-end', marginLeft: 12 },
   normal: { fontSize: 14 },
-  grey: { fontSize: 13, color: palette.grey, marginTop: 2 },
-  small: { fontSize: 12, color: palette.grey, marginBottom: 2 },
+  grey: { fontSize: 13, marginTop: 2 },
+  small: { fontSize: 12, marginBottom: 2 },
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
   area: { height: AREA_HEIGHT },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  empty: { color: palette.grey, textAlign: 'center' },
+  empty: { paddingVertical: 0 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { failureTexts } from '../modules/reply';
-import { palette, useAppTheme } from '../modules/theme';
+import { textOn, useAppTheme } from '../modules/theme';
 import { Progress } from './progress';
 
 type Load = () => Promise<{ default: ComponentType }>;
@@ -12,7 +12,7 @@ function Busy() {
   const { app } = useAppTheme();
   return (
     <View style={[styles.centre, { backgroundColor: app.background }]}>
-      <Progress color={palette.red} />
+      <Progress />
     </View>
   );
 }
@@ -24,9 +24,10 @@ function LoadFailed({ onRepeat }: { onRepeat: () => void }) {
       <Text style={{ color: app.text }}>{failureTexts.network}</Text>
       <Button
         mode="contained"
-        buttonColor={palette.blue}
-        textColor="#ffffff"
+        buttonColor={app.blue}
+        textColor={textOn(app.blue)}
         style={styles.repeat}
+        contentStyle={styles.repeatContent}
         onPress={onRepeat}
         accessibilityLabel="Repeat"
       >
@@ -78,4 +79,5 @@ export function lazyScreen(load: Load): ComponentType {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   repeat: { marginTop: 12 },
+  repeatContent: { minHeight: 44 },
 });

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 
 import { parseNumber } from '../modules/numbers';
+import { palette } from '../modules/theme';
 import { AreaChart, type GradientStop, type SalesData } from './area_chart';
 
 export const homeGradient: readonly GradientStop[] = [
-  { offset: 0, color: '#E3F2FD' },
-  { offset: 0.5, color: '#BBDEFB' },
-  { offset: 1, color: '#90CAF9' },
+  { offset: 0, color: palette.blue50 },
+  { offset: 0.5, color: palette.blue100 },
+  { offset: 1, color: palette.blue200 },
 ];
 
 /** One point per trade, in list order: position from 1, the trade's price as a number. */

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { parseNumber } from '../modules/numbers';
-import { palette } from '../modules/theme';
+import { palette, useAppTheme } from '../modules/theme';
 import { AreaChart, type GradientStop, type SalesData } from './area_chart';
 
 const stakeGradient: readonly GradientStop[] = [
-  { offset: 0, color: '#E8F5E9' },
-  { offset: 0.5, color: '#C8E6C9' },
-  { offset: 1, color: '#A5D6A7' },
+  { offset: 0, color: palette.green50 },
+  { offset: 0.5, color: palette.green100 },
+  { offset: 1, color: palette.green200 },
 ];
 
 /** A reward that is no number adds nothing, so the total after it still counts. */
@@ -26,13 +26,14 @@ export function runningTotal(data: readonly { stake_sum?: unknown }[]): SalesDat
 /** The area chart of a running total of rewards. */
 export function LineChartStake({ map }: { map: { data: readonly { stake_sum?: unknown }[] } }) {
   // Computed once, when first shown: a reload makes a new chart.
+  const { app } = useAppTheme();
   const [points] = useState(() => runningTotal(map.data));
   return (
     <View testID="stake-chart">
       <AreaChart
         points={points}
         height={170}
-        lineColor={palette.green}
+        lineColor={app.green}
         lineWidth={2}
         gradient={stakeGradient}
         fillOpacity={0.8}

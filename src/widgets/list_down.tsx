@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { parseInteger, plainText } from '../modules/numbers';
 import type { Outcome } from '../modules/reply';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette } from '../modules/theme';
 import { IntPullDown, type PullDownEntry } from './int_pull_down';
 import { Progress } from './progress';
+import { MutedText } from './texts';
 
 interface Props {
   /** The key of an entry's id in the entry objects. */
@@ -53,9 +53,9 @@ export function ListDown({
     );
   });
 
-  if (isLoading) return <Progress color={palette.red} />;
+  if (isLoading) return <Progress />;
   // After a failure the pull-down would have nothing to offer: say why instead.
-  if (failure !== null) return <Text style={styles.failure}>{failure}</Text>;
+  if (failure !== null) return <MutedText style={styles.failure}>{failure}</MutedText>;
   return (
     <View style={styles.box}>
       <IntPullDown label={label} entries={entries} value={selectedId} onChoose={onChanged} />
@@ -65,5 +65,5 @@ export function ListDown({
 
 const styles = StyleSheet.create({
   box: { minWidth: 110 },
-  failure: { color: palette.grey, fontSize: 12 },
+  failure: { fontSize: 12 },
 });

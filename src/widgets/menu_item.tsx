@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { RouteArgs, RouteName } from '../modules/routes';
 import { useData } from '../modules/data';
 import { useNavigate } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { RemoteImage } from './remote_image';
 import { Icon } from './icon';
 
@@ -38,10 +38,10 @@ export function MenuItem({ title, icon, route, arguments: args, onChosen }: Prop
         height={20}
         tintColor={app.text}
       />
-      <Text style={[styles.title, { color: app.text }]} numberOfLines={1}>
+      <Text style={[styles.title, { color: app.muted }]} numberOfLines={1}>
         {title}
       </Text>
-      <Icon name="arrow-forward-ios" size={14} color={palette.grey400} />
+      <Icon name="arrow-forward-ios" size={14} color={app.muted} />
     </Pressable>
   );
 }
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 12,
   },
-  title: { flex: 1, marginLeft: 14, fontSize: 15, opacity: 0.5 },
+  title: { flex: 1, marginLeft: 14, fontSize: 15 },
 });

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RouteArgs, RouteName } from '../modules/routes';
 import { MenuItem } from './menu_item';
-import { useAppTheme, nativeDriver } from '../modules/theme';
+import { nativeDriver, palette, useAppTheme } from '../modules/theme';
 
 /** How far from the left edge a drag may start, and how far it must go, to open the menu. */
 const EDGE_WIDTH = 16;
@@ -151,7 +151,7 @@ export function MenuFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 20 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  scrim: { backgroundColor: palette.black45 },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0, elevation: 16 },
   fill: { flex: 1 },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },

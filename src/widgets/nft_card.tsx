@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '../modules/numbers';
 import type { NftSummary } from '../modules/schemas';
 import { useNavigate } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 import { NftPicture } from './nft_picture';
+import { PressArea } from './press_area';
 
 /** The row of the market list: a card with 10 of margin round it. */
 export const NFT_CARD_HEIGHT = 96;
@@ -27,26 +28,22 @@ export const NftCard = memo(function NftCard({ nft }: { nft: NftSummary }) {
   const { app } = useAppTheme();
   const openNft = useOpenNft(nft);
   return (
-    <Pressable
+    <PressArea
       testID="nft-card"
-      accessibilityRole="button"
-      accessibilityLabel={nft.name}
+      label={nft.name}
       onPress={openNft}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: app.card, opacity: pressed ? 0.8 : 1 },
-      ]}
+      style={[styles.card, { backgroundColor: app.card }]}
     >
       <NftPicture uri={nft.img} style={styles.thumb} />
       <View style={styles.lines}>
         <Text style={[styles.title, { color: app.text }]} numberOfLines={1}>
           {nft.name}
         </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
+        <Text style={[styles.subtitle, { color: app.muted }]} numberOfLines={1}>
           {priceOf(nft)}
         </Text>
       </View>
-    </Pressable>
+    </PressArea>
   );
 });
 
@@ -62,13 +59,7 @@ export const MyNftItem = memo(function MyNftItem({
   const openNft = useOpenNft(nft);
   const size = myNftPictureSize(listWidth);
   return (
-    <Pressable
-      testID="nft-card"
-      accessibilityRole="button"
-      accessibilityLabel={nft.name}
-      onPress={openNft}
-      style={({ pressed }) => [styles.item, { opacity: pressed ? 0.8 : 1 }]}
-    >
+    <PressArea testID="nft-card" label={nft.name} onPress={openNft} style={styles.item}>
       <NftPicture uri={nft.img} style={[styles.picture, { width: size, height: size }]} />
       <Text style={[styles.name, { color: app.text }]} numberOfLines={1}>
         {nft.name}
@@ -76,7 +67,7 @@ export const MyNftItem = memo(function MyNftItem({
       <Text style={[styles.price, { color: app.text }]} numberOfLines={1}>
         {priceOf(nft)}
       </Text>
-    </Pressable>
+    </PressArea>
   );
 });
 
@@ -92,7 +83,7 @@ const styles = StyleSheet.create({
   thumb: { width: 56, height: 56, borderRadius: 8 },
   lines: { flex: 1, marginLeft: 14 },
   title: { fontSize: 16, fontWeight: '500' },
-  subtitle: { fontSize: 14, marginTop: 4, color: palette.grey },
+  subtitle: { fontSize: 14, marginTop: 4 },
   item: { flex: 1 },
   picture: { borderRadius: 20, marginLeft: 20, marginTop: 20, marginRight: 20, marginBottom: 5 },
   name: { fontWeight: 'bold', fontSize: 16, marginHorizontal: 20, lineHeight: 22 },

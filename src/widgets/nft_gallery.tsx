@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { plainText } from '../modules/numbers';
 import type { Query } from '../modules/query';
 import type { Outcome } from '../modules/reply';
 import type { NftsReply, NftSummary } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette } from '../modules/theme';
 import { InnerScreen } from './inner_screen';
 import { MyNftItem, myNftHeight, NFT_CARD_HEIGHT, NftCard } from './nft_card';
+import { EmptyText } from './texts';
 import { WindowedList } from './windowed_list';
 
 interface Props {
@@ -43,7 +43,7 @@ export function NftGallery({ title, load, own = false }: Props) {
   return (
     <InnerScreen title={title}>
       {failure !== null ? (
-        <Text style={styles.failure}>{failure}</Text>
+        <EmptyText>{failure}</EmptyText>
       ) : (
         <View style={styles.fill} onLayout={onLayout}>
           <WindowedList
@@ -61,5 +61,4 @@ export function NftGallery({ title, load, own = false }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  failure: { color: palette.grey, textAlign: 'center', paddingVertical: 20 },
 });

@@ -18,7 +18,7 @@ interface Props {
 type Stage = 'loading' | 'loaded' | 'failed';
 
 /**
- * An NFT picture: the app's placeholder while it loads, when it fails, and when the server sent no
+ * An NFT picture, decorative (its name is written beside it): the app's placeholder while it loads, when it fails, and when the server sent no
  * web address (none, "", or another scheme, which is never loaded).
  */
 export function NftPicture({ uri, style, onAspectRatio }: Props) {
@@ -45,7 +45,7 @@ export function NftPicture({ uri, style, onAspectRatio }: Props) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={0}
-          accessible={false}
+          accessibilityLabel=""
         />
       )}
       {address !== undefined && current !== 'failed' && (
@@ -57,7 +57,7 @@ export function NftPicture({ uri, style, onAspectRatio }: Props) {
           transition={0}
           onLoad={onLoad}
           onError={() => setStage({ address, stage: 'failed' })}
-          accessible={false}
+          accessibilityLabel=""
         />
       )}
     </View>

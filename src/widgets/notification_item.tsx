@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { plainText } from '../modules/numbers';
-import { palette, useAppTheme } from '../modules/theme';
+import { useAppTheme } from '../modules/theme';
 
 interface Props {
   /** Shown exactly as the server sent it. */
@@ -21,7 +21,7 @@ export function NotificationItem({ datetimes, message }: Props) {
       testID="notification"
     >
       <Card.Content>
-        <Text style={styles.time}>{plainText(datetimes)}</Text>
+        <Text style={[styles.time, { color: app.muted }]}>{plainText(datetimes)}</Text>
         <Text style={[styles.message, { color: app.text }]}>{plainText(message)}</Text>
       </Card.Content>
     </Card>
@@ -30,6 +30,6 @@ export function NotificationItem({ datetimes, message }: Props) {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginTop: 10 },
-  time: { color: palette.grey400, fontSize: 12 },
+  time: { fontSize: 12 },
   message: { fontSize: 12, marginTop: 10 },
 });

@@ -2,11 +2,12 @@ import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usdLabel, type FieldName, type OrderForm, type Side } from '../modules/order_form';
-import { palette, useAppTheme } from '../modules/theme';
+import { textOn, useAppTheme, type AppColors } from '../modules/theme';
 import { useBusyGuard } from './busy_button';
 import { Progress } from './progress';
 
-const sideColour = { buy: palette.green, sell: palette.red } as const;
+/** Buy in the theme's green, sell in its red. */
+const sideColour = (side: Side, app: AppColors) => (side === 'buy' ? app.green : app.red);
 const sideName = { buy: 'Buy', sell: 'Sell' } as const;
 const percents = [25, 50, 75, 100] as const;
 
@@ -22,15 +23,15 @@ interface ItemInputProps {
 
 /** A labelled number field: caption and dollar value over the input, in a rounded box. */
 export function ItemInput({ side, field, caption, value, usd = 0, onType }: ItemInputProps) {
-  const { dark } = useAppTheme();
+  const { app } = useAppTheme();
   const dollars = usdLabel(usd);
   return (
-    <View style={[styles.box, { backgroundColor: dark ? '#2f2f2f' : palette.grey200 }]}>
+    <View style={[styles.box, { backgroundColor: app.field }]}>
       <View style={styles.captionLine}>
-        <Text style={styles.caption} numberOfLines={1}>
+        <Text style={[styles.caption, { color: app.muted }]} numberOfLines={1}>
           {caption}
         </Text>
-        {dollars !== undefined && <Text style={styles.usd}>{dollars}</Text>}
+        {dollars !== undefined && <Text style={[styles.usd, { color: app.green }]}>{dollars}</Text>}
       </View>
       <TextInput
         accessibilityLabel={`${sideName[side]} ${field}`}
@@ -39,7 +40,7 @@ export function ItemInput({ side, field, caption, value, usd = 0, onType }: Item
         onChangeText={(text) => onType(side, field, text)}
         keyboardType="decimal-pad"
         autoCorrect={false}
-        style={[styles.input, { color: dark ? '#ffffff' : '#212121' }]}
+        style={[styles.input, { color: app.text }]}
       />
     </View>
   );
@@ -53,7 +54,8 @@ interface PercentButtonProps {
 
 /** A share-of-balance button: a small bar over its percentage, in the side's colour. */
 function PercentButton({ side, percent, onShare }: PercentButtonProps) {
-  const colour = sideColour[side];
+  const { app } = useAppTheme();
+  const colour = sideColour(side, app);
   return (
     <Pressable
       accessibilityRole="button"
@@ -89,7 +91,11 @@ function OrderButton({ label, colour, isBusy, onPress }: OrderButtonProps) {
         { backgroundColor: colour, opacity: pressed ? 0.85 : 1 },
       ]}
     >
-      {isBusy ? <Progress color="#ffffff" /> : <Text style={styles.orderLabel}>{label}</Text>}
+      {isBusy ? (
+        <Progress color={textOn(colour)} />
+      ) : (
+        <Text style={[styles.orderLabel, { color: textOn(colour) }]}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -165,7 +171,7 @@ export const OrderFormView = memo(function OrderFormView(props: Props) {
       {sides((side) => (
         <OrderButton
           label={sideName[side] + ' ' + baseSymbol}
-          colour={sideColour[side]}
+          colour={sideColour(side, app)}
           isBusy={isBusy}
           onPress={() => onSend(side)}
         />
@@ -180,8 +186,8 @@ const styles = StyleSheet.create({
   half: { flex: 1, marginHorizontal: 4 },
   box: { borderRadius: 8, paddingHorizontal: 10, paddingTop: 6, paddingBottom: 4 },
   captionLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  caption: { flexShrink: 1, color: palette.grey, fontSize: 11 },
-  usd: { color: palette.green, fontSize: 11, marginLeft: 4 },
+  caption: { flexShrink: 1, fontSize: 11 },
+  usd: { fontSize: 11, marginLeft: 4 },
   input: {
     fontSize: 15,
     fontWeight: 'bold',
@@ -196,10 +202,10 @@ const styles = StyleSheet.create({
   percentText: { fontSize: 11, marginTop: 2 },
   balance: { fontSize: 12, textAlign: 'right' },
   orderButton: {
-    height: 40,
+    height: 44,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  orderLabel: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  orderLabel: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,10 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import { nativeDriver } from '../modules/theme';
+import { nativeDriver, useAppTheme } from '../modules/theme';
 import { Icon } from './icon';
 
-/** The busy indicator: a gear turning 6.3 radians a second, starting again from 0 each second. */
-export function Progress({ color }: { color: string }) {
+/**
+ * The busy indicator: a gear turning 6.3 radians a second, starting again from 0 each second. In
+ * the theme's red unless the owner chooses.
+ */
+export function Progress({ color }: { color?: string }) {
+  const { app } = useAppTheme();
   const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -27,7 +31,7 @@ export function Progress({ color }: { color: string }) {
       style={{ width: 20, height: 20, alignItems: 'center', justifyContent: 'center' }}
     >
       <Animated.View style={{ transform: [{ rotate }] }}>
-        <Icon name="settings" size={16} color={color} />
+        <Icon name="settings" size={16} color={color ?? app.red} />
       </Animated.View>
     </View>
   );

@@ -1,5 +1,10 @@
+import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+
+import { palette } from '../modules/theme';
+
+// Two screens show codes; loaded with them, the library would come with the first screen's code.
+const QrDrawing = lazy(() => import('./qr_drawing'));
 
 interface Props {
   /** What the code holds: an address, an otpauth:// link. */
@@ -8,10 +13,6 @@ interface Props {
   /** What a screen reader says of the picture. */
   label: string;
 }
-
-// A value too long for any QR code (a broken reply) draws no code, instead of breaking the screen;
-// the screens show the value as text beside it.
-const drawNothing = () => {};
 
 /**
  * A QR code for another app to scan, dark on white in either theme with a quiet zone around it,
@@ -26,18 +27,13 @@ export function QrCode({ value, size = 180, label }: Props) {
       accessibilityLabel={label}
       testID="qr-code"
     >
-      <QRCode
-        value={value}
-        size={size}
-        color="#000000"
-        backgroundColor="#ffffff"
-        ecl="M"
-        onError={drawNothing}
-      />
+      <Suspense fallback={<View style={{ width: size, height: size }} />}>
+        <QrDrawing value={value} size={size} />
+      </Suspense>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'center', padding: 12, backgroundColor: '#ffffff', borderRadius: 4 },
+  frame: { alignSelf: 'center', padding: 12, backgroundColor: palette.white, borderRadius: 4 },
 });

@@ -36,7 +36,8 @@ export function RemoteImage({
         transition={0}
         onLoad={spinner ? () => setLoading(false) : undefined}
         onError={spinner ? () => setLoading(false) : undefined}
-        accessible={false}
+        // Decorative: the view that holds it says what it is (an empty alt on the web).
+        accessibilityLabel=""
       />
       {loading && (
         <View style={[StyleSheet.absoluteFill, styles.center]}>

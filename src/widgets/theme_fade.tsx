@@ -27,6 +27,7 @@ export function ThemeFade({ background }: { background: string }) {
   if (previous === null) return null;
   return (
     <Animated.View
+      testID="theme-fade"
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, { backgroundColor: previous, opacity }]}
     />

@@ -2,18 +2,19 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../modules/config';
 import { openExternal } from '../modules/links';
-import { palette } from '../modules/theme';
+import { textOn, useAppTheme } from '../modules/theme';
 
 /** The update button the top bars show once a newer build is known. */
 export function UpdateApp() {
+  const { app } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Update app"
       onPress={() => openExternal(config.storePage)}
-      style={styles.button}
+      style={[styles.button, { backgroundColor: app.red }]}
     >
-      <Text style={styles.label}>UPDATE</Text>
+      <Text style={[styles.label, { color: textOn(app.red) }]}>UPDATE</Text>
     </Pressable>
   );
 }
@@ -23,10 +24,9 @@ const styles = StyleSheet.create({
     width: 65,
     height: 20,
     marginLeft: 10,
-    backgroundColor: palette.red,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#ffffff', fontSize: 12, fontWeight: '500' },
+  label: { fontSize: 12, fontWeight: '500' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../modules/config';
 import { useData } from '../modules/data';
 import { openExternal } from '../modules/links';
-import { palette, useAppTheme } from '../modules/theme';
+import { textOn, useAppTheme } from '../modules/theme';
 import { RemoteImage } from './remote_image';
 import { Icon } from './icon';
 
@@ -43,7 +43,7 @@ export function WalletApp({ caption, image, googlePlay, appStore, onPicture, chi
           onPress={() => openExternal(googlePlay)}
           hitSlop={6}
         >
-          <Icon name="android" size={28} color={palette.blue} />
+          <Icon name="android" size={28} color={app.blue} />
         </Pressable>
         <Pressable
           accessibilityRole="link"
@@ -51,7 +51,7 @@ export function WalletApp({ caption, image, googlePlay, appStore, onPicture, chi
           onPress={() => openExternal(appStore)}
           hitSlop={6}
         >
-          <Icon name="phone-iphone" size={28} color={palette.blue} />
+          <Icon name="phone-iphone" size={28} color={app.blue} />
         </Pressable>
       </View>
       {children}
@@ -73,14 +73,18 @@ export function MetaMaskApp() {
 
 /** A blue button of the wallet screens, 30 high, that opens a screen. */
 export function BlueButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { app } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.blue, { opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [
+        styles.blue,
+        { backgroundColor: app.blue, opacity: pressed ? 0.8 : 1 },
+      ]}
     >
-      <Text style={styles.blueLabel} numberOfLines={1}>
+      <Text style={[styles.blueLabel, { color: textOn(app.blue) }]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -96,11 +100,10 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     height: 30,
     borderRadius: 4,
-    backgroundColor: palette.blue,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
     marginVertical: 4,
   },
-  blueLabel: { color: '#ffffff', fontSize: 13, fontWeight: '500' },
+  blueLabel: { fontSize: 13, fontWeight: '500' },
 });

@@ -97,6 +97,8 @@ export function WindowedList<T>({
       testID={testID}
       style={fixedHeight === undefined ? styles.fill : { height: fixedHeight, flexGrow: 0 }}
       nestedScrollEnabled
+      // Reachable by the keyboard, which scrolls it: rows beyond the window are not drawn to tab to.
+      focusable
       scrollEventThrottle={16}
       onScroll={onScroll}
       onLayout={fixedHeight === undefined ? onLayout : undefined}

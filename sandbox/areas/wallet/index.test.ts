@@ -359,6 +359,8 @@ describe('withdrawals', () => {
 
   it('give the hold back when the step expires, is replaced or meets too many wrong codes', async () => {
     const w = await world();
+    // The clock moves past the seeded short stakes' end; their payment is not what this is about.
+    w.sandbox.state().rewards.stakes.length = 0;
     const before = w.available();
     const start = async (amount: string) => {
       const reply = await w.call({ method: 'withdraw_with_email', ...withdrawal(amount) });

@@ -1,0 +1,102 @@
+// The first screen: how much JavaScript the page fetches before the sign-in screen shows, and how
+// long that takes, beside the bare stack measured in the same run; and the screens' own files.
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
+import { CPU_SLOWDOWN, gzipSize, jsFiles, kb, median } from './bench_support.mjs';
+
+const RUNS = 5;
+const JS_GOAL_KB = 378;
+const TIME_GOAL_RATIO = 1.2;
+
+/**
+ * One cold start (fresh context, empty cache) until the "Sign In" button is visible: the time
+ * since navigation began, and the files fetched by then, by path, with the bytes sent for each.
+ */
+async function signInRun(bench, base) {
+  const page = await bench.newPage();
+  const finished = [];
+  page.on('requestfinished', (request) => finished.push(request));
+  await page.goto(base, { waitUntil: 'commit' });
+  await page
+    .getByRole('button', { name: 'Sign In' })
+    .waitFor({ state: 'visible', timeout: 60_000 });
+  const time = await page.evaluate(() => performance.now());
+  const fetched = [];
+  for (const request of [...finished]) {
+    const url = new URL(request.url());
+    if (url.origin + '/' !== base) continue;
+    const { responseBodySize } = await request.sizes();
+    fetched.push({ path: url.pathname, type: request.resourceType(), sent: responseBodySize });
+  }
+  await page.context().close();
+  return { time, fetched };
+}
+
+/** The JavaScript among `fetched`, gzipped at level 9 from the build in `dir`. */
+function javaScript(fetched, dir) {
+  const files = [...new Set(fetched.filter((f) => f.type === 'script').map((f) => f.path))];
+  const bytes = files.reduce((sum, path) => sum + gzipSize(join(dir, path)), 0);
+  return { files, bytes };
+}
+
+/** The script files that index.html loads; every other script of the build is fetched later. */
+function entryScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
+}
+
+export async function benchStart(bench) {
+  const all = jsFiles(bench.distDir);
+  const total = all.reduce((sum, f) => sum + gzipSize(f), 0);
+  console.log(`web JavaScript, gzipped: ${kb(total)} in ${all.length} file(s)`);
+
+  // One start each first, so that both sandboxes have compressed their files once.
+  await signInRun(bench, bench.base);
+  await signInRun(bench, bench.bareBase);
+  const app = [];
+  const bare = [];
+  // Side by side, so that whatever else the machine does weighs on both alike.
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await signInRun(bench, bench.base));
+    bare.push(await signInRun(bench, bench.bareBase));
+  }
+
+  const appJs = javaScript(app[0].fetched, bench.distDir);
+  const bareJs = javaScript(bare[0].fetched, bench.bareDir);
+  console.log(
+    `JavaScript loaded before the sign-in screen shows, gzipped (level 9): ${kb(appJs.bytes)} in ${appJs.files.length} file(s), ` +
+      `${(appJs.bytes / bareJs.bytes).toFixed(2)}x the bare stack's ${kb(bareJs.bytes)} (goal: at most ${JS_GOAL_KB} KB)`,
+  );
+  const sent = app[0].fetched.reduce((sum, f) => sum + f.sent, 0);
+  const fonts = app[0].fetched.filter((f) => f.type === 'font');
+  console.log(
+    `everything fetched before it: ${app[0].fetched.length} files, ${kb(sent)} as sent` +
+      (fonts.length === 0
+        ? ', no fonts'
+        : `, of which fonts ${fonts.map((f) => `${basename(f.path).replace(/\.[0-9a-f]{32}\./, '.')} ${kb(f.sent)}`).join(', ')}`),
+  );
+
+  const entry = entryScripts(bench.distDir);
+  const lazy = all
+    .filter((f) => !entry.has('/' + f.slice(bench.distDir.length + 1)))
+    .map((f) => ({ name: basename(f), bytes: gzipSize(f) }))
+    .sort((a, b) => b.bytes - a.bytes);
+  if (lazy[0]) {
+    console.log(
+      `files fetched when a screen first opens: ${lazy.length}, the largest ${lazy[0].name}, ${kb(lazy[0].bytes)} gzipped`,
+    );
+  }
+
+  const times = (runs) => runs.map((r) => r.time);
+  const appTime = median(times(app));
+  const bareTime = median(times(bare));
+  const list = (runs) => times(runs).map(Math.round).join(', ');
+  console.log(
+    `sign-in screen visible at ${CPU_SLOWDOWN}x CPU slowdown: median ${Math.round(appTime)} ms over ${RUNS} runs (${list(app)})`,
+  );
+  console.log(
+    `bare stack's sign-in screen, in the same run: median ${Math.round(bareTime)} ms (${list(bare)}); ` +
+      `app / bare stack ${(appTime / bareTime).toFixed(2)} (goal: at most ${TIME_GOAL_RATIO})`,
+  );
+}

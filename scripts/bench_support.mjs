@@ -1,0 +1,139 @@
+// What every part of the benchmark shares: the web builds, the sandboxes that serve them, Chromium
+// at phone size with its CPU slowed down, and a few small helpers. scripts/bench.mjs opens it once
+// and hands it to each part.
+import { execSync, spawn, spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+export const CPU_SLOWDOWN = 4;
+export const DEMO = { email: 'demo@tavrix.test', password: 'demo1234' };
+
+export const chromiumPath = () =>
+  process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+
+export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Gzipped size at level 9, the measure the goals are given in. */
+export const gzipSize = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+
+export function jsFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return path.endsWith('.js') ? [path] : [];
+  });
+}
+
+/**
+ * Exports a project for the web into `outputDir`, served by the sandbox over plain http from the
+ * page's own origin. (The app's Metro cache is keyed on its config, so no --clear is needed.)
+ */
+function exportWeb(projectDir, outputDir) {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, projectDir];
+  const build = spawnSync('npx', args, {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', TAVRIX_ALLOW_HTTP: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+/** A sandbox with its control routes on 127.0.0.1:`port`, serving the web build in `distDir`. */
+async function startSandbox(port, distDir) {
+  const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+    env: { ...process.env, PORT: String(port), SANDBOX_CONTROL: '1', SANDBOX_DIST_DIR: distDir },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const base = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base)).ok) return { base, stop: () => process.kill(-server.pid) };
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  process.kill(-server.pid);
+  throw new Error(`the sandbox on port ${port} did not start`);
+}
+
+/**
+ * Builds the app into dist/ and the bare stack (scripts/bare_stack: Expo, react-native-web, Paper,
+ * React Navigation and one sign-in screen) into bench-results/bare-stack/, serves each with its own
+ * sandbox, and starts Chromium.
+ */
+export async function openBench() {
+  const port = Number(process.env.BENCH_PORT ?? 8097);
+  const distDir = 'dist';
+  const bareDir = 'bench-results/bare-stack';
+  exportWeb('.', distDir);
+  exportWeb('scripts/bare_stack', join(process.cwd(), bareDir));
+
+  const app = await startSandbox(port, distDir);
+  const bare = await startSandbox(port + 1, bareDir).catch((err) => {
+    app.stop();
+    throw err;
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu'],
+  });
+
+  const control = (path, body) =>
+    fetch(app.base + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    }).then((r) => {
+      if (!r.ok) throw new Error(`${path} answered ${r.status}`);
+    });
+
+  /** The sign-in hash of a fresh session of `account`. */
+  const signInHash = async (account = DEMO) => {
+    const auth = await fetch(app.base + 'api2/', {
+      method: 'POST',
+      body: new URLSearchParams({ method: 'auth', ...account }),
+    }).then((r) => r.json());
+    return auth.message.hash;
+  };
+
+  /**
+   * A page in a fresh context (empty cache) at phone size with the CPU slowed down; signed in
+   * when given a hash. Close it with `page.context().close()`.
+   */
+  const newPage = async ({ hash } = {}) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    if (hash) await context.addInitScript((h) => window.localStorage.setItem('hash', h), hash);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return page;
+  };
+
+  const close = async () => {
+    await browser.close();
+    app.stop();
+    bare.stop();
+  };
+
+  return {
+    browser,
+    /** The app's sandbox, e.g. "http://127.0.0.1:8097/". */
+    base: app.base,
+    distDir,
+    bareBase: bare.base,
+    bareDir,
+    control,
+    signInHash,
+    newPage,
+    close,
+  };
+}
