@@ -12,6 +12,7 @@ import { benchMarket } from './bench_market.mjs';
 import { benchWallet } from './bench_wallet.mjs';
 import { benchNft } from './bench_nft.mjs';
 import { benchRewards } from './bench_rewards.mjs';
+import { benchRequests } from './bench_requests.mjs';
 import { benchStart } from './bench_start.mjs';
 import { openBench } from './bench_support.mjs';
 
@@ -22,6 +23,7 @@ try {
   await benchRewards(bench.browser, bench.base);
   await benchWallet({ browser: bench.browser, base: bench.base });
   await benchNft(bench.browser, bench.base);
+  await benchRequests(bench);
   await benchLighthouse(bench);
 } finally {
   await bench.close();

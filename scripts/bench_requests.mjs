@@ -172,24 +172,17 @@ function navigate(page, verb, route, args) {
 }
 
 /**
- * Opens every screen over home in `browser`, against the sandbox at `base` (control routes on),
- * and prints one line per screen.
+ * Opens every screen over home, against the bench's sandbox, and prints one line per screen. The
+ * CPU is not slowed down: what is counted here does not depend on it.
  */
-export async function benchRequests(browser, base) {
-  const post = (path) =>
-    fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    });
-  await post('__sandbox/reset');
-  const auth = await fetch(base + 'api2/', {
-    method: 'POST',
-    body: new URLSearchParams({ method: 'auth', email: 'demo@tavrix.test', password: 'demo1234' }),
-  }).then((r) => r.json());
-
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((h) => window.localStorage.setItem('hash', h), auth.message.hash);
+export async function benchRequests({ browser, base, control, signInHash }) {
+  await control('__sandbox/reset');
+  const hash = await signInHash();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    baseURL: base,
+  });
+  await context.addInitScript((h) => window.localStorage.setItem('hash', h), hash);
   const page = await context.newPage();
   let sent = [];
   let inFlight = 0;
@@ -220,7 +213,7 @@ export async function benchRequests(browser, base) {
     for (const screen of screens) {
       if (screen.open === '/') {
         sent = [];
-        await page.goto(base);
+        await page.goto('/');
         await page.getByText('Decentralized wallets').waitFor({ timeout: 60_000 });
       } else {
         await navigate(page, 'popToTop');
