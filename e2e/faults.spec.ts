@@ -190,8 +190,11 @@ const screens: Screen[] = [
 
 const homeCalls = screens.find((s) => s.open === '/home')?.calls ?? [];
 
-const label = (screen: Screen) =>
-  typeof screen.open === 'string' ? screen.open : screen.open.route;
+/** A screen by its route: its link, less the arguments. */
+const routeOf = (screen: Screen) => {
+  if (typeof screen.open !== 'string') return screen.open.route;
+  return screen.open === '/' ? '/loading' : (screen.open.split('?')[0] ?? '');
+};
 
 /** One screen and the calls it faults; `needs`: calls that must work for those to be sent. */
 interface Plan {
@@ -199,6 +202,9 @@ interface Plan {
   faulted: string[];
   needs: string[];
 }
+
+const label = (plan: Plan) =>
+  plan.needs.length > 0 ? `${routeOf(plan.screen)} (its later calls)` : routeOf(plan.screen);
 
 function plansOf(screen: Screen): Plan[] {
   const after = screen.after ?? {};
@@ -227,7 +233,7 @@ function batchPlans(): Plan[][] {
   for (const plan of ordered) {
     const fits = batches.filter((batch) => !batch.some((other) => clash(plan, other)));
     const target = fits.sort((a, b) => a.length - b.length)[0];
-    if (!target) throw new Error(`No batch fits ${label(plan.screen)}`);
+    if (!target) throw new Error(`No batch fits ${label(plan)}`);
     target.push(plan);
   }
   return batches;
@@ -332,7 +338,7 @@ class Tab {
   }
 
   get name() {
-    return label(this.plan.screen);
+    return label(this.plan);
   }
 
   get isStart() {
@@ -579,7 +585,7 @@ test.describe.configure({ mode: 'parallel' });
 const batches = batchPlans();
 
 for (const [index, batch] of batches.entries()) {
-  test(`faults, batch ${index + 1} of ${batches.length}: ${batch.map((p) => label(p.screen)).join(' ')}`, async ({
+  test(`faults, batch ${index + 1} of ${batches.length}: ${batch.map(label).join(', ')}`, async ({
     browser,
     baseURL,
     request,
