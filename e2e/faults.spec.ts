@@ -440,10 +440,13 @@ class Tab {
       await this.push();
     }
     await this.expectShows('opened');
-    await this.settled();
     const expected = this.isStart
       ? [...this.plan.screen.calls, ...homeCalls]
       : [...this.plan.screen.calls];
+    // A screen may show before its requests go out (they wait for the stored hash): all listed
+    // ones, then a quiet moment for any more.
+    await waitFor(() => this.methods.length - start >= expected.length, 5000);
+    await this.settled();
     const sent = this.methods.slice(start).sort();
     if (JSON.stringify(sent) !== JSON.stringify(expected.sort())) {
       this.note(`opening sends [${sent.join(', ')}], listed [${expected.join(', ')}]`);
@@ -496,9 +499,13 @@ class Tab {
   /** With the faults lifted: "Repeat" on the start screen, else the screen opened anew. */
   async recover(round: number, byLink: boolean) {
     const when = `round ${round + 1}, once the fault is lifted`;
-    const { open } = this.plan.screen;
+    const { open, calls } = this.plan.screen;
+    const start = this.methods.length;
+    // What the reopening sends: a fresh start also sends the start screen's and home's requests.
+    let expected = calls.length;
     let began = 0;
     if (this.isStart) {
+      expected += homeCalls.length;
       const repeat = this.page.getByRole('button', { name: 'Repeat' }).filter({ visible: true });
       if ((await repeat.count()) > 0) {
         began = await this.now();
@@ -507,17 +514,20 @@ class Tab {
         await this.page.goto('/');
       }
     } else if (byLink && typeof open === 'string') {
+      // A link to home opens no second home.
+      expected = 2 + homeCalls.length + (routeOf(this.plan.screen) === '/home' ? 0 : calls.length);
       await this.page.goto(open);
     } else {
       began = await this.push();
     }
     await this.expectShows(when);
+    await waitFor(() => this.methods.length - start >= expected, 5000);
     await this.settled();
     const failures = (await this.messages(began)).filter(
       (m) => m.text === NETWORK_TEXT || m.text === FORMAT_TEXT,
     );
     if (failures.length > 0) this.note(`${when}: shows ${failures.map((m) => m.text).join('; ')}`);
-    if ((await this.busy()) > 0)
+    if (!(await waitFor(async () => (await this.busy()) === 0, 2000)))
       this.note(`${when}: still turning: ${(await this.busyPlaces()).join(', ')}`);
     this.takeErrors(when);
   }
