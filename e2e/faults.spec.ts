@@ -44,8 +44,7 @@ const KINDS = ['html', 'status500', 'drop', 'delay'] as const;
 type Kind = (typeof KINDS)[number];
 
 /** A busy indicator; a bar that shows a share is not one. */
-const BUSY =
-  '[aria-label="Loading"], [role="progressbar"]:not([aria-valuenow]):not([data-testid="share-bar"])';
+const BUSY = '[aria-label="Loading"], [role="progressbar"]:not([aria-valuenow])';
 
 /**
  * When each kind's failure reaches the app: one after the other, so that each failure's text has a
@@ -97,8 +96,7 @@ const screens: Screen[] = [
     calls: chrome, shows: ['Stake # 1057'],
   },
   { open: '/wallets', calls: [...chrome, 'get_balance_in_other', 'get_balances_user'], shows: ['$14297.71', '15000.00'] },
-  // Reading the list has every bottom bar (this one's and home's beneath) count again.
-  { open: '/notifications', calls: [...chrome, 'get_count_notifs', 'get_count_notifs', 'get_notifs'], shows: ['Welcome to Tavrix'] },
+  { open: '/notifications', calls: [...chrome, 'get_notifs'], shows: ['Welcome to Tavrix'] },
   { open: '/theme', calls: chrome, shows: ['Theme:'] },
   { open: '/account', calls: [...chrome, 'get_data_user_public'], shows: ['demo@tavrix.test'] },
   { open: '/change_password', calls: chrome, shows: ['Repeat new password'] },

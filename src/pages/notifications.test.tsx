@@ -65,7 +65,7 @@ describe('Notifications', () => {
     expect(screen.getByTestId('bell-label').props.children).toBe('');
   });
 
-  it('drops the first count when it comes after the count asked once the list was read', async () => {
+  it('drops a count asked before the list was read that answers after it, asking no more', async () => {
     const server = scriptServer({
       ...quietChrome,
       get_count_notifs: { success: true, message: { counts: 0 } },
@@ -88,7 +88,7 @@ describe('Notifications', () => {
     await settle();
     releaseFirst();
     await settle();
-    expect(server.methods().filter((m) => m === 'get_count_notifs')).toHaveLength(2);
+    expect(server.methods().filter((m) => m === 'get_count_notifs')).toHaveLength(1);
     expect(screen.getByTestId('bell-label').props.children).toBe('');
   });
 });

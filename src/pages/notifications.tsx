@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Notification } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { unreadChanged } from '../widgets/footer';
+import { notificationsRead } from '../widgets/footer';
 import { InnerScreen } from '../widgets/inner_screen';
 import { NotificationItem } from '../widgets/notification_item';
 import { Progress } from '../widgets/progress';
@@ -28,8 +28,7 @@ export default function Notifications() {
     setIsLoading(false);
     if (!r?.success) return;
     setItems(r.message);
-    // The server counts what it has just listed as read: the bottom bars follow.
-    unreadChanged();
+    notificationsRead();
   });
 
   let content;

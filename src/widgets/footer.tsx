@@ -29,11 +29,14 @@ const entries: readonly Entry[] = [
   { icon: 'notifications', name: 'Notifications', route: '/notifications' },
 ];
 
-const unreadListeners = new Set<() => void>();
+const readListeners = new Set<() => void>();
 
-/** Has every bottom bar count again: a screen has just read the notifications. */
-export function unreadChanged(): void {
-  for (const listener of [...unreadListeners]) listener();
+/**
+ * The notifications have just been listed, which the server counts as reading them: every bottom
+ * bar shows none unread, without asking again.
+ */
+export function notificationsRead(): void {
+  for (const listener of [...readListeners]) listener();
 }
 
 /** The bottom bar: four destinations, each opened anew on top, and the unread count on the bell. */
@@ -44,7 +47,7 @@ export function Footer() {
   const [counts, setCounts] = useState(0);
   const begin = useLatest();
 
-  // A count overtaken by a later one (asked after the list was read) is dropped.
+  // A count overtaken by a later one, or by the reading of the list, is dropped.
   const count = useCallback(async () => {
     const isLatest = begin();
     const r = await call(query.get_count_notifs());
@@ -55,11 +58,16 @@ export function Footer() {
 
   useOnOpen(count);
   useEffect(() => {
-    unreadListeners.add(count);
-    return () => {
-      unreadListeners.delete(count);
+    // A count still on its way was asked before the reading: it is dropped.
+    const read = () => {
+      begin();
+      setCounts(0);
     };
-  }, [count]);
+    readListeners.add(read);
+    return () => {
+      readListeners.delete(read);
+    };
+  }, [begin]);
 
   return (
     <View

@@ -24,6 +24,10 @@ export function ShareBar({ share, width }: { share: number; width?: number }) {
       accessibilityRole="progressbar"
       accessibilityLabel="Time elapsed"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+      // react-native-web drops accessibilityValue: the web reads the aria form.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fill * 100)}
     >
       <View style={[styles.barFill, { width: `${fill * 100}%`, backgroundColor: app.green }]} />
     </View>
