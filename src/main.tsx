@@ -11,7 +11,6 @@ import { appLinking } from './modules/linking';
 import { NotifProvider } from './modules/notif';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
-import Home from './pages/home';
 import Loading from './pages/loading';
 import Login from './pages/login';
 import { PaperIcon } from './widgets/icon';
@@ -19,7 +18,10 @@ import { lazyScreen } from './widgets/lazy_screen';
 import { ThemeFade } from './widgets/theme_fade';
 
 // The start screen, sign-in and home come with the first file; every other screen is fetched when
-// it first opens.
+// it first opens. Home's code, though in the first file, runs only when home first opens: a
+// signed-out start does not wait for it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Home = lazyScreen(async () => require('./pages/home') as typeof import('./pages/home'));
 const Account = lazyScreen(() => import('./pages/account'));
 const ChangePassword = lazyScreen(() => import('./pages/change_password'));
 const ConfirmAuth = lazyScreen(() => import('./pages/confirm_auth'));
