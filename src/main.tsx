@@ -2,14 +2,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useState, useSyncExternalStore } from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { Dimensions, LogBox, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { Data, DataContext } from './modules/data';
 import { appLinking } from './modules/linking';
 import { NotifProvider } from './modules/notif';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
+import { startChecksEarly } from './modules/start_checks';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import Loading from './pages/loading';
 import Login from './pages/login';
@@ -124,15 +129,33 @@ const screens: Record<RouteName, ComponentType> = {
   '/get_airdrop': GetAirDrop,
 };
 
+// The phone knows its insets before the first frame. The web measures them after mounting, and
+// without a first guess the provider would draw nothing until then; the page sets no
+// viewport-fit=cover, so its insets are zero, and a measure that differs still takes over.
+const initialMetrics: Metrics = initialWindowMetrics ?? {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: {
+    x: 0,
+    y: 0,
+    width: Dimensions.get('window').width,
+    height: Dimensions.get('window').height,
+  },
+};
+
 export default function MyApp() {
-  const [data] = useState(() => new Data());
+  const [data] = useState(() => {
+    const created = new Data();
+    // The start screen's checks set out now, not once its first frame is drawn.
+    startChecksEarly(created);
+    return created;
+  });
   useSyncExternalStore(data.subscribe, data.getVersion, data.getVersion);
   const theme = data.isDark ? darkTheme : lightTheme;
   // The address follows the screen on top; the browser's back and forward move through the stack.
   const [linking] = useState(() => appLinking(['tavrix://'], data));
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <DataContext.Provider value={data}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <View style={[styles.root, { backgroundColor: theme.app.base }]}>

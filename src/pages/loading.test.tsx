@@ -3,8 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { Data } from '../modules/data';
 import { Prefs } from '../modules/prefs';
-import { renderScreen, scriptServer } from '../test_support';
+import { startChecksEarly } from '../modules/start_checks';
+import { renderScreen, scriptServer, testOrigin } from '../test_support';
 import Loading from './loading';
 
 const device = { online: true, build: '42' };
@@ -173,5 +175,42 @@ describe('start screen', () => {
     expect(await screen.findAllByText('Unexpected reply from the server.')).toHaveLength(2);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Repeat' })).toBeTruthy());
     expect(screen.queryByText('/login {}')).toBeNull();
+  });
+
+  it('follows the checks begun as the app started, without sending them again, and only once', async () => {
+    const server = scriptServer({
+      get_current_version: { success: true, message: { version: 1 } },
+      get_auth: invalid,
+    });
+    const data = new Data(testOrigin);
+    startChecksEarly(data);
+    await waitFor(() => expect(server.methods()).toEqual(['get_current_version', 'get_auth']));
+
+    const first = renderScreen('/loading', Loading, { data });
+    await screen.findByText('/login {}');
+    expect(server.methods()).toEqual(['get_current_version', 'get_auth']);
+    first.unmount();
+
+    // A later opening, for a link that arrives while the app runs, checks afresh.
+    renderScreen('/loading', Loading, { data });
+    await screen.findByText('/login {}');
+    expect(server.methods()).toHaveLength(4);
+  });
+
+  it('runs one check for two quick taps on Repeat', async () => {
+    device.online = false;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const server = scriptServer({
+      get_current_version: { success: true, message: { version: 1 } },
+      get_auth: invalid,
+    });
+    renderScreen('/loading', Loading);
+    const repeat = await screen.findByRole('button', { name: 'Repeat' });
+    device.online = true;
+    fireEvent.press(repeat);
+    fireEvent.press(repeat);
+    await screen.findByText('/login {}');
+    expect(server.methods()).toEqual(['get_current_version', 'get_auth']);
+    log.mockRestore();
   });
 });

@@ -1,0 +1,105 @@
+import type { Data } from './data';
+import { installedBuildNumber, isOnline } from './device';
+import { parseInteger } from './numbers';
+import { Prefs } from './prefs';
+import { decodeReply, Query } from './query';
+import { failureTexts, isFailure, type Failure } from './reply';
+import { getAuthReply } from './schemas';
+
+/** Where a run of the start checks stands: the view the start screen shows, or where it goes. */
+export type StartStep =
+  | { step: 'offline' }
+  | { step: 'checking' }
+  | { step: 'failed'; text: string }
+  | { step: 'signedIn' }
+  | { step: 'signedOut' };
+
+type Listener = (step: StartStep) => void;
+
+/**
+ * One run of the start screen's checks: connectivity, the server's newest build, then whether the
+ * stored hash is valid. It starts on creation and moves through its steps whether or not anyone is
+ * looking; whoever follows it is handed the step it has reached, then each later one.
+ */
+export class StartChecks {
+  private current: StartStep = { step: 'offline' };
+  private finished = false;
+  private readonly listeners = new Set<Listener>();
+  private readonly query: Query;
+  private readonly prefs = new Prefs();
+
+  constructor(private readonly data: Data) {
+    this.query = new Query(data);
+    void this.run();
+  }
+
+  /** True once the run has ended, whatever its outcome: "Repeat" may start another. */
+  get isFinished(): boolean {
+    return this.finished;
+  }
+
+  follow(listener: Listener): () => void {
+    this.listeners.add(listener);
+    listener(this.current);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private move(step: StartStep, finished = false): void {
+    this.current = step;
+    this.finished = finished;
+    for (const listener of [...this.listeners]) listener(step);
+  }
+
+  private fail(text: string): void {
+    this.move({ step: 'failed', text }, true);
+  }
+
+  // Nothing here is checked before it is sent, so no failure is the user's input.
+  private failed({ failure }: Failure): void {
+    this.fail(failure === 'network' ? failureTexts.network : failureTexts.format);
+  }
+
+  private async run(): Promise<void> {
+    if (!(await isOnline())) {
+      console.log('no internet');
+      return this.move({ step: 'offline' }, true);
+    }
+    this.move({ step: 'checking' });
+
+    const installed = parseInteger(installedBuildNumber());
+    const reply = await this.query.get_current_version();
+    if (isFailure(reply)) return this.failed(reply);
+    if (!reply.success) return this.fail(reply.message);
+    const version = parseInteger(reply.message.version);
+    if (version === undefined) return this.fail(failureTexts.format);
+    if (installed !== undefined && installed < version) this.data.setUpdate();
+
+    const hash = (await this.prefs.getAuth()) ?? '';
+    const raw = await this.query.getAuth(hash);
+    if (isFailure(raw)) return this.failed(raw);
+    const auth = decodeReply(raw, getAuthReply);
+    if (isFailure(auth)) return this.failed(auth);
+    this.move({ step: auth.success ? 'signedIn' : 'signedOut' }, true);
+  }
+}
+
+// The run begun as the app started, per app state, until the start screen takes it.
+const early = new WeakMap<Data, StartChecks>();
+
+/**
+ * Begins the checks as the app starts, before its first frame is drawn: the server's answers then
+ * travel while the app draws, and sign-in or home shows sooner. The start screen's first opening
+ * follows this run instead of beginning its own.
+ */
+export function startChecksEarly(data: Data): void {
+  early.set(data, new StartChecks(data));
+}
+
+/** The early run, once; later openings of the start screen begin their own. */
+export function takeEarlyChecks(data: Data): StartChecks | undefined {
+  const checks = early.get(data);
+  early.delete(data);
+  return checks;
+}
