@@ -11,8 +11,10 @@ import { drawAirdrop, drawAppIcon, drawLogo, drawPlaceholder } from '../sandbox/
 const out = resolve(__dirname, '..', 'assets');
 mkdirSync(out, { recursive: true });
 
+// The logo shows 55 high. One file, since the web export keeps only the plain one of a set of
+// densities: three times that, sharp on every phone.
 const pngs: [string, () => { toPng(): Buffer }][] = [
-  ['logo.png', () => drawLogo(220)],
+  ['logo.png', () => drawLogo(165)],
   ['air.png', () => drawAirdrop(450, 300)],
   ['icon.png', () => drawAppIcon(1024)],
 ];
