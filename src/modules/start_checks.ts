@@ -8,6 +8,7 @@ import { getAuthReply } from './schemas';
 
 /** Where a run of the start checks stands: the view the start screen shows, or where it goes. */
 export type StartStep =
+  | { step: 'starting' }
   | { step: 'offline' }
   | { step: 'checking' }
   | { step: 'failed'; text: string }
@@ -22,7 +23,7 @@ type Listener = (step: StartStep) => void;
  * looking; whoever follows it is handed the step it has reached, then each later one.
  */
 export class StartChecks {
-  private current: StartStep = { step: 'offline' };
+  private current: StartStep = { step: 'starting' };
   private finished = false;
   private readonly listeners = new Set<Listener>();
   private readonly query: Query;
@@ -30,7 +31,7 @@ export class StartChecks {
 
   constructor(private readonly data: Data) {
     this.query = new Query(data);
-    void this.run();
+    void this.check_version();
   }
 
   /** True once the run has ended, whatever its outcome: "Repeat" may start another. */
@@ -61,13 +62,12 @@ export class StartChecks {
     this.fail(failure === 'network' ? failureTexts.network : failureTexts.format);
   }
 
-  private async run(): Promise<void> {
+  private async check_version(): Promise<void> {
     if (!(await isOnline())) {
       console.log('no internet');
       return this.move({ step: 'offline' }, true);
     }
     this.move({ step: 'checking' });
-
     const installed = parseInteger(installedBuildNumber());
     const reply = await this.query.get_current_version();
     if (isFailure(reply)) return this.failed(reply);
@@ -75,13 +75,16 @@ export class StartChecks {
     const version = parseInteger(reply.message.version);
     if (version === undefined) return this.fail(failureTexts.format);
     if (installed !== undefined && installed < version) this.data.setUpdate();
+    await this.get_auth();
+  }
 
+  private async get_auth(): Promise<void> {
     const hash = (await this.prefs.getAuth()) ?? '';
     const raw = await this.query.getAuth(hash);
     if (isFailure(raw)) return this.failed(raw);
-    const auth = decodeReply(raw, getAuthReply);
-    if (isFailure(auth)) return this.failed(auth);
-    this.move({ step: auth.success ? 'signedIn' : 'signedOut' }, true);
+    const reply = decodeReply(raw, getAuthReply);
+    if (isFailure(reply)) return this.failed(reply);
+    this.move({ step: reply.success ? 'signedIn' : 'signedOut' }, true);
   }
 }
 

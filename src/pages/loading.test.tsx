@@ -10,8 +10,13 @@ import { renderScreen, scriptServer, testOrigin } from '../test_support';
 import Loading from './loading';
 
 const device = { online: true, build: '42' };
+// Until it settles, the connectivity check has not answered.
+const mockConnection = { asked: Promise.resolve() };
 jest.mock('../modules/device', () => ({
-  isOnline: async () => device.online,
+  isOnline: async () => {
+    await mockConnection.asked;
+    return device.online;
+  },
   installedBuildNumber: () => device.build,
 }));
 
@@ -21,6 +26,7 @@ const invalid = { success: false, message: 'Please sign in' };
 beforeEach(async () => {
   device.online = true;
   device.build = '42';
+  mockConnection.asked = Promise.resolve();
   await AsyncStorage.clear();
   await new Prefs().setAuth('');
 });
@@ -212,5 +218,21 @@ describe('start screen', () => {
     await screen.findByText('/login {}');
     expect(server.methods()).toEqual(['get_current_version', 'get_auth']);
     log.mockRestore();
+  });
+
+  it('keeps the gear, not "No Internet", while Repeat after a failed check asks for the connection', async () => {
+    let version: Error | { success: boolean; message: unknown } = new TypeError('offline');
+    scriptServer({ get_current_version: () => version, get_auth: invalid });
+    renderScreen('/loading', Loading);
+    await screen.findByRole('button', { name: 'Repeat' });
+
+    let answer = () => {};
+    mockConnection.asked = new Promise<void>((resolve) => (answer = resolve));
+    version = { success: true, message: { version: 1 } };
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('No Internet')).toBeNull();
+    answer();
+    await screen.findByText('/login {}');
   });
 });

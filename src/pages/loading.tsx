@@ -22,6 +22,9 @@ export default function Loading() {
   const show = useCallback(
     (step: StartStep) => {
       switch (step.step) {
+        case 'starting':
+          // What shows stays, without the failure: the offline view at the first opening.
+          return setFailed(null);
         case 'offline':
           // Offline again after a failed check: back to the offline view and its "Repeat".
           setFailed(null);
