@@ -31,7 +31,8 @@ export class StartChecks {
 
   constructor(private readonly data: Data) {
     this.query = new Query(data);
-    void this.check_version();
+    // Whatever happens, the run ends, so that "Repeat" is never held back for good.
+    this.check_version().catch(() => this.fail(failureTexts.format));
   }
 
   /** True once the run has ended, whatever its outcome: "Repeat" may start another. */
