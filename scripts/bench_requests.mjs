@@ -203,8 +203,21 @@ export async function benchRequests({ browser, base, control, signInHash }) {
       lastActivity = Date.now();
     });
   }
-  // Until nothing has been under way for 1.5 s: requests that wait for earlier replies too.
-  const settled = async () => {
+  /** Whether every request of `named` has gone out, each as often as it is named. */
+  const allSent = (named) => {
+    const left = sent.map((s) => s.method);
+    return named.every((method) => {
+      const at = left.indexOf(method);
+      if (at !== -1) left.splice(at, 1);
+      return at !== -1;
+    });
+  };
+  // Until the named requests have gone out, or 10 s have passed: on a busy machine a screen's code
+  // can take longer to load than any quiet spell. Then until nothing has been under way for 1.5 s:
+  // requests that wait for earlier replies, and any that are not named.
+  const settled = async (named = []) => {
+    const deadline = Date.now() + 10_000;
+    while (Date.now() < deadline && !allSent(named)) await page.waitForTimeout(100);
     while (inFlight > 0 || Date.now() - lastActivity < 1500) await page.waitForTimeout(100);
   };
 
@@ -224,7 +237,7 @@ export async function benchRequests({ browser, base, control, signInHash }) {
         lastActivity = Date.now();
         await navigate(page, 'push', route, args);
       }
-      await settled();
+      await settled(screen.named);
       rows.push({
         name: screen.open === '/' ? '/loading, then /home' : (screen.open ?? screen.route),
         named: screen.named,
