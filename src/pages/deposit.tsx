@@ -8,7 +8,11 @@ import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
 import { firstChoice, ItemNetwork } from '../widgets/item_network';
-import { TransferHistory, type TransferRow } from '../widgets/item_transfer_history';
+import {
+  TransferHistory,
+  useTransferHistory,
+  type TransferRow,
+} from '../widgets/item_transfer_history';
 import { ListDown } from '../widgets/list_down';
 import { Caption, Notice } from '../widgets/notice';
 import { Progress } from '../widgets/progress';
@@ -42,15 +46,12 @@ export default function Deposit() {
   const [depositSymbol, setDepositSymbol] = useState('');
   // Why no address shows: the server's refusal or a failed call.
   const [addressFailure, setAddressFailure] = useState<string | null>(null);
-  const [historyRows, setHistoryRows] = useState<TransferRow[]>([]);
-  const [historyFailure, setHistoryFailure] = useState<string | null>(null);
   const [isLoadingNetworks, setIsLoadingNetworks] = useState(false);
   const [isLoadingAddress, setIsLoadingAddress] = useState(true);
-  const [isLoadingHistory, setIsLoadingHistory] = useState(false);
   // Replies for a currency or network the user has since left are dropped.
   const beginNetworks = useLatest();
   const beginAddress = useLatest();
-  const beginHistory = useLatest();
+  const history = useTransferHistory(call);
 
   /** No address shows until the one for the current choice has come. */
   const forgetAddress = () => {
@@ -100,15 +101,8 @@ export default function Deposit() {
     await loading_address();
   };
 
-  const loading_history = async () => {
-    const isLatest = beginHistory();
-    setIsLoadingHistory(true);
-    setHistoryFailure(null);
-    const r = await call(query.get_deposit_history(choice.current.currencyId), setHistoryFailure);
-    if (!isLatest()) return;
-    setIsLoadingHistory(false);
-    setHistoryRows(r?.success ? r.message.map(depositRow) : []);
-  };
+  const loading_history = () =>
+    history.load(query.get_deposit_history(choice.current.currencyId), depositRow);
 
   useOnOpen(() => {
     void loading_history();
@@ -195,7 +189,7 @@ export default function Deposit() {
         <Caption text="Address" />
         {address}
         <BusyButton label="Copy address" onPress={copy} isBusy={false} color={app.blue} />
-        <TransferHistory isLoading={isLoadingHistory} rows={historyRows} failure={historyFailure} />
+        <TransferHistory {...history.area} />
       </ScrollView>
     </InnerScreen>
   );

@@ -10,7 +10,11 @@ import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 import { InnerScreen } from '../widgets/inner_screen';
 import { firstChoice, ItemNetwork } from '../widgets/item_network';
-import { TransferHistory, type TransferRow } from '../widgets/item_transfer_history';
+import {
+  TransferHistory,
+  useTransferHistory,
+  type TransferRow,
+} from '../widgets/item_transfer_history';
 import { ListDown } from '../widgets/list_down';
 import { Caption, Notice } from '../widgets/notice';
 import { Progress } from '../widgets/progress';
@@ -41,19 +45,16 @@ export default function Withdraw() {
   const [currencyId, setCurrencyId] = useState(startId);
   const [chosenNetworkId, setChosenNetworkId] = useState<number | undefined>(undefined);
   const [networks, setNetworks] = useState<WithdrawNetwork[]>([]);
-  const [historyRows, setHistoryRows] = useState<TransferRow[]>([]);
-  const [historyFailure, setHistoryFailure] = useState<string | null>(null);
   const [balanceText, setBalanceText] = useState<string | null>(null);
   const [feeText, setFeeText] = useState<string | null>(null);
   const [isLoadingFee, setIsLoadingFee] = useState(true);
-  const [isLoadingHistory, setIsLoadingHistory] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const [amountController, setAmount] = useState('');
   const [addressController, setAddress] = useState('');
   // Replies for a currency or network the user has since left are dropped.
   const beginNetworks = useLatest();
   const beginFee = useLatest();
-  const beginHistory = useLatest();
+  const history = useTransferHistory(call);
 
   const loading_fee_balance = async () => {
     const isLatest = beginFee();
@@ -89,15 +90,8 @@ export default function Withdraw() {
     await loading_fee_balance();
   };
 
-  const loading_history = async () => {
-    const isLatest = beginHistory();
-    setIsLoadingHistory(true);
-    setHistoryFailure(null);
-    const r = await call(query.get_withdraw_history(choice.current.currencyId), setHistoryFailure);
-    if (!isLatest()) return;
-    setIsLoadingHistory(false);
-    setHistoryRows(r?.success ? r.message.map(withdrawRow) : []);
-  };
+  const loading_history = () =>
+    history.load(query.get_withdraw_history(choice.current.currencyId), withdrawRow);
 
   useOnOpen(() => {
     void loading_history();
@@ -216,7 +210,7 @@ export default function Withdraw() {
         <View style={styles.send}>
           <BusyButton label="Withdraw" onPress={send} isBusy={isBusy} color={app.red} />
         </View>
-        <TransferHistory isLoading={isLoadingHistory} rows={historyRows} failure={historyFailure} />
+        <TransferHistory {...history.area} />
       </ScrollView>
     </InnerScreen>
   );

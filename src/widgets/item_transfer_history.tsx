@@ -1,7 +1,9 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '../modules/numbers';
+import type { Failure, Outcome } from '../modules/reply';
+import { useLatest, type useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { Progress } from './progress';
 import { EmptyText } from './texts';
@@ -59,6 +61,34 @@ interface AreaProps {
 }
 
 const renderRow = (row: TransferRow) => <ItemHistory {...row} />;
+
+type Call = ReturnType<typeof useScreen>['call'];
+
+/**
+ * The state of a `TransferHistory` and its loading: `load` asks afresh, and a reply older than the
+ * newest request is dropped, so a quick change of currency never ends on the earlier one's rows.
+ */
+export function useTransferHistory(call: Call) {
+  const [rows, setRows] = useState<TransferRow[]>([]);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const begin = useLatest();
+
+  const load = async <T,>(
+    pending: Promise<Outcome<T[]> | Failure>,
+    toRow: (item: T) => TransferRow,
+  ) => {
+    const isLatest = begin();
+    setIsLoading(true);
+    setFailure(null);
+    const r = await call(pending, setFailure);
+    if (!isLatest()) return;
+    setIsLoading(false);
+    setRows(r?.success ? r.message.map(toRow) : []);
+  };
+
+  return { area: { rows, failure, isLoading }, load };
+}
 
 /** The history box of the deposit and withdraw screens: 200 high, its rows scrolling inside. */
 export function TransferHistory({ isLoading, rows, failure }: AreaProps) {
