@@ -22,6 +22,7 @@ jest.mock('../modules/device', () => ({
 
 const valid = { success: true, message: 'ok' };
 const invalid = { success: false, message: 'Please sign in' };
+const current = { success: true, message: { version: 1 } };
 
 beforeEach(async () => {
   device.online = true;
@@ -54,7 +55,7 @@ describe('start screen', () => {
   it('checks the stored hash and lands on home when it is valid, on sign-in when not', async () => {
     await new Prefs().setAuth('good-hash');
     const server = scriptServer({
-      get_current_version: { success: true, message: { version: 1 } },
+      get_current_version: current,
       get_auth: (f) => (f.get('hash') === 'good-hash' ? valid : invalid),
     });
     renderScreen('/loading', Loading);
@@ -68,10 +69,7 @@ describe('start screen', () => {
 
   it('sends the empty hash on a fresh install and lands on sign-in', async () => {
     await SecureStore.deleteItemAsync('hash');
-    const server = scriptServer({
-      get_current_version: { success: true, message: { version: 1 } },
-      get_auth: invalid,
-    });
+    const server = scriptServer({ get_current_version: current, get_auth: invalid });
     renderScreen('/loading', Loading);
     await screen.findByText('/login {}');
     // The version check goes through the common transport, which sends "null" for a missing hash.
@@ -88,10 +86,7 @@ describe('start screen', () => {
   it('stays on the offline view and sends nothing until Repeat finds a connection', async () => {
     device.online = false;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const server = scriptServer({
-      get_current_version: { success: true, message: { version: 1 } },
-      get_auth: invalid,
-    });
+    const server = scriptServer({ get_current_version: current, get_auth: invalid });
     renderScreen('/loading', Loading);
     await screen.findByText('No Internet');
     expect(log).toHaveBeenCalledWith('no internet');
@@ -160,7 +155,7 @@ describe('start screen', () => {
     read.mockRejectedValueOnce(new Error('Could not decrypt the value'));
     await new Prefs().setAuth('restored-from-backup');
     const server = scriptServer({
-      get_current_version: { success: true, message: { version: 1 } },
+      get_current_version: current,
       get_auth: (f) => (f.get('hash') === '' ? invalid : valid),
     });
     renderScreen('/loading', Loading);
@@ -174,7 +169,7 @@ describe('start screen', () => {
 
   it('treats a sign-in check without a boolean success as failed, not as signed out', async () => {
     scriptServer({
-      get_current_version: { success: true, message: { version: 1 } },
+      get_current_version: current,
       get_auth: { body: JSON.stringify({ message: 'x' }) },
     });
     renderScreen('/loading', Loading);
@@ -184,10 +179,7 @@ describe('start screen', () => {
   });
 
   it('follows the checks begun as the app started, without sending them again, and only once', async () => {
-    const server = scriptServer({
-      get_current_version: { success: true, message: { version: 1 } },
-      get_auth: invalid,
-    });
+    const server = scriptServer({ get_current_version: current, get_auth: invalid });
     const data = new Data(testOrigin);
     startChecksEarly(data);
     await waitFor(() => expect(server.methods()).toEqual(['get_current_version', 'get_auth']));
@@ -206,10 +198,7 @@ describe('start screen', () => {
   it('runs one check for two quick taps on Repeat', async () => {
     device.online = false;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const server = scriptServer({
-      get_current_version: { success: true, message: { version: 1 } },
-      get_auth: invalid,
-    });
+    const server = scriptServer({ get_current_version: current, get_auth: invalid });
     renderScreen('/loading', Loading);
     const repeat = await screen.findByRole('button', { name: 'Repeat' });
     device.online = true;

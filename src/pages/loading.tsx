@@ -1,18 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import { signedOutStart, type Link } from '../modules/linking';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { StartChecks, takeEarlyChecks, type StartStep } from '../modules/start_checks';
-import { textOn, useAppTheme } from '../modules/theme';
-import { Progress } from '../widgets/progress';
+import { BusyScreen, RepeatScreen } from '../widgets/whole_screen';
 
 /** The start screen: connectivity, the server's newest build, then whether the stored hash is valid. */
 export default function Loading() {
   const { data, notif, replace, enterApp } = useScreen();
   const args = useRouteArgs();
-  const { app } = useAppTheme();
   const [isOnline, setIsOnline] = useState(false);
   // A failed check leaves the user a way to try again instead of a gear that turns for ever.
   const [failed, setFailed] = useState<string | null>(null);
@@ -67,33 +63,6 @@ export default function Loading() {
     follow(new StartChecks(data));
   };
 
-  if (isOnline && failed === null) {
-    return (
-      <View style={[styles.center, { backgroundColor: app.background }]}>
-        <Progress />
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.center, { backgroundColor: app.background }]}>
-      <Text style={{ color: app.text }}>{isOnline ? failed : 'No Internet'}</Text>
-      <Button
-        mode="contained"
-        buttonColor={app.blue}
-        textColor={textOn(app.blue)}
-        style={styles.repeat}
-        contentStyle={styles.repeatContent}
-        onPress={repeat}
-        accessibilityLabel="Repeat"
-      >
-        Repeat
-      </Button>
-    </View>
-  );
+  if (isOnline && failed === null) return <BusyScreen />;
+  return <RepeatScreen text={isOnline ? (failed ?? '') : 'No Internet'} onRepeat={repeat} />;
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  repeat: { marginTop: 12 },
-  repeatContent: { minHeight: 44 },
-});

@@ -1,41 +1,10 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { failureTexts } from '../modules/reply';
-import { textOn, useAppTheme } from '../modules/theme';
-import { Progress } from './progress';
+import { BusyScreen, RepeatScreen } from './whole_screen';
 
 type Load = () => Promise<{ default: ComponentType }>;
-
-function Busy() {
-  const { app } = useAppTheme();
-  return (
-    <View style={[styles.centre, { backgroundColor: app.background }]}>
-      <Progress />
-    </View>
-  );
-}
-
-function LoadFailed({ onRepeat }: { onRepeat: () => void }) {
-  const { app } = useAppTheme();
-  return (
-    <View style={[styles.centre, { backgroundColor: app.background }]}>
-      <Text style={{ color: app.text }}>{failureTexts.network}</Text>
-      <Button
-        mode="contained"
-        buttonColor={app.blue}
-        textColor={textOn(app.blue)}
-        style={styles.repeat}
-        contentStyle={styles.repeatContent}
-        onPress={onRepeat}
-        accessibilityLabel="Repeat"
-      >
-        Repeat
-      </Button>
-    </View>
-  );
-}
 
 /** Catches the failed load of a screen's code, so that the screen offers "Repeat" instead. */
 class LoadBoundary extends Component<{ children: ReactNode; onRepeat: () => void }> {
@@ -47,7 +16,13 @@ class LoadBoundary extends Component<{ children: ReactNode; onRepeat: () => void
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return <LoadFailed onRepeat={this.props.onRepeat} />;
+    return (
+      <RepeatScreen
+        text={failureTexts.network}
+        onRepeat={this.props.onRepeat}
+        style={styles.padded}
+      />
+    );
   }
 }
 
@@ -67,7 +42,7 @@ export function lazyScreen(load: Load): ComponentType {
     };
     return (
       <LoadBoundary key={attempt} onRepeat={repeat}>
-        <Suspense fallback={<Busy />}>
+        <Suspense fallback={<BusyScreen style={styles.padded} />}>
           <Loaded />
         </Suspense>
       </LoadBoundary>
@@ -77,7 +52,5 @@ export function lazyScreen(load: Load): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  repeat: { marginTop: 12 },
-  repeatContent: { minHeight: 44 },
+  padded: { padding: 24 },
 });
