@@ -1,19 +1,16 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { decodeReply } from '../modules/query';
 import { authReply } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { AuthLogo } from '../widgets/auth_logo';
+import { AuthColumn, EmailField, PasswordField } from '../widgets/auth_form';
 import { AuthSwitch } from '../widgets/auth_switch';
 import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
 
 /** Sign-in with e-mail and password; accounts with the second factor go on to the code screen. */
 export default function Login() {
   const { data, query, prefs, notif, call, open, enterApp } = useScreen();
-  const { app } = useAppTheme();
   const [emailField, setEmailField] = useState('');
   const [passwordField, setPasswordField] = useState('');
   const [isBusy, setIsBusy] = useState(false);
@@ -34,36 +31,11 @@ export default function Login() {
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: app.background }}
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-    >
-      <AuthLogo />
-      <Field
-        hint="Email"
-        value={emailField}
-        onChangeText={setEmailField}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-      />
-      <Field
-        hint="Password"
-        value={passwordField}
-        onChangeText={setPasswordField}
-        secureTextEntry
-        autoCorrect={false}
-        autoComplete="off"
-        spellCheck={false}
-        autoCapitalize="none"
-      />
+    <AuthColumn>
+      <EmailField value={emailField} onChangeText={setEmailField} />
+      <PasswordField hint="Password" value={passwordField} onChangeText={setPasswordField} />
       <BusyButton label="Sign In" onPress={login} isBusy={isBusy} />
       <AuthSwitch question="Don't have an account yet?" link="Sign Up!" route="/register" />
-    </ScrollView>
+    </AuthColumn>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-});

@@ -1,28 +1,18 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { decodeReply } from '../modules/query';
 import { anyPayload } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { AuthLogo } from '../widgets/auth_logo';
+import { AuthColumn, EmailField, PasswordField, verbatim } from '../widgets/auth_form';
 import { AuthSwitch } from '../widgets/auth_switch';
 import { Btn } from '../widgets/btn';
 import { Field } from '../widgets/field';
 import { Progress } from '../widgets/progress';
 
-const hidden = {
-  secureTextEntry: true,
-  autoCorrect: false,
-  autoComplete: 'off',
-  spellCheck: false,
-  autoCapitalize: 'none',
-} as const;
-
 /** The first step of registration: the server mails a code to the address given. */
 export default function Register() {
   const { data, query, notif, call, open } = useScreen();
-  const { app } = useAppTheme();
   const [emailField, setEmailField] = useState('');
   const [passwordField, setPasswordField] = useState('');
   const [confirmField, setConfirmField] = useState('');
@@ -48,35 +38,15 @@ export default function Register() {
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: app.background }}
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-    >
-      <AuthLogo />
-      <Field
-        hint="Email"
-        value={emailField}
-        onChangeText={setEmailField}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-      />
-      <Field hint="Password" value={passwordField} onChangeText={setPasswordField} {...hidden} />
-      <Field
-        hint="Confirm password"
-        value={confirmField}
-        onChangeText={setConfirmField}
-        {...hidden}
-      />
+    <AuthColumn>
+      <EmailField value={emailField} onChangeText={setEmailField} />
+      <PasswordField hint="Password" value={passwordField} onChangeText={setPasswordField} />
+      <PasswordField hint="Confirm password" value={confirmField} onChangeText={setConfirmField} />
       <Field
         hint="Referral ID"
         value={referralField}
         onChangeText={setReferralField}
-        autoCorrect={false}
-        autoComplete="off"
-        spellCheck={false}
-        autoCapitalize="none"
+        {...verbatim}
       />
       <View style={styles.action}>
         {isBusy ? (
@@ -88,12 +58,11 @@ export default function Register() {
         )}
       </View>
       <AuthSwitch question="Do you have an account?" link="Sign In!" route="/login" />
-    </ScrollView>
+    </AuthColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   action: { minHeight: 56, justifyContent: 'center', marginTop: 12 },
   busy: { alignItems: 'center' },
 });
