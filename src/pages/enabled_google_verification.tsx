@@ -29,7 +29,6 @@ export default function EnabledGoogleVerification() {
   const [secret, setSecret] = useState<string | undefined>(undefined);
   const [isShown, setIsShown] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-  const [isRefused, setIsRefused] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
 
   // Asked once per opening: a redraw (the keyboard, a theme change) keeps the secret the user
@@ -40,8 +39,6 @@ export default function EnabledGoogleVerification() {
     // Kept whatever `success` says: the server judges what is sent back with the code.
     setSecret(reply.message);
     setIsShown(reply.success);
-    // No secret is coming after a refusal: the indicator ends, the area stays empty.
-    setIsRefused(!reply.success);
   });
 
   const enable = async () => {
@@ -67,7 +64,8 @@ export default function EnabledGoogleVerification() {
     );
   } else if (failure !== null) {
     secretArea = <EmptyText style={styles.failure}>{failure}</EmptyText>;
-  } else if (isRefused) {
+  } else if (secret !== undefined) {
+    // Refused: no secret is coming, so the indicator ends and the area stays empty.
     secretArea = null;
   } else {
     secretArea = (

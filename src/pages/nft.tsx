@@ -65,6 +65,26 @@ function Badge({ label }: { label: string }) {
   );
 }
 
+/** One of the owner's actions, drawn as a pill beside the badges. */
+function ActionPill({
+  isBusy = false,
+  ...props
+}: {
+  label: string;
+  color: string;
+  isBusy?: boolean;
+  onPress: () => unknown;
+}) {
+  return (
+    <BusyButton
+      {...props}
+      isBusy={isBusy}
+      style={[styles.pill, styles.action]}
+      labelStyle={styles.pillLabel}
+    />
+  );
+}
+
 function InfoTile(props: { icon: IconName; label: string; value: string; onPress?: () => void }) {
   const { app } = useAppTheme();
   const body = (
@@ -201,40 +221,32 @@ export default function NftScreen() {
           {shown.activeBadge && <Badge label="Active for market" />}
           {shown.ownerBadge && <Badge label="You owner" />}
           {shown.stop && (
-            <BusyButton
+            <ActionPill
               label="Stop market"
               color={app.red}
               isBusy={busy === 'stop'}
               onPress={setMarket('stop')}
-              style={[styles.pill, styles.action]}
-              labelStyle={styles.pillLabel}
             />
           )}
           {shown.enable && (
-            <BusyButton
+            <ActionPill
               label="Enable market"
               color={app.green}
               isBusy={busy === 'enable'}
               onPress={setMarket('enable')}
-              style={[styles.pill, styles.action]}
-              labelStyle={styles.pillLabel}
             />
           )}
           {shown.setPrice && (
-            <BusyButton
+            <ActionPill
               label="Set Price"
               color={app.deepOrange}
-              isBusy={false}
               onPress={() => open('/new_price_nft', { id, price: nft.price })}
-              style={[styles.pill, styles.action]}
-              labelStyle={styles.pillLabel}
             />
           )}
           {shown.withdraw && (
-            <BusyButton
+            <ActionPill
               label="WITHDRAW"
               color={app.orange}
-              isBusy={false}
               onPress={() =>
                 open('/withdraw_nft', {
                   id,
@@ -242,8 +254,6 @@ export default function NftScreen() {
                   status: nft.withdraw,
                 })
               }
-              style={[styles.pill, styles.action]}
-              labelStyle={styles.pillLabel}
             />
           )}
         </View>
