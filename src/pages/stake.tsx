@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { floatText, parseNumber, plainText } from '../modules/numbers';
@@ -80,20 +80,11 @@ export default function Stake() {
   const [amount, setAmount] = useState('');
   // After a failed load the stakes may well exist: say why none are shown.
   const [failure, setFailure] = useState<string | null>(null);
-  const [isTicking, setIsTicking] = useState(false);
   // The countdown stops while the bonus offer lies on top, and goes on once this screen shows
   // again: frozen rows would show a wrong time left.
-  const pausedForOffer = useRef(false);
+  const [isPausedForOffer, setIsPausedForOffer] = useState(false);
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!pausedForOffer.current) return;
-        pausedForOffer.current = false;
-        setIsTicking(true);
-      }),
-    [navigation],
-  );
+  useEffect(() => navigation.addListener('focus', () => setIsPausedForOffer(false)), [navigation]);
 
   const get_data_stake = async () => {
     const isLatest = beginBalance();
@@ -121,7 +112,6 @@ export default function Stake() {
     setIsLoadingList(false);
     if (!r?.success) return;
     setStakeList(r.message);
-    setIsTicking(true);
     void get_data_stake();
   };
 
@@ -146,8 +136,7 @@ export default function Stake() {
       setAmount('');
       void load();
     } else {
-      pausedForOffer.current = true;
-      setIsTicking(false);
+      setIsPausedForOffer(true);
       open('/stake_bonus', { amount, id_currency: STAKE_CURRENCY_ID });
     }
   };
@@ -162,7 +151,7 @@ export default function Stake() {
   } else if (stakeList.length === 0) {
     listArea = <EmptyText>{failure ?? 'No active rewards'}</EmptyText>;
   } else {
-    listArea = <StakeList stakes={stakeList} isTicking={isTicking} />;
+    listArea = <StakeList stakes={stakeList} isTicking={!isPausedForOffer} />;
   }
 
   return (

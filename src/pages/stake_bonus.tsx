@@ -43,12 +43,25 @@ export default function StakeBonus() {
     else notif(r.message);
   };
 
-  const picture = (name: string) => (
-    <RemoteImage
-      uri={data.siteOrigin + 'assets/media/other/' + name + '.png'}
-      width={50}
-      height={50}
-    />
+  // A channel's picture over its name; pressing the name copies its handle or invitation.
+  const channel = (picture: string, label: string, name: string, text: string, copied: string) => (
+    <View style={styles.channel}>
+      <RemoteImage
+        uri={data.siteOrigin + 'assets/media/other/' + picture + '.png'}
+        width={50}
+        height={50}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => {
+          void copyText(text);
+          notif(copied);
+        }}
+      >
+        <Text style={[styles.name, { color: app.blue }]}>{name}</Text>
+      </Pressable>
+    </View>
   );
 
   return (
@@ -61,32 +74,20 @@ export default function StakeBonus() {
         </View>
         <Title>Subscribe to us</Title>
         <View style={styles.channels}>
-          <View style={styles.channel}>
-            {picture('twitter')}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={'Copy the Twitter handle ' + TWITTER_HANDLE}
-              onPress={() => {
-                void copyText(TWITTER_HANDLE);
-                notif('Twitter copy');
-              }}
-            >
-              <Text style={[styles.name, { color: app.blue }]}>{TWITTER_HANDLE}</Text>
-            </Pressable>
-          </View>
-          <View style={styles.channel}>
-            {picture('discord')}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Copy the Discord invitation of Tavrix"
-              onPress={() => {
-                void copyText(config.links.discord);
-                notif('Discord copy');
-              }}
-            >
-              <Text style={[styles.name, { color: app.blue }]}>Tavrix </Text>
-            </Pressable>
-          </View>
+          {channel(
+            'twitter',
+            'Copy the Twitter handle ' + TWITTER_HANDLE,
+            TWITTER_HANDLE,
+            TWITTER_HANDLE,
+            'Twitter copy',
+          )}
+          {channel(
+            'discord',
+            'Copy the Discord invitation of Tavrix',
+            'Tavrix ',
+            config.links.discord,
+            'Discord copy',
+          )}
         </View>
         <BusyButton
           label="Follow as"

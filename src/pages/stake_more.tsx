@@ -26,12 +26,12 @@ export default function StakeMore() {
   const { query, call } = useScreen();
   const { app } = useAppTheme();
   const args = useRouteArgs();
-  const [currencyId] = useState(() => parseInteger(args.id_currency) ?? STAKE_CURRENCY_ID);
   const [isLoadingList, setIsLoadingList] = useState(true);
   const [stakes, setStakes] = useState<StakeHistoryItem[]>([]);
   const [failure, setFailure] = useState<string | null>(null);
 
   useOnOpen(async () => {
+    const currencyId = parseInteger(args.id_currency) ?? STAKE_CURRENCY_ID;
     const r = await call(query.get_history_stakes(currencyId), setFailure);
     setIsLoadingList(false);
     if (r?.success) setStakes(r.message.stakes);
