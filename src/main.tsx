@@ -27,49 +27,6 @@ import { ThemeFade } from './widgets/theme_fade';
 // signed-out start does not wait for it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Home = lazyScreen(async () => require('./pages/home') as typeof import('./pages/home'));
-const Account = lazyScreen(() => import('./pages/account'));
-const ChangePassword = lazyScreen(() => import('./pages/change_password'));
-const ConfirmAuth = lazyScreen(() => import('./pages/confirm_auth'));
-const ConfirmWithdraw = lazyScreen(() => import('./pages/confirm_withdraw'));
-const Deposit = lazyScreen(() => import('./pages/deposit'));
-const ConfirmRegister = lazyScreen(() => import('./pages/confirm_register'));
-const EnabledGoogleVerification = lazyScreen(() => import('./pages/enabled_google_verification'));
-const FilterOrderManagement = lazyScreen(() => import('./pages/filter_order_management'));
-const GoogleVerification = lazyScreen(() => import('./pages/google_verification'));
-const Lang = lazyScreen(() => import('./pages/lang'));
-const Market = lazyScreen(() => import('./pages/market'));
-const MoreOrder = lazyScreen(() => import('./pages/more_order'));
-const Notifications = lazyScreen(() => import('./pages/notifications'));
-const OrderManagement = lazyScreen(() => import('./pages/order_management'));
-const Pairs = lazyScreen(() => import('./pages/pairs'));
-const PairsGroup = lazyScreen(() => import('./pages/pairs_group'));
-const Swap = lazyScreen(() => import('./pages/swap'));
-const SwapApprove = lazyScreen(() => import('./pages/swap_approve'));
-const TradesHistory = lazyScreen(() => import('./pages/trades_history'));
-const Wallets = lazyScreen(() => import('./pages/wallets'));
-const Withdraw = lazyScreen(() => import('./pages/withdraw'));
-const PasswordReset = lazyScreen(() => import('./pages/password_reset'));
-const Register = lazyScreen(() => import('./pages/register'));
-const Support = lazyScreen(() => import('./pages/support'));
-const Themes = lazyScreen(() => import('./pages/theme'));
-const Nfts = lazyScreen(() => import('./pages/nfts'));
-const MyNfts = lazyScreen(() => import('./pages/my_nfts'));
-const NftScreen = lazyScreen(() => import('./pages/nft'));
-const NewPriceNft = lazyScreen(() => import('./pages/new_price_nft'));
-const WithdrawNft = lazyScreen(() => import('./pages/withdraw_nft'));
-const Dw = lazyScreen(() => import('./pages/dw'));
-const DwLink = lazyScreen(() => import('./pages/dw_link'));
-const AddDw = lazyScreen(() => import('./pages/add_dw'));
-const DwMore = lazyScreen(() => import('./pages/dw_more'));
-const Instructions = lazyScreen(() => import('./pages/instructions'));
-const Stake = lazyScreen(() => import('./pages/stake'));
-const StakeBonus = lazyScreen(() => import('./pages/stake_bonus'));
-const MoreStake = lazyScreen(() => import('./pages/more_stake'));
-const StakeMore = lazyScreen(() => import('./pages/stake_more'));
-const Pool = lazyScreen(() => import('./pages/pool'));
-const ReferralBonus = lazyScreen(() => import('./pages/referral_bonus'));
-const Social = lazyScreen(() => import('./pages/social'));
-const GetAirDrop = lazyScreen(() => import('./pages/get_airdrop'));
 
 const Stack = createNativeStackNavigator<ParamList>();
 
@@ -83,50 +40,50 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 const screens: Record<RouteName, ComponentType> = {
   '/loading': Loading,
   '/login': Login,
-  '/confirm_auth': ConfirmAuth,
+  '/confirm_auth': lazyScreen(() => import('./pages/confirm_auth')),
   '/home': Home,
-  '/account': Account,
-  '/change_password': ChangePassword,
-  '/market': Market,
-  '/pairs': Pairs,
-  '/pairs_group': PairsGroup,
-  '/order_management': OrderManagement,
-  '/filter_order_management': FilterOrderManagement,
-  '/more_order': MoreOrder,
-  '/trades_history': TradesHistory,
-  '/wallets': Wallets,
-  '/deposit': Deposit,
-  '/withdraw': Withdraw,
-  '/confirm_withdraw': ConfirmWithdraw,
-  '/swap': Swap,
-  '/swap_approve': SwapApprove,
-  '/register': Register,
-  '/confirm_register': ConfirmRegister,
-  '/password_reset': PasswordReset,
-  '/google_verification': GoogleVerification,
-  '/enabled_google_verification': EnabledGoogleVerification,
-  '/lang': Lang,
-  '/theme': Themes,
-  '/support': Support,
-  '/notifications': Notifications,
-  '/nfts': Nfts,
-  '/my_nfts': MyNfts,
-  '/nft': NftScreen,
-  '/new_price_nft': NewPriceNft,
-  '/withdraw_nft': WithdrawNft,
-  '/dw': Dw,
-  '/dw_link': DwLink,
-  '/add_dw': AddDw,
-  '/dw_more': DwMore,
-  '/instructions': Instructions,
-  '/stake': Stake,
-  '/stake_bonus': StakeBonus,
-  '/more_stake': MoreStake,
-  '/stake_more': StakeMore,
-  '/pool': Pool,
-  '/referral_bonus': ReferralBonus,
-  '/social': Social,
-  '/get_airdrop': GetAirDrop,
+  '/account': lazyScreen(() => import('./pages/account')),
+  '/change_password': lazyScreen(() => import('./pages/change_password')),
+  '/market': lazyScreen(() => import('./pages/market')),
+  '/pairs': lazyScreen(() => import('./pages/pairs')),
+  '/pairs_group': lazyScreen(() => import('./pages/pairs_group')),
+  '/order_management': lazyScreen(() => import('./pages/order_management')),
+  '/filter_order_management': lazyScreen(() => import('./pages/filter_order_management')),
+  '/more_order': lazyScreen(() => import('./pages/more_order')),
+  '/trades_history': lazyScreen(() => import('./pages/trades_history')),
+  '/wallets': lazyScreen(() => import('./pages/wallets')),
+  '/deposit': lazyScreen(() => import('./pages/deposit')),
+  '/withdraw': lazyScreen(() => import('./pages/withdraw')),
+  '/confirm_withdraw': lazyScreen(() => import('./pages/confirm_withdraw')),
+  '/swap': lazyScreen(() => import('./pages/swap')),
+  '/swap_approve': lazyScreen(() => import('./pages/swap_approve')),
+  '/register': lazyScreen(() => import('./pages/register')),
+  '/confirm_register': lazyScreen(() => import('./pages/confirm_register')),
+  '/password_reset': lazyScreen(() => import('./pages/password_reset')),
+  '/google_verification': lazyScreen(() => import('./pages/google_verification')),
+  '/enabled_google_verification': lazyScreen(() => import('./pages/enabled_google_verification')),
+  '/lang': lazyScreen(() => import('./pages/lang')),
+  '/theme': lazyScreen(() => import('./pages/theme')),
+  '/support': lazyScreen(() => import('./pages/support')),
+  '/notifications': lazyScreen(() => import('./pages/notifications')),
+  '/nfts': lazyScreen(() => import('./pages/nfts')),
+  '/my_nfts': lazyScreen(() => import('./pages/my_nfts')),
+  '/nft': lazyScreen(() => import('./pages/nft')),
+  '/new_price_nft': lazyScreen(() => import('./pages/new_price_nft')),
+  '/withdraw_nft': lazyScreen(() => import('./pages/withdraw_nft')),
+  '/dw': lazyScreen(() => import('./pages/dw')),
+  '/dw_link': lazyScreen(() => import('./pages/dw_link')),
+  '/add_dw': lazyScreen(() => import('./pages/add_dw')),
+  '/dw_more': lazyScreen(() => import('./pages/dw_more')),
+  '/instructions': lazyScreen(() => import('./pages/instructions')),
+  '/stake': lazyScreen(() => import('./pages/stake')),
+  '/stake_bonus': lazyScreen(() => import('./pages/stake_bonus')),
+  '/more_stake': lazyScreen(() => import('./pages/more_stake')),
+  '/stake_more': lazyScreen(() => import('./pages/stake_more')),
+  '/pool': lazyScreen(() => import('./pages/pool')),
+  '/referral_bonus': lazyScreen(() => import('./pages/referral_bonus')),
+  '/social': lazyScreen(() => import('./pages/social')),
+  '/get_airdrop': lazyScreen(() => import('./pages/get_airdrop')),
 };
 
 // The phone knows its insets before the first frame. The web measures them after mounting, and

@@ -27,6 +27,14 @@ function defaultOrigin(): string {
   return 'http://localhost:8080';
 }
 
+/** The entries of a table of the build by these names; '' for each one it leaves out. */
+function named<K extends string>(
+  table: Record<string, string> | undefined,
+  names: readonly K[],
+): Record<K, string> {
+  return Object.fromEntries(names.map((name) => [name, table?.[name] ?? ''])) as Record<K, string>;
+}
+
 const siteOrigin = withSlash(extra.siteOrigin || defaultOrigin());
 
 export const config = {
@@ -36,24 +44,19 @@ export const config = {
   storePage: extra.storePage ?? '',
   // The API has no reset method: the exchange's own page takes the e-mail and mails the link.
   passwordResetPage: extra.passwordResetPage || siteOrigin + 'password_reset',
-  links: {
-    trustWallet: extra.links?.trustWallet ?? '',
-    phantom: extra.links?.phantom ?? '',
-    metamask: extra.links?.metamask ?? '',
-    uniswapToken: extra.links?.uniswapToken ?? '',
-    twitter: extra.links?.twitter ?? '',
-    discord: extra.links?.discord ?? '',
-    telegram: extra.links?.telegram ?? '',
-    trustWalletGooglePlay: extra.links?.trustWalletGooglePlay ?? '',
-    trustWalletAppStore: extra.links?.trustWalletAppStore ?? '',
-    metamaskGooglePlay: extra.links?.metamaskGooglePlay ?? '',
-    metamaskAppStore: extra.links?.metamaskAppStore ?? '',
-    nftExplorer: extra.links?.nftExplorer ?? '',
-  },
-  contracts: {
-    zph: extra.contracts?.zph ?? '',
-    mv361Erc20: extra.contracts?.mv361Erc20 ?? '',
-    mv361Bep20: extra.contracts?.mv361Bep20 ?? '',
-    mv361Polygon: extra.contracts?.mv361Polygon ?? '',
-  },
+  links: named(extra.links, [
+    'trustWallet',
+    'phantom',
+    'metamask',
+    'uniswapToken',
+    'twitter',
+    'discord',
+    'telegram',
+    'trustWalletGooglePlay',
+    'trustWalletAppStore',
+    'metamaskGooglePlay',
+    'metamaskAppStore',
+    'nftExplorer',
+  ]),
+  contracts: named(extra.contracts, ['zph', 'mv361Erc20', 'mv361Bep20', 'mv361Polygon']),
 };

@@ -22,8 +22,7 @@ export const LINK_REFUSED = 'This link cannot be opened.';
 
 function readValue(kind: ArgKind, raw: string): unknown {
   if (kind === 'text') return raw;
-  const value = kind === 'int' ? parseInteger(raw) : parseNumber(raw);
-  return value;
+  return kind === 'int' ? parseInteger(raw) : parseNumber(raw);
 }
 
 /** Reads a link's path and query. Undefined for the app's own start ("/" or "/loading"). */

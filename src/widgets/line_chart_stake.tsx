@@ -25,8 +25,8 @@ export function runningTotal(data: readonly { stake_sum?: unknown }[]): SalesDat
 
 /** The area chart of a running total of rewards. */
 export function LineChartStake({ map }: { map: { data: readonly { stake_sum?: unknown }[] } }) {
-  // Computed once, when first shown: a reload makes a new chart.
   const { app } = useAppTheme();
+  // Computed once, when first shown: a reload makes a new chart.
   const [points] = useState(() => runningTotal(map.data));
   return (
     <View testID="stake-chart">

@@ -40,7 +40,7 @@ export function Title({ style, ...props }: TextProps) {
   );
 }
 
-export const textStyles = StyleSheet.create({
+const textStyles = StyleSheet.create({
   empty: { fontSize: 14, textAlign: 'center', paddingVertical: 20 },
   note: { fontSize: 13 },
   heading: { fontSize: 18, fontWeight: '600', marginTop: 20, marginBottom: 6 },
