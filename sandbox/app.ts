@@ -137,7 +137,7 @@ export function readStepCookie(header: string | undefined): string | undefined {
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /** Cache rule for a file of the web build, by its path inside the build. */
-export function webCacheControl(pathInBuild: string): string {
+function webCacheControl(pathInBuild: string): string {
   const path = pathInBuild.split(sep).join('/');
   return path.startsWith('_expo/static/') || path.startsWith('assets/') ? IMMUTABLE : 'no-cache';
 }
@@ -197,9 +197,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       : undefined;
     let cookie: string | undefined;
     const lifetime = current.cookieLifetimeSeconds;
+    const url = new URL(c.req.url);
     // Behind a proxy that ends TLS, the proxy says how the request came.
     const forwarded = c.req.header('x-forwarded-proto')?.split(',')[0]?.trim().toLowerCase();
-    const https = forwarded === 'https' || new URL(c.req.url).protocol === 'https:';
+    const https = forwarded === 'https' || url.protocol === 'https:';
     const attributes = `Path=/; HttpOnly; SameSite=Lax${https ? '; Secure' : ''}`;
     const ctx: MethodContext = {
       method,
@@ -211,7 +212,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       mailbox,
       clientAddress: c.env?.incoming?.socket?.remoteAddress ?? 'unknown',
       verifyPassword: checkPassword,
-      origin: new URL(c.req.url).origin,
+      origin: url.origin,
       now,
       field: (name) => fields.get(name) ?? '',
       setCookie: (value) => {

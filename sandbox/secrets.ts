@@ -13,18 +13,19 @@ function options(cost: number): ScryptOptions {
 const stored = (cost: number, salt: Buffer, key: Buffer) =>
   `scrypt:${cost}:${BLOCK_SIZE}:${PARALLEL}:${salt.toString('hex')}:${key.toString('hex')}`;
 
-/**
- * Stored form: "scrypt:<N>:<r>:<p>:<salt hex>:<key hex>". `cost` is scrypt's N, a power of two.
- * Asynchronous, so that a hash does not hold up every other request.
- */
-export async function hashPassword(password: string, cost: number): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await new Promise<Buffer>((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options(cost), (err, derived) =>
-      err ? reject(err) : resolve(derived),
+/** The key scrypt derives, off the main thread, so that a hash does not hold up other requests. */
+function derive(password: string, salt: Buffer, length: number, cost: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password.normalize('NFC'), salt, length, options(cost), (err, key) =>
+      err ? reject(err) : resolve(key),
     ),
   );
-  return stored(cost, salt, key);
+}
+
+/** Stored form: "scrypt:<N>:<r>:<p>:<salt hex>:<key hex>". `cost` is scrypt's N, a power of two. */
+export async function hashPassword(password: string, cost: number): Promise<string> {
+  const salt = randomBytes(16);
+  return stored(cost, salt, await derive(password, salt, KEY_LENGTH, cost));
 }
 
 export async function verifyPassword(password: string, hash: string): Promise<boolean> {
@@ -33,15 +34,7 @@ export async function verifyPassword(password: string, hash: string): Promise<bo
   if (scheme !== 'scrypt' || !saltHex || !keyHex || !Number.isInteger(cost)) return false;
   if (Number(blockText) !== BLOCK_SIZE || Number(parallelText) !== PARALLEL) return false;
   const expected = Buffer.from(keyHex, 'hex');
-  const actual = await new Promise<Buffer>((resolve, reject) =>
-    scrypt(
-      password.normalize('NFC'),
-      Buffer.from(saltHex, 'hex'),
-      expected.length,
-      options(cost),
-      (err, key) => (err ? reject(err) : resolve(key)),
-    ),
-  );
+  const actual = await derive(password, Buffer.from(saltHex, 'hex'), expected.length, cost);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 

@@ -5,6 +5,7 @@ import type { IncomingMessage } from 'node:http';
 import { createSandbox } from './app';
 import type { Sandbox, SandboxOptions } from './app';
 import type { Envelope } from './rpc';
+import { DEMO_EMAIL, SECURE_EMAIL } from './state';
 import { currentCode } from './totp';
 
 export const START = Date.parse('2026-03-01T12:00:00Z');
@@ -98,3 +99,33 @@ export async function signIn(sandbox: TestSandbox, email: string): Promise<strin
   );
   return second.envelope.message as string;
 }
+
+/** The user a sign-in hash belongs to, or -1. */
+export const userIdOf = (sandbox: TestSandbox, hash: string): number =>
+  sandbox.state().sessions.get(hash)?.userId ?? -1;
+
+export interface TwoUsers {
+  sandbox: TestSandbox;
+  demo: string;
+  secure: string;
+  demoId: number;
+  secureId: number;
+}
+
+/** A fresh sandbox with both demo accounts signed in: their sign-in hashes and user ids. */
+export async function twoUsers(): Promise<TwoUsers> {
+  const sandbox = testSandbox();
+  const demo = await signIn(sandbox, DEMO_EMAIL);
+  const secure = await signIn(sandbox, SECURE_EMAIL);
+  return {
+    sandbox,
+    demo,
+    secure,
+    demoId: userIdOf(sandbox, demo),
+    secureId: userIdOf(sandbox, secure),
+  };
+}
+
+/** A six-digit code that is not `code`. */
+export const otherCode = (code: string): string =>
+  String((Number(code) + 1) % 1_000_000).padStart(6, '0');

@@ -6,7 +6,7 @@ import { hashCost, verifyPassword } from '../../secrets';
 import { readSettings } from '../../settings';
 import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
 import { SESSION_EXPIRED, TOO_MANY_ATTEMPTS } from '../../steps';
-import { cookiePair, post, signIn, testSandbox } from '../../testing';
+import { cookiePair, otherCode, post, signIn, testSandbox } from '../../testing';
 import type { TestSandbox } from '../../testing';
 import { currentCode } from '../../totp';
 import {
@@ -216,7 +216,7 @@ describe('check_google_from_session', () => {
   it('rejects wrong codes but lets the user try again', async () => {
     const { sandbox, cookie, code } = await firstStep();
     const right = code();
-    const wrong = String((Number(right) + 1) % 1_000_000).padStart(6, '0');
+    const wrong = otherCode(right);
     // Four wrong tries: one fewer than the limit.
     for (const bad of [wrong, '', 'abcdef', `${right}0`]) {
       assert.deepEqual(

@@ -39,7 +39,7 @@ export function findUserByEmail(state: ExchangeState, email: string): User | und
 }
 
 /** Opens a session for the user and returns its sign-in hash. */
-function signInAs(ctx: MethodContext, user: User): string {
+export function signInAs(ctx: MethodContext, user: User): string {
   return openSession(ctx.state, user, nowSeconds(ctx), ctx.settings.sessionIdleSeconds);
 }
 

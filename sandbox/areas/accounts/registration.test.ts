@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import * as schemas from '../../../src/modules/schemas';
 import { DEMO_EMAIL } from '../../state';
 import { SESSION_EXPIRED, TOO_MANY_ATTEMPTS } from '../../steps';
-import { cookiePair, post, testSandbox } from '../../testing';
+import { cookiePair, otherCode, post, testSandbox } from '../../testing';
 import type { TestSandbox } from '../../testing';
 import { INVALID_CODE, PASSWORD_RULE, WRONG_CREDENTIALS } from './index';
 import {
@@ -29,9 +29,6 @@ const register = (sandbox: TestSandbox, fields: Partial<Record<string, string>> 
 
 const confirm = (sandbox: TestSandbox, email_code: string, cookie?: string) =>
   post(sandbox, { method: 'confirm_register', email_code }, cookie);
-
-/** A code that is not the right one. */
-const other = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 const mailedCode = (sandbox: TestSandbox, email = NEW_EMAIL) =>
   sandbox.mailbox.to(email).at(-1)?.code ?? '';
@@ -127,7 +124,7 @@ describe('confirm_register', () => {
 
   it('allows five wrong codes, then drops the step', async () => {
     const { sandbox, cookie, code } = await firstStep();
-    const wrong = other(code);
+    const wrong = otherCode(code);
     for (const bad of [wrong, '', 'abcdef', `${code}0`]) {
       assert.deepEqual((await confirm(sandbox, bad, cookie)).envelope, {
         success: false,
@@ -153,7 +150,7 @@ describe('confirm_register', () => {
     ];
     for (const c of cases) {
       const { sandbox, cookie, code } = await firstStep();
-      assert.equal((await confirm(sandbox, other(code), cookie)).envelope.success, false);
+      assert.equal((await confirm(sandbox, otherCode(code), cookie)).envelope.success, false);
       sandbox.clock.ms += c.advanceMs;
       const reply = await confirm(sandbox, ` ${code} `, c.cookie(cookie));
       assert.equal(reply.envelope.success, c.success, c.name);
@@ -187,7 +184,7 @@ describe('confirm_register', () => {
       const cookie = cookiePair((await register(sandbox)).setCookie);
       const code = mailedCode(sandbox);
       for (let i = 0; i < 4 && wrong < limit; i++, wrong++)
-        await confirm(sandbox, other(code), cookie);
+        await confirm(sandbox, otherCode(code), cookie);
     }
     const cookie = cookiePair((await register(sandbox)).setCookie);
     const refused = await confirm(sandbox, mailedCode(sandbox), cookie);

@@ -5,11 +5,10 @@ import { attemptGuard } from '../../attempts';
 import { fail, nowSeconds, ok } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
 import { newNumericCode } from '../../secrets';
-import { openSession } from '../../sessions';
 import { EXCHANGE_ID, newId } from '../../state';
 import type { User } from '../../state';
 import { findStep, finishStep, startStep, wrongCode } from '../../steps';
-import { findUserByEmail, INVALID_CODE, meetsPasswordRule, PASSWORD_RULE } from './index';
+import { findUserByEmail, INVALID_CODE, meetsPasswordRule, PASSWORD_RULE, signInAs } from './index';
 import { newPasswordHash } from './passwords';
 
 export const INVALID_EMAIL = 'Enter a valid e-mail address';
@@ -88,6 +87,6 @@ export const registrationMethods: MethodTable = {
       social: { twitter: '', telegram: '', discord: '' },
     };
     ctx.state.users.set(user.id, user);
-    return ok(openSession(ctx.state, user, nowSeconds(ctx), ctx.settings.sessionIdleSeconds));
+    return ok(signInAs(ctx, user));
   },
 };

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import * as schemas from '../../../src/modules/schemas';
 import { SIGN_IN_NEEDED } from '../../rpc';
 import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
-import { cookiePair, post, signIn, testSandbox } from '../../testing';
+import { cookiePair, otherCode, post, signIn, testSandbox } from '../../testing';
 import type { TestSandbox } from '../../testing';
 import { currentCode } from '../../totp';
 import { INVALID_CODE } from './index';
@@ -15,8 +15,6 @@ import {
   STALE_SECRET,
   TOO_MANY_WRONG_CODES,
 } from './two_factor';
-
-const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 const call = (sandbox: TestSandbox, hash: string, method: string, fields = {}) =>
   post(sandbox, { method, hash, ...fields });
@@ -52,7 +50,7 @@ describe('second factor setup', () => {
       success: false,
       message: STALE_SECRET,
     });
-    assert.deepEqual((await enable(latest, wrongCode(code(latest)))).envelope, {
+    assert.deepEqual((await enable(latest, otherCode(code(latest)))).envelope, {
       success: false,
       message: INVALID_CODE,
     });

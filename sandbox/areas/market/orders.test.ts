@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import * as schemas from '../../../src/modules/schemas';
-import { DEMO_EMAIL, EXCHANGE_ID, SECURE_EMAIL } from '../../state';
-import { post, signIn, testSandbox } from '../../testing';
-import type { TestSandbox } from '../../testing';
+import { DEMO_EMAIL, EXCHANGE_ID } from '../../state';
+import { post, signIn, testSandbox, twoUsers } from '../../testing';
+import type { TwoUsers } from '../../testing';
 import { cancelOrder, placeOrder } from './book';
 import {
   MARKET_SUSPENDED,
@@ -36,24 +36,8 @@ interface TradeRow {
   data: { id_trade_history: number; type: number };
 }
 
-interface World {
-  sandbox: TestSandbox;
-  demo: string;
-  secure: string;
-  demoId: number;
-  secureId: number;
-}
-
-async function world(): Promise<World> {
-  const sandbox = testSandbox();
-  const demo = await signIn(sandbox, DEMO_EMAIL);
-  const secure = await signIn(sandbox, SECURE_EMAIL);
-  const id = (hash: string) => sandbox.state().sessions.get(hash)?.userId ?? -1;
-  return { sandbox, demo, secure, demoId: id(demo), secureId: id(secure) };
-}
-
 /** Empties the pair's book, every account's orders included, so a test sets its own. */
-function clearBook(w: World, pairId = PAIR) {
+function clearBook(w: TwoUsers, pairId = PAIR) {
   const state = w.sandbox.state();
   const pair = state.market.pairs.get(pairId);
   assert.ok(pair);
@@ -65,7 +49,7 @@ function clearBook(w: World, pairId = PAIR) {
 }
 
 /** An order of the exchange's own market maker, placed one second after the previous one. */
-function maker(w: World, side: Side, price: number, amount: number): Order {
+function maker(w: TwoUsers, side: Side, price: number, amount: number): Order {
   w.sandbox.clock.ms += 1000;
   const state = w.sandbox.state();
   const pair = state.market.pairs.get(PAIR);
@@ -76,26 +60,26 @@ function maker(w: World, side: Side, price: number, amount: number): Order {
   return placed.order;
 }
 
-const order = (w: World, hash: string, price: string, amount: string, type: string, id = PAIR) =>
+const order = (w: TwoUsers, hash: string, price: string, amount: string, type: string, id = PAIR) =>
   post(w.sandbox, { method: 'buy_sell', hash, id_pair: String(id), price, amount, type });
 
-const funds = (w: World, userId: number, currencyId: number) => {
+const funds = (w: TwoUsers, userId: number, currencyId: number) => {
   const b = w.sandbox.state().balances.get(userId)?.get(currencyId);
   return { available: b?.available ?? 0, locked: b?.locked ?? 0 };
 };
 
-const newest = (w: World, userId: number) =>
+const newest = (w: TwoUsers, userId: number) =>
   [...w.sandbox.state().market.orders.values()]
     .filter((o) => o.userId === userId)
     .sort((a, b) => b.id - a.id)[0];
 
-const lastTrades = (w: World, n: number) =>
+const lastTrades = (w: TwoUsers, n: number) =>
   (w.sandbox.state().market.trades.get(PAIR) ?? []).slice(-n);
 
 describe('matching', () => {
-  let w: World;
+  let w: TwoUsers;
   beforeEach(async () => {
-    w = await world();
+    w = await twoUsers();
     clearBook(w);
   });
 
@@ -167,7 +151,7 @@ describe('matching', () => {
       },
     ];
     for (const c of cases) {
-      w = await world();
+      w = await twoUsers();
       clearBook(w);
       const book = c.book.map(([side, price, amount]) => maker(w, side, price, amount));
       const before = w.sandbox.state().market.trades.get(PAIR)?.length ?? 0;
@@ -213,7 +197,7 @@ describe('matching', () => {
       { makerSide: 'buy', makerPrice: '0.0800', takerPrice: '0.0700' },
     ];
     for (const c of cases) {
-      w = await world();
+      w = await twoUsers();
       clearBook(w);
       const before = {
         demoUsdt: funds(w, w.demoId, USDT),
@@ -279,7 +263,7 @@ describe('matching', () => {
 
 describe('funds', () => {
   it('refuses orders the available funds cannot cover, locked funds not counted', async () => {
-    const w = await world();
+    const w = await twoUsers();
     const usdt = funds(w, w.demoId, USDT);
     const zph = funds(w, w.demoId, ZPH);
     assert.ok(zph.locked > 0, 'the seeded sell locks ZPH');
@@ -307,7 +291,7 @@ describe('funds', () => {
 
 describe('buy_sell', () => {
   it('refuses bad input with a message and places nothing', async () => {
-    const w = await world();
+    const w = await twoUsers();
     const cases: {
       fields: Partial<Record<'id_pair' | 'price' | 'amount' | 'type', string>>;
       message: string;
@@ -358,7 +342,7 @@ describe('buy_sell', () => {
   });
 
   it('refuses an order worth less than the minimum, in dollars of the second currency', async () => {
-    const w = await world();
+    const w = await twoUsers();
     const min = w.sandbox.settings().minOrderUsd;
     assert.equal(min, 0.5);
     // ETH/BTC at 0.051764 BTC: 0.0001 ETH is worth 0.35 USD, 0.0002 ETH 0.70 USD.
@@ -411,7 +395,7 @@ describe('buy_sell', () => {
   });
 
   it('accepts trailing zeros, a leading point and spaces around the number', async () => {
-    const w = await world();
+    const w = await twoUsers();
     for (const [price, amount] of [
       ['0.050000', '10.000'],
       ['.05', ' 10 '],
@@ -422,7 +406,7 @@ describe('buy_sell', () => {
   });
 
   it('records each trade, so the market and the featured pairs follow', async () => {
-    const w = await world();
+    const w = await twoUsers();
     clearBook(w);
     maker(w, 'sell', 0.1234, 50);
     assert.equal((await order(w, w.demo, '0.1234', '50', '1')).envelope.success, true);
@@ -449,7 +433,7 @@ describe('buy_sell', () => {
 
 describe('cancel_order', () => {
   it('cancels only the user’s own active orders and frees what they still lock', async () => {
-    const w = await world();
+    const w = await twoUsers();
     clearBook(w);
     maker(w, 'sell', 0.06, 10);
     // Buy 40 at 0.0700: 10 fill at 0.0600, 30 rest holding 2.1 USDT.
@@ -486,7 +470,7 @@ describe('cancel_order', () => {
 
 describe('order lists', () => {
   it('get_orders_user filters by pair and status, newest first', async () => {
-    const w = await world();
+    const w = await twoUsers();
     const mine = [...w.sandbox.state().market.orders.values()].filter((o) => o.userId === w.demoId);
     const cases: [string, string, (o: Order) => boolean][] = [
       ['0', '-2', () => true],
@@ -551,7 +535,7 @@ describe('order lists', () => {
   });
 
   it('get_order shows the user’s own order with display texts and the filled share', async () => {
-    const w = await world();
+    const w = await twoUsers();
     clearBook(w);
     maker(w, 'sell', 0.075, 10);
     w.sandbox.clock.ms = Date.parse('2026-03-02T08:05:00Z');
@@ -589,7 +573,7 @@ describe('order lists', () => {
   });
 
   it('get_trades_history lists the user’s own trades, newest first, with their side', async () => {
-    const w = await world();
+    const w = await twoUsers();
     clearBook(w);
     await order(w, w.demo, '0.0900', '20', '0');
     w.sandbox.clock.ms += 1000;

@@ -3,9 +3,9 @@ import { beforeEach, describe, it } from 'node:test';
 
 import * as schemas from '../../../src/modules/schemas';
 import { SIGN_IN_NEEDED } from '../../rpc';
-import { DEMO_EMAIL, EXCHANGE_ID, SECURE_EMAIL } from '../../state';
-import { post, signIn, START, testSandbox } from '../../testing';
-import type { TestSandbox } from '../../testing';
+import { DEMO_EMAIL, EXCHANGE_ID } from '../../state';
+import { post, signIn, START, testSandbox, twoUsers } from '../../testing';
+import type { TwoUsers } from '../../testing';
 import {
   ALREADY_WITHDRAWING,
   badAddress,
@@ -27,34 +27,22 @@ const USDT = 1;
 const ZPH = 13;
 const GOOD_ADDRESS = '0x9a8b7c6d5e4f30211203f4e5d6c7b8a998877665';
 
-interface World {
-  sandbox: TestSandbox;
-  demo: string;
-  secure: string;
-  demoId: number;
-  secureId: number;
-}
-
-async function world(): Promise<World> {
-  const sandbox = testSandbox();
-  const demo = await signIn(sandbox, DEMO_EMAIL);
-  const secure = await signIn(sandbox, SECURE_EMAIL);
-  const id = (hash: string) => sandbox.state().sessions.get(hash)?.userId ?? -1;
-  return { sandbox, demo, secure, demoId: id(demo), secureId: id(secure) };
-}
-
-const idOf = (w: World, name: string): string => {
+const idOf = (w: TwoUsers, name: string): string => {
   const nft = [...w.sandbox.state().nft.nfts.values()].find((n) => n.name === name);
   assert.ok(nft, name);
   return String(nft.id);
 };
 
-const nftOf = (w: World, name: string) => w.sandbox.state().nft.nfts.get(Number(idOf(w, name)))!;
+const nftOf = (w: TwoUsers, name: string) => w.sandbox.state().nft.nfts.get(Number(idOf(w, name)))!;
 
-const call = async (w: World, hash: string, method: string, fields: Record<string, string> = {}) =>
-  (await post(w.sandbox, { method, hash, ...fields })).envelope;
+const call = async (
+  w: TwoUsers,
+  hash: string,
+  method: string,
+  fields: Record<string, string> = {},
+) => (await post(w.sandbox, { method, hash, ...fields })).envelope;
 
-const act = (w: World, hash: string, method: string, name: string, extra = {}) =>
+const act = (w: TwoUsers, hash: string, method: string, name: string, extra = {}) =>
   call(w, hash, method, { id: idOf(w, name), ...extra });
 
 interface NftDetail {
@@ -69,7 +57,7 @@ interface NftDetail {
   name_network: string;
 }
 
-async function detail(w: World, hash: string, name: string) {
+async function detail(w: TwoUsers, hash: string, name: string) {
   const reply = await act(w, hash, 'get_nft', name);
   assert.equal(reply.success, true, String(reply.message));
   assert.equal(schemas.nftReply.safeParse(reply.message).success, true, name);
@@ -77,11 +65,11 @@ async function detail(w: World, hash: string, name: string) {
   return { nft: m.nft[0]!, history: m.nft_trade_history };
 }
 
-const available = (w: World, userId: number, currencyId: number) =>
+const available = (w: TwoUsers, userId: number, currencyId: number) =>
   w.sandbox.state().balances.get(userId)?.get(currencyId)?.available ?? 0;
 
 /** Everything a refused call must leave as it was. */
-const snapshot = (w: World) =>
+const snapshot = (w: TwoUsers) =>
   JSON.stringify({
     nfts: [...w.sandbox.state().nft.nfts.values()],
     sales: w.sandbox.state().nft.sales,
@@ -92,9 +80,9 @@ const names = (reply: { message: unknown }) =>
   (reply.message as { nfts: { name: string }[] }).nfts.map((n) => n.name).sort();
 
 describe('the NFT gallery and detail', () => {
-  let w: World;
+  let w: TwoUsers;
   beforeEach(async () => {
-    w = await world();
+    w = await twoUsers();
   });
 
   it('lists what is on sale in the market, and each account its own NFTs', async () => {
@@ -166,9 +154,9 @@ describe('the NFT gallery and detail', () => {
 });
 
 describe('buying an NFT', () => {
-  let w: World;
+  let w: TwoUsers;
   beforeEach(async () => {
-    w = await world();
+    w = await twoUsers();
   });
 
   it('moves the price from buyer to seller, the NFT to the buyer, and records the sale', async () => {
@@ -243,9 +231,9 @@ describe('buying an NFT', () => {
 });
 
 describe('the owner’s actions', () => {
-  let w: World;
+  let w: TwoUsers;
   beforeEach(async () => {
-    w = await world();
+    w = await twoUsers();
   });
 
   it('refuse everyone but the owner, even a request sent by hand', async () => {

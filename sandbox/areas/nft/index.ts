@@ -2,13 +2,14 @@
 // actions (on and off sale, a new price, a withdrawal to an outside address and its cancel).
 // Every owner's action checks the owner here, whatever the app shows.
 
-import { fitsNetwork } from '../../chains';
 import type { ExchangeState } from '../../exchange';
 import { fixed } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
 import type { Envelope, MethodContext, MethodTable } from '../../rpc';
 import { balanceOf, EXCHANGE_ID, money, newId } from '../../state';
 import type { User } from '../../state';
+import { isAddress } from '../wallet/addresses';
+import { factsOf } from '../wallet/networks';
 import type { Nft } from './state';
 
 export const NFT_NOT_FOUND = 'NFT not found';
@@ -36,13 +37,24 @@ function readPrice(text: string, digits: number): number | undefined {
   return price > 0 ? price : undefined;
 }
 
-function symbolOf(state: ExchangeState, nft: Nft): string {
-  return state.currencies.get(nft.currencyId)?.symbol ?? '';
+function symbolOf(state: ExchangeState, currencyId: number): string {
+  return state.currencies.get(currencyId)?.symbol ?? '';
+}
+
+function digitsOf(state: ExchangeState, currencyId: number): number {
+  return state.currencies.get(currencyId)?.decimal ?? 2;
 }
 
 function priceText(state: ExchangeState, nft: Nft): string {
-  return fixed(nft.price, state.currencies.get(nft.currencyId)?.decimal ?? 2);
+  return fixed(nft.price, digitsOf(state, nft.currencyId));
 }
+
+/** What the market lists: on sale and not on its way out. */
+const onMarket = (nft: Nft) => nft.onSale && !nft.withdrawal;
+
+/** NFTs live on EVM chains only, so only an EVM address on one can receive them. */
+const fitsChain = (networkId: number, address: string) =>
+  factsOf(networkId)?.format === 'evm' && isAddress('evm', address);
 
 /** The full picture address: a path is under the origin the request came to. */
 function pictureAddress(ctx: MethodContext, nft: Nft): string | null {
@@ -56,7 +68,7 @@ function summary(ctx: MethodContext, nft: Nft) {
     img: pictureAddress(ctx, nft),
     name: nft.name,
     price: priceText(ctx.state, nft),
-    symbol: symbolOf(ctx.state, nft),
+    symbol: symbolOf(ctx.state, nft.currencyId),
   };
 }
 
@@ -67,7 +79,7 @@ function detail(ctx: MethodContext, nft: Nft) {
     name: nft.name,
     description: nft.description,
     price: priceText(ctx.state, nft),
-    symbol: symbolOf(ctx.state, nft),
+    symbol: symbolOf(ctx.state, nft.currencyId),
     active: nft.onSale ? 1 : 0,
     withdraw: nft.withdrawal ? 1 : -1,
     withdraw_address: nft.withdrawal?.address ?? null,
@@ -98,9 +110,7 @@ export const nftMethods: MethodTable = {
   // The market lists what can be bought now.
   get_nfts: signedIn((ctx) =>
     ok({
-      nfts: [...ctx.state.nft.nfts.values()]
-        .filter((n) => n.onSale && !n.withdrawal)
-        .map((n) => summary(ctx, n)),
+      nfts: [...ctx.state.nft.nfts.values()].filter(onMarket).map((n) => summary(ctx, n)),
     }),
   ),
 
@@ -120,8 +130,8 @@ export const nftMethods: MethodTable = {
       nft: [detail(ctx, nft)],
       nft_trade_history: sales.map((s) => ({
         datetimes: s.time,
-        price: fixed(s.price, ctx.state.currencies.get(s.currencyId)?.decimal ?? 2),
-        symbol: ctx.state.currencies.get(s.currencyId)?.symbol ?? '',
+        price: fixed(s.price, digitsOf(ctx.state, s.currencyId)),
+        symbol: symbolOf(ctx.state, s.currencyId),
       })),
     });
   }),
@@ -134,7 +144,7 @@ export const nftMethods: MethodTable = {
     if (nft.withdrawal) return fail(BUY_WITHDRAWING);
     if (!nft.onSale) return fail(NOT_ON_SALE);
     const buyer = balanceOf(state, user.id, nft.currencyId);
-    if (buyer.available < nft.price) return fail(noFunds(symbolOf(state, nft)));
+    if (buyer.available < nft.price) return fail(noFunds(symbolOf(state, nft.currencyId)));
     const seller = balanceOf(state, nft.ownerId, nft.currencyId);
     buyer.available = money(buyer.available - nft.price);
     seller.available = money(seller.available + nft.price);
@@ -167,7 +177,7 @@ export const nftMethods: MethodTable = {
   set_price_market_nft: ownersAction((ctx, nft) => {
     if (nft.onSale) return fail(PRICE_ON_SALE);
     if (nft.withdrawal) return fail(PRICE_WITHDRAWING);
-    const digits = ctx.state.currencies.get(nft.currencyId)?.decimal ?? 2;
+    const digits = digitsOf(ctx.state, nft.currencyId);
     const price = readPrice(ctx.field('price'), digits);
     if (price === undefined) return fail(badPrice(digits));
     nft.price = price;
@@ -178,7 +188,7 @@ export const nftMethods: MethodTable = {
     if (nft.onSale) return fail(WITHDRAW_ON_SALE);
     if (nft.withdrawal) return fail(ALREADY_WITHDRAWING);
     const address = ctx.field('address').trim();
-    if (!fitsNetwork(nft.networkId, address)) {
+    if (!fitsChain(nft.networkId, address)) {
       return fail(badAddress(ctx.state.networks.get(nft.networkId)?.name ?? 'its chain'));
     }
     nft.withdrawal = { address, requested: nowSeconds(ctx) };
@@ -233,5 +243,5 @@ export function addMarketNfts(state: ExchangeState, count: number): number {
       marketLink: null,
     });
   }
-  return [...state.nft.nfts.values()].filter((n) => n.onSale && !n.withdrawal).length;
+  return [...state.nft.nfts.values()].filter(onMarket).length;
 }

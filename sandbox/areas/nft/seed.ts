@@ -1,11 +1,11 @@
 // The NFT area's seed: pictures on sale by the exchange, some owned by each demo account (on and
 // off sale, one with a withdrawal requested), one without a picture, and a few past sales.
 
-import { createHash } from 'node:crypto';
-
 import type { ExchangeState } from '../../exchange';
 import { DEMO_EMAIL, EXCHANGE_ID, newId, SECURE_EMAIL } from '../../state';
 import type { Seconds } from '../../state';
+import { findUserByEmail } from '../accounts';
+import { addressFrom } from '../wallet/addresses';
 import type { Nft } from './state';
 
 const POLYGON = 4;
@@ -125,11 +125,6 @@ const NFTS: NftSeed[] = [
   },
 ];
 
-/** A fixed 0x address of 40 hex digits made from a name: the same on every start. */
-export function addressFrom(name: string): string {
-  return '0x' + createHash('sha256').update(name).digest('hex').slice(0, 40);
-}
-
 const CONTRACTS: Record<number, string> = {
   [POLYGON]: addressFrom('Tavrix Originals on Polygon'),
   [ETHEREUM]: addressFrom('Tavrix Originals on Ethereum'),
@@ -143,8 +138,7 @@ function marketPage(networkId: number, contract: string, tokenId: number): strin
 }
 
 export function seedNfts(state: ExchangeState, now: Seconds): void {
-  const idOf = (email: string) =>
-    [...state.users.values()].find((u) => u.email === email)?.id ?? EXCHANGE_ID;
+  const idOf = (email: string) => findUserByEmail(state, email)?.id ?? EXCHANGE_ID;
   const owners: Record<Owner, number> = {
     exchange: EXCHANGE_ID,
     demo: idOf(DEMO_EMAIL),

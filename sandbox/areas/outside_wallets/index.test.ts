@@ -3,9 +3,8 @@ import { beforeEach, describe, it } from 'node:test';
 
 import * as schemas from '../../../src/modules/schemas';
 import { SIGN_IN_NEEDED } from '../../rpc';
-import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
-import { post, signIn, testSandbox } from '../../testing';
-import type { TestSandbox } from '../../testing';
+import { post, twoUsers } from '../../testing';
+import type { TwoUsers } from '../../testing';
 import {
   ADDRESS_NOT_FOUND,
   BAD_ADDRESS,
@@ -17,39 +16,32 @@ import {
 
 const ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
 
-interface World {
-  sandbox: TestSandbox;
-  demo: string;
-  secure: string;
-}
-
-const call = async (w: World, hash: string, method: string, fields: Record<string, string> = {}) =>
-  (await post(w.sandbox, { method, hash, ...fields })).envelope;
+const call = async (
+  w: TwoUsers,
+  hash: string,
+  method: string,
+  fields: Record<string, string> = {},
+) => (await post(w.sandbox, { method, hash, ...fields })).envelope;
 
 type Row = { id_ex_dw: number; title: string; address: string };
 
-async function addresses(w: World, hash: string): Promise<Row[]> {
+async function addresses(w: TwoUsers, hash: string): Promise<Row[]> {
   const reply = await call(w, hash, 'get_addresses_dw');
   assert.equal(reply.success, true);
   assert.equal(schemas.dwAddressesReply.safeParse(reply.message).success, true);
   return reply.message as Row[];
 }
 
-async function balances(w: World, hash: string, id: unknown) {
+async function balances(w: TwoUsers, hash: string, id: unknown) {
   const reply = await call(w, hash, 'get_balances_dw', { id: String(id) });
   if (reply.success) assert.equal(schemas.dwBalancesReply.safeParse(reply.message).success, true);
   return reply;
 }
 
 describe('outside wallet addresses', () => {
-  let w: World;
+  let w: TwoUsers;
   beforeEach(async () => {
-    const sandbox = testSandbox();
-    w = {
-      sandbox,
-      demo: await signIn(sandbox, DEMO_EMAIL),
-      secure: await signIn(sandbox, SECURE_EMAIL),
-    };
+    w = await twoUsers();
   });
 
   it('lists each account’s own addresses only', async () => {

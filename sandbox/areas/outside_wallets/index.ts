@@ -3,13 +3,13 @@
 
 import { createHash } from 'node:crypto';
 
-import { isEvmAddress } from '../../chains';
 import type { ExchangeState } from '../../exchange';
 import { fixed } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
 import { newId, roundTo } from '../../state';
 import type { User } from '../../state';
+import { isAddress } from '../wallet/addresses';
 import type { OutsideWallet } from './state';
 
 export const TITLE_MISSING = 'Enter a title for the address';
@@ -87,7 +87,7 @@ export const outsideWalletsMethods: MethodTable = {
     const address = ctx.field('address').trim();
     if (title === '') return fail(TITLE_MISSING);
     if ([...title].length > TITLE_MAX) return fail(TITLE_TOO_LONG);
-    if (!isEvmAddress(address)) return fail(BAD_ADDRESS);
+    if (!isAddress('evm', address)) return fail(BAD_ADDRESS);
     const wallets = ctx.state.outsideWallets.wallets;
     const same = address.toLowerCase();
     if (wallets.some((w) => w.userId === user.id && w.address.toLowerCase() === same)) {

@@ -1,11 +1,10 @@
 // The outside wallets area's seed: a named MetaMask address for every demo account, and a Trust
 // Wallet one made from the account's e-mail (so that the shared random stream is not drawn on).
 
-import { createHash } from 'node:crypto';
-
 import type { ExchangeState } from '../../exchange';
 import { newId } from '../../state';
 import type { Seconds, User } from '../../state';
+import { addressFrom } from '../wallet/addresses';
 
 function hexAddress(random: () => number, length = 40): string {
   let out = '0x';
@@ -30,7 +29,7 @@ export function seedOutsideWallets(
     id: newId(state),
     userId: user.id,
     title: 'Trust Wallet',
-    address: '0x' + createHash('sha256').update(`trust ${user.email}`).digest('hex').slice(0, 40),
+    address: addressFrom(`trust ${user.email}`),
     created: now - 2 * 86400,
   });
 }

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Schema } from '../../../src/modules/check';
 import * as schemas from '../../../src/modules/schemas';
 import { availableOf, balanceOf, DEMO_EMAIL, SECURE_EMAIL } from '../../state';
-import { post, signIn, testSandbox } from '../../testing';
+import { post, signIn, testSandbox, twoUsers, userIdOf } from '../../testing';
 import type { TestSandbox } from '../../testing';
 import { NAME_RULE } from './index';
 
@@ -93,10 +93,8 @@ interface StakeRow {
 }
 
 async function world() {
-  const sandbox = testSandbox();
-  const demo = await signIn(sandbox, DEMO_EMAIL);
-  const secure = await signIn(sandbox, SECURE_EMAIL);
-  const idOf = (hash: string) => sandbox.state().sessions.get(hash)?.userId ?? -1;
+  const { sandbox, demo, secure } = await twoUsers();
+  const idOf = (hash: string) => userIdOf(sandbox, hash);
   const call = async (hash: string, method: string, fields: Record<string, string> = {}) =>
     (await post(sandbox, { method, hash, ...fields })).envelope;
   const usdt = (hash: string) => availableOf(sandbox.state(), idOf(hash), USDT);

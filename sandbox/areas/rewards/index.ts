@@ -22,7 +22,7 @@ export function currentAirdrop(state: ExchangeState): Airdrop | undefined {
 }
 
 /** The reward of a whole stake. */
-export const profitOf = (stake: Stake): number => money((stake.amount * stake.percent) / 100);
+const profitOf = (stake: Stake): number => money((stake.amount * stake.percent) / 100);
 
 /** What a referral stake earns: its share of the referred user's reward, not locked funds. */
 const isReferral = (stake: Stake) => stake.referral > 0;
@@ -60,7 +60,7 @@ export function stakedOf(state: ExchangeState, userId: number, currencyId: numbe
  * A stake amount as typed, checked against the currency's digits, the minimum and the balance.
  * Every kind of bad amount has its own message. Returns the amount or the message.
  */
-export function readStakeAmount(state: ExchangeState, user: User, text: string): number | string {
+function readStakeAmount(state: ExchangeState, user: User, text: string): number | string {
   const terms = state.rewards.stakeTerms;
   const currency = state.currencies.get(terms.currencyId);
   const symbol = currency?.symbol ?? '';
@@ -86,20 +86,19 @@ export function readStakeAmount(state: ExchangeState, user: User, text: string):
 }
 
 /**
- * Locks `amount` of the staking currency for the terms' duration. A user who registered by a
- * referral link earns the referrer a stake of the same amount at the referral share of the
- * percent, which follows this one.
+ * Records a stake of `amount` of the staking currency, leaving the balance as it is (seeded
+ * stakes count as locked already). A user who registered by a referral link earns the referrer a
+ * stake of the same amount at the referral share of the percent, which follows this one.
  */
-export function startStake(
+export function addStake(
   state: ExchangeState,
   user: User,
   amount: number,
   start: Seconds,
-  end: Seconds = start + state.rewards.stakeTerms.durationDays * DAY,
+  end: Seconds,
+  status: Stake['status'] = 'active',
 ): Stake {
   const terms = state.rewards.stakeTerms;
-  const balance = balanceOf(state, user.id, terms.currencyId);
-  balance.available = money(balance.available - amount);
   const stake: Stake = {
     id: newId(state),
     userId: user.id,
@@ -108,7 +107,7 @@ export function startStake(
     percent: terms.percent,
     start,
     end,
-    status: 'active',
+    status,
     referral: 0,
     followsId: null,
   };
@@ -125,6 +124,19 @@ export function startStake(
     });
   }
   return stake;
+}
+
+/** Locks `amount` of the staking currency for the terms' duration, as addStake() records it. */
+export function startStake(
+  state: ExchangeState,
+  user: User,
+  amount: number,
+  start: Seconds,
+  end: Seconds = start + state.rewards.stakeTerms.durationDays * DAY,
+): Stake {
+  const balance = balanceOf(state, user.id, state.rewards.stakeTerms.currencyId);
+  balance.available = money(balance.available - amount);
+  return addStake(state, user, amount, start, end);
 }
 
 /** The referral stakes that follow a stake stop with it. */
@@ -164,7 +176,7 @@ function stakeRow(state: ExchangeState, stake: Stake) {
   };
 }
 
-/** The next payment first: the list is read for its countdowns. */
+/** Soonest end first: the active list is read for its countdowns. */
 const soonestFirst = (a: Stake, b: Stake) => a.end - b.end || a.id - b.id;
 
 const activeStakesOf = (state: ExchangeState, userId: number) =>
@@ -247,7 +259,7 @@ export const rewardsMethods: MethodTable = {
     const decimal = ctx.state.currencies.get(currencyId)?.decimal ?? 2;
     const paid = ctx.state.rewards.stakes
       .filter((s) => s.userId === user.id && s.currencyId === currencyId && s.status === 'paid')
-      .sort((a, b) => a.end - b.end || a.id - b.id);
+      .sort(soonestFirst);
     const received = money(paid.reduce((sum, s) => sum + profitOf(s), 0));
     const staked = paid.reduce((sum, s) => sum + (isReferral(s) ? 0 : s.amount), 0);
     return ok({

@@ -6,7 +6,8 @@ import type { ExchangeState } from '../../exchange';
 import { newToken } from '../../secrets';
 import { balanceOf, DEMO_EMAIL, newId, SECURE_EMAIL } from '../../state';
 import type { Seconds, User } from '../../state';
-import type { Stake } from './state';
+import { findUserByEmail } from '../accounts';
+import { addStake } from './index';
 
 const DAY = 86400;
 
@@ -60,43 +61,6 @@ export function seedAirdrops(state: ExchangeState): void {
   );
 }
 
-/** A seeded stake: its funds count as locked already, so no balance changes. */
-function seedStake(
-  state: ExchangeState,
-  user: User,
-  amount: number,
-  start: Seconds,
-  end: Seconds,
-  status: Stake['status'] = 'active',
-): Stake {
-  const terms = state.rewards.stakeTerms;
-  const stake: Stake = {
-    id: newId(state),
-    userId: user.id,
-    currencyId: terms.currencyId,
-    amount,
-    percent: terms.percent,
-    start,
-    end,
-    status,
-    referral: 0,
-    followsId: null,
-  };
-  state.rewards.stakes.push(stake);
-  const referrer = user.referrerId === null ? undefined : state.users.get(user.referrerId);
-  if (referrer) {
-    state.rewards.stakes.push({
-      ...stake,
-      id: newId(state),
-      userId: referrer.id,
-      percent: (terms.percent * terms.referralSharePercent) / 100,
-      referral: user.id,
-      followsId: stake.id,
-    });
-  }
-  return stake;
-}
-
 /** Users who registered by the demo account's referral link; they sign in like the demo ones. */
 const REFERRED = [
   { email: 'friend1@tavrix.test', daysAgo: 12, stakes: [300] },
@@ -111,20 +75,19 @@ const REFERRED = [
  */
 export function seedRewards(state: ExchangeState, passwordHash: string, now: Seconds): void {
   const duration = state.rewards.stakeTerms.durationDays * DAY;
-  const byEmail = (email: string) => [...state.users.values()].find((u) => u.email === email);
-  const demo = byEmail(DEMO_EMAIL);
-  const secure = byEmail(SECURE_EMAIL);
+  const demo = findUserByEmail(state, DEMO_EMAIL);
+  const secure = findUserByEmail(state, SECURE_EMAIL);
   if (!demo || !secure) return;
 
-  seedStake(state, demo, 1000, now + 180 - duration, now + 180);
-  seedStake(state, demo, 200, now - 2 * DAY, now - 2 * DAY + duration);
-  seedStake(state, secure, 750, now + 600 - duration, now + 600);
+  addStake(state, demo, 1000, now + 180 - duration, now + 180);
+  addStake(state, demo, 200, now - 2 * DAY, now - 2 * DAY + duration);
+  addStake(state, secure, 750, now + 600 - duration, now + 600);
   for (const [amount, endedDaysAgo] of [
     [400, 90],
     [600, 60],
   ] as const) {
     const end = now - endedDaysAgo * DAY;
-    seedStake(state, demo, amount, end - duration, end, 'paid');
+    addStake(state, demo, amount, end - duration, end, 'paid');
   }
 
   for (const friend of REFERRED) {
@@ -142,7 +105,7 @@ export function seedRewards(state: ExchangeState, passwordHash: string, now: Sec
     balanceOf(state, user.id, state.rewards.stakeTerms.currencyId).available = 1000;
     friend.stakes.forEach((amount, i) => {
       const start = user.created + (i + 1) * 3600;
-      seedStake(state, user, amount, start, start + duration);
+      addStake(state, user, amount, start, start + duration);
     });
   }
 }

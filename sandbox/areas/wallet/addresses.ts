@@ -184,6 +184,11 @@ function isCardano(text: string): boolean {
   return !!bytes && (bytes.length === 57 || bytes.length === 29) && (bytes[0]! & 0x0f) === 1;
 }
 
+/** A fixed EVM address (0x and 40 hex digits) made from a name: the same on every start. */
+export function addressFrom(name: string): string {
+  return '0x' + createHash('sha256').update(name).digest('hex').slice(0, 40);
+}
+
 /** A fresh deposit address of the network's kind. */
 export function makeAddress(format: AddressFormat, random = randomBytes): string {
   switch (format) {
