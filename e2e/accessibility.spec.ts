@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { demo, expect, openRoute, sandbox, test, top } from './support';
+import { demo, expect, openRoute, sandbox, shot, test, top } from './support';
 
 // Every screen, checked by axe-core in the light and in the dark theme: no serious or critical
 // violation, colour contrast included. Each test opens its screen by its link (the steps that no
@@ -245,8 +245,7 @@ const screens: Screen[] = [
 async function signInByApi(page: Page, request: APIRequestContext): Promise<Api> {
   const box = sandbox(request);
   await box.reset();
-  const reply = await box.api({ method: 'auth', email: demo.email, password: demo.password });
-  const hash = (reply.message as { hash: string }).hash;
+  const hash = await box.signInHash(demo);
   await page.addInitScript((value) => window.localStorage.setItem('hash', value), hash);
   return (fields) => box.api({ hash, ...fields });
 }
@@ -270,7 +269,7 @@ async function check(page: Page, screen: Screen, mode: 'light' | 'dark') {
   await expect(screen.shows(page)).toBeVisible();
   await expect(visible(page.getByRole('progressbar', { name: 'Loading' }))).toHaveCount(0);
   await expect(page.getByTestId('theme-fade')).toHaveCount(0);
-  await page.screenshot({ path: `test-results/screens/a11y-${screen.route}-${mode}.png` });
+  await shot(page, `a11y-${screen.route}-${mode}`);
   await axe(page, `${screen.route} in ${mode}`);
 }
 
@@ -288,7 +287,7 @@ test('the start screen while it checks, and after a failed check', async ({ page
   await box.fault('get_current_version', 'drop');
   await page.reload();
   await expect(page.getByRole('button', { name: 'Repeat' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/a11y-loading-light.png' });
+  await shot(page, 'a11y-loading-light');
   await axe(page, 'loading after a failed check');
 });
 

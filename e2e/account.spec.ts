@@ -6,6 +6,7 @@ import {
   messageBar,
   sandbox,
   signIn,
+  signInToHome,
   storedHash,
   test,
   top,
@@ -19,8 +20,7 @@ interface OrderRow {
 
 test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
-  await signIn(page, demo);
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await signInToHome(page);
 });
 
 async function openAccount(page: Page) {
@@ -86,8 +86,7 @@ test('after a password change only the new password signs in', async ({ page }) 
   await signIn(page, demo);
   await expect(messageBar(page)).toBeVisible();
   await expect(page.getByText('Decentralized wallets')).toHaveCount(0);
-  await signIn(page, { ...demo, password: 'Better123' });
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await signInToHome(page, { ...demo, password: 'Better123' });
 });
 
 test('order management: active buy, active sell and closed; a filter opens a new list', async ({

@@ -7,9 +7,12 @@ import {
   footerEntry,
   messageBar,
   openRoute,
+  policyViolations,
   readQrCode,
   sandbox,
+  shot,
   signIn,
+  signInToHome,
   storedHash,
   test,
   top,
@@ -30,11 +33,6 @@ const field = (page: Page, label: string): Locator =>
 const button = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-async function signedIn(page: Page, account = demo) {
-  await signIn(page, account);
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
-}
-
 async function openAccountEntry(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Account' }).last().click();
   await top(page).getByRole('button', { name: entry }).click();
@@ -44,20 +42,6 @@ async function signOut(page: Page) {
   await page.getByRole('button', { name: 'Account' }).last().click();
   await top(page).getByRole('button', { name: 'Sign Out' }).click();
   await expect(button(page, 'Sign In')).toBeVisible();
-}
-
-/** Collects what the sandbox's content policy blocks in any page of this test's browser. */
-async function policyViolations(page: Page): Promise<string[]> {
-  const found: string[] = [];
-  page.context().on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) found.push(message.text());
-  });
-  await page.context().addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) =>
-      console.error(`Content Security Policy: ${event.violatedDirective} ${event.blockedURI}`),
-    );
-  });
-  return found;
 }
 
 test.describe('registration', () => {
@@ -109,7 +93,7 @@ test.describe('registration', () => {
     await page.reload();
     await expect(top(page).getByText(email)).toBeVisible();
     await signOut(page);
-    await signedIn(page, { email, password });
+    await signInToHome(page, { email, password });
   });
 });
 
@@ -119,7 +103,7 @@ test('"/password_reset" opens the reset page, which answers a known and an unkno
 }) => {
   const box = sandbox(request);
   const violations = await policyViolations(page);
-  await signedIn(page);
+  await signInToHome(page);
   await openRoute(page, '/password_reset');
   await field(page, 'Email').fill(demo.email);
   const [resetPage] = await Promise.all([
@@ -128,7 +112,7 @@ test('"/password_reset" opens the reset page, which answers a known and an unkno
   ]);
   await resetPage.waitForLoadState();
   expect(new URL(resetPage.url()).pathname).toBe('/password_reset');
-  await resetPage.screenshot({ path: 'test-results/screens/password_reset-page.png' });
+  await shot(resetPage, 'password_reset-page');
 
   for (const email of [demo.email, 'nobody@example.org']) {
     await resetPage.goto('/password_reset');
@@ -136,7 +120,7 @@ test('"/password_reset" opens the reset page, which answers a known and an unkno
     await resetPage.getByRole('button', { name: 'Send reset link' }).click();
     await expect(resetPage.getByRole('status')).toHaveText(LINK_SENT);
   }
-  await resetPage.screenshot({ path: 'test-results/screens/password_reset-page-sent.png' });
+  await shot(resetPage, 'password_reset-page-sent');
   const [mail] = await box.mailbox(demo.email);
   expect(mail?.body).toMatch(/\/password_reset\?token=[0-9a-f]+/);
   expect(await box.mailbox('nobody@example.org')).toHaveLength(0);
@@ -147,7 +131,7 @@ test('"/password_reset" opens the reset page, which answers a known and an unkno
 test('the second factor: on with a code from the shown secret, asked at sign-in, then off', async ({
   page,
 }) => {
-  await signedIn(page);
+  await signInToHome(page);
   await openAccountEntry(page, 'Google verification');
   await expect(top(page).getByText('Disabled', { exact: true })).toBeVisible();
   await top(page).getByRole('button', { name: 'Enable 2FA' }).click();
@@ -188,14 +172,14 @@ test('the second factor: on with a code from the shown secret, asked at sign-in,
   await top(page).getByRole('button', { name: 'Disabled 2FA' }).click();
   await expect(top(page).getByText('Disabled', { exact: true })).toBeVisible();
   await signOut(page);
-  await signedIn(page);
+  await signInToHome(page);
 });
 
 test('support: empty fields are refused; a sent message empties them and is a ticket', async ({
   page,
   request,
 }) => {
-  await signedIn(page);
+  await signInToHome(page);
   await openAccountEntry(page, 'Support');
   const subject = top(page).getByLabel('Subject', { exact: true });
   const body = top(page).getByLabel('Message', { exact: true });
@@ -224,7 +208,7 @@ test('notifications: the list shows the seeded rows and the bottom bar count dro
   page,
   request,
 }) => {
-  await signedIn(page);
+  await signInToHome(page);
   const bell = (where: Locator) => where.getByTestId('footer').getByTestId('bell-label');
   await expect(bell(top(page))).toHaveText('3');
   await footerEntry(page, 'Notifications').click();
@@ -243,7 +227,7 @@ test('notifications: the list shows the seeded rows and the bottom bar count dro
 test('"/lang" stores the choice and opens home; "/theme" switches the theme through the app state', async ({
   page,
 }) => {
-  await signedIn(page);
+  await signInToHome(page);
   await openRoute(page, '/lang');
   await expect(top(page).getByText('Languages')).toBeVisible();
   for (const title of ['Русский', 'English', 'Portugal', 'India']) {
@@ -272,52 +256,50 @@ test('"/lang" stores the choice and opens home; "/theme" switches the theme thro
 for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
   test(`account and security screens in ${mode}`, async ({ page }) => {
-    const shot = (name: string) =>
-      page.screenshot({ path: `test-results/screens/${name}-${mode}.png` });
     const violations = await policyViolations(page);
-    await signedIn(page);
+    await signInToHome(page);
     if (dark) await page.getByRole('button', { name: 'Switch theme' }).click();
 
     await openAccountEntry(page, 'Google verification');
     await expect(top(page).getByText('Disabled', { exact: true })).toBeVisible();
-    await shot('google_verification');
+    await shot(page, `google_verification-${mode}`);
     await top(page).getByRole('button', { name: 'Enable 2FA' }).click();
     await expect(top(page).getByTestId('secret')).toHaveText(/^[A-Z2-7]{32}$/);
     const secret = (await top(page).getByTestId('secret').textContent()) ?? '';
-    await shot('enabled_google_verification');
+    await shot(page, `enabled_google_verification-${mode}`);
     await top(page).getByLabel('Google code', { exact: true }).fill(generateSync({ secret }));
     await top(page).getByRole('button', { name: 'Enable 2FA' }).click();
     await expect(top(page).getByText('Enabled', { exact: true })).toBeVisible();
-    await shot('google_verification-enabled');
+    await shot(page, `google_verification-enabled-${mode}`);
 
     await openAccountEntry(page, 'Support');
     await expect(top(page).getByText('Looking for Help?')).toBeVisible();
-    await shot('support');
+    await shot(page, `support-${mode}`);
 
     await footerEntry(page, 'Notifications').click();
     await expect(top(page).getByTestId('notification').first()).toBeVisible();
-    await shot('notifications');
+    await shot(page, `notifications-${mode}`);
 
     await openRoute(page, '/lang');
     await expect(top(page).getByRole('button', { name: 'India' })).toBeVisible();
-    await shot('lang');
+    await shot(page, `lang-${mode}`);
     await openRoute(page, '/theme');
     await expect(top(page).getByRole('switch', { name: 'Dark theme' })).toBeVisible();
-    await shot('theme');
+    await shot(page, `theme-${mode}`);
 
     await openRoute(page, '/password_reset');
     await expect(button(page, 'Password reset')).toBeVisible();
-    await shot('password_reset');
+    await shot(page, `password_reset-${mode}`);
     await page.getByRole('link', { name: 'Sign In!' }).filter({ visible: true }).click();
     await page.getByRole('link', { name: 'Sign Up!' }).filter({ visible: true }).click();
     await expect(button(page, 'Sign Up')).toBeVisible();
-    await shot('register');
+    await shot(page, `register-${mode}`);
     await field(page, 'Email').fill('shots@example.org');
     await field(page, 'Password').fill('Shots1234');
     await field(page, 'Confirm password').fill('Shots1234');
     await button(page, 'Sign Up').click();
     await expect(field(page, 'Email code')).toBeVisible();
-    await shot('confirm_register');
+    await shot(page, `confirm_register-${mode}`);
     expect(violations).toEqual([]);
   });
 }

@@ -1,18 +1,16 @@
 import {
-  demo,
   expect,
   footerEntry,
   messageBar,
   sandbox,
-  signIn,
+  signInToHome,
   storedHash,
   test,
 } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
-  await signIn(page, demo);
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await signInToHome(page);
 });
 
 test('the bottom bar shows the unread count with a red bell', async ({ page }) => {

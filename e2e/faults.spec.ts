@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { parseLink } from '../src/modules/linking';
 import type { RouteArgs, RouteName } from '../src/modules/routes';
-import { demo, expect, openRoute, sandbox, test } from './support';
+import { demo, expect, openRoute, popToTop, sandbox, test } from './support';
 
 /*
  * Every screen against a failing server: each call that a screen makes on opening is answered in
@@ -390,7 +390,7 @@ class Tab {
       await this.page.goto('/');
       return 0;
     }
-    await popToHome(this.page);
+    await popToTop(this.page);
     const at = await this.now();
     if (typeof open === 'string') {
       const link = parseLink(open);
@@ -531,28 +531,6 @@ class Tab {
   }
 }
 
-/** Back to the first screen of the stack, home: as the app's navigation does it. */
-async function popToHome(page: Page) {
-  await page
-    .getByTestId('inner-screen')
-    .first()
-    .evaluate((element) => {
-      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation as
-          { popToTop?: () => void; canGoBack?: () => boolean } | undefined;
-        if (typeof navigation?.popToTop === 'function') {
-          if (navigation.canGoBack?.()) navigation.popToTop();
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error('No navigation found above the screen');
-    });
-}
-
 /** One page per plan, each in a browser context of its own, signed in with one hash. */
 async function openTabs(
   browser: Browser,
@@ -601,9 +579,7 @@ for (const [index, batch] of batches.entries()) {
     test.setTimeout(120_000);
     const box = sandbox(request);
     await box.reset();
-    const signedIn = await box.api({ method: 'auth', ...demo });
-    const hash = (signedIn.message as { hash?: string }).hash ?? '';
-    expect(hash).not.toBe('');
+    const hash = await box.signInHash(demo);
     const findings: string[] = [];
     const tabs = await openTabs(browser, baseURL ?? '', hash, batch, findings);
     await Promise.all(tabs.map((tab) => tab.record()));

@@ -1,11 +1,12 @@
 import {
   demo,
   expect,
-  footerEntry,
   messageBar,
+  openMarket,
+  openOrdersCount,
   openRoute,
   sandbox,
-  signIn,
+  signInToHome,
   test,
   top,
   typeInto,
@@ -16,8 +17,7 @@ const timeLimitMs = Number(process.env.E2E_TIME_LIMIT_MS ?? '4000');
 
 test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
-  await signIn(page, demo);
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await signInToHome(page);
 });
 
 test('an order whose answer never came says so, reloads, and shows the order the server placed', async ({
@@ -25,16 +25,9 @@ test('an order whose answer never came says so, reloads, and shows the order the
   request,
 }) => {
   const box = sandbox(request);
-  await footerEntry(page, 'Market').click();
-  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+  await openMarket(page);
   const before = await box.summary(demo.email);
-  const openBefore = Number(
-    /\((\d+)\)/.exec(
-      await top(page)
-        .getByText(/^Open Orders \(\d+\)$/)
-        .innerText(),
-    )?.[1],
-  );
+  const openBefore = await openOrdersCount(page);
   // The server places the order at once, and its answer comes only after the app gave up.
   await box.fault('buy_sell', 'late', { delayMs: timeLimitMs + 2000, times: 1 });
   await typeInto(page, 'Buy price', '0.0500');

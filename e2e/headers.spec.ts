@@ -1,19 +1,11 @@
-import { demo, expect, footerEntry, sandbox, signIn, test, top } from './support';
+import { expect, openMarket, policyViolations, sandbox, signInToHome, test, top } from './support';
 
 test('the app runs under the sandbox’s content policy without a single violation', async ({
   page,
   request,
 }) => {
   await sandbox(request).reset();
-  const violations: string[] = [];
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
-  });
-  await page.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) =>
-      console.error(`Content Security Policy: ${event.violatedDirective} ${event.blockedURI}`),
-    );
-  });
+  const violations = await policyViolations(page);
 
   const start = await page.goto('/');
   const headers = start?.headers() ?? {};
@@ -21,12 +13,10 @@ test('the app runs under the sandbox’s content policy without a single violati
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['x-frame-options']).toBe('DENY');
 
-  await signIn(page, demo);
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await signInToHome(page);
   await expect(page.getByTestId('featured-pair').first()).toBeVisible();
   await page.getByRole('button', { name: 'Switch theme' }).click();
-  await footerEntry(page, 'Market').click();
-  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+  await openMarket(page);
   await expect(top(page).getByTestId('price-chart')).toBeVisible();
   await page.getByRole('button', { name: 'Account' }).last().click();
   await expect(top(page).getByRole('button', { name: 'Trades history' })).toBeVisible();

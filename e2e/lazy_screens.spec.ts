@@ -1,9 +1,8 @@
-import { demo, expect, footerEntry, sandbox, signIn, test, top } from './support';
+import { expect, footerEntry, openMarket, sandbox, signInToHome, test, top } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
-  await signIn(page, demo);
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await signInToHome(page);
 });
 
 test('a screen whose code cannot be fetched offers Repeat, which loads it', async ({ page }) => {
@@ -24,7 +23,6 @@ test('the first screens come without the code of the others', async ({ page }) =
   await page.reload();
   await expect(page.getByText('Decentralized wallets')).toBeVisible();
   expect(fetched.some((url) => /\/market-[0-9a-f]+\.js$/.test(url))).toBe(false);
-  await footerEntry(page, 'Market').click();
-  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+  await openMarket(page);
   expect(fetched.some((url) => /\/market-[0-9a-f]+\.js$/.test(url))).toBe(true);
 });

@@ -1,4 +1,14 @@
-import { demo, expect, footerEntry, messageBar, sandbox, signIn, test, top } from './support';
+import {
+  demo,
+  expect,
+  messageBar,
+  openMarket,
+  sandbox,
+  signInToHome,
+  submitSignIn,
+  test,
+  top,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -10,9 +20,7 @@ test('a link opened signed out goes through sign-in, then opens its screen over 
   await page.goto('/market?id_pair=2');
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   await expect(page).toHaveURL(/\/market\?id_pair=2$/);
-  await page.getByLabel('Email').fill(demo.email);
-  await page.getByLabel('Password').fill(demo.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await submitSignIn(page, demo);
   await expect(top(page).getByRole('button', { name: 'Buy BTC' })).toBeVisible();
   await expect(page).toHaveURL(/\/market\?id_pair=2$/);
   await page.goBack();
@@ -22,11 +30,9 @@ test('a link opened signed out goes through sign-in, then opens its screen over 
 test('the address follows the screen on top; reload keeps it, back and forward move through the stack', async ({
   page,
 }) => {
-  await signIn(page, demo);
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await signInToHome(page);
   await expect(page).toHaveURL(/\/home$/);
-  await footerEntry(page, 'Market').click();
-  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+  await openMarket(page);
   await expect(page).toHaveURL(/\/market\?id_pair=31$/);
 
   await page.reload();
@@ -46,8 +52,7 @@ for (const [what, path] of [
   ['a step that needs its first step', '/confirm_withdraw?id_currency=1&id_network=1'],
 ] as const) {
   test(`a link with ${what} opens home with a message`, async ({ page }) => {
-    await signIn(page, demo);
-    await expect(page.getByText('Decentralized wallets')).toBeVisible();
+    await signInToHome(page);
     await page.goto(path);
     await expect(messageBar(page)).toHaveText('This link cannot be opened.');
     await expect(top(page).getByText('Decentralized wallets')).toBeVisible();
@@ -61,9 +66,7 @@ test('signed out, a link to registration opens it; one to sign-in leads home aft
   await page.goto('/register');
   await expect(page.getByRole('button', { name: 'Sign Up' })).toBeVisible();
   await page.goto('/login');
-  await page.getByLabel('Email').fill(demo.email);
-  await page.getByLabel('Password').fill(demo.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await submitSignIn(page, demo);
   await expect(top(page).getByText('Decentralized wallets')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);

@@ -8,14 +8,13 @@ import {
   openRoute,
   sandbox,
   secure,
+  shot,
   signIn,
+  signInToHome,
   test,
   top,
   typeInto,
 } from './support';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 
 const ACTIONS = [
   'Active for market',
@@ -35,11 +34,6 @@ const WITHDRAWING_OWNER = { labels: ['You owner', 'WITHDRAW'], buy: false };
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
 });
-
-async function signInDemo(page: Page) {
-  await signIn(page, demo);
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
-}
 
 /** The other demo account, through its second factor. */
 async function signInSecure(page: Page, request: APIRequestContext) {
@@ -122,7 +116,7 @@ test('the gallery lists the NFTs with pictures and prices; one without a picture
   page.on('request', (r) => {
     if (!r.url().startsWith(baseURL ?? '-')) loadedOutside.push(r.url());
   });
-  await signInDemo(page);
+  await signInToHome(page);
   await openGallery(page);
   await expect(card(page, 'Crimson Orbit')).toContainText('120.00 USDT');
   await expect(card(page, 'Red Lantern')).toContainText('2500.00 ZPH');
@@ -193,7 +187,7 @@ test('the other demo account buys an NFT on sale: once for a double tap, paid to
 });
 
 test('the owner takes an NFT off sale, re-prices it and puts it back on sale', async ({ page }) => {
-  await signInDemo(page);
+  await signInToHome(page);
   await openMyNfts(page);
   await openNft(page, 'Amber Signal');
   await expectButtons(page, WITHDRAWING_OWNER);
@@ -227,7 +221,7 @@ test('the owner requests a withdrawal to an address and cancels it; a bad addres
   page,
 }) => {
   const address = '0x9a8b7c6d5e4f30211203f4e5d6c7b8a998877665';
-  await signInDemo(page);
+  await signInToHome(page);
   await openMyNfts(page);
   await openNft(page, 'Paper Moon');
   await top(page).getByRole('button', { name: 'WITHDRAW' }).click();
@@ -273,7 +267,7 @@ test('a marketplace link that is javascript: is not opened; a web one is', async
   await request.post('/__sandbox/nft', {
     data: { name: 'Paper Moon', link_opensea: "javascript:document.title='opened'" },
   });
-  await signInDemo(page);
+  await signInToHome(page);
   await openMyNfts(page);
   await openNft(page, 'Glass Forest');
   await top(page).getByRole('link', { name: 'Opensea' }).click();
@@ -296,7 +290,7 @@ test('a marketplace link that is javascript: is not opened; a web one is', async
 for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
   test(`NFT screens in ${mode}`, async ({ page }) => {
-    await signInDemo(page);
+    await signInToHome(page);
     if (dark) await page.getByRole('button', { name: 'Switch theme' }).click();
     await openGallery(page);
     await expect.poll(async () => (await pictureOf(page, 'Crimson Orbit')).loaded).toBe(true);

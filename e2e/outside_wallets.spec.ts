@@ -1,27 +1,23 @@
 import type { Page } from '@playwright/test';
 
 import {
-  demo,
   expect,
   messageBar,
   openRoute,
   sandbox,
-  signIn,
+  shot,
+  signInToHome,
   storedHash,
   test,
   top,
   typeInto,
 } from './support';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
-
 const ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
 
 test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
-  await signIn(page, demo);
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await signInToHome(page);
 });
 
 /** No screen outside this group links to the list: it is opened by its route. */

@@ -5,7 +5,8 @@ import {
   expect,
   messageBar,
   sandbox,
-  signIn,
+  shot,
+  signInToHome,
   storedHash,
   test,
   top,
@@ -19,10 +20,6 @@ interface PoolFigures {
   part_user_of_pool: string;
   top_100: unknown[];
 }
-
-// Screenshots for a person to look at: test-results/screens/<route>-<light|dark>.png.
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 
 /** Counts the one-second intervals the page keeps running, from before the app starts. */
 function countOneSecondTimers(page: Page) {
@@ -49,8 +46,7 @@ const oneSecondTimers = (page: Page) =>
 test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
   await countOneSecondTimers(page);
-  await signIn(page, demo);
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await signInToHome(page);
 });
 
 async function openStaking(page: Page) {

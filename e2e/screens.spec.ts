@@ -1,10 +1,14 @@
-import type { Page } from '@playwright/test';
-
-import { demo, expect, openRoute, sandbox, secure, signIn, test } from './support';
-
-// Screenshots of every screen, for a person to look at: test-results/screens/<name>.png.
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
+import {
+  demo,
+  expect,
+  openRoute,
+  sandbox,
+  secure,
+  shot,
+  signIn,
+  signInToHome,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -29,8 +33,7 @@ for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
   test(`home and the menu in ${mode}`, async ({ page, request }) => {
     await sandbox(request).setVersion(2);
-    await signIn(page, demo);
-    await expect(page.getByText('Decentralized wallets')).toBeVisible();
+    await signInToHome(page);
     if (dark) await page.getByRole('button', { name: 'Switch theme' }).click();
     await expect(page.getByTestId('featured-pair').first()).toBeVisible();
     await page.waitForTimeout(1600); // let the charts finish drawing in
@@ -47,8 +50,7 @@ for (const dark of [false, true]) {
 for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
   test(`trading screens in ${mode}`, async ({ page }) => {
-    await signIn(page, demo);
-    await expect(page.getByText('Decentralized wallets')).toBeVisible();
+    await signInToHome(page);
     if (dark) await page.getByRole('button', { name: 'Switch theme' }).click();
     const screen = () => page.getByTestId('inner-screen').last();
 

@@ -1,4 +1,14 @@
-import { demo, expect, messageBar, sandbox, secure, signIn, storedHash, test } from './support';
+import {
+  demo,
+  expect,
+  messageBar,
+  sandbox,
+  secure,
+  signIn,
+  signInToHome,
+  storedHash,
+  test,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -16,8 +26,7 @@ test('a fresh start lands on sign-in, and a wrong password shows the server mess
 test('the account without the second factor lands on home, and a reload goes straight back', async ({
   page,
 }) => {
-  await signIn(page, demo);
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await signInToHome(page);
   await expect(page.getByLabel('Banner 1').first()).toBeVisible();
   const cards = page.getByTestId('featured-pair');
   await expect(cards.first()).toBeVisible();

@@ -1,4 +1,4 @@
-import { demo, expect, messageBar, sandbox, signIn, test } from './support';
+import { expect, messageBar, sandbox, signInToHome, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -14,8 +14,7 @@ for (const { version, update } of cases) {
     request,
   }) => {
     await sandbox(request).setVersion(version);
-    await signIn(page, demo);
-    await expect(page.getByText('Decentralized wallets')).toBeVisible();
+    await signInToHome(page);
     await expect(page.getByRole('button', { name: 'Update app' })).toHaveCount(update ? 1 : 0);
   });
 }

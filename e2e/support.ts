@@ -8,8 +8,9 @@ import {
 import jsQR from 'jsqr';
 
 /**
- * The test of every spec: each worker talks to the sandbox of its own (playwright.config.ts starts
- * one per worker on the ports from E2E_PORT up), so tests in parallel never share exchange state.
+ * The `test` of every browser test: each worker talks to the sandbox of its own
+ * (playwright.config.ts starts one per worker on the ports from E2E_PORT up), so tests in parallel
+ * never share exchange state.
  */
 export const test = base.extend({
   // Playwright's fixture signature: the first argument, other fixtures, is not needed here.
@@ -23,6 +24,7 @@ export { expect };
 
 export const demo = { email: 'demo@tavrix.test', password: 'demo1234' };
 export const secure = { email: 'secure@tavrix.test', password: 'demo1234' };
+type Account = { email: string; password: string };
 
 export interface Summary {
   unread: number;
@@ -48,6 +50,10 @@ export function sandbox(request: APIRequestContext) {
   const post = async (path: string, data: unknown = {}) => {
     const res = await request.post(path, { data });
     expect(res.ok(), `${path} answered ${res.status()}`).toBe(true);
+  };
+  const api = async (fields: Record<string, string>) => {
+    const res = await request.post('/api2/', { form: fields });
+    return (await res.json()) as { success: boolean; message: unknown };
   };
   return {
     reset: () => post('/__sandbox/reset'),
@@ -86,26 +92,58 @@ export function sandbox(request: APIRequestContext) {
       expect(res.ok()).toBe(true);
       return ((await res.json()) as { tickets: { subject: string; body: string }[] }).tickets;
     },
+    /** The sign-in hash of a fresh session of an account without the second factor. */
+    signInHash: async (account: Account): Promise<string> => {
+      const hash = ((await api({ method: 'auth', ...account })).message as { hash?: string }).hash;
+      expect(hash, `auth of ${account.email}`).toBeTruthy();
+      return hash ?? '';
+    },
     otp: async (email: string): Promise<string> => {
       const res = await request.get(`/__sandbox/otp?email=${encodeURIComponent(email)}`);
       return ((await res.json()) as { code: string }).code;
     },
     /** Calls the exchange API itself, as the app would. */
-    api: async (fields: Record<string, string>) => {
-      const res = await request.post('/api2/', { form: fields });
-      return (await res.json()) as { success: boolean; message: unknown };
-    },
+    api,
   };
 }
 
 /** The message bar's current text. */
 export const messageBar = (page: Page) => page.getByTestId('message-bar');
 
-export async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.goto('/');
+/** Fills in and sends the sign-in screen already on show. */
+export async function submitSignIn(page: Page, account: Account) {
   await page.getByLabel('Email').fill(account.email);
   await page.getByLabel('Password').fill(account.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+export async function signIn(page: Page, account: Account) {
+  await page.goto('/');
+  await submitSignIn(page, account);
+}
+
+/** Signs in an account without the second factor and waits for home. */
+export async function signInToHome(page: Page, account: Account = demo) {
+  await signIn(page, account);
+  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+}
+
+/** A screenshot for a person to look at: test-results/screens/<name>.png. */
+export const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/screens/${name}.png` });
+
+/** Collects what the sandbox's content policy blocks in any page of this test's browser. */
+export async function policyViolations(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  page.context().on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) found.push(message.text());
+  });
+  await page.context().addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(`Content Security Policy: ${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  return found;
 }
 
 /** The sign-in hash the web build keeps in local storage. */
@@ -117,6 +155,27 @@ export const top = (page: Page) => page.getByTestId('inner-screen').last();
 export const footerEntry = (page: Page, name: string) =>
   top(page).getByTestId('footer').getByRole('button', { name });
 
+/** The market of pair 31, opened from the bottom bar, once its figures are on screen. */
+export async function openMarket(page: Page) {
+  await footerEntry(page, 'Market').click();
+  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+}
+
+/** The count in the market's "Open Orders (N)" heading. */
+export async function openOrdersCount(page: Page) {
+  const heading = await top(page)
+    .getByText(/^Open Orders \(\d+\)$/)
+    .innerText();
+  return Number(/\((\d+)\)/.exec(heading)?.[1]);
+}
+
+/** The texts of a row, top to bottom and left to right. */
+export const rowTexts = async (row: Locator) =>
+  (await row.innerText())
+    .split('\n')
+    .map((t) => t.trim())
+    .filter(Boolean);
+
 /** Replaces a field's text as a user would, one keystroke at a time. */
 export async function typeInto(page: Page, label: string, text: string) {
   const field = top(page).getByLabel(label, { exact: true });
@@ -124,30 +183,45 @@ export async function typeInto(page: Page, label: string, text: string) {
   await field.pressSequentially(text);
 }
 
+type Step = { push: string; args: Record<string, unknown> } | { popToTop: true };
+
+/** Takes a step with the navigation object React hands to `screen`, as a screen of the app would. */
+async function navigate(screen: Locator, step: Step) {
+  await screen.evaluate((element, step) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
+    type Navigation = {
+      push?: (name: string, params: unknown) => void;
+      popToTop?: () => void;
+      canGoBack?: () => boolean;
+    };
+    const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber) {
+      const navigation = fiber.memoizedProps?.navigation as Navigation | undefined;
+      if ('push' in step && typeof navigation?.push === 'function') {
+        navigation.push(step.push, { args: step.args });
+        return;
+      }
+      if ('popToTop' in step && typeof navigation?.popToTop === 'function') {
+        if (navigation.canGoBack?.()) navigation.popToTop();
+        return;
+      }
+      fiber = fiber.return;
+    }
+    throw new Error('No navigation found above the screen');
+  }, step);
+}
+
 /**
  * Opens a route by name on top of the current screen, as a screen of the app would: for routes
- * that no screen links to. Finds the navigation object React hands to the screen on top.
+ * that no screen links to.
  */
-export async function openRoute(page: Page, route: string, args: Record<string, unknown> = {}) {
-  await top(page).evaluate(
-    (element, { route, args }) => {
-      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
-      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation as
-          { push?: (name: string, params: unknown) => void } | undefined;
-        if (typeof navigation?.push === 'function') {
-          navigation.push(route, { args });
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error('No navigation found above the screen');
-    },
-    { route, args },
-  );
-}
+export const openRoute = (page: Page, route: string, args: Record<string, unknown> = {}) =>
+  navigate(top(page), { push: route, args });
+
+/** Back to the first screen of the stack, home, as the app's navigation does it. */
+export const popToTop = (page: Page) =>
+  navigate(page.getByTestId('inner-screen').first(), { popToTop: true });
 
 /**
  * What a QR code on screen says, read from a screenshot of it as a phone's camera would: the

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { demo, expect, messageBar, sandbox, signIn, storedHash, test, top } from './support';
+import {
+  demo,
+  expect,
+  messageBar,
+  sandbox,
+  shot,
+  signInToHome,
+  storedHash,
+  test,
+  top,
+} from './support';
 
 interface Quote {
   received_float: number;
@@ -14,8 +24,7 @@ interface Level {
 
 test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
-  await signIn(page, demo);
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await signInToHome(page);
 });
 
 /** The swap screen from the left menu: ZPH to USDT, with both balances on show. */
@@ -162,19 +171,17 @@ test('"Set order" opens the market of the chosen pair', async ({ page }) => {
 for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
   test(`screenshots of the swap screens in ${mode}`, async ({ page }) => {
-    const shot = (name: string) =>
-      page.screenshot({ path: `test-results/screens/${name}-${mode}.png` });
     if (dark) await page.getByRole('button', { name: 'Switch theme' }).click();
     await openSwap(page);
     await field(page, 'From').pressSequentially('1000');
     await expect(top(page).getByTestId('swap-Total')).toBeVisible();
-    await shot('swap');
+    await shot(page, `swap-${mode}`);
     await top(page).getByRole('button', { name: 'Approve' }).click();
     await expect(top(page).getByText('Waiting for confirmation')).toBeVisible();
-    await shot('swap_approve');
+    await shot(page, `swap_approve-${mode}`);
     await page.goBack();
     await field(page, 'From').fill('99999999');
     await expect(top(page).getByText(/^Insufficient funds/)).toBeVisible();
-    await shot('swap-error');
+    await shot(page, `swap-error-${mode}`);
   });
 }

@@ -5,9 +5,12 @@ import {
   expect,
   footerEntry,
   messageBar,
+  openMarket,
+  openOrdersCount,
   openRoute,
+  rowTexts,
   sandbox,
-  signIn,
+  signInToHome,
   storedHash,
   test,
   top,
@@ -25,34 +28,14 @@ interface OrderRow {
 
 test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
-  await signIn(page, demo);
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await signInToHome(page);
 });
-
-/** The market of pair 31, opened from the bottom bar, once its figures are on screen. */
-async function openMarket(page: Page) {
-  await footerEntry(page, 'Market').click();
-  await expect(top(page).getByText('24h-Hight')).toBeVisible();
-}
 
 /** Switches the market to a pair through its embedded picker. */
 async function pickPair(page: Page, group: string, pair: string) {
   await top(page).getByRole('button', { name: group, exact: true }).click();
   await top(page).getByRole('button', { name: pair, exact: true }).click();
 }
-
-const openOrdersCount = async (page: Page) => {
-  const heading = await top(page)
-    .getByText(/^Open Orders \(\d+\)$/)
-    .innerText();
-  return Number(/\((\d+)\)/.exec(heading)?.[1]);
-};
-
-const rowTexts = async (row: ReturnType<Page['getByTestId']>) =>
-  (await row.innerText())
-    .split('\n')
-    .map((t) => t.trim())
-    .filter(Boolean);
 
 test('the market of pair 31 shows figures, chart, both book sides, history and open orders', async ({
   page,

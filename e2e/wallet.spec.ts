@@ -6,8 +6,10 @@ import {
   footerEntry,
   messageBar,
   readQrCode,
+  rowTexts,
   sandbox,
-  signIn,
+  shot,
+  signInToHome,
   storedHash,
   test,
   top,
@@ -18,16 +20,8 @@ const TRON_ADDRESS = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 
 test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
-  await signIn(page, demo);
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await signInToHome(page);
 });
-
-/** The texts of a row, top to bottom and left to right. */
-const texts = async (row: ReturnType<Page['getByTestId']>) =>
-  (await row.innerText())
-    .split('\n')
-    .map((t) => t.trim())
-    .filter(Boolean);
 
 async function openWallets(page: Page) {
   await footerEntry(page, 'Wallets').click();
@@ -70,7 +64,7 @@ test('the wallets screen shows the total and one row per currency, as trading le
   await top(page).getByRole('button', { name: 'Wallets', exact: true }).first().click();
   const wallets = top(page);
   await expect(wallets.getByTestId('currency-row').first()).toBeVisible();
-  expect(await texts(wallets.getByTestId('currency-row').first())).toEqual([
+  expect(await rowTexts(wallets.getByTestId('currency-row').first())).toEqual([
     'USDT',
     '2400.00',
     '$2400.000',
@@ -90,7 +84,7 @@ test('the wallets screen shows the total and one row per currency, as trading le
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const last = wallets.getByTestId('currency-row').last();
   await expect(last).toContainText('361MV');
-  expect(await texts(last)).toEqual(['361MV', '50000', '$617.000']);
+  expect(await rowTexts(last)).toEqual(['361MV', '50000', '$617.000']);
 });
 
 test('deposit: the address, its QR code and the notice follow the currency and the network', async ({
@@ -127,7 +121,7 @@ test('deposit: the address, its QR code and the notice follow the currency and t
   await pickCurrency(page, 'ETH');
   const row = top(page).getByTestId('history-row').first();
   await expect(row).toContainText('0.500000 ETH');
-  expect((await texts(row)).slice(1)).toEqual([
+  expect((await rowTexts(row)).slice(1)).toEqual([
     'Completed',
     'BEP20 (BNB Smart Chain)',
     '0.500000 ETH',
@@ -191,7 +185,7 @@ test('withdraw: a refused amount, then one request for a double tap, the mailed 
   const fresh = top(page);
   await expect(fresh.getByTestId('withdraw-balance')).toHaveText('2399.00 USDT');
   await expect(fresh.getByLabel('Amount', { exact: true })).toHaveValue('');
-  expect(await texts(fresh.getByTestId('history-row').first())).toEqual([
+  expect(await rowTexts(fresh.getByTestId('history-row').first())).toEqual([
     'TRC20 (Tron)',
     'Completed',
     'Fee: 1.00 USDT',
@@ -203,28 +197,26 @@ test('withdraw: a refused amount, then one request for a double tap, the mailed 
 for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
   test(`screenshots of the wallet screens in ${mode}`, async ({ page, request }) => {
-    const shot = (name: string) =>
-      page.screenshot({ path: `test-results/screens/${name}-${mode}.png` });
     if (dark) await page.getByRole('button', { name: 'Switch theme' }).click();
     await openWallets(page);
-    await shot('wallets');
+    await shot(page, `wallets-${mode}`);
     await top(page).getByRole('button', { name: 'Deposit' }).click();
     await expect(top(page).getByTestId('qr-code')).toBeVisible();
     await expect(top(page).getByTestId('history-row').first()).toBeAttached();
-    await shot('deposit');
+    await shot(page, `deposit-${mode}`);
     await top(page).getByTestId('history').scrollIntoViewIfNeeded();
-    await shot('deposit-history');
+    await shot(page, `deposit-history-${mode}`);
     await page.goBack();
     await top(page).getByRole('button', { name: 'Withdraw' }).click();
     await expect(top(page).getByTestId('withdraw-fee')).toHaveText('1.00 USDT');
-    await shot('withdraw');
+    await shot(page, `withdraw-${mode}`);
     await top(page).getByLabel('Amount', { exact: true }).fill('20');
     await top(page).getByLabel('Address', { exact: true }).fill(TRON_ADDRESS);
     await top(page).getByTestId('history').scrollIntoViewIfNeeded();
-    await shot('withdraw-history');
+    await shot(page, `withdraw-history-${mode}`);
     await top(page).getByRole('button', { name: 'Withdraw' }).click();
     await expect(page.getByLabel('Email code', { exact: true })).toBeVisible();
-    await shot('confirm_withdraw');
+    await shot(page, `confirm_withdraw-${mode}`);
     expect((await sandbox(request).mailbox(demo.email)).length).toBe(1);
   });
 }

@@ -20,9 +20,9 @@ const bench = await openBench();
 try {
   await benchStart(bench);
   await benchMarket(bench);
-  await benchRewards(bench.browser, bench.base);
-  await benchWallet({ browser: bench.browser, base: bench.base });
-  await benchNft(bench.browser, bench.base);
+  await benchRewards(bench);
+  await benchWallet(bench);
+  await benchNft(bench);
   await benchRequests(bench);
   await benchLighthouse(bench);
 } finally {

@@ -2,7 +2,7 @@
 // to render and to reload with shallow and with deep books, and which requests opening it sends.
 import { basename, join } from 'node:path';
 
-import { CPU_SLOWDOWN, gzipSize, kb, median } from './bench_support.mjs';
+import { CPU_SLOWDOWN, gzipSize, kb, median, methodCounts } from './bench_support.mjs';
 
 const FIRST_OPEN_RUNS = 5;
 
@@ -10,10 +10,7 @@ const FIRST_OPEN_RUNS = 5;
 async function homePage(bench, depth) {
   await bench.control('__sandbox/reset');
   if (depth) await bench.control('__sandbox/market-depth', { id_pair: 31, ...depth });
-  const page = await bench.newPage({ hash: await bench.signInHash() });
-  await page.goto(bench.base);
-  await page.getByText('Decentralized wallets').waitFor({ timeout: 60_000 });
-  return page;
+  return bench.homePage();
 }
 
 const footerMarket = (page) =>
@@ -102,11 +99,7 @@ export async function benchMarket(bench) {
       `deep / shallow book: render ${(deep.render / shallow.render).toFixed(2)}x, reload ${(deep.reload / shallow.reload).toFixed(2)}x`,
     );
   }
-  const counts = {};
-  for (const method of marketRequests) counts[method] = (counts[method] ?? 0) + 1;
   console.log(
-    `opening the market sends ${marketRequests.length} requests: ${Object.entries(counts)
-      .map(([method, n]) => `${method} ${n}`)
-      .join(', ')}`,
+    `opening the market sends ${marketRequests.length} requests: ${methodCounts(marketRequests)}`,
   );
 }

@@ -175,15 +175,9 @@ function navigate(page, verb, route, args) {
  * Opens every screen over home, against the bench's sandbox, and prints one line per screen. The
  * CPU is not slowed down: what is counted here does not depend on it.
  */
-export async function benchRequests({ browser, base, control, signInHash }) {
+export async function benchRequests({ base, control, signInHash, newPage }) {
   await control('__sandbox/reset');
-  const hash = await signInHash();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    baseURL: base,
-  });
-  await context.addInitScript((h) => window.localStorage.setItem('hash', h), hash);
-  const page = await context.newPage();
+  const page = await newPage({ hash: await signInHash(), slowdown: false });
   let sent = [];
   let inFlight = 0;
   let lastActivity = Date.now();
@@ -226,7 +220,7 @@ export async function benchRequests({ browser, base, control, signInHash }) {
     for (const screen of screens) {
       if (screen.open === '/') {
         sent = [];
-        await page.goto('/');
+        await page.goto(base);
         await page.getByText('Decentralized wallets').waitFor({ timeout: 60_000 });
       } else {
         await navigate(page, 'popToTop');
@@ -245,7 +239,7 @@ export async function benchRequests({ browser, base, control, signInHash }) {
       });
     }
   } finally {
-    await context.close();
+    await page.context().close();
   }
 
   let extra = 0;

@@ -1,51 +1,26 @@
 // The staking screen's one-second tick with 10 and with 500 active stakes at 4x CPU slowdown:
 // from the tick to the list's redraw in the page, and to the next painted frame; and the
 // requests that opening each rewards screen sends. Figures only: nothing here passes or fails.
+import { DEMO, median, methodCounts } from './bench_support.mjs';
 
-const DEMO = { email: 'demo@tavrix.test', password: 'demo1234' };
 const TICKS = 12;
 
-/** Measures, then prints its figures. `base` is the sandbox's address, with control routes on. */
-export async function benchRewards(browser, base) {
-  const control = async (path, body) => {
-    const r = await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    });
-    if (!r.ok) throw new Error(`${path} answered ${r.status}: ${await r.text()}`);
-    return r.json();
-  };
-  const api = async (fields) => {
-    const r = await fetch(base + 'api2/', { method: 'POST', body: new URLSearchParams(fields) });
-    return r.json();
-  };
-
+/** Measures with the shared bench (bench_support.mjs), then prints its figures. */
+export async function benchRewards(bench) {
   /** A fresh exchange whose demo account has `active` running stakes, and a page signed in. */
-  async function signedInPage(active, throttle) {
-    await control('__sandbox/reset');
-    const auth = await api({ method: 'auth', ...DEMO });
-    const hash = auth.message.hash;
-    const seeded = (await api({ method: 'get_active_stakes2', hash })).message.length;
+  async function signedInPage(active, slowdown) {
+    await bench.control('__sandbox/reset');
+    const hash = await bench.signInHash();
+    const seeded = (await bench.api({ method: 'get_active_stakes2', hash })).message.length;
     if (active > seeded) {
-      await control('__sandbox/stake', {
+      await bench.control('__sandbox/stake', {
         email: DEMO.email,
         amount: 1,
         endsInSeconds: 86400,
         count: active - seeded,
       });
     }
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript((h) => window.localStorage.setItem('hash', h), hash);
-    await context.addInitScript(instrumentTicks);
-    const page = await context.newPage();
-    if (throttle) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    }
-    await page.goto(base);
-    await page.getByText('Decentralized wallets').waitFor({ timeout: 60_000 });
-    return { page, context, hash };
+    return bench.homePage({ hash, slowdown, init: instrumentTicks });
   }
 
   const top = (page) => page.getByTestId('inner-screen').last();
@@ -56,7 +31,7 @@ export async function benchRewards(browser, base) {
   }
 
   async function tickRun(active) {
-    const { page, context } = await signedInPage(active, true);
+    const page = await signedInPage(active, true);
     await openStaking(page);
     const drawn = await top(page).getByTestId('stake-row').count();
     await page.evaluate(() => window.benchTicks.watch('[data-testid="stake-list"]'));
@@ -65,19 +40,16 @@ export async function benchRewards(browser, base) {
       polling: 200,
     });
     const ticks = await page.evaluate(() => window.benchTicks.results());
-    await context.close();
-    const median = (key) => {
-      const values = ticks.map((t) => t[key]).sort((a, b) => a - b);
-      return values[Math.floor(values.length / 2)];
-    };
-    return { active, drawn, toDom: median('toDom'), toPaint: median('toPaint') };
+    await page.context().close();
+    const middle = (key) => median(ticks.map((t) => t[key]));
+    return { active, drawn, toDom: middle('toDom'), toPaint: middle('toPaint') };
   }
 
   const runs = [];
   for (const active of [10, 500]) runs.push(await tickRun(active));
 
   // Requests of each opening, without slowdown: what the screen and its chrome send.
-  const { page, context } = await signedInPage(0, false);
+  const page = await signedInPage(0, false);
   const opened = [];
   async function requestsOf(name, open, skip = []) {
     const sent = [];
@@ -114,7 +86,7 @@ export async function benchRewards(browser, base) {
   await requestsOf('/pool', link('Pool'));
   await requestsOf('/referral_bonus', link('Referral Rewards'));
   await requestsOf('/social', link('Social Rewards'));
-  await context.close();
+  await page.context().close();
 
   for (const r of runs) {
     console.log(
@@ -128,13 +100,7 @@ export async function benchRewards(browser, base) {
       `painted frame ${(many.toPaint / few.toPaint).toFixed(2)}x`,
   );
   for (const { name, sent } of opened) {
-    const counts = {};
-    for (const method of sent) counts[method] = (counts[method] ?? 0) + 1;
-    console.log(
-      `opening ${name} sends ${sent.length} requests: ${Object.entries(counts)
-        .map(([method, n]) => `${method} ${n}`)
-        .join(', ')}`,
-    );
+    console.log(`opening ${name} sends ${sent.length} requests: ${methodCounts(sent)}`);
   }
 }
 

@@ -21,6 +21,15 @@ export function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** "method n" for each method among `methods`, in the order first sent. */
+export function methodCounts(methods) {
+  const counts = {};
+  for (const method of methods) counts[method] = (counts[method] ?? 0) + 1;
+  return Object.entries(counts)
+    .map(([method, n]) => `${method} ${n}`)
+    .join(', ');
+}
+
 /** Gzipped size at level 9, the measure the goals are given in. */
 export const gzipSize = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
 
@@ -87,34 +96,51 @@ export async function openBench() {
     args: ['--disable-gpu'],
   });
 
-  const control = (path, body) =>
-    fetch(app.base + path, {
+  /** Posts to a control route of the app's sandbox; its JSON answer. */
+  const control = async (path, body) => {
+    const r = await fetch(app.base + path, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body ?? {}),
-    }).then((r) => {
-      if (!r.ok) throw new Error(`${path} answered ${r.status}`);
     });
-
-  /** The sign-in hash of a fresh session of `account`. */
-  const signInHash = async (account = DEMO) => {
-    const auth = await fetch(app.base + 'api2/', {
-      method: 'POST',
-      body: new URLSearchParams({ method: 'auth', ...account }),
-    }).then((r) => r.json());
-    return auth.message.hash;
+    if (!r.ok) throw new Error(`${path} answered ${r.status}: ${await r.text()}`);
+    return r.json();
   };
 
+  /** Calls the exchange API of the app's sandbox, as the app would. */
+  const api = (fields) =>
+    fetch(app.base + 'api2/', { method: 'POST', body: new URLSearchParams(fields) }).then((r) =>
+      r.json(),
+    );
+
+  /** The sign-in hash of a fresh session of `account`. */
+  const signInHash = async (account = DEMO) =>
+    (await api({ method: 'auth', ...account })).message.hash;
+
   /**
-   * A page in a fresh context (empty cache) at phone size with the CPU slowed down; signed in
-   * when given a hash. Close it with `page.context().close()`.
+   * A page in a fresh context (empty cache) at phone size, its CPU slowed down unless `slowdown`
+   * is false; signed in when given a hash. Close it with `page.context().close()`.
    */
-  const newPage = async ({ hash } = {}) => {
+  const newPage = async ({ hash, slowdown = true } = {}) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     if (hash) await context.addInitScript((h) => window.localStorage.setItem('hash', h), hash);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (slowdown) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    return page;
+  };
+
+  /**
+   * A page as newPage makes it, signed in as the demo account (a fresh session unless given a
+   * hash), once the home screen shows; `init` runs in the page before the app.
+   */
+  const homePage = async ({ hash, slowdown, init } = {}) => {
+    const page = await newPage({ hash: hash ?? (await signInHash()), slowdown });
+    if (init) await page.addInitScript(init);
+    await page.goto(app.base);
+    await page.getByText('Decentralized wallets').waitFor({ timeout: 60_000 });
     return page;
   };
 
@@ -125,15 +151,16 @@ export async function openBench() {
   };
 
   return {
-    browser,
     /** The app's sandbox, e.g. "http://127.0.0.1:8097/". */
     base: app.base,
     distDir,
     bareBase: bare.base,
     bareDir,
     control,
+    api,
     signInHash,
     newPage,
+    homePage,
     close,
   };
 }

@@ -1,35 +1,14 @@
 // The wallet and swap screens in figures: the requests that opening each screen sends, and what
 // typing a six-character amount on the swap screen costs: one quote request per keystroke, and
 // how often the quote on show changes (only the quote for the final text is kept). Figures only.
+import { methodCounts } from './bench_support.mjs';
 
 const AMOUNT = '100.25';
 
-/**
- * Runs against a sandbox started with its control routes at `base`, in `browser`, and prints
- * its lines.
- */
-export async function benchWallet({ browser, base }) {
-  const control = async (path, body = {}) => {
-    const res = await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-  };
-  await control('__sandbox/reset');
-  const auth = await fetch(base + 'api2/', {
-    method: 'POST',
-    body: new URLSearchParams({ method: 'auth', email: 'demo@tavrix.test', password: 'demo1234' }),
-  }).then((r) => r.json());
-
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((h) => window.localStorage.setItem('hash', h), auth.message.hash);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(base);
-  await page.getByText('Decentralized wallets').waitFor({ timeout: 60_000 });
+/** Runs with the shared bench (bench_support.mjs) and prints its lines. */
+export async function benchWallet(bench) {
+  await bench.control('__sandbox/reset');
+  const page = await bench.homePage();
 
   let requests = [];
   page.on('request', (request) => {
@@ -46,10 +25,7 @@ export async function benchWallet({ browser, base }) {
     await page.waitForTimeout(1000);
     // The call of the screen beneath that opened this one is not this screen's.
     const own = requests.filter((m) => !leaving.includes(m));
-    const counts = {};
-    for (const method of own) counts[method] = (counts[method] ?? 0) + 1;
-    const list = Object.entries(counts).map(([m, n]) => `${m} ${n}`);
-    return `${name} ${own.length} (${list.join(', ') || 'none'})`;
+    return `${name} ${own.length} (${methodCounts(own) || 'none'})`;
   };
 
   const opened = [];
@@ -111,16 +87,20 @@ export async function benchWallet({ browser, base }) {
     );
     await page.goBack();
 
-    const fast = await typing(page, screen);
+    const fast = await typing(bench, page, screen);
     // Replies held back long enough that all six are in flight at once, and come back in turn.
-    await control('__sandbox/fault', { method: 'swap_calculator', kind: 'delay', delayMs: 400 });
-    const slow = await typing(page, screen);
-    await control('__sandbox/fault', {
+    await bench.control('__sandbox/fault', {
+      method: 'swap_calculator',
+      kind: 'delay',
+      delayMs: 400,
+    });
+    const slow = await typing(bench, page, screen);
+    await bench.control('__sandbox/fault', {
       method: 'swap_calculator',
       kind: 'delay',
       delaysMs: [1800, 1500, 1200, 900, 600, 300],
     });
-    const reversed = await typing(page, screen);
+    const reversed = await typing(bench, page, screen);
 
     console.log(`opening the wallet and swap screens sends: ${opened.join('; ')}`);
     for (const [label, run] of [
@@ -135,7 +115,7 @@ export async function benchWallet({ browser, base }) {
       );
     }
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 
@@ -144,7 +124,7 @@ export async function benchWallet({ browser, base }) {
  * requests, the changes of the quote on show (the To field and the Total line, sampled every
  * frame) and the DOM mutations, until every reply is in and a second more has passed.
  */
-async function typing(page, screen) {
+async function typing(bench, page, screen) {
   const from = screen().getByLabel('From', { exact: true });
   await from.fill('');
   await page.waitForTimeout(500);
@@ -199,17 +179,13 @@ async function typing(page, screen) {
     return { shown: state.shown, mutations: state.mutations };
   });
   const hash = await page.evaluate(() => window.localStorage.getItem('hash'));
-  const base = new URL(page.url()).origin + '/';
-  const quote = await fetch(base + 'api2/', {
-    method: 'POST',
-    body: new URLSearchParams({
-      method: 'swap_calculator',
-      hash,
-      id_one: '13',
-      id_two: '1',
-      val: AMOUNT,
-    }),
-  }).then((r) => r.json());
+  const quote = await bench.api({
+    method: 'swap_calculator',
+    hash,
+    id_one: '13',
+    id_two: '1',
+    val: AMOUNT,
+  });
   const to = await screen().getByLabel('To', { exact: true }).inputValue();
   return { quotes, shown, mutations, ms, final: to === String(quote.message.received_float) };
 }
