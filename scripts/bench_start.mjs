@@ -1,11 +1,14 @@
 // The first screen: how much JavaScript the page fetches before the sign-in screen shows, and how
 // long that takes, beside the bare stack measured in the same run; and the screens' own files.
+// The bare stack draws its sign-in screen at once, while the app's start screen first shows its
+// offline view and busy indicator and waits for two calls in turn. The bare stack with that
+// sequence in front shows what the sequence itself costs, and so what the app adds to it.
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { CPU_SLOWDOWN, gzipSize, jsFiles, kb, median } from './bench_support.mjs';
 
-const RUNS = 5;
+const RUNS = 9;
 const JS_GOAL_KB = 378;
 const TIME_GOAL_RATIO = 1.2;
 
@@ -54,12 +57,15 @@ export async function benchStart(bench) {
   // One start each first, so that both sandboxes have compressed their files once.
   await signInRun(bench, bench.base);
   await signInRun(bench, bench.bareBase);
+  await signInRun(bench, bench.bareStartBase);
   const app = [];
   const bare = [];
-  // Side by side, so that whatever else the machine does weighs on both alike.
+  const bareStart = [];
+  // Side by side, so that whatever else the machine does weighs on all alike.
   for (let i = 0; i < RUNS; i++) {
     app.push(await signInRun(bench, bench.base));
     bare.push(await signInRun(bench, bench.bareBase));
+    bareStart.push(await signInRun(bench, bench.bareStartBase));
   }
 
   const appJs = javaScript(app[0].fetched, bench.distDir);
@@ -91,6 +97,7 @@ export async function benchStart(bench) {
   const times = (runs) => runs.map((r) => r.time);
   const appTime = median(times(app));
   const bareTime = median(times(bare));
+  const bareStartTime = median(times(bareStart));
   const list = (runs) => times(runs).map(Math.round).join(', ');
   console.log(
     `sign-in screen visible at ${CPU_SLOWDOWN}x CPU slowdown: median ${Math.round(appTime)} ms over ${RUNS} runs (${list(app)})`,
@@ -98,5 +105,9 @@ export async function benchStart(bench) {
   console.log(
     `bare stack's sign-in screen, in the same run: median ${Math.round(bareTime)} ms (${list(bare)}); ` +
       `app / bare stack ${(appTime / bareTime).toFixed(2)} (goal: at most ${TIME_GOAL_RATIO})`,
+  );
+  console.log(
+    `bare stack with the start screen's sequence in front, in the same run: median ${Math.round(bareStartTime)} ms (${list(bareStart)}); ` +
+      `${(bareStartTime / bareTime).toFixed(2)}x the bare stack; app / it ${(appTime / bareStartTime).toFixed(2)}`,
   );
 }

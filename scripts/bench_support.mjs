@@ -75,22 +75,30 @@ async function startSandbox(port, distDir) {
 }
 
 /**
- * Builds the app into dist/ and the bare stack (scripts/bare_stack: Expo, react-native-web, Paper,
- * React Navigation and one sign-in screen) into bench-results/bare-stack/, serves each with its own
- * sandbox, and starts Chromium.
+ * Builds the app into dist/, the bare stack (scripts/bare_stack: Expo, react-native-web, Paper,
+ * React Navigation and one sign-in screen) into bench-results/bare-stack/ and the bare stack with
+ * the start screen's sequence in front (scripts/bare_stack_start) into
+ * bench-results/bare-stack-start/, serves each with its own sandbox, and starts Chromium.
  */
 export async function openBench() {
   const port = Number(process.env.BENCH_PORT ?? 8097);
   const distDir = 'dist';
   const bareDir = 'bench-results/bare-stack';
+  const bareStartDir = 'bench-results/bare-stack-start';
   exportWeb('.', distDir);
   exportWeb('scripts/bare_stack', join(process.cwd(), bareDir));
+  exportWeb('scripts/bare_stack_start', join(process.cwd(), bareStartDir));
 
-  const app = await startSandbox(port, distDir);
-  const bare = await startSandbox(port + 1, bareDir).catch((err) => {
-    app.stop();
+  const sandboxes = [];
+  const stopSandboxes = () => sandboxes.forEach((sandbox) => sandbox.stop());
+  try {
+    for (const [i, dir] of [distDir, bareDir, bareStartDir].entries())
+      sandboxes.push(await startSandbox(port + i, dir));
+  } catch (err) {
+    stopSandboxes();
     throw err;
-  });
+  }
+  const [app, bare, bareStart] = sandboxes;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu'],
@@ -146,8 +154,7 @@ export async function openBench() {
 
   const close = async () => {
     await browser.close();
-    app.stop();
-    bare.stop();
+    stopSandboxes();
   };
 
   return {
@@ -156,6 +163,7 @@ export async function openBench() {
     distDir,
     bareBase: bare.base,
     bareDir,
+    bareStartBase: bareStart.base,
     control,
     api,
     signInHash,

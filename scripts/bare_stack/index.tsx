@@ -4,31 +4,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, MD3LightTheme, PaperProvider, TextInput } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import { SignIn } from './sign_in';
 
 const Stack = createNativeStackNavigator();
-
-function SignIn() {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  return (
-    <View style={styles.column}>
-      <TextInput label="Email" mode="outlined" value={email} onChangeText={setEmail} />
-      <TextInput
-        label="Password"
-        mode="outlined"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-      />
-      <Button mode="contained" style={styles.button} onPress={() => undefined}>
-        Sign In
-      </Button>
-    </View>
-  );
-}
 
 function BareStack() {
   return (
@@ -41,10 +21,5 @@ function BareStack() {
     </PaperProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
-  button: { marginTop: 12 },
-});
 
 registerRootComponent(BareStack);
