@@ -126,6 +126,14 @@ export async function twoUsers(): Promise<TwoUsers> {
   };
 }
 
+/** Calls `method` as the holder of `hash`; the reply's envelope. */
+export const callAs = async (
+  w: TwoUsers,
+  hash: string,
+  method: string,
+  fields: Record<string, string> = {},
+): Promise<Envelope> => (await post(w.sandbox, { method, hash, ...fields })).envelope;
+
 /** A six-digit code that is not `code`. */
 export const otherCode = (code: string): string =>
   String((Number(code) + 1) % 1_000_000).padStart(6, '0');

@@ -4,7 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import * as schemas from '../../../src/modules/schemas';
 import { SIGN_IN_NEEDED } from '../../rpc';
 import { DEMO_EMAIL, EXCHANGE_ID } from '../../state';
-import { post, signIn, START, testSandbox, twoUsers } from '../../testing';
+import { callAs as call, post, signIn, START, testSandbox, twoUsers } from '../../testing';
 import type { TwoUsers } from '../../testing';
 import {
   ALREADY_WITHDRAWING,
@@ -34,13 +34,6 @@ const idOf = (w: TwoUsers, name: string): string => {
 };
 
 const nftOf = (w: TwoUsers, name: string) => w.sandbox.state().nft.nfts.get(Number(idOf(w, name)))!;
-
-const call = async (
-  w: TwoUsers,
-  hash: string,
-  method: string,
-  fields: Record<string, string> = {},
-) => (await post(w.sandbox, { method, hash, ...fields })).envelope;
 
 const act = (w: TwoUsers, hash: string, method: string, name: string, extra = {}) =>
   call(w, hash, method, { id: idOf(w, name), ...extra });

@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import * as schemas from '../../../src/modules/schemas';
 import { SIGN_IN_NEEDED } from '../../rpc';
-import { post, twoUsers } from '../../testing';
+import { callAs as call, twoUsers } from '../../testing';
 import type { TwoUsers } from '../../testing';
 import {
   ADDRESS_NOT_FOUND,
@@ -15,13 +15,6 @@ import {
 } from '.';
 
 const ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
-
-const call = async (
-  w: TwoUsers,
-  hash: string,
-  method: string,
-  fields: Record<string, string> = {},
-) => (await post(w.sandbox, { method, hash, ...fields })).envelope;
 
 type Row = { id_ex_dw: number; title: string; address: string };
 
