@@ -1,6 +1,8 @@
 // Every tunable of the sandbox, read once from the environment. Nothing secret lives in code:
 // the demo password and the authenticator secret are defaults for a throwaway local server.
 
+import { availableParallelism } from 'node:os';
+
 export interface SandboxSettings {
   port: number;
   /** Newest build number of the app that the server announces. */
@@ -26,6 +28,21 @@ export interface SandboxSettings {
   passwordCost: number;
   /** A session unused this long ends. */
   sessionIdleSeconds: number;
+  /** A session ends this long after the sign-in that opened it, however much it is used. */
+  sessionLifetimeSeconds: number;
+  /** Password hashes computed at once across the server; more wait in a queue. */
+  maxRunningHashes: number;
+  /** Password hashes that may wait for their turn; more are refused until the queue shortens. */
+  maxQueuedHashes: number;
+  /** Registrations (a code mailed) per e-mail address within its window. */
+  maxRegistrationsPerEmail: number;
+  registrationEmailWindowSeconds: number;
+  /** Registrations per client address within its window. */
+  maxRegistrationsPerAddress: number;
+  registrationAddressWindowSeconds: number;
+  /** Password-reset links mailed per account within the window (a link's lifetime too). */
+  maxResetLinks: number;
+  resetLinkWindowSeconds: number;
   /** Largest request body the API reads; more is refused with 413. */
   maxBodyBytes: number;
   /** Smallest order, as the dollar value of price × amount in the pair's second currency. */
@@ -40,6 +57,10 @@ export interface SandboxSettings {
   swapFeePercent: number;
   /** How long a swap quote can be carried out at its price. */
   swapQuoteSeconds: number;
+  /** Quotes kept per user for swap_send; a new one past it drops the oldest. */
+  maxLiveQuotes: number;
+  /** Outside wallet addresses one user may keep. */
+  maxOutsideWallets: number;
 }
 
 function decimal(name: string, raw: string | undefined, fallback: number): number {
@@ -79,6 +100,43 @@ export function readSettings(): SandboxSettings {
     maxPasswordBytes: integer('SANDBOX_MAX_PASSWORD_BYTES', env.SANDBOX_MAX_PASSWORD_BYTES, 1024),
     passwordCost: integer('SANDBOX_PASSWORD_COST', env.SANDBOX_PASSWORD_COST, 2 ** 17),
     sessionIdleSeconds: integer('SANDBOX_SESSION_IDLE', env.SANDBOX_SESSION_IDLE, 7 * 86400),
+    sessionLifetimeSeconds: integer(
+      'SANDBOX_SESSION_LIFETIME',
+      env.SANDBOX_SESSION_LIFETIME,
+      30 * 86400,
+    ),
+    maxRunningHashes: integer(
+      'SANDBOX_MAX_RUNNING_HASHES',
+      env.SANDBOX_MAX_RUNNING_HASHES,
+      availableParallelism(),
+    ),
+    maxQueuedHashes: integer('SANDBOX_MAX_QUEUED_HASHES', env.SANDBOX_MAX_QUEUED_HASHES, 50),
+    maxRegistrationsPerEmail: integer(
+      'SANDBOX_MAX_REGISTRATIONS_PER_EMAIL',
+      env.SANDBOX_MAX_REGISTRATIONS_PER_EMAIL,
+      5,
+    ),
+    registrationEmailWindowSeconds: integer(
+      'SANDBOX_REGISTRATION_EMAIL_WINDOW',
+      env.SANDBOX_REGISTRATION_EMAIL_WINDOW,
+      3600,
+    ),
+    maxRegistrationsPerAddress: integer(
+      'SANDBOX_MAX_REGISTRATIONS_PER_ADDRESS',
+      env.SANDBOX_MAX_REGISTRATIONS_PER_ADDRESS,
+      30,
+    ),
+    registrationAddressWindowSeconds: integer(
+      'SANDBOX_REGISTRATION_ADDRESS_WINDOW',
+      env.SANDBOX_REGISTRATION_ADDRESS_WINDOW,
+      900,
+    ),
+    maxResetLinks: integer('SANDBOX_MAX_RESET_LINKS', env.SANDBOX_MAX_RESET_LINKS, 3),
+    resetLinkWindowSeconds: integer(
+      'SANDBOX_RESET_LINK_WINDOW',
+      env.SANDBOX_RESET_LINK_WINDOW,
+      1800,
+    ),
     maxBodyBytes: integer('SANDBOX_MAX_BODY_BYTES', env.SANDBOX_MAX_BODY_BYTES, 64 * 1024),
     minOrderUsd: decimal('SANDBOX_MIN_ORDER_USD', env.SANDBOX_MIN_ORDER_USD, 0.5),
     maxOpenOrders: integer('SANDBOX_MAX_OPEN_ORDERS', env.SANDBOX_MAX_OPEN_ORDERS, 200),
@@ -86,6 +144,8 @@ export function readSettings(): SandboxSettings {
     distDir: env.SANDBOX_DIST_DIR || 'dist',
     swapFeePercent: decimal('SANDBOX_SWAP_FEE_PERCENT', env.SANDBOX_SWAP_FEE_PERCENT, 0.2),
     swapQuoteSeconds: integer('SANDBOX_SWAP_QUOTE_SECONDS', env.SANDBOX_SWAP_QUOTE_SECONDS, 60),
+    maxLiveQuotes: integer('SANDBOX_MAX_LIVE_QUOTES', env.SANDBOX_MAX_LIVE_QUOTES, 50),
+    maxOutsideWallets: integer('SANDBOX_MAX_OUTSIDE_WALLETS', env.SANDBOX_MAX_OUTSIDE_WALLETS, 100),
   };
 }
 
@@ -97,6 +157,7 @@ function checked(s: SandboxSettings): SandboxSettings {
   if (s.passwordCost < 2 || (s.passwordCost & (s.passwordCost - 1)) !== 0) {
     throw new Error('SANDBOX_PASSWORD_COST must be a power of two');
   }
+  if (s.maxRunningHashes < 1) throw new Error('SANDBOX_MAX_RUNNING_HASHES must be 1 or more');
   return s;
 }
 

@@ -5,8 +5,14 @@
 /** Unix seconds. */
 export type Seconds = number;
 
-/** Owner id of the exchange's own market-maker orders and unsold NFTs; no account signs in as it. */
+/**
+ * The exchange's own account: its market maker, whose orders make the seeded books, and the owner
+ * of its unsold NFTs. It holds funds like a user's account; no one signs in as it.
+ */
 export const EXCHANGE_ID = 0;
+
+/** The account the swap fees go to; no one signs in as it either. */
+export const FEE_ACCOUNT_ID = 1;
 
 /** The demo accounts, listed in the README; each area seeds records for them. */
 export const DEMO_EMAIL = 'demo@tavrix.test';

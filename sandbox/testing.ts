@@ -28,11 +28,21 @@ const TEST_SETTINGS = {
   // What the tests check does not depend on the cost; 2^17 would take 0.4 s a sign-in.
   passwordCost: 2 ** 14,
   sessionIdleSeconds: 7 * 86400,
+  sessionLifetimeSeconds: 30 * 86400,
+  maxQueuedHashes: 50,
+  maxRegistrationsPerEmail: 5,
+  registrationEmailWindowSeconds: 3600,
+  maxRegistrationsPerAddress: 30,
+  registrationAddressWindowSeconds: 900,
+  maxResetLinks: 3,
+  resetLinkWindowSeconds: 1800,
   maxBodyBytes: 64 * 1024,
   minOrderUsd: 0.5,
   maxOpenOrders: 200,
   swapFeePercent: 0.2,
   swapQuoteSeconds: 60,
+  maxLiveQuotes: 50,
+  maxOutsideWallets: 100,
 };
 
 export function testSandbox(options: SandboxOptions = {}): TestSandbox {

@@ -54,10 +54,19 @@ function exportWeb(projectDir, outputDir) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-/** A sandbox with its control routes on 127.0.0.1:`port`, serving the web build in `distDir`. */
-async function startSandbox(port, distDir) {
+/**
+ * A sandbox with its control routes on 127.0.0.1:`port`, serving the web build in `distDir`, with
+ * the extra settings `env` (SANDBOX_* variables).
+ */
+export async function startSandbox(port, distDir, env = {}) {
   const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
-    env: { ...process.env, PORT: String(port), SANDBOX_CONTROL: '1', SANDBOX_DIST_DIR: distDir },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      SANDBOX_CONTROL: '1',
+      SANDBOX_DIST_DIR: distDir,
+      ...env,
+    },
     stdio: 'ignore',
     detached: true,
   });
@@ -160,6 +169,8 @@ export async function openBench() {
   return {
     /** The app's sandbox, e.g. "http://127.0.0.1:8097/". */
     base: app.base,
+    /** The first port after the shared sandboxes', for a part that needs a sandbox of its own. */
+    freePort: port + sandboxes.length,
     distDir,
     bareBase: bare.base,
     bareDir,

@@ -11,7 +11,7 @@ import type { Side } from './state';
 function assertBooksBalance(state: ExchangeState, when: string) {
   const held = new Map<string, number>();
   for (const order of state.market.orders.values()) {
-    if (order.status !== 'open' || order.userId === EXCHANGE_ID) continue;
+    if (order.status !== 'open') continue;
     const pair = state.market.pairs.get(order.pairId);
     assert.ok(pair);
     const key = `${order.userId}:${lockedCurrency(pair, order.side)}`;
@@ -67,10 +67,10 @@ it('keeps every account balanced through a long run of crossing orders and cance
         return (b?.available ?? 0) + (b?.locked ?? 0);
       }),
     );
-  // Only user-to-user trades: the exchange's side of the book goes.
+  // Only user-to-user trades: the exchange's side of the book goes, its funds freed.
   for (const order of [...state.market.orders.values()]) {
-    if (order.pairId === pair.id && order.userId === EXCHANGE_ID)
-      state.market.orders.delete(order.id);
+    if (order.pairId === pair.id && order.userId === EXCHANGE_ID && order.status === 'open')
+      cancelOrder(state, pair, order, 0);
   }
   const before = totals();
   const random = seededRandom(7);

@@ -1,5 +1,7 @@
 // The order books: limit orders that lock funds, match by price then time at the resting
-// order's price, move both parties' balances on each fill, and rest what is left.
+// order's price, move both parties' balances on each fill, and rest what is left. The exchange's
+// market maker is an account like any other: its orders lock its funds and its fills credit it.
+// Swaps take resting orders as a market order does (fillForSwap).
 
 import type { ExchangeState } from '../../exchange';
 import { balanceOf, EXCHANGE_ID, money, newId, roundTo, seededRandom } from '../../state';
@@ -18,7 +20,17 @@ export function lockedCurrency(pair: Pair, side: Side): number {
   return side === 'buy' ? pair.quoteId : pair.baseId;
 }
 
-/** A resting order of the exchange's own market maker: it locks nothing. */
+/** Moves `amount` from an account's available funds to its locked ones. */
+function lock(state: ExchangeState, userId: number, currencyId: number, amount: number): void {
+  const balance = balanceOf(state, userId, currencyId);
+  balance.available = money(balance.available - amount);
+  balance.locked = money(balance.locked + amount);
+}
+
+/**
+ * A resting order of the exchange's market maker, matched against nothing: the seeded books are
+ * made of these. Its funds are locked like anyone's; the maker must have them.
+ */
 export function addMakerOrder(
   state: ExchangeState,
   pair: Pair,
@@ -27,6 +39,14 @@ export function addMakerOrder(
   amount: number,
   created: Seconds,
 ): Order {
+  const held = lockFor(side, price, amount);
+  const currencyId = lockedCurrency(pair, side);
+  if (balanceOf(state, EXCHANGE_ID, currencyId).available < held) {
+    throw new Error(
+      `The market maker lacks currency ${currencyId} for its order on pair ${pair.id}`,
+    );
+  }
+  lock(state, EXCHANGE_ID, currencyId, held);
   const order: Order = {
     id: newId(state),
     pairId: pair.id,
@@ -35,7 +55,7 @@ export function addMakerOrder(
     price,
     amount,
     filled: 0,
-    locked: 0,
+    locked: held,
     status: 'open',
     created,
     closed: null,
@@ -44,7 +64,12 @@ export function addMakerOrder(
   return order;
 }
 
-/** The unfilled part, on the pair's amount grid. */
+/** What is left to fill, exactly: a swap may fill an order off the pair's amount grid. */
+export function unfilledOf(order: Order): number {
+  return money(order.amount - order.filled);
+}
+
+/** The unfilled part on the pair's amount grid: what the book shows; 0 once the order is done. */
 export function remainingOf(order: Order, pair: Pair): number {
   return roundTo(order.amount - order.filled, pair.decimalOne);
 }
@@ -92,14 +117,18 @@ function takeLock(state: ExchangeState, pair: Pair, order: Order, amount: number
 
 /** Hands whatever an order still locks back to its owner's available funds. */
 function releaseLock(state: ExchangeState, pair: Pair, order: Order): void {
-  if (order.userId === EXCHANGE_ID || order.locked === 0) return;
+  if (order.locked === 0) return;
   const released = takeLock(state, pair, order, order.locked);
   const balance = balanceOf(state, order.userId, lockedCurrency(pair, order.side));
   balance.available = money(balance.available + released);
 }
 
-function credit(state: ExchangeState, userId: number, currencyId: number, amount: number): void {
-  if (userId === EXCHANGE_ID) return;
+export function credit(
+  state: ExchangeState,
+  userId: number,
+  currencyId: number,
+  amount: number,
+): void {
   const balance = balanceOf(state, userId, currencyId);
   balance.available = money(balance.available + amount);
 }
@@ -107,8 +136,26 @@ function credit(state: ExchangeState, userId: number, currencyId: number, amount
 function close(state: ExchangeState, pair: Pair, order: Order, now: Seconds): void {
   order.status = 'filled';
   order.closed = now;
-  // A buy that paid less than its limit, or float dust, leaves something locked.
+  // A buy that paid less than its limit, a remainder below the pair's grid, or float dust
+  // leaves something locked.
   releaseLock(state, pair, order);
+}
+
+/** Counts `amount` as filled and closes the order once nothing is left on the pair's grid. */
+function addFill(state: ExchangeState, pair: Pair, order: Order, amount: number, now: Seconds) {
+  order.filled = money(order.filled + amount);
+  if (remainingOf(order, pair) <= 0) close(state, pair, order, now);
+}
+
+function recordTrade(state: ExchangeState, trade: Omit<Trade, 'id'>): Trade {
+  const made: Trade = { id: newId(state), ...trade };
+  let trades = state.market.trades.get(made.pairId);
+  if (!trades) {
+    trades = [];
+    state.market.trades.set(made.pairId, trades);
+  }
+  trades.push(made);
+  return made;
 }
 
 /** One fill of `amount` between a resting order and the incoming one, at the resting price. */
@@ -125,19 +172,14 @@ function fill(
   const sell = taker.side === 'buy' ? maker : taker;
   const cost = money(price * amount);
 
-  if (buy.userId !== EXCHANGE_ID) {
-    // The buy locked its own price for this part; what the seller's lower price saves comes back.
-    const held = takeLock(state, pair, buy, lockFor('buy', buy.price, amount));
-    credit(state, buy.userId, pair.quoteId, money(held - cost));
-    credit(state, buy.userId, pair.baseId, amount);
-  }
-  if (sell.userId !== EXCHANGE_ID) {
-    takeLock(state, pair, sell, amount);
-    credit(state, sell.userId, pair.quoteId, cost);
-  }
+  // The buy locked its own price for this part; what the seller's lower price saves comes back.
+  const held = takeLock(state, pair, buy, lockFor('buy', buy.price, amount));
+  credit(state, buy.userId, pair.quoteId, money(held - cost));
+  credit(state, buy.userId, pair.baseId, amount);
+  takeLock(state, pair, sell, amount);
+  credit(state, sell.userId, pair.quoteId, cost);
 
-  const trade: Trade = {
-    id: newId(state),
+  const trade = recordTrade(state, {
     pairId: pair.id,
     price,
     amount,
@@ -147,18 +189,47 @@ function fill(
     sellerId: sell.userId,
     buyOrderId: buy.id,
     sellOrderId: sell.id,
-  };
-  let trades = state.market.trades.get(pair.id);
-  if (!trades) {
-    trades = [];
-    state.market.trades.set(pair.id, trades);
-  }
-  trades.push(trade);
+  });
+  for (const order of [maker, taker]) addFill(state, pair, order, amount, now);
+  return trade;
+}
 
-  for (const order of [maker, taker]) {
-    order.filled = roundTo(order.filled + amount, pair.decimalOne);
-    if (remainingOf(order, pair) <= 0) close(state, pair, order, now);
+/**
+ * A swap's fill of one resting order: the maker gets what the swapper gives for this part, out
+ * of the maker's lock goes what the swapper gets (before the fee), and the trade is recorded
+ * with the swapper as taker. `base` is the amount of the pair's first currency that changes
+ * hands, `quote` that of the second. The swapper's own balances are the caller's to move.
+ */
+export function fillForSwap(
+  state: ExchangeState,
+  pair: Pair,
+  maker: Order,
+  swapperId: number,
+  part: { base: number; quote: number },
+  now: Seconds,
+): Trade {
+  const { base, quote } = part;
+  if (maker.side === 'buy') {
+    const held = takeLock(state, pair, maker, lockFor('buy', maker.price, base));
+    credit(state, maker.userId, pair.quoteId, money(held - quote));
+    credit(state, maker.userId, pair.baseId, base);
+  } else {
+    takeLock(state, pair, maker, base);
+    credit(state, maker.userId, pair.quoteId, quote);
   }
+  const swapperBuys = maker.side === 'sell';
+  const trade = recordTrade(state, {
+    pairId: pair.id,
+    price: maker.price,
+    amount: base,
+    side: swapperBuys ? 'buy' : 'sell',
+    time: now,
+    buyerId: swapperBuys ? swapperId : maker.userId,
+    sellerId: swapperBuys ? maker.userId : swapperId,
+    buyOrderId: swapperBuys ? null : maker.id,
+    sellOrderId: swapperBuys ? maker.id : null,
+  });
+  addFill(state, pair, maker, base, now);
   return trade;
 }
 
@@ -176,17 +247,14 @@ export type Placed = { order: Order; trades: Trade[] } | { error: string };
 
 /**
  * Places a limit order: locks its funds, trades against the other side while prices cross,
- * and leaves the rest in the book. The exchange's own orders lock nothing.
+ * and leaves the rest in the book.
  */
 export function placeOrder(state: ExchangeState, pair: Pair, request: NewOrder): Placed {
   const { userId, side, price, amount, now } = request;
-  const lock = userId === EXCHANGE_ID ? 0 : lockFor(side, price, amount);
-  if (userId !== EXCHANGE_ID) {
-    const balance = balanceOf(state, userId, lockedCurrency(pair, side));
-    if (lock > balance.available) return { error: INSUFFICIENT_FUNDS };
-    balance.available = money(balance.available - lock);
-    balance.locked = money(balance.locked + lock);
-  }
+  const held = lockFor(side, price, amount);
+  const currencyId = lockedCurrency(pair, side);
+  if (held > balanceOf(state, userId, currencyId).available) return { error: INSUFFICIENT_FUNDS };
+  lock(state, userId, currencyId, held);
   const order: Order = {
     id: newId(state),
     pairId: pair.id,
@@ -195,7 +263,7 @@ export function placeOrder(state: ExchangeState, pair: Pair, request: NewOrder):
     price,
     amount,
     filled: 0,
-    locked: lock,
+    locked: held,
     status: 'open',
     created: now,
     closed: null,
@@ -205,9 +273,9 @@ export function placeOrder(state: ExchangeState, pair: Pair, request: NewOrder):
   const trades: Trade[] = [];
   const crosses = (maker: Order) => (side === 'buy' ? maker.price <= price : maker.price >= price);
   for (const maker of restingOrders(state, pair.id, side === 'buy' ? 'sell' : 'buy')) {
-    const wanted = remainingOf(order, pair);
-    if (wanted <= 0 || !crosses(maker)) break;
-    trades.push(fill(state, pair, maker, order, Math.min(wanted, remainingOf(maker, pair)), now));
+    if (remainingOf(order, pair) <= 0 || !crosses(maker)) break;
+    const amount = Math.min(unfilledOf(order), unfilledOf(maker));
+    trades.push(fill(state, pair, maker, order, amount, now));
   }
   return { order, trades };
 }
@@ -263,11 +331,11 @@ export function setMarketDepth(
     Math.max(minAmount, roundTo(usd / (base?.usdPrice ?? 1), pair.decimalOne));
 
   // Every open order of the pair goes, so that the book holds exactly what was asked for;
-  // the users' orders are cancelled, which frees their funds.
+  // cancelling frees the funds of each, and the market maker's old orders are forgotten.
   for (const order of [...state.market.orders.values()]) {
     if (order.pairId !== pair.id || order.status !== 'open') continue;
+    cancelOrder(state, pair, order, now);
     if (order.userId === EXCHANGE_ID) state.market.orders.delete(order.id);
-    else cancelOrder(state, pair, order, now);
   }
 
   const ladder = (side: Side, count: number): number[] => {
@@ -295,14 +363,10 @@ export function setMarketDepth(
     ['buy', bids, made.bids],
   ] as const) {
     for (const price of prices.slice(0, count)) {
-      addMakerOrder(
-        state,
-        pair,
-        side,
-        price,
-        worth(200 + random() * 6000),
-        now - Math.round(random() * 7200),
-      );
+      const amount = worth(200 + random() * 6000);
+      // A deep book needs more than the seed gave the market maker: funded for the purpose.
+      credit(state, EXCHANGE_ID, lockedCurrency(pair, side), lockFor(side, price, amount));
+      addMakerOrder(state, pair, side, price, amount, now - Math.round(random() * 7200));
     }
   }
 

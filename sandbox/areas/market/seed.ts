@@ -1,5 +1,5 @@
-// The market's seed: pair groups, pairs with a day and more of trades, a book of the exchange's
-// own orders on each pair, and each demo account's order history.
+// The market's seed: pair groups, pairs with a day and more of trades, the market maker's funds
+// and its book on each pair, and each demo account's order history.
 
 import type { ExchangeState } from '../../exchange';
 import {
@@ -304,9 +304,21 @@ function seedBook(
   }
 }
 
+/**
+ * What the market maker holds of every currency, in dollars, before its orders lock their part:
+ * the seeded books lock less than a sixth of it in any currency, and the rest takes fills.
+ */
+export const MAKER_FUNDS_USD = 5_000_000;
+
 /** Every pair with its trades and book, drawing on the seed's one random stream. */
 export function seedMarket(state: ExchangeState, now: Seconds, random: () => number): void {
   state.market.pairGroups = PAIR_GROUPS.map((g) => ({ ...g }));
+  for (const currency of state.currencies.values()) {
+    balanceOf(state, EXCHANGE_ID, currency.id).available = roundTo(
+      MAKER_FUNDS_USD / currency.usdPrice,
+      currency.decimal,
+    );
+  }
   for (const seed of PAIRS) {
     const pair: Pair = {
       id: seed.id,

@@ -175,9 +175,11 @@ describe('buying an NFT', () => {
 
   it('pays the exchange for its own NFTs, in the NFT’s currency', async () => {
     const before = available(w, w.demoId, ZPH);
+    // The exchange's account also holds the market maker's funds.
+    const exchange = available(w, EXCHANGE_ID, ZPH);
     assert.equal((await act(w, w.demo, 'buy_nft', 'Red Lantern')).success, true);
     assert.equal(available(w, w.demoId, ZPH), before - 2500);
-    assert.equal(available(w, EXCHANGE_ID, ZPH), 2500);
+    assert.equal(available(w, EXCHANGE_ID, ZPH), exchange + 2500);
   });
 
   it('refuses each case with its own message and changes nothing', async () => {

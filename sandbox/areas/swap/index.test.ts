@@ -2,11 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import * as schemas from '../../../src/modules/schemas';
-import { DEMO_EMAIL, EXCHANGE_ID } from '../../state';
-import { post, signIn, testSandbox } from '../../testing';
+import type { ExchangeState } from '../../exchange';
+import { availableOf, DEMO_EMAIL, EXCHANGE_ID, FEE_ACCOUNT_ID, seededRandom } from '../../state';
+import { callAs, post, signIn, testSandbox, twoUsers, userIdOf } from '../../testing';
 import type { TestSandbox } from '../../testing';
-import { addMakerOrder, bookLevels } from '../market/book';
+import { addMakerOrder, bookLevels, cancelOrder, placeOrder } from '../market/book';
 import { MARKET_SUSPENDED } from '../market/orders';
+import type { Pair } from '../market/state';
 import { UNKNOWN_CURRENCY } from '../wallet';
 import {
   CAN_SWAP,
@@ -307,5 +309,251 @@ describe('swap_send', () => {
       message: 'Insufficient funds: your balance is 999.00 ZPH',
     });
     assert.equal(w.available(ZPH), 999);
+  });
+});
+
+/** Every currency's sum over every account, the exchange's and the fee account included. */
+function currencySums(sandbox: TestSandbox): Map<number, number> {
+  const sums = new Map<number, number>();
+  for (const perCurrency of sandbox.state().balances.values()) {
+    for (const [currencyId, b] of perCurrency) {
+      sums.set(currencyId, (sums.get(currencyId) ?? 0) + b.available + b.locked);
+    }
+  }
+  return sums;
+}
+
+function assertConserved(sandbox: TestSandbox, before: Map<number, number>, when: string) {
+  const after = currencySums(sandbox);
+  for (const [currencyId, sum] of before) {
+    const now = after.get(currencyId) ?? 0;
+    assert.ok(
+      Math.abs(now - sum) <= 1e-9 * Math.max(1, sum),
+      `${when}: currency ${currencyId} went from ${sum} to ${now}`,
+    );
+  }
+  for (const [userId, perCurrency] of sandbox.state().balances) {
+    for (const [currencyId, b] of perCurrency) {
+      assert.ok(
+        b.available >= -1e-9 && b.locked >= -1e-9,
+        `${when}: account ${userId} has ${b.available} + ${b.locked} of currency ${currencyId}`,
+      );
+    }
+  }
+}
+
+interface Book {
+  name: string;
+  /** Builds pair 31's book on an emptied one; `ids` are the two signed-in users. */
+  build: (state: ExchangeState, pair: Pair, ids: { demo: number; secure: number }) => void;
+}
+
+const BOOKS: Book[] = [
+  {
+    name: 'own order best',
+    build: (state, pair, { demo }) => {
+      for (const [side, price] of [
+        ['buy', 0.084],
+        ['buy', 0.083],
+        ['sell', 0.086],
+        ['sell', 0.087],
+      ] as const) {
+        addMakerOrder(state, pair, side, price, 5000, 0);
+      }
+      // The demo account's own orders are the best on both sides.
+      for (const [side, price] of [
+        ['buy', 0.0845],
+        ['sell', 0.0855],
+      ] as const) {
+        assert.ok(
+          'order' in placeOrder(state, pair, { userId: demo, side, price, amount: 800, now: 1 }),
+        );
+      }
+    },
+  },
+  {
+    name: 'own order only',
+    // The measured exploit: the one bid is the user's own, 10 ZPH at 10 USDT, and no asks.
+    build: (state, pair, { demo }) => {
+      const placed = placeOrder(state, pair, {
+        userId: demo,
+        side: 'buy',
+        price: 10,
+        amount: 10,
+        now: 1,
+      });
+      assert.ok('order' in placed && placed.order.status === 'open');
+    },
+  },
+  {
+    name: 'thin side',
+    build: (state, pair) => {
+      addMakerOrder(state, pair, 'buy', 0.084, 60, 0);
+      addMakerOrder(state, pair, 'buy', 0.08, 40, 0);
+      addMakerOrder(state, pair, 'sell', 0.086, 90, 0);
+    },
+  },
+  {
+    name: 'two users',
+    // No market maker: each account's swaps can only take the other's orders.
+    build: (state, pair, { demo, secure }) => {
+      for (const [userId, side, price, amount] of [
+        [demo, 'buy', 0.084, 3000],
+        [demo, 'sell', 0.088, 3000],
+        [secure, 'buy', 0.083, 3000],
+        [secure, 'sell', 0.087, 3000],
+      ] as const) {
+        assert.ok('order' in placeOrder(state, pair, { userId, side, price, amount, now: 1 }));
+      }
+    },
+  },
+];
+
+describe('swaps against the book', () => {
+  /** Both demo accounts signed in, and pair 31's book emptied, its funds freed. */
+  async function emptied() {
+    const w = await twoUsers();
+    const state = w.sandbox.state();
+    const pair = state.market.pairs.get(31);
+    assert.ok(pair);
+    for (const order of [...state.market.orders.values()]) {
+      if (order.pairId === 31 && order.status === 'open') cancelOrder(state, pair, order, 0);
+    }
+    return { ...w, state, pair };
+  }
+
+  it('never make or lose a currency and never take an account below zero, whatever the book', async () => {
+    for (const book of BOOKS) {
+      const w = await emptied();
+      book.build(w.state, w.pair, { demo: w.demoId, secure: w.secureId });
+      const before = currencySums(w.sandbox);
+      const random = seededRandom(book.name.length);
+      const users = [w.demo, w.secure];
+      let swapped = 0;
+      for (let step = 0; step < 150; step++) {
+        w.sandbox.clock.ms += 1000;
+        const hash = users[Math.floor(random() * users.length)] ?? w.demo;
+        const roll = random();
+        if (roll < 0.6) {
+          const sellsZph = random() < 0.5;
+          const val = sellsZph
+            ? (1 + random() * 2500).toFixed(2)
+            : (0.5 + random() * 180).toFixed(2);
+          const [one, two] = sellsZph ? [ZPH, USDT] : [USDT, ZPH];
+          const ids = { id_one: String(one), id_two: String(two), val };
+          const quote = await callAs(w, hash, 'swap_calculator', ids);
+          if (quote.success && (await callAs(w, hash, 'swap_send', ids)).success) swapped += 1;
+        } else if (roll < 0.85) {
+          await callAs(w, hash, 'buy_sell', {
+            id_pair: '31',
+            price: (0.08 + random() * 0.01).toFixed(4),
+            amount: (20 + random() * 900).toFixed(2),
+            type: random() < 0.5 ? '1' : '0',
+          });
+        } else {
+          const mine = [...w.state.market.orders.values()].filter(
+            (o) => o.pairId === 31 && o.userId === userIdOf(w.sandbox, hash) && o.status === 'open',
+          );
+          const victim = mine[Math.floor(random() * mine.length)];
+          if (victim) await callAs(w, hash, 'cancel_order', { id_order: String(victim.id) });
+        }
+        assertConserved(w.sandbox, before, `${book.name}, step ${step}`);
+      }
+      // Limit orders placed on the way give every book something to swap against.
+      assert.ok(swapped >= 5, `${book.name}: ${swapped} swaps went through`);
+    }
+  });
+
+  it('refuse to price on the user’s own orders: the measured exploit gets nothing', async () => {
+    const w = await emptied();
+    BOOKS[1]?.build(w.state, w.pair, { demo: w.demoId, secure: w.secureId });
+    const fields = { id_one: String(ZPH), id_two: String(USDT), val: '10' };
+    assert.deepEqual(await callAs(w, w.demo, 'swap_calculator', fields), {
+      success: false,
+      message: THIN_BOOK,
+    });
+    // Another user may take the bid: 10 ZPH fetch 100 USDT, less the fee.
+    const quote = await callAs(w, w.secure, 'swap_calculator', fields);
+    assert.equal((quote.message as QuoteReply).received, '99.80');
+  });
+
+  it('take the orders they priced on, as trades that the market figures and histories show', async () => {
+    const w = await emptied();
+    BOOKS[0]?.build(w.state, w.pair, { demo: w.demoId, secure: w.secureId });
+    const funds = (userId: number, currencyId: number) => availableOf(w.state, userId, currencyId);
+    const market = async () =>
+      (await callAs(w, w.secure, 'get_all_data_pair', { id_pair: '31' })).message as {
+        orders_sell: { price: number; vol: string }[];
+        vol_24_one: string;
+        trades_history: { price: string; amount: string; type: number }[];
+      };
+    const start = await market();
+    const demoBefore = { usdt: funds(w.demoId, USDT), zph: funds(w.demoId, ZPH) };
+    const makerZph = funds(EXCHANGE_ID, ZPH);
+    const feeUsdt = funds(FEE_ACCOUNT_ID, USDT);
+
+    // 1000 ZPH from the secure account: 800 to the demo account's bid at 0.0845, 200 to the
+    // market maker's at 0.084. 67.60 + 16.80 = 84.40 USDT, less 0.2 %: 84.23.
+    const fields = { id_one: String(ZPH), id_two: String(USDT), val: '1000' };
+    const quote = (await callAs(w, w.secure, 'swap_calculator', fields)).message as QuoteReply;
+    assert.equal(quote.received, '84.23');
+    assert.equal((await callAs(w, w.secure, 'swap_send', fields)).success, true);
+
+    const after = await market();
+    assert.deepEqual(
+      after.orders_sell.slice(0, 2),
+      [
+        { price: 0.084, vol: '4800.00' },
+        { price: 0.083, vol: '5000.00' },
+      ],
+      'the demo bid is filled and gone, the next one smaller',
+    );
+    // Two sells, as the swap sold into the bids.
+    assert.deepEqual(
+      after.trades_history.slice(-2).map(({ price, amount, type }) => ({ price, amount, type })),
+      [
+        { price: '0.0845', amount: '800.00', type: 0 },
+        { price: '0.0840', amount: '200.00', type: 0 },
+      ],
+    );
+    assert.equal(Number(after.vol_24_one), Number(start.vol_24_one) + 1000);
+    // The demo account's bid had locked 67.60 USDT: it gets 800 ZPH for them.
+    assert.equal(funds(w.demoId, ZPH), demoBefore.zph + 800);
+    assert.equal(funds(w.demoId, USDT), demoBefore.usdt);
+    assert.equal(funds(EXCHANGE_ID, ZPH), makerZph + 200);
+    assert.ok(Math.abs(funds(FEE_ACCOUNT_ID, USDT) - (feeUsdt + 0.17)) < 1e-9);
+    const trades = (await callAs(w, w.demo, 'get_trades_history', { id_pair: '31' })).message as {
+      amount: string;
+      data: { type: number };
+    }[];
+    assert.deepEqual(
+      { amount: trades[0]?.amount, type: trades[0]?.data.type },
+      { amount: '800.00', type: 1 },
+      'the demo account bought in the trade',
+    );
+  });
+
+  it('keep at most the user’s newest live quotes', async () => {
+    const w = await twoUsers();
+    const max = w.sandbox.settings().maxLiveQuotes;
+    const ask = (hash: string, val: number) =>
+      callAs(w, hash, 'swap_calculator', {
+        id_one: String(ZPH),
+        id_two: String(USDT),
+        val: String(val),
+      });
+    for (let i = 0; i < max + 20; i++) assert.equal((await ask(w.demo, 100 + i)).success, true);
+    await ask(w.secure, 100);
+    const kept = [...w.sandbox.state().swap.quotes.values()];
+    assert.equal(kept.filter((q) => q.userId === w.demoId).length, max);
+    assert.equal(kept.filter((q) => q.userId === w.secureId).length, 1);
+    const send = (val: number) =>
+      callAs(w, w.demo, 'swap_send', {
+        id_one: String(ZPH),
+        id_two: String(USDT),
+        val: String(val),
+      });
+    assert.deepEqual(await send(100), { success: false, message: NO_QUOTE });
+    assert.equal((await send(100 + max + 19)).success, true);
   });
 });

@@ -1,17 +1,19 @@
-// Currency conversion at the order book's prices. Every quote is kept for a while under the
-// user, the two currencies and the amount given; a swap is carried out only for a quote that is
-// still good, at its amounts, and only while the book would give at least as much now. The
-// exchange fills a swap from its own funds, so the book itself stays as it is.
+// Currency conversion at the order book's prices. A swap is a market order against the other
+// users' resting orders (the market maker's among them), never the swapper's own: it takes the
+// orders it priced on, moves their owners' funds as a trade does, and the fee goes to the fee
+// account, so no currency is made or lost. Every quote is kept for a while under the user, the
+// two currencies and the amount given; a swap is carried out only for a quote that is still
+// good, at its amounts, and only while the book would give at least as much now.
 
 import type { ExchangeState } from '../../exchange';
 import { fixed } from '../../format';
 import { fail, nowSeconds, ok, signedIn } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
-import { availableOf, balanceOf, money, newId } from '../../state';
+import { availableOf, balanceOf, FEE_ACCOUNT_ID, money, newId } from '../../state';
 import type { Currency, User } from '../../state';
-import { bookLevels } from '../market/book';
+import { credit, fillForSwap, restingOrders, unfilledOf } from '../market/book';
 import { readDecimal, MARKET_SUSPENDED } from '../market/orders';
-import type { Pair } from '../market/state';
+import type { Order, Pair } from '../market/state';
 import { amountText, currencyFromField, UNKNOWN_CURRENCY } from '../wallet';
 import { quoteGiven, quoteWanted } from './quote';
 import type { Quote, QuoteTerms } from './quote';
@@ -60,11 +62,21 @@ function openSides(ctx: MethodContext): Sides | { error: string } {
   return sides.pair.status === 0 ? { error: MARKET_SUSPENDED } : sides;
 }
 
-function termsOf(ctx: MethodContext, { pair, from, to }: Sides): QuoteTerms {
+interface Terms extends QuoteTerms {
+  /** The resting orders the walk takes, best first: one level each. */
+  orders: Order[];
+}
+
+function termsOf(ctx: MethodContext, user: User, { pair, from, to }: Sides): Terms {
   const sellsBase = pair.baseId === from.id;
+  // Selling the pair's first currency takes the bids; buying it takes the asks. The user's own
+  // orders are not there to take: a swap against them would pay the user out of nowhere.
+  const orders = restingOrders(ctx.state, pair.id, sellsBase ? 'buy' : 'sell').filter(
+    (o) => o.userId !== user.id,
+  );
   return {
-    // Selling the pair's first currency takes the bids; buying it takes the asks.
-    book: { levels: bookLevels(ctx.state, pair, sellsBase ? 'buy' : 'sell'), sellsBase },
+    orders,
+    book: { levels: orders.map((o) => ({ price: o.price, volume: unfilledOf(o) })), sellsBase },
     feePercent: ctx.settings.swapFeePercent,
     givenDigits: from.decimal,
     maxGivenDigits: Math.max(from.decimal, SWAP_DIGITS),
@@ -75,14 +87,55 @@ function termsOf(ctx: MethodContext, { pair, from, to }: Sides): QuoteTerms {
 const quoteKey = (user: User, { from, to }: Sides, given: number) =>
   `${user.id}:${from.id}:${to.id}:${fixed(given, SWAP_DIGITS)}`;
 
+/** Keeps the quote for swap_send; past the user's limit of live quotes the oldest goes. */
 function keepQuote(ctx: MethodContext, user: User, sides: Sides, quote: Quote): void {
   const now = ctx.now();
   const quotes = ctx.state.swap.quotes;
-  for (const [key, kept] of quotes) if (kept.expires <= now) quotes.delete(key);
-  quotes.set(quoteKey(user, sides, quote.given), {
+  const key = quoteKey(user, sides, quote.given);
+  quotes.delete(key);
+  const mine: string[] = [];
+  for (const [other, kept] of quotes) {
+    if (kept.expires <= now) quotes.delete(other);
+    else if (kept.userId === user.id) mine.push(other);
+  }
+  // Oldest first, as the map keeps them in the order they were set.
+  for (const old of mine.slice(0, Math.max(0, mine.length - ctx.settings.maxLiveQuotes + 1))) {
+    quotes.delete(old);
+  }
+  quotes.set(key, {
+    userId: user.id,
     received: quote.received,
     expires: now + ctx.settings.swapQuoteSeconds * 1000,
   });
+}
+
+/**
+ * Carries a swap out on the orders its quote walked: each maker gets its part of what is given
+ * and pays its part of the gross; the user gets `received`, the fee account the rest of the gross.
+ */
+function carryOut(
+  ctx: MethodContext,
+  user: User,
+  sides: Sides,
+  terms: Terms,
+  quote: Quote,
+  received: number,
+) {
+  const { state } = ctx;
+  const { pair, from, to } = sides;
+  const time = nowSeconds(ctx);
+  for (const part of quote.parts) {
+    const maker = terms.orders[part.level];
+    if (!maker) throw new Error(`The swap walked past the book at level ${part.level}`);
+    const fill = terms.book.sellsBase
+      ? { base: part.given, quote: part.got }
+      : { base: part.got, quote: part.given };
+    fillForSwap(state, pair, maker, user.id, fill, time);
+  }
+  const given = balanceOf(state, user.id, from.id);
+  given.available = money(given.available - quote.given);
+  credit(state, user.id, to.id, received);
+  credit(state, FEE_ACCOUNT_ID, to.id, money(quote.gross - received));
 }
 
 function insufficient(state: ExchangeState, user: User, currency: Currency): string {
@@ -139,7 +192,7 @@ export const swapMethods: MethodTable = {
     if (given > availableOf(ctx.state, user.id, sides.from.id)) {
       return fail(insufficient(ctx.state, user, sides.from));
     }
-    const quote = quoteGiven(termsOf(ctx, sides), given);
+    const quote = quoteGiven(termsOf(ctx, user, sides), given);
     if (!quote) return fail(THIN_BOOK);
     if (quote.received <= 0) return fail(TOO_SMALL);
     keepQuote(ctx, user, sides, quote);
@@ -151,7 +204,7 @@ export const swapMethods: MethodTable = {
     if ('error' in sides) return fail(sides.error);
     const wanted = readDecimal(ctx.field('val'), 'amount', sides.to.decimal);
     if (typeof wanted === 'string') return fail(wanted);
-    const quote = quoteWanted(termsOf(ctx, sides), wanted);
+    const quote = quoteWanted(termsOf(ctx, user, sides), wanted);
     if (!quote) return fail(THIN_BOOK);
     if (quote.received <= 0) return fail(TOO_SMALL);
     if (quote.given > availableOf(ctx.state, user.id, sides.from.id)) {
@@ -173,14 +226,15 @@ export const swapMethods: MethodTable = {
       ctx.state.swap.quotes.delete(key);
       return fail(QUOTE_EXPIRED);
     }
-    // Never worse than quoted: the book must still give at least as much.
-    const now = quoteGiven(termsOf(ctx, sides), given);
+    // Never worse than quoted: the book must still give at least as much. The user gets what
+    // was quoted; what a better book gives beyond it goes with the fee.
+    const terms = termsOf(ctx, user, sides);
+    const now = quoteGiven(terms, given);
     if (!now || now.received < kept.received) return fail(PRICE_MOVED);
-    const fromBalance = balanceOf(ctx.state, user.id, sides.from.id);
-    if (given > fromBalance.available) return fail(insufficient(ctx.state, user, sides.from));
-    const toBalance = balanceOf(ctx.state, user.id, sides.to.id);
-    fromBalance.available = money(fromBalance.available - given);
-    toBalance.available = money(toBalance.available + kept.received);
+    if (given > availableOf(ctx.state, user.id, sides.from.id)) {
+      return fail(insufficient(ctx.state, user, sides.from));
+    }
+    carryOut(ctx, user, sides, terms, now, kept.received);
     // One swap per quote: a repeat of this call finds none.
     ctx.state.swap.quotes.delete(key);
     ctx.state.swap.swaps.push({

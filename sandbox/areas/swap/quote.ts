@@ -1,6 +1,7 @@
 // A swap's price, worked out from one side of the pair's order book: the amount given walks the
-// price levels from the best one on, as a market order would, and what it fetches, less the fee,
-// is what the user gets. The reverse quote runs the same walk backwards.
+// resting orders from the best one on, as a market order would, and what it fetches, less the
+// fee, is what the user gets. The reverse quote runs the same walk backwards. The walk names the
+// part of each order it takes, so that carrying the swap out fills exactly what was priced.
 
 import { floorTo, money } from '../../state';
 import type { Level } from '../market/book';
@@ -13,11 +14,18 @@ function ceilTo(value: number, digits: number): number {
 
 /**
  * The side of the book a swap takes. Giving the pair's first currency sells it into the bids;
- * giving the second buys the first from the asks. Levels best first.
+ * giving the second buys the first from the asks. Levels best first: one per resting order.
  */
 export interface BookSide {
   levels: readonly Level[];
   sellsBase: boolean;
+}
+
+/** What the walk takes of one level: what is given for it and what it fetches. */
+export interface Part {
+  level: number;
+  given: number;
+  got: number;
 }
 
 export interface Walk {
@@ -26,6 +34,7 @@ export interface Walk {
   best: number;
   /** The price of the last level the walk reached. */
   worst: number;
+  parts: Part[];
 }
 
 /** What `given` fetches; undefined when the book is too thin to take it all. */
@@ -35,14 +44,17 @@ export function walkGiven(book: BookSide, given: number): Walk | undefined {
   let left = given;
   let gross = 0;
   let worst = first.price;
-  for (const { price, volume } of book.levels) {
+  const parts: Part[] = [];
+  for (const [level, { price, volume }] of book.levels.entries()) {
     worst = price;
     // Selling spends the first currency level by level; buying spends the second.
     const capacity = book.sellsBase ? volume : money(volume * price);
     const spent = Math.min(left, capacity);
-    gross += book.sellsBase ? spent * price : spent / price;
+    const got = book.sellsBase ? spent * price : spent / price;
+    gross += got;
+    parts.push({ level, given: spent, got });
     left = money(left - spent);
-    if (left <= 0) return { gross: money(gross), best: first.price, worst };
+    if (left <= 0) return { gross: money(gross), best: first.price, worst, parts };
   }
   return undefined;
 }
@@ -64,6 +76,8 @@ export function walkWanted(book: BookSide, gross: number): number | undefined {
 
 export interface Quote {
   given: number;
+  /** What the given amount fetches before the fee. */
+  gross: number;
   /** After the fee, rounded down to the digits of the currency received. */
   received: number;
   fee: number;
@@ -71,6 +85,7 @@ export interface Quote {
   worst: number;
   /** How much worse the last price reached is than the best one, in percent. */
   impact: number;
+  parts: Part[];
 }
 
 export interface QuoteTerms {
@@ -89,7 +104,8 @@ export function quoteGiven(terms: QuoteTerms, given: number): Quote | undefined 
   const fee = (walk.gross * terms.feePercent) / 100;
   const received = floorTo(walk.gross - fee, terms.receivedDigits);
   const impact = (Math.abs(walk.worst - walk.best) / walk.best) * 100;
-  return { given, received, fee, best: walk.best, worst: walk.worst, impact };
+  const { gross, best, worst, parts } = walk;
+  return { given, gross, received, fee, best, worst, impact, parts };
 }
 
 /**

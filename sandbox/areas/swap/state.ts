@@ -4,6 +4,7 @@
 import type { Seconds } from '../../state';
 
 export interface StoredQuote {
+  userId: number;
   /** What the user gets, after the fee. */
   received: number;
   /** Milliseconds since the epoch. */
