@@ -20,6 +20,7 @@ import { creditDeposit } from './areas/wallet';
 import { CompressedFiles, compressReply } from './compression';
 import type { ExchangeState } from './exchange';
 import { Faults, parseFault } from './faults';
+import { HashGate } from './hash_gate';
 import type { Fault } from './faults';
 import { pictureFor } from './images';
 import { Mailbox } from './mailbox';
@@ -69,6 +70,7 @@ export interface Sandbox {
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const REQUEST_TOO_LARGE = 'The request is too large';
+export const UNREADABLE_BODY = 'The request body could not be read';
 
 /**
  * Scripts and API calls only from the sandbox's own origin, and no framing. Styles may be
@@ -162,6 +164,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const faults = new Faults();
   let current: SandboxSettings = { ...baseSettings };
   let state = seedState(current, now());
+  // One ration of hashes for the whole server; a reset leaves the hashes under way to finish.
+  const hashes = new HashGate(() => ({
+    running: current.maxRunningHashes,
+    queued: current.maxQueuedHashes,
+  }));
 
   const reset = () => {
     current = { ...baseSettings };
@@ -176,6 +183,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     await next();
     c.res.headers.set('content-security-policy', CONTENT_SECURITY_POLICY);
     c.res.headers.set('x-frame-options', 'DENY');
+    // No address, with a reset link's token in it, travels on to another site; and no answer is
+    // read as another type than the one it says.
+    c.res.headers.set('referrer-policy', 'no-referrer');
+    c.res.headers.set('x-content-type-options', 'nosniff');
   });
 
   async function callMethod(c: Context<Env>, fields: Map<string, string>): Promise<Response> {
@@ -192,9 +203,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const seconds = Math.floor(now() / 1000);
     // Stakes whose end has passed are paid before anything reads a balance.
     settleStakes(state, seconds);
-    const session = hash
-      ? liveSession(state, hash, seconds, current.sessionIdleSeconds)
-      : undefined;
+    const session = hash ? liveSession(state, hash, seconds, current) : undefined;
     let cookie: string | undefined;
     const lifetime = current.cookieLifetimeSeconds;
     const url = new URL(c.req.url);
@@ -212,6 +221,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       mailbox,
       clientAddress: c.env?.incoming?.socket?.remoteAddress ?? 'unknown',
       verifyPassword: checkPassword,
+      hashes,
       origin: url.origin,
       now,
       field: (name) => fields.get(name) ?? '',
@@ -272,7 +282,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     replaceAnswer(c, await compressReply(c.req.raw, c.res));
   };
   const api: MiddlewareHandler<Env> = async (c) => {
-    const fields = await readForm(c);
+    let fields: Map<string, string>;
+    try {
+      fields = await readForm(c);
+    } catch {
+      // A multipart body that does not parse is the client's fault, not the server's.
+      return envelopeResponse(fail(UNREADABLE_BODY), 400);
+    }
     const fault = faults.take(fields.get('method') ?? '');
     if (fault) {
       const faulty = await applyFault(c, fault, fields);
@@ -464,7 +480,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
   app.route(
     '/',
-    passwordResetRoutes({ state: () => state, settings: () => current, mailbox, now }),
+    passwordResetRoutes({ state: () => state, settings: () => current, mailbox, now, hashes }),
   );
 
   const pictures: MiddlewareHandler<Env> = async (c, next) => {

@@ -18,14 +18,60 @@ export interface AttemptGuard {
   start(): string | undefined;
   /** The attempt was right: it does not count, and the account's failures are forgiven. */
   succeeded(): void;
+  /** The attempt was never judged (the server was too busy): it does not count either way. */
+  withdrawn(): void;
 }
 
 /** Above this many counters, expired ones are dropped when an attempt starts. */
 const SWEEP_ABOVE = 10_000;
 
+/** A wait as a refusal names it: seconds below two minutes, minutes above. */
+export function waitText(seconds: number): string {
+  return seconds < 120 ? `${seconds} s` : `${Math.ceil(seconds / 60)} min`;
+}
+
 export function tryAgainIn(seconds: number): string {
-  const wait = seconds < 120 ? `${seconds} s` : `${Math.ceil(seconds / 60)} min`;
-  return `Too many attempts. Try again in ${wait}.`;
+  return `Too many attempts. Try again in ${waitText(seconds)}.`;
+}
+
+/** One limit on events of a kind: at most `max` under `key` within `windowMs`. */
+export interface Limit {
+  key: string;
+  max: number;
+  windowMs: number;
+}
+
+export type Counted = { waitMs: number; undo?: undefined } | { undo: () => void };
+
+/**
+ * Counts one more event under each limit's key, at `now` (milliseconds), unless a key has had its
+ * most within its window already: then nothing is counted and the answer is how long until the
+ * oldest of those leaves the window. `undo` takes a counted event back.
+ */
+export function countEvent(events: Map<string, number[]>, limits: Limit[], now: number): Counted {
+  if (events.size > SWEEP_ABOVE) {
+    const longest = Math.max(...limits.map((l) => l.windowMs));
+    for (const [key, times] of events) if ((times.at(-1) ?? 0) <= now - longest) events.delete(key);
+  }
+  let until = 0;
+  for (const { key, max, windowMs } of limits) {
+    const times = (events.get(key) ?? []).filter((t) => t > now - windowMs);
+    events.set(key, times);
+    const oldest = times[times.length - max];
+    if (oldest !== undefined) until = Math.max(until, oldest + windowMs);
+  }
+  if (until > now) return { waitMs: until - now };
+  for (const { key } of limits) events.get(key)?.push(now);
+  return {
+    undo: () => {
+      for (const { key } of limits) {
+        const times = events.get(key) ?? [];
+        const mine = times.lastIndexOf(now);
+        if (mine >= 0) times.splice(mine, 1);
+        if (times.length === 0) events.delete(key);
+      }
+    },
+  };
 }
 
 /** `account` names the account being tried: its id, or the e-mail as typed when unknown. */
@@ -47,6 +93,13 @@ export function attemptGuard(ctx: MethodContext, kind: AttemptKind, account: str
     return times;
   };
   let started: number | undefined;
+  /** Takes this attempt's failure back from a counter. */
+  const forget = (key: string) => {
+    const times = failures.get(key) ?? [];
+    const mine = started === undefined ? -1 : times.lastIndexOf(started);
+    if (mine >= 0) times.splice(mine, 1);
+    if (times.length === 0) failures.delete(key);
+  };
   return {
     start() {
       const now = ctx.now();
@@ -66,10 +119,11 @@ export function attemptGuard(ctx: MethodContext, kind: AttemptKind, account: str
     succeeded() {
       failures.delete(accountKey);
       // The address keeps its other failures, so that one good account cannot wipe them.
-      const times = failures.get(addressKey) ?? [];
-      const mine = started === undefined ? -1 : times.lastIndexOf(started);
-      if (mine >= 0) times.splice(mine, 1);
-      if (times.length === 0) failures.delete(addressKey);
+      forget(addressKey);
+    },
+    withdrawn() {
+      forget(accountKey);
+      forget(addressKey);
     },
   };
 }

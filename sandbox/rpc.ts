@@ -1,6 +1,7 @@
 // What a server method is: a function from the call's context to the reply envelope.
 // Area modules export tables of them; app.ts dispatches on the form field `method`.
 
+import type { HashGate } from './hash_gate';
 import type { Mailbox } from './mailbox';
 import type { SandboxSettings } from './settings';
 import type { ExchangeState } from './exchange';
@@ -27,6 +28,8 @@ export interface MethodContext {
   readonly clientAddress: string;
   /** Checks a password against a stored hash (secrets.ts; tests may watch it). */
   verifyPassword(password: string, hash: string): Promise<boolean>;
+  /** The server's ration of password hashes: every check and new hash goes through it. */
+  readonly hashes: HashGate;
   /** Scheme and host the request came to, for full picture addresses. */
   readonly origin: string;
   /** Milliseconds since the epoch. */

@@ -1,5 +1,6 @@
-import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { ScryptOptions } from 'node:crypto';
+import { Worker } from 'node:worker_threads';
 
 const KEY_LENGTH = 32;
 const BLOCK_SIZE = 8;
@@ -13,13 +14,85 @@ function options(cost: number): ScryptOptions {
 const stored = (cost: number, salt: Buffer, key: Buffer) =>
   `scrypt:${cost}:${BLOCK_SIZE}:${PARALLEL}:${salt.toString('hex')}:${key.toString('hex')}`;
 
+// Hashes run on worker threads of their own rather than on Node's shared pool of four, which
+// also serves files and would hold every hash beyond the fourth in a queue nobody can see or
+// order: the server's limit on hashes at once (hash_gate.ts) is then the only queue.
+const WORKER_SOURCE = `
+const { parentPort } = require('node:worker_threads');
+const { scryptSync } = require('node:crypto');
+parentPort.on('message', ({ password, salt, length, options }) => {
+  try {
+    parentPort.postMessage({ key: scryptSync(password, salt, length, options) });
+  } catch (error) {
+    parentPort.postMessage({ error: String(error && error.message ? error.message : error) });
+  }
+});`;
+
+interface Job {
+  request: { password: string; salt: Uint8Array; length: number; options: ScryptOptions };
+  resolve: (key: Buffer) => void;
+  reject: (error: Error) => void;
+}
+
+/** Far above any sensible limit of hashes at once; jobs beyond it wait for a worker. */
+const MOST_WORKERS = 64;
+
+class ScryptWorkers {
+  private readonly idle: Worker[] = [];
+  private readonly current = new Map<Worker, Job>();
+  private readonly backlog: Job[] = [];
+
+  derive(request: Job['request']): Promise<Buffer> {
+    return new Promise((resolve, reject) => this.start({ request, resolve, reject }));
+  }
+
+  private start(job: Job): void {
+    const worker = this.idle.pop() ?? (this.current.size < MOST_WORKERS ? this.spawn() : undefined);
+    if (!worker) {
+      this.backlog.push(job);
+      return;
+    }
+    this.current.set(worker, job);
+    worker.ref();
+    worker.postMessage(job.request);
+  }
+
+  private spawn(): Worker {
+    const worker = new Worker(WORKER_SOURCE, { eval: true });
+    worker.on('message', (reply: { key?: Uint8Array; error?: string }) => {
+      const job = this.current.get(worker);
+      this.current.delete(worker);
+      // An idle worker does not keep the process alive.
+      worker.unref();
+      this.idle.push(worker);
+      if (reply.key) job?.resolve(Buffer.from(reply.key));
+      else job?.reject(new Error(reply.error ?? 'scrypt failed'));
+      this.next();
+    });
+    worker.on('error', (error: Error) => {
+      this.current.get(worker)?.reject(error);
+      this.current.delete(worker);
+      this.next();
+    });
+    return worker;
+  }
+
+  private next(): void {
+    const job = this.backlog.shift();
+    if (job) this.start(job);
+  }
+}
+
+const workers = new ScryptWorkers();
+
 /** The key scrypt derives, off the main thread, so that a hash does not hold up other requests. */
 function derive(password: string, salt: Buffer, length: number, cost: number): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, length, options(cost), (err, key) =>
-      err ? reject(err) : resolve(key),
-    ),
-  );
+  return workers.derive({
+    password: password.normalize('NFC'),
+    salt,
+    length,
+    options: options(cost),
+  });
 }
 
 /** Stored form: "scrypt:<N>:<r>:<p>:<salt hex>:<key hex>". `cost` is scrypt's N, a power of two. */

@@ -28,6 +28,13 @@ export function dropStep(state: SharedState, value: string): void {
   }
 }
 
+/** Drops the user's steps of one kind, waiting or not. */
+export function dropStepsOf(state: SharedState, userId: number, kind: PendingKind): void {
+  for (const [value, step] of state.pending) {
+    if (step.kind === kind && 'userId' in step && step.userId === userId) dropStep(state, value);
+  }
+}
+
 /** Drops every step whose time is up, so that no expired hold keeps funds from their owner. */
 export function sweepExpiredSteps(state: SharedState, now: number): void {
   for (const [value, step] of state.pending) {

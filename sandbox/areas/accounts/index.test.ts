@@ -16,7 +16,7 @@ import {
   WRONG_CREDENTIALS,
   WRONG_OLD_PASSWORD,
 } from './index';
-import { PASSWORD_TOO_LONG } from './passwords';
+import { PASSWORD_BEING_CHANGED, PASSWORD_TOO_LONG } from './passwords';
 
 /** A sandbox whose password checks are recorded: the hash each was checked against. */
 function watchedSandbox(settings: Parameters<typeof testSandbox>[0] = {}) {
@@ -426,6 +426,108 @@ describe('account', () => {
     const other = await post(sandbox, { method: 'auth', email: SECURE_EMAIL, password: PASSWORD });
     assert.equal(other.envelope.success, true);
   });
+
+  it('changes a password one at a time: of two at once, only the one that succeeds holds', async () => {
+    const sandbox = testSandbox();
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    const change = (to: string) =>
+      post(sandbox, {
+        method: 'change_password',
+        hash,
+        old_pass: PASSWORD,
+        new_pass1: to,
+        new_pass2: to,
+      });
+    const replies = await Promise.all([change('Better1'), change('Better2')]);
+    const [won, lost] = replies[0]?.envelope.success
+      ? ['Better1', 'Better2']
+      : ['Better2', 'Better1'];
+    assert.deepEqual(
+      replies.map((r) => r.envelope.message).sort(),
+      ['Password changed', PASSWORD_BEING_CHANGED].sort(),
+    );
+    const auth = (password: string) =>
+      post(sandbox, { method: 'auth', email: DEMO_EMAIL, password });
+    assert.equal((await auth(won)).envelope.success, true);
+    assert.equal((await auth(lost)).envelope.message, WRONG_CREDENTIALS);
+    // Once the first is done, the next change goes through again.
+    const next = await post(sandbox, {
+      method: 'change_password',
+      hash,
+      old_pass: won,
+      new_pass1: 'Better3',
+      new_pass2: 'Better3',
+    });
+    assert.equal(next.envelope.success, true);
+  });
+
+  it('counts a wrong old password towards the account’s attempt limit, sign-in included', async () => {
+    const sandbox = testSandbox({
+      settings: { maxFailuresPerAccount: 3, attemptWindowSeconds: 60 },
+    });
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    const change = (old_pass: string) =>
+      post(sandbox, {
+        method: 'change_password',
+        hash,
+        old_pass,
+        new_pass1: 'Better1',
+        new_pass2: 'Better1',
+      });
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await change('guess' + i)).envelope.message, WRONG_OLD_PASSWORD);
+    }
+    assert.deepEqual((await change(PASSWORD)).envelope, {
+      success: false,
+      message: tryAgainIn(60),
+    });
+    const auth = await post(sandbox, { method: 'auth', email: DEMO_EMAIL, password: PASSWORD });
+    assert.equal(auth.envelope.message, tryAgainIn(60));
+    sandbox.clock.ms += 60_000;
+    assert.equal((await change(PASSWORD)).envelope.success, true);
+  });
+
+  it('a change ends the two-step sign-ins waiting and the reset links, and mails the owner', async () => {
+    const sandbox = testSandbox();
+    const hash = await signIn(sandbox, SECURE_EMAIL);
+    const waiting = await post(sandbox, {
+      method: 'auth',
+      email: SECURE_EMAIL,
+      password: PASSWORD,
+    });
+    const cookie = cookiePair(waiting.setCookie);
+    await sandbox.app.request('/password_reset', {
+      method: 'POST',
+      body: new URLSearchParams({ email: SECURE_EMAIL }),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    const link =
+      /\/password_reset\?token=\w+/.exec(
+        sandbox.mailbox.to(SECURE_EMAIL).at(-1)?.body ?? '',
+      )?.[0] ?? '';
+    assert.equal((await sandbox.app.request(link)).status, 200);
+
+    const reply = await post(sandbox, {
+      method: 'change_password',
+      hash,
+      old_pass: PASSWORD,
+      new_pass1: 'Better1',
+      new_pass2: 'Better1',
+    });
+    assert.equal(reply.envelope.success, true);
+    const code = currentCode(sandbox.settings().demoTotpSecret, sandbox.clock.ms);
+    const second = await post(
+      sandbox,
+      { method: 'check_google_from_session', google_code: code },
+      cookie,
+    );
+    assert.deepEqual(second.envelope, { success: false, message: SESSION_EXPIRED });
+    assert.equal((await sandbox.app.request(link)).status, 400);
+    assert.equal(
+      sandbox.mailbox.to(SECURE_EMAIL).at(-1)?.subject,
+      'Your Tavrix password was changed',
+    );
+  });
 });
 
 describe('attempt limits', () => {
@@ -502,6 +604,27 @@ describe('attempt limits', () => {
     assert.equal((await check(fresh, await start())).success, true);
   });
 
+  it('refuses a sign-in the server has no time for, without counting it as a failure', async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const sandbox = testSandbox({
+      settings: { ...limits.settings, maxRunningHashes: 1, maxQueuedHashes: 1 },
+      verifyPassword: async (password, hash) => {
+        await held;
+        return verifyPassword(password, hash);
+      },
+    });
+    const wrong = [auth(sandbox, DEMO_EMAIL, 'wrong1'), auth(sandbox, DEMO_EMAIL, 'wrong2')];
+    const third = await auth(sandbox, DEMO_EMAIL, 'wrong3');
+    assert.match(String(third.envelope.message), /^Too many requests\. Try again in \d+ s\.$/);
+    release();
+    for (const reply of await Promise.all(wrong)) {
+      assert.equal(reply.envelope.message, WRONG_CREDENTIALS);
+    }
+    // Two failures of three allowed: the refused attempt did not count.
+    assert.equal((await auth(sandbox, DEMO_EMAIL, PASSWORD)).envelope.success, true);
+  });
+
   it('writes long waits in minutes', () => {
     assert.equal(tryAgainIn(119), 'Too many attempts. Try again in 119 s.');
     assert.equal(tryAgainIn(121), 'Too many attempts. Try again in 3 min.');
@@ -509,6 +632,21 @@ describe('attempt limits', () => {
 });
 
 describe('sessions', () => {
+  it('end 30 days after the sign-in, however often they are used', async () => {
+    const sandbox = testSandbox();
+    const lifetime = sandbox.settings().sessionLifetimeSeconds;
+    assert.equal(lifetime, 30 * 86400);
+    const hash = await signIn(sandbox, DEMO_EMAIL);
+    const live = async () => (await post(sandbox, { method: 'get_auth', hash })).envelope.success;
+    for (let day = 6; day < 30; day += 6) {
+      sandbox.clock.ms += 6 * 86400 * 1000;
+      assert.equal(await live(), true, `day ${day}`);
+    }
+    sandbox.clock.ms += 6 * 86400 * 1000;
+    assert.equal(await live(), false);
+    assert.equal(sandbox.state().sessions.has(hash), false);
+  });
+
   it('end after a week unused; every use keeps them alive', async () => {
     const sandbox = testSandbox();
     const idle = sandbox.settings().sessionIdleSeconds * 1000;

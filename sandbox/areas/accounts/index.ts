@@ -5,11 +5,19 @@ import type { ExchangeState } from '../../exchange';
 import { usdText } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn, SIGN_IN_NEEDED } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
-import { endOtherSessions, openSession } from '../../sessions';
+import { openSession } from '../../sessions';
 import type { User } from '../../state';
 import { findStep, finishStep, SESSION_EXPIRED, startStep, wrongCode } from '../../steps';
 import { acceptedStep } from '../../totp';
-import { newPasswordHash, PASSWORD_TOO_LONG, passwordMatches, tooLong } from './passwords';
+import {
+  checkPassword,
+  newPasswordHash,
+  oneChangeAtATime,
+  PASSWORD_TOO_LONG,
+  passwordChanged,
+  passwordMatches,
+  tooLong,
+} from './passwords';
 
 export const WRONG_CREDENTIALS = 'Wrong e-mail or password';
 export const INVALID_CODE = 'Invalid code';
@@ -40,7 +48,7 @@ export function findUserByEmail(state: ExchangeState, email: string): User | und
 
 /** Opens a session for the user and returns its sign-in hash. */
 export function signInAs(ctx: MethodContext, user: User): string {
-  return openSession(ctx.state, user, nowSeconds(ctx), ctx.settings.sessionIdleSeconds);
+  return openSession(ctx.state, user, nowSeconds(ctx), ctx.settings);
 }
 
 export function unreadCount(state: ExchangeState, userId: number): number {
@@ -59,8 +67,12 @@ export const accountsMethods: MethodTable = {
     if (refusal) return fail(refusal);
     const user = findUserByEmail(ctx.state, email);
     const matches = await passwordMatches(ctx, user, password);
+    if (matches.refused !== undefined) {
+      guard.withdrawn();
+      return fail(matches.refused);
+    }
     // Unknown accounts and wrong passwords get the same answer, so e-mails cannot be probed.
-    if (!user || !matches) return fail(WRONG_CREDENTIALS);
+    if (!user || !matches.value) return fail(WRONG_CREDENTIALS);
     guard.succeeded();
     if (user.totpSecret) {
       startStep(ctx, { kind: 'auth', userId: user.id });
@@ -98,13 +110,28 @@ export const accountsMethods: MethodTable = {
     const second = ctx.field('new_pass2');
     if (old === '' || first === '' || second === '') return fail('Fill in all the fields');
     if (tooLong(ctx, old, first, second)) return fail(PASSWORD_TOO_LONG);
-    if (!(await ctx.verifyPassword(old, user.passwordHash))) return fail(WRONG_OLD_PASSWORD);
-    if (first !== second) return fail(PASSWORDS_NOT_EQUAL);
-    if (!meetsPasswordRule(first)) return fail(PASSWORD_RULE);
-    user.passwordHash = await newPasswordHash(ctx, first);
-    // Whoever else knew the old password is signed out; the session that changed it stays.
-    endOtherSessions(ctx.state, user.id, ctx.field('hash'));
-    return ok('Password changed');
+    const changed = await oneChangeAtATime(ctx.state, user, async () => {
+      // The old password is a guess like a sign-in's, counted on the same account.
+      const guard = attemptGuard(ctx, 'password', user.email.toLowerCase());
+      const refusal = guard.start();
+      if (refusal) return fail(refusal);
+      const checked = await checkPassword(ctx, old, user.passwordHash);
+      if (checked.refused !== undefined) {
+        guard.withdrawn();
+        return fail(checked.refused);
+      }
+      if (!checked.value) return fail(WRONG_OLD_PASSWORD);
+      guard.succeeded();
+      if (first !== second) return fail(PASSWORDS_NOT_EQUAL);
+      if (!meetsPasswordRule(first)) return fail(PASSWORD_RULE);
+      const made = await newPasswordHash(ctx.hashes, ctx.settings.passwordCost, first);
+      if (made.refused !== undefined) return fail(made.refused);
+      user.passwordHash = made.value;
+      // Whoever else knew the old password is signed out; the session that changed it stays.
+      passwordChanged(ctx.state, ctx.mailbox, user, ctx.now(), ctx.field('hash'));
+      return ok('Password changed');
+    });
+    return 'busy' in changed ? fail(changed.busy) : changed;
   }),
 
   get_auth: (ctx) => (ctx.user ? ok('Signed in') : fail(SIGN_IN_NEEDED)),

@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO_EMAIL } from '../../state';
-import { post, signIn, testSandbox } from '../../testing';
+import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
+import { SESSION_EXPIRED } from '../../steps';
+import { cookiePair, post, signIn, testSandbox } from '../../testing';
 import type { TestSandbox } from '../../testing';
-import { LINK_INVALID, LINK_SENT, PASSWORD_RESET_DONE, REPEAT_DIFFERS } from './password_reset';
+import { currentCode } from '../../totp';
+import {
+  BAD_FORM,
+  LINK_INVALID,
+  LINK_SENT,
+  PASSWORD_RESET_DONE,
+  REPEAT_DIFFERS,
+} from './password_reset';
 import { PASSWORD_RULE } from './index';
 
 const NEW_PASSWORD = 'Fresh4321';
@@ -97,6 +105,95 @@ describe('password reset page', () => {
     sandbox.clock.ms += 30 * 60 * 1000;
     const expired = await submit(sandbox, { token, password: NEW_PASSWORD, repeat: NEW_PASSWORD });
     assert.equal(expired.status, 400);
+  });
+
+  it('mails at most 3 links per account in half an hour, each revoking the older ones', async () => {
+    const sandbox = testSandbox();
+    const tokens: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      sandbox.clock.ms += 60_000;
+      const page = decoded(await (await submit(sandbox, { email: DEMO_EMAIL })).text());
+      // The same answer each time, mailed or not.
+      assert.ok(page.includes(LINK_SENT), `#${i + 1}`);
+      tokens.push(new URL(mailedLink(sandbox)).searchParams.get('token') ?? '');
+    }
+    assert.equal(sandbox.mailbox.to(DEMO_EMAIL).length, 3);
+    const opens = async (token: string) =>
+      (await sandbox.app.request(`/password_reset?token=${token}`)).status;
+    assert.deepEqual(
+      [await opens(tokens[0] ?? ''), await opens(tokens[1] ?? ''), await opens(tokens[2] ?? '')],
+      [400, 400, 200],
+    );
+    assert.equal(sandbox.state().accounts.resetLinks.size, 1);
+    // Half an hour after the first, a fourth link goes out.
+    sandbox.clock.ms += 26 * 60_000;
+    await submit(sandbox, { email: DEMO_EMAIL });
+    assert.equal(sandbox.mailbox.to(DEMO_EMAIL).length, 4);
+  });
+
+  it('forgets links once they have expired', async () => {
+    const sandbox = testSandbox();
+    for (let i = 0; i < 50; i++) {
+      await submit(sandbox, { email: i % 2 ? DEMO_EMAIL : SECURE_EMAIL });
+    }
+    assert.equal(sandbox.state().accounts.resetLinks.size, 2);
+    sandbox.clock.ms += 30 * 60 * 1000;
+    await sandbox.app.request('/password_reset');
+    assert.equal(sandbox.state().accounts.resetLinks.size, 0);
+  });
+
+  it('takes a link before hashing: of two posts of one link at once, one sets the password', async () => {
+    const sandbox = testSandbox();
+    await submit(sandbox, { email: DEMO_EMAIL });
+    const token = new URL(mailedLink(sandbox)).searchParams.get('token') ?? '';
+    const [a, b] = await Promise.all(
+      ['First4321', 'Second4321'].map((password) =>
+        submit(sandbox, { token, password, repeat: password }),
+      ),
+    );
+    assert.deepEqual([a?.status, b?.status].sort(), [200, 400]);
+    const won = a?.status === 200 ? 'First4321' : 'Second4321';
+    const lost = won === 'First4321' ? 'Second4321' : 'First4321';
+    const auth = (password: string) =>
+      post(sandbox, { method: 'auth', email: DEMO_EMAIL, password });
+    assert.equal((await auth(won)).envelope.success, true);
+    assert.equal((await auth(lost)).envelope.success, false);
+  });
+
+  it('ends the two-step sign-ins waiting and mails the owner', async () => {
+    const sandbox = testSandbox();
+    const first = await post(sandbox, {
+      method: 'auth',
+      email: SECURE_EMAIL,
+      password: 'demo1234',
+    });
+    const cookie = cookiePair(first.setCookie);
+    await submit(sandbox, { email: SECURE_EMAIL });
+    const token = new URL(mailedLink(sandbox, SECURE_EMAIL)).searchParams.get('token') ?? '';
+    const done = await submit(sandbox, { token, password: NEW_PASSWORD, repeat: NEW_PASSWORD });
+    assert.equal(done.status, 200);
+    const code = currentCode(sandbox.settings().demoTotpSecret, sandbox.clock.ms);
+    const second = await post(
+      sandbox,
+      { method: 'check_google_from_session', google_code: code },
+      cookie,
+    );
+    assert.deepEqual(second.envelope, { success: false, message: SESSION_EXPIRED });
+    assert.equal(
+      sandbox.mailbox.to(SECURE_EMAIL).at(-1)?.subject,
+      'Your Tavrix password was changed',
+    );
+  });
+
+  it('answers a form it cannot read with 400 and the form again', async () => {
+    const sandbox = testSandbox();
+    const res = await sandbox.app.request('/password_reset', {
+      method: 'POST',
+      body: '--x\r\nContent-Disposition: form-data; name="email"\r\n\r\nbroken',
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+    });
+    assert.equal(res.status, 400);
+    assert.ok(decoded(await res.text()).includes(BAD_FORM));
   });
 
   it('refuses a body over its limit', async () => {

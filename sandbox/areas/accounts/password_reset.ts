@@ -1,17 +1,21 @@
 // The exchange's own password-reset page, which the app opens in the browser: the API has no
 // method for it. It mails a link to an existing account and says the same for any address, so
 // that it does not tell which e-mails have accounts. The link opens a form for the new password.
+// An account gets so many links per half hour, each new one revoking the older; a link works
+// once, and expired ones are forgotten.
 
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
+import { countEvent } from '../../attempts';
 import type { ExchangeState } from '../../exchange';
+import type { HashGate } from '../../hash_gate';
 import type { Mailbox } from '../../mailbox';
-import { hashPassword, newToken } from '../../secrets';
-import { endOtherSessions } from '../../sessions';
+import { newToken } from '../../secrets';
 import type { SandboxSettings } from '../../settings';
 import { findUserByEmail, meetsPasswordRule, PASSWORD_RULE } from './index';
+import { newPasswordHash, oneChangeAtATime, passwordChanged } from './passwords';
 import { INVALID_EMAIL, isEmailShape } from './registration';
 
 export const RESET_PATH = '/password_reset';
@@ -20,6 +24,7 @@ export const LINK_SENT =
 export const LINK_INVALID = 'This link is no longer valid. Ask for a new one.';
 export const PASSWORD_RESET_DONE = 'Your password has been changed. Sign in with it in the app.';
 export const REPEAT_DIFFERS = 'The two passwords are not the same.';
+export const BAD_FORM = 'The form could not be read. Please send it again.';
 
 const LINK_LIFETIME_MS = 30 * 60 * 1000;
 
@@ -29,6 +34,7 @@ export interface ResetPageDeps {
   settings: () => SandboxSettings;
   mailbox: Mailbox;
   now: () => number;
+  hashes: HashGate;
 }
 
 const escapeHtml = (text: string) =>
@@ -37,7 +43,7 @@ const escapeHtml = (text: string) =>
     (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
   );
 
-function page(c: Context, title: string, body: string, status: 200 | 400 | 413 = 200) {
+function page(c: Context, title: string, body: string, status: 200 | 400 | 413 | 503 = 200) {
   const html =
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
@@ -78,18 +84,24 @@ function passwordForm(token: string, message = ''): string {
   );
 }
 
-export function passwordResetRoutes({ state, settings, mailbox, now }: ResetPageDeps): Hono {
+export function passwordResetRoutes({
+  state,
+  settings,
+  mailbox,
+  now,
+  hashes,
+}: ResetPageDeps): Hono {
   const app = new Hono();
 
-  /** The live link a token names; expired links are forgotten on the way. */
-  const liveLink = (token: string) => {
+  /** Every request of the page forgets the links that have expired. */
+  const forgetExpired = () => {
     const links = state().accounts.resetLinks;
-    const link = links.get(token);
-    if (link && link.expires <= now()) links.delete(token);
-    return link && link.expires > now() ? link : undefined;
+    for (const [token, link] of links) if (link.expires <= now()) links.delete(token);
   };
+  const liveLink = (token: string) => state().accounts.resetLinks.get(token);
 
   app.get(RESET_PATH, (c) => {
+    forgetExpired();
     const token = c.req.query('token');
     if (token === undefined) return page(c, 'Password reset', emailForm());
     if (!liveLink(token)) return page(c, 'Password reset', note(LINK_INVALID) + emailForm(), 400);
@@ -100,13 +112,25 @@ export function passwordResetRoutes({ state, settings, mailbox, now }: ResetPage
     RESET_PATH,
     bodyLimit({ maxSize: 16 * 1024, onError: (c) => page(c, 'Password reset', '', 413) }),
     async (c) => {
-      const form = await c.req.parseBody();
-      const text = (name: string) => (typeof form[name] === 'string' ? form[name] : '');
+      forgetExpired();
+      let form: Record<string, unknown>;
+      try {
+        form = await c.req.parseBody();
+      } catch {
+        return page(c, 'Password reset', note(BAD_FORM) + emailForm(), 400);
+      }
+      const text = (name: string) => {
+        const value = form[name];
+        return typeof value === 'string' ? value : '';
+      };
+      // A reset of the whole sandbox while a hash is under way leaves this post on its state.
+      const exchange = state();
+      const links = exchange.accounts.resetLinks;
 
       if (text('token') !== '') {
         const token = text('token');
         const link = liveLink(token);
-        const user = link && state().users.get(link.userId);
+        const user = link && exchange.users.get(link.userId);
         if (!link || !user) return page(c, 'Password reset', note(LINK_INVALID) + emailForm(), 400);
         const password = text('password');
         if (!meetsPasswordRule(password)) {
@@ -115,24 +139,50 @@ export function passwordResetRoutes({ state, settings, mailbox, now }: ResetPage
         if (password !== text('repeat')) {
           return page(c, 'New password', passwordForm(token, REPEAT_DIFFERS), 400);
         }
-        user.passwordHash = await hashPassword(password, settings().passwordCost);
-        // Whoever knew the old password is signed out, and the user's other links stop working.
-        endOtherSessions(state(), user.id, '');
-        for (const [other, l] of state().accounts.resetLinks) {
-          if (l.userId === user.id) state().accounts.resetLinks.delete(other);
+        const outcome = await oneChangeAtATime(exchange, user, async () => {
+          // Taken before the hash, so that a second post of this link finds nothing.
+          links.delete(token);
+          const made = await newPasswordHash(hashes, settings().passwordCost, password);
+          if (made.refused !== undefined) {
+            // Still good unless a newer link has replaced it meanwhile.
+            const newer = [...links.values()].some((l) => l.userId === user.id);
+            if (!newer && link.expires > now()) links.set(token, link);
+            return { refused: made.refused };
+          }
+          user.passwordHash = made.value;
+          // Whoever knew the old password is signed out, and the user is told.
+          passwordChanged(exchange, mailbox, user, now());
+          return { done: true };
+        });
+        if ('busy' in outcome)
+          return page(c, 'New password', passwordForm(token, outcome.busy), 503);
+        if ('refused' in outcome) {
+          return page(c, 'New password', passwordForm(token, outcome.refused), 503);
         }
         return page(c, 'Password changed', note(PASSWORD_RESET_DONE));
       }
 
       const email = text('email').trim();
       if (!isEmailShape(email)) return page(c, 'Password reset', emailForm(INVALID_EMAIL), 400);
-      const user = findUserByEmail(state(), email);
-      if (user) {
+      const user = findUserByEmail(exchange, email);
+      const counted =
+        user &&
+        countEvent(
+          exchange.accounts.resetMails,
+          [
+            {
+              key: `account ${user.id}`,
+              max: settings().maxResetLinks,
+              windowMs: settings().resetLinkWindowSeconds * 1000,
+            },
+          ],
+          now(),
+        );
+      // Past the limit nothing is mailed, and the answer stays the same: the latest link works.
+      if (user && counted?.undo !== undefined) {
+        for (const [other, l] of links) if (l.userId === user.id) links.delete(other);
         const token = newToken(24);
-        state().accounts.resetLinks.set(token, {
-          userId: user.id,
-          expires: now() + LINK_LIFETIME_MS,
-        });
+        links.set(token, { userId: user.id, expires: now() + LINK_LIFETIME_MS });
         const link = `${new URL(c.req.url).origin}${RESET_PATH}?token=${token}`;
         mailbox.send({
           to: user.email,

@@ -12,6 +12,7 @@ import {
   EMAIL_TAKEN,
   INVALID_EMAIL,
   REGISTRATION_EXPIRED,
+  tooManyRegistrations,
   UNKNOWN_REFERRAL,
 } from './registration';
 
@@ -86,6 +87,69 @@ describe('register', () => {
       [...sandbox.state().users.values()].some((u) => u.email === NEW_EMAIL),
       false,
     );
+  });
+});
+
+describe('registration limits', () => {
+  const from = (sandbox: TestSandbox, email: string, address: string) =>
+    post(
+      sandbox,
+      { method: 'register', email, password: PASSWORD, referral_id: '' },
+      undefined,
+      address,
+    );
+
+  it('mail at most 5 codes per e-mail an hour, from any address', async () => {
+    const sandbox = testSandbox();
+    for (let i = 0; i < 5; i++) {
+      sandbox.clock.ms += 60_000;
+      const reply = await from(sandbox, NEW_EMAIL, `198.51.100.${i}`);
+      assert.deepEqual(reply.envelope, { success: true, message: CODE_SENT }, `#${i + 1}`);
+    }
+    // The first was 4 minutes ago: 56 minutes to go.
+    const refused = await from(sandbox, ` ${NEW_EMAIL.toUpperCase()}`, '203.0.113.1');
+    assert.deepEqual(refused.envelope, { success: false, message: tooManyRegistrations(56 * 60) });
+    assert.equal(refused.envelope.message, 'Too many registrations. Try again in 56 min.');
+    assert.equal(refused.setCookie, null);
+    assert.equal(sandbox.mailbox.to(NEW_EMAIL).length, 5);
+    assert.equal((await from(sandbox, 'other@example.org', '203.0.113.1')).envelope.success, true);
+    sandbox.clock.ms += 56 * 60_000;
+    assert.equal((await from(sandbox, NEW_EMAIL, '203.0.113.1')).envelope.success, true);
+  });
+
+  it('take at most 30 registrations from one address in 15 minutes', async () => {
+    const sandbox = testSandbox();
+    for (let i = 0; i < 30; i++) {
+      assert.equal(
+        (await from(sandbox, `user${i}@example.org`, '192.0.2.9')).envelope.success,
+        true,
+      );
+    }
+    const refused = await from(sandbox, 'user30@example.org', '192.0.2.9');
+    assert.deepEqual(refused.envelope, {
+      success: false,
+      message: 'Too many registrations. Try again in 15 min.',
+    });
+    assert.equal(sandbox.mailbox.to('user30@example.org').length, 0);
+    assert.equal((await from(sandbox, 'user30@example.org', '192.0.2.10')).envelope.success, true);
+    sandbox.clock.ms += 15 * 60_000;
+    assert.equal((await from(sandbox, 'user31@example.org', '192.0.2.9')).envelope.success, true);
+  });
+
+  it('do not count a registration the server had no time to hash', async () => {
+    const sandbox = testSandbox({
+      settings: { maxRunningHashes: 1, maxQueuedHashes: 0, maxRegistrationsPerAddress: 2 },
+    });
+    const [first, busy] = await Promise.all([
+      from(sandbox, 'a@example.org', '192.0.2.9'),
+      from(sandbox, 'b@example.org', '192.0.2.9'),
+    ]);
+    assert.equal(first.envelope.success, true);
+    assert.match(String(busy.envelope.message), /^Too many requests\. Try again in \d+ s\.$/);
+    assert.equal(busy.setCookie, null);
+    // Two allowed, one counted: one more goes through.
+    assert.equal((await from(sandbox, 'b@example.org', '192.0.2.9')).envelope.success, true);
+    assert.equal((await from(sandbox, 'c@example.org', '192.0.2.9')).envelope.success, false);
   });
 });
 

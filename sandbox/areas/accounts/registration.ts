@@ -1,7 +1,7 @@
 // Registration in two steps: the form's checks, then the code mailed to the address, tied to the
 // first step by the step cookie. Confirming opens the new account with a session.
 
-import { attemptGuard } from '../../attempts';
+import { attemptGuard, countEvent, waitText } from '../../attempts';
 import { fail, nowSeconds, ok } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
 import { newNumericCode } from '../../secrets';
@@ -16,6 +16,8 @@ export const EMAIL_TAKEN = 'This e-mail is already registered';
 export const UNKNOWN_REFERRAL = 'No user has this referral ID';
 export const CODE_SENT = 'We have sent a code to your e-mail';
 export const REGISTRATION_EXPIRED = 'The code has expired, please register again';
+export const tooManyRegistrations = (seconds: number) =>
+  `Too many registrations. Try again in ${waitText(seconds)}.`;
 
 const MAX_EMAIL_LENGTH = 254;
 
@@ -44,11 +46,37 @@ export const registrationMethods: MethodTable = {
     const referrer = referrerOf(ctx, ctx.field('referral_id'));
     if (!referrer) return fail(UNKNOWN_REFERRAL);
 
+    // Each registration costs a hash and a mail: so many per address mailed to and per client.
+    const s = ctx.settings;
+    const counted = countEvent(
+      ctx.state.accounts.registrations,
+      [
+        {
+          key: `email ${email.toLowerCase()}`,
+          max: s.maxRegistrationsPerEmail,
+          windowMs: s.registrationEmailWindowSeconds * 1000,
+        },
+        {
+          key: `address ${ctx.clientAddress}`,
+          max: s.maxRegistrationsPerAddress,
+          windowMs: s.registrationAddressWindowSeconds * 1000,
+        },
+      ],
+      ctx.now(),
+    );
+    if (counted.undo === undefined) {
+      return fail(tooManyRegistrations(Math.ceil(counted.waitMs / 1000)));
+    }
+    const made = await newPasswordHash(ctx.hashes, s.passwordCost, password);
+    if (made.refused !== undefined) {
+      counted.undo();
+      return fail(made.refused);
+    }
     const code = newNumericCode(6);
     startStep(ctx, {
       kind: 'register',
       email,
-      passwordHash: await newPasswordHash(ctx, password),
+      passwordHash: made.value,
       referrerId: referrer.id,
       code,
     });

@@ -31,8 +31,14 @@ export interface AccountsState {
   supportTickets: SupportTicket[];
   /** User id → the latest secret made for turning the second factor on. */
   newSecrets: Map<number, NewSecret>;
-  /** Password-reset link token → its account and expiry. */
+  /** Password-reset link token → its account and expiry: at most one live link per account. */
   resetLinks: Map<string, ResetLink>;
+  /** "account <id>" → when reset links were mailed to it, within the limit's window. */
+  resetMails: Map<string, number[]>;
+  /** "email <address>" and "address <client>" → when registrations mailed their code. */
+  registrations: Map<string, number[]>;
+  /** Accounts whose password is being changed or reset right now. */
+  passwordChanges: Set<number>;
 }
 
 export interface ResetLink {
@@ -42,5 +48,13 @@ export interface ResetLink {
 }
 
 export function emptyAccountsState(): AccountsState {
-  return { notifications: [], supportTickets: [], newSecrets: new Map(), resetLinks: new Map() };
+  return {
+    notifications: [],
+    supportTickets: [],
+    newSecrets: new Map(),
+    resetLinks: new Map(),
+    resetMails: new Map(),
+    registrations: new Map(),
+    passwordChanges: new Set(),
+  };
 }

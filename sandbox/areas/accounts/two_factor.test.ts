@@ -115,6 +115,25 @@ describe('second factor setup', () => {
     assert.equal((again.envelope.message as { google: boolean }).google, false);
   });
 
+  it('turning it off mails the owner and ends the account’s other sessions', async () => {
+    const sandbox = testSandbox();
+    const [mine, other] = [
+      await signIn(sandbox, SECURE_EMAIL),
+      await signIn(sandbox, SECURE_EMAIL),
+    ];
+    const someoneElse = await signIn(sandbox, DEMO_EMAIL);
+    assert.equal((await call(sandbox, mine, 'disabled_google')).envelope.success, true);
+    const live = async (hash: string) => (await call(sandbox, hash, 'get_auth')).envelope.success;
+    assert.deepEqual(
+      [await live(mine), await live(other), await live(someoneElse)],
+      [true, false, true],
+    );
+    assert.equal(
+      sandbox.mailbox.to(SECURE_EMAIL).at(-1)?.subject,
+      'Google verification turned off on your Tavrix account',
+    );
+  });
+
   it('reports the seeded account with the factor as on, and needs a session for every method', async () => {
     const sandbox = testSandbox();
     const secure = await signIn(sandbox, SECURE_EMAIL);

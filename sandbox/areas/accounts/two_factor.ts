@@ -3,6 +3,7 @@
 
 import { fail, ok, signedIn } from '../../rpc';
 import type { MethodTable } from '../../rpc';
+import { endOtherSessions } from '../../sessions';
 import { acceptedStep, newSecret } from '../../totp';
 import { INVALID_CODE } from './index';
 
@@ -45,9 +46,21 @@ export const twoFactorMethods: MethodTable = {
     return ok(ENABLED);
   }),
 
-  disabled_google: signedIn((_ctx, user) => {
+  // The API asks no code for this, so whoever holds a session can do it: the owner is told,
+  // and every other session ends. (A second factor is never replaced: create_google_code and
+  // set_google refuse while one is on.)
+  disabled_google: signedIn((ctx, user) => {
     if (!user.totpSecret) return fail(ALREADY_DISABLED);
     user.totpSecret = null;
+    endOtherSessions(ctx.state, user.id, ctx.field('hash'));
+    ctx.mailbox.send({
+      to: user.email,
+      subject: 'Google verification turned off on your Tavrix account',
+      body:
+        'Sign-in to your Tavrix account no longer asks for a code, and every other sign-in ' +
+        'has ended. If it was not you, change your password at once and write to our support.',
+      sent: ctx.now(),
+    });
     return ok(DISABLED);
   }),
 };

@@ -187,14 +187,21 @@ describe('staking', () => {
           s.datatime_end === made.datatime_end,
       ),
     );
-    const own = w.sandbox.state().rewards.stakes.find((s) => s.id === made.id_stake);
+    // Kept for the history, no longer among the running stakes that settling goes over.
+    const { stakes, paidStakes } = w.sandbox.state().rewards;
+    assert.equal(
+      stakes.some((s) => s.id === made.id_stake),
+      false,
+    );
+    const own = paidStakes.find((s) => s.id === made.id_stake);
     assert.equal(own?.status, 'paid');
     assert.ok(w.usdt(later) >= before + 12 - 1e-9);
   });
 
-  it('the social bonus is offered until names are saved, and given once with a stake', async () => {
+  it('the social bonus is offered until names are saved, and paid once, with a stake’s payout', async () => {
     const w = await world();
-    const zph = () => availableOf(w.sandbox.state(), w.idOf(w.secure), 13);
+    const secureId = w.idOf(w.secure);
+    const zph = () => availableOf(w.sandbox.state(), secureId, 13);
     const before = { usdt: w.usdt(w.secure), zph: zph() };
     const offer = await w.call(w.secure, 'start_stake_with_bonus', {
       amount: '50',
@@ -220,13 +227,65 @@ describe('staking', () => {
       assert.deepEqual(started, { success: true, message: true });
     }
     assert.equal(w.usdt(w.secure), before.usdt - 100);
-    assert.equal(zph(), before.zph + 10);
+    // Not yet: the bonus comes when the first of the two stakes pays out.
+    assert.equal(zph(), before.zph);
     const again = await w.call(w.secure, 'save_social', {
       twitter: 'x',
       telegram: '',
       discord: '',
     });
     assert.deepEqual(again.message, { social: 1 });
+    w.sandbox.clock.ms += 31 * DAY * 1000;
+    const later = await signIn(w.sandbox, SECURE_EMAIL);
+    await w.call(later, 'get_count_notifs');
+    assert.equal(zph(), before.zph + 10);
+  });
+
+  it('a stake started with the social bonus and cancelled keeps nothing of it', async () => {
+    const w = await world();
+    const secureId = w.idOf(w.secure);
+    const zph = () => availableOf(w.sandbox.state(), secureId, 13);
+    const before = zph();
+    await w.call(w.secure, 'save_social', { twitter: 'tw', telegram: '', discord: '' });
+    const start = () =>
+      w.call(w.secure, 'start_stake_with_bonus', { amount: '50', id_currency: '1' });
+    const newest = async () => {
+      const rows = await w.active(w.secure);
+      return rows.reduce((a, b) => (b.id_stake > a.id_stake ? b : a));
+    };
+    assert.deepEqual(await start(), { success: true, message: true });
+    const first = await newest();
+    const cancel = await w.call(w.secure, 'cancel_stake', { id_stake: String(first.id_stake) });
+    assert.equal(cancel.success, true);
+    assert.equal(zph(), before);
+    // The bonus was never paid, so the next stake carries it, and it pays once only.
+    assert.deepEqual(
+      (await w.call(w.secure, 'save_social', { twitter: 'tw', telegram: '', discord: '' })).message,
+      { social: 0 },
+    );
+    assert.deepEqual(await start(), { success: true, message: true });
+    assert.deepEqual(await start(), { success: true, message: true });
+    w.sandbox.clock.ms += 31 * DAY * 1000;
+    const later = await signIn(w.sandbox, SECURE_EMAIL);
+    await w.call(later, 'get_count_notifs');
+    assert.equal(zph(), before + 10);
+  });
+
+  it('keeps no record of cancelled stakes, however many are started and cancelled', async () => {
+    const w = await world();
+    const id = w.idOf(w.demo);
+    const kept = () => {
+      const { stakes, paidStakes } = w.sandbox.state().rewards;
+      return [...stakes, ...paidStakes].filter((s) => s.userId === id).length;
+    };
+    const before = { kept: kept(), usdt: w.usdt(w.demo) };
+    for (let i = 0; i < 40; i++) {
+      await w.call(w.demo, 'start_stake2', { amount: '10', id_currency: '1' });
+      const newest = (await w.active(w.demo)).reduce((a, b) => (b.id_stake > a.id_stake ? b : a));
+      const cancel = await w.call(w.demo, 'cancel_stake', { id_stake: String(newest.id_stake) });
+      assert.equal(cancel.success, true);
+    }
+    assert.deepEqual({ kept: kept(), usdt: w.usdt(w.demo) }, before);
   });
 
   it('start_stake2 starts the stake without the bonus', async () => {

@@ -27,31 +27,40 @@ const profitOf = (stake: Stake): number => money((stake.amount * stake.percent) 
 /** What a referral stake earns: its share of the referred user's reward, not locked funds. */
 const isReferral = (stake: Stake) => stake.referral > 0;
 
+/** Cancelled stake ids remembered per user, for the answer to a repeated cancel. */
+const CANCELS_KEPT = 20;
+
 /**
- * Pays every active stake whose end has passed: the amount and the reward back to the available
- * balance (the reward alone for a referral stake, whose amount was never locked).
+ * Pays every running stake whose end has passed: the amount and the reward back to the available
+ * balance (the reward alone for a referral stake, whose amount was never locked), and the social
+ * bonus it carries. Paid stakes move to the history.
  */
 export function settleStakes(state: ExchangeState, now: Seconds): void {
-  for (const stake of state.rewards.stakes) {
-    if (stake.status !== 'active' || stake.end > now) continue;
+  const { stakes, paidStakes, bonusCurrencyId } = state.rewards;
+  let running = 0;
+  for (const stake of stakes) {
+    if (stake.end > now) {
+      stakes[running++] = stake;
+      continue;
+    }
     stake.status = 'paid';
+    paidStakes.push(stake);
     const balance = balanceOf(state, stake.userId, stake.currencyId);
     const back = isReferral(stake) ? profitOf(stake) : stake.amount + profitOf(stake);
     balance.available = money(balance.available + back);
+    if (stake.socialBonus) {
+      const bonus = balanceOf(state, stake.userId, bonusCurrencyId);
+      bonus.available = money(bonus.available + stake.socialBonus);
+    }
   }
+  stakes.length = running;
 }
 
 /** The user's own funds held by running stakes of one currency. */
 export function stakedOf(state: ExchangeState, userId: number, currencyId: number): number {
   let sum = 0;
   for (const s of state.rewards.stakes) {
-    if (
-      s.userId === userId &&
-      s.currencyId === currencyId &&
-      s.status === 'active' &&
-      !isReferral(s)
-    )
-      sum += s.amount;
+    if (s.userId === userId && s.currencyId === currencyId && !isReferral(s)) sum += s.amount;
   }
   return money(sum);
 }
@@ -111,10 +120,11 @@ export function addStake(
     referral: 0,
     followsId: null,
   };
-  state.rewards.stakes.push(stake);
+  const list = status === 'active' ? state.rewards.stakes : state.rewards.paidStakes;
+  list.push(stake);
   const referrer = user.referrerId === null ? undefined : state.users.get(user.referrerId);
   if (referrer) {
-    state.rewards.stakes.push({
+    list.push({
       ...stake,
       id: newId(state),
       userId: referrer.id,
@@ -139,11 +149,19 @@ export function startStake(
   return addStake(state, user, amount, start, end);
 }
 
-/** The referral stakes that follow a stake stop with it. */
-function cancelFollowers(state: ExchangeState, stake: Stake): void {
-  for (const s of state.rewards.stakes) {
-    if (s.followsId === stake.id && s.status === 'active') s.status = 'cancelled';
-  }
+/**
+ * Ends a running stake without its reward: the amount goes back, the referral stakes that follow
+ * it stop with it, a social bonus it carried can come with a later stake, and none of them is
+ * kept; the id is remembered for a repeated cancel.
+ */
+function cancelStake(state: ExchangeState, stake: Stake): void {
+  const rewards = state.rewards;
+  rewards.stakes = rewards.stakes.filter((s) => s !== stake && s.followsId !== stake.id);
+  const balance = balanceOf(state, stake.userId, stake.currencyId);
+  balance.available = money(balance.available + stake.amount);
+  if (stake.socialBonus) rewards.socialBonusTaken.delete(stake.userId);
+  const ids = [...(rewards.cancelledIds.get(stake.userId) ?? []), stake.id];
+  rewards.cancelledIds.set(stake.userId, ids.slice(-CANCELS_KEPT));
 }
 
 const hasSocialNames = (user: User) =>
@@ -180,7 +198,7 @@ function stakeRow(state: ExchangeState, stake: Stake) {
 const soonestFirst = (a: Stake, b: Stake) => a.end - b.end || a.id - b.id;
 
 const activeStakesOf = (state: ExchangeState, userId: number) =>
-  state.rewards.stakes.filter((s) => s.userId === userId && s.status === 'active');
+  state.rewards.stakes.filter((s) => s.userId === userId);
 
 /** A social user name as the user means it: without blanks around it. */
 function readName(text: string): string | undefined {
@@ -219,12 +237,12 @@ export const rewardsMethods: MethodTable = {
     const amount = readStart(ctx, user);
     if (typeof amount === 'string') return fail(amount);
     if (!hasSocialNames(user)) return ok(false);
-    startStake(ctx.state, user, amount, nowSeconds(ctx));
+    const stake = startStake(ctx.state, user, amount, nowSeconds(ctx));
+    // The bonus comes with the stake's payout, so that a start and a cancel do not keep it.
     const rewards = ctx.state.rewards;
-    if (!rewards.socialBonusPaid.has(user.id)) {
-      rewards.socialBonusPaid.add(user.id);
-      const bonus = balanceOf(ctx.state, user.id, rewards.bonusCurrencyId);
-      bonus.available = money(bonus.available + rewards.bonusSocial);
+    if (!rewards.socialBonusTaken.has(user.id)) {
+      rewards.socialBonusTaken.add(user.id);
+      stake.socialBonus = rewards.bonusSocial;
     }
     return ok(true);
   }),
@@ -238,16 +256,19 @@ export const rewardsMethods: MethodTable = {
 
   cancel_stake: signedIn((ctx, user) => {
     const id = idField(ctx, 'id_stake');
-    const stake = ctx.state.rewards.stakes.find((s) => s.id === id);
+    const rewards = ctx.state.rewards;
     // Another user's stake reads as missing: ids are not to be probed.
-    if (!stake || stake.userId !== user.id) return fail(STAKE_NOT_FOUND);
+    const mine = (s: Stake) => s.id === id && s.userId === user.id;
+    const stake = rewards.stakes.find(mine);
+    if (!stake) {
+      if (rewards.paidStakes.some(mine)) return fail('This stake has ended and was paid');
+      if (id !== undefined && rewards.cancelledIds.get(user.id)?.includes(id)) {
+        return fail('This stake is already cancelled');
+      }
+      return fail(STAKE_NOT_FOUND);
+    }
     if (isReferral(stake)) return fail('A referral stake cannot be cancelled');
-    if (stake.status === 'paid') return fail('This stake has ended and was paid');
-    if (stake.status === 'cancelled') return fail('This stake is already cancelled');
-    stake.status = 'cancelled';
-    cancelFollowers(ctx.state, stake);
-    const balance = balanceOf(ctx.state, user.id, stake.currencyId);
-    balance.available = money(balance.available + stake.amount);
+    cancelStake(ctx.state, stake);
     return ok('The stake is cancelled');
   }),
 
@@ -257,8 +278,8 @@ export const rewardsMethods: MethodTable = {
       return fail('Unknown currency');
     }
     const decimal = ctx.state.currencies.get(currencyId)?.decimal ?? 2;
-    const paid = ctx.state.rewards.stakes
-      .filter((s) => s.userId === user.id && s.currencyId === currencyId && s.status === 'paid')
+    const paid = ctx.state.rewards.paidStakes
+      .filter((s) => s.userId === user.id && s.currencyId === currencyId)
       .sort(soonestFirst);
     const received = money(paid.reduce((sum, s) => sum + profitOf(s), 0));
     const staked = paid.reduce((sum, s) => sum + (isReferral(s) ? 0 : s.amount), 0);
@@ -278,15 +299,15 @@ export const rewardsMethods: MethodTable = {
 
   get_pool: signedIn((ctx, user) => {
     const now = nowSeconds(ctx);
-    const stakes = ctx.state.rewards.stakes;
-    const active = stakes.filter((s) => s.status === 'active' && !isReferral(s));
+    const { stakes, paidStakes } = ctx.state.rewards;
+    const active = stakes.filter((s) => !isReferral(s));
     const total = active.reduce((sum, s) => sum + s.amount, 0);
     const own = active.filter((s) => s.userId === user.id).reduce((sum, s) => sum + s.amount, 0);
     const payment = (s: Stake) => (isReferral(s) ? 0 : s.amount) + profitOf(s);
     const dueSoon = stakes
-      .filter((s) => s.status === 'active' && s.end <= now + 3 * DAY)
+      .filter((s) => s.end <= now + 3 * DAY)
       .reduce((sum, s) => sum + payment(s), 0);
-    const paid = stakes.filter((s) => s.status === 'paid').reduce((sum, s) => sum + payment(s), 0);
+    const paid = paidStakes.reduce((sum, s) => sum + payment(s), 0);
     return ok({
       pool: {
         amount_active_stake: fixed(total, 2),
@@ -353,7 +374,7 @@ export const rewardsMethods: MethodTable = {
       return fail('Enter at least one user name');
     }
     user.social = { twitter, telegram, discord };
-    return ok({ social: ctx.state.rewards.socialBonusPaid.has(user.id) ? 1 : 0 });
+    return ok({ social: ctx.state.rewards.socialBonusTaken.has(user.id) ? 1 : 0 });
   }),
 
   get_active_air_drop: signedIn((ctx, user) => {

@@ -14,30 +14,28 @@ const DAY = 86400;
 export function seedStakes(state: ExchangeState, user: User, now: Seconds): void {
   const terms = state.rewards.stakeTerms;
   const start = now - 10 * 86400;
-  state.rewards.stakes.push(
-    {
-      id: newId(state),
-      userId: user.id,
-      currencyId: terms.currencyId,
-      amount: 500,
-      percent: terms.percent,
-      start,
-      end: start + terms.durationDays * 86400,
-      status: 'active',
-      referral: 0,
-    },
-    {
-      id: newId(state),
-      userId: user.id,
-      currencyId: terms.currencyId,
-      amount: 250,
-      percent: terms.percent,
-      start: now - 45 * 86400,
-      end: now - 15 * 86400,
-      status: 'paid',
-      referral: 0,
-    },
-  );
+  state.rewards.stakes.push({
+    id: newId(state),
+    userId: user.id,
+    currencyId: terms.currencyId,
+    amount: 500,
+    percent: terms.percent,
+    start,
+    end: start + terms.durationDays * 86400,
+    status: 'active',
+    referral: 0,
+  });
+  state.rewards.paidStakes.push({
+    id: newId(state),
+    userId: user.id,
+    currencyId: terms.currencyId,
+    amount: 250,
+    percent: terms.percent,
+    start: now - 45 * 86400,
+    end: now - 15 * 86400,
+    status: 'paid',
+    referral: 0,
+  });
 }
 
 export function seedAirdrops(state: ExchangeState): void {

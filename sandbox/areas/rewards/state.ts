@@ -32,23 +32,31 @@ export interface Stake {
   percent: number;
   start: Seconds;
   end: Seconds;
-  status: 'active' | 'paid' | 'cancelled';
+  /** A cancelled stake is not kept. */
+  status: 'active' | 'paid';
   /** Id of the referred user whose stake earns this one, or 0 for the user's own stake. */
   referral: number;
   /** A referral stake follows the referred user's stake: its id. Null for an own stake. */
   followsId?: number | null;
+  /** The one-time social bonus this stake pays with its payout, in the bonus currency. */
+  socialBonus?: number;
 }
 
 export interface RewardsState {
   /** Oldest first; the last one is the current airdrop. */
   airdrops: Airdrop[];
   stakeTerms: StakeTerms;
+  /** Running stakes, the referral stakes that follow them included: what settling runs over. */
   stakes: Stake[];
-  /** Given once for joining the social channels, with the first stake after it. */
+  /** Stakes that ended and paid, for the history. Cancelled ones are not kept: no screen shows them. */
+  paidStakes: Stake[];
+  /** User id → the ids of the user's latest cancelled stakes, so that a repeat is told so. */
+  cancelledIds: Map<number, number[]>;
+  /** Given once for joining the social channels, paid with the first stake after it. */
   bonusSocial: number;
   bonusCurrencyId: number;
-  /** Users who have had the social bonus. */
-  socialBonusPaid: Set<number>;
+  /** Users whose stake carries the social bonus, or has paid it. */
+  socialBonusTaken: Set<number>;
 }
 
 export function emptyRewardsState(): RewardsState {
@@ -62,8 +70,10 @@ export function emptyRewardsState(): RewardsState {
       referralSharePercent: 10,
     },
     stakes: [],
+    paidStakes: [],
+    cancelledIds: new Map(),
     bonusSocial: 10,
     bonusCurrencyId: 13,
-    socialBonusPaid: new Set(),
+    socialBonusTaken: new Set(),
   };
 }
