@@ -9,7 +9,7 @@ import { inflateSync } from 'node:zlib';
 
 import { serve } from '@hono/node-server';
 
-import { CONTENT_SECURITY_POLICY, REQUEST_TOO_LARGE } from './app';
+import { CONTENT_SECURITY_POLICY, REQUEST_TOO_LARGE, UNREADABLE_BODY } from './app';
 import { DEMO_EMAIL, SECURE_EMAIL } from './state';
 import { post, signIn, testSandbox } from './testing';
 
@@ -100,6 +100,33 @@ describe('API dispatch', () => {
         c.what,
       );
     }
+  });
+
+  it('answers a body that does not parse with 400 and the envelope', async () => {
+    const sandbox = testSandbox();
+    const cases: [string, string][] = [
+      ['multipart/form-data; boundary=x', 'garbage'],
+      [
+        'multipart/form-data; boundary=x',
+        '--x\r\nContent-Disposition: form-data; name="method"\r\n\r\nget_current_version',
+      ],
+      ['multipart/form-data', 'method=get_current_version'],
+      ['multipart/form-data; boundary=', ''],
+    ];
+    for (const [type, body] of cases) {
+      const res = await sandbox.app.request('/api2/', {
+        method: 'POST',
+        body,
+        headers: { 'content-type': type },
+      });
+      assert.equal(res.status, 400, `${type}: ${body.slice(0, 20)}`);
+      assert.deepEqual(await res.json(), { success: false, message: UNREADABLE_BODY });
+    }
+    // A well-formed multipart body is read as a form.
+    const good = new FormData();
+    good.set('method', 'get_current_version');
+    const res = await sandbox.app.request('/api2/', { method: 'POST', body: good });
+    assert.deepEqual(await res.json(), { success: true, message: { version: 1 } });
   });
 
   it('marks the step cookie Secure when the request came over https', async () => {
@@ -611,7 +638,7 @@ describe('pictures and the web build', () => {
     assert.equal(account.type, 'image/svg+xml');
   });
 
-  it('sends the content policy and denies framing on every answer', async () => {
+  it('sends the content policy, and denies framing, referrers and sniffing, on every answer', async () => {
     const sandbox = testSandbox({ distDir: dist, settings: { maxBodyBytes: 100 } });
     const answers = [
       await sandbox.app.request('/'),
@@ -621,11 +648,24 @@ describe('pictures and the web build', () => {
       await sandbox.app.request('/api2/', { method: 'POST', body: 'method=get_current_version' }),
       await sandbox.app.request('/api2/', { method: 'POST', body: 'x'.repeat(101) }),
       await sandbox.app.request('/__sandbox/reset', { method: 'POST' }),
+      await sandbox.app.request('/password_reset'),
+      await sandbox.app.request('/api2/', {
+        method: 'POST',
+        body: 'method=get_current_version',
+        headers: { 'accept-encoding': 'gzip' },
+      }),
+      await sandbox.app.request('/api2/', {
+        method: 'POST',
+        body: 'garbage',
+        headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      }),
     ];
     for (const res of answers) {
       const what = `${res.status} ${res.headers.get('content-type')}`;
       assert.equal(res.headers.get('content-security-policy'), CONTENT_SECURITY_POLICY, what);
       assert.equal(res.headers.get('x-frame-options'), 'DENY', what);
+      assert.equal(res.headers.get('referrer-policy'), 'no-referrer', what);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', what);
     }
     for (const directive of [
       "default-src 'self'",

@@ -125,7 +125,11 @@ describe('the NFT gallery and detail', () => {
       [amber.nft.active, amber.nft.withdraw, amber.nft.id_user_owner, amber.nft.name_network],
       [0, 1, w.demoId, 'Polygon'],
     );
-    assert.match(amber.nft.withdraw_address ?? '', /^0x[0-9a-f]{40}$/);
+    // Where a withdrawal goes is the owner's to see only.
+    assert.equal(amber.nft.withdraw_address, null);
+    const own = await detail(w, w.demo, 'Amber Signal');
+    assert.match(own.nft.withdraw_address ?? '', /^0x[0-9a-f]{40}$/);
+    assert.equal(own.nft.withdraw, 1);
     const glass = await detail(w, w.demo, 'Glass Forest');
     assert.deepEqual(
       [glass.nft.active, glass.nft.withdraw, glass.nft.withdraw_address],

@@ -72,7 +72,7 @@ function summary(ctx: MethodContext, nft: Nft) {
   };
 }
 
-function detail(ctx: MethodContext, nft: Nft) {
+function detail(ctx: MethodContext, nft: Nft, viewerId: number) {
   return {
     id_nfts: nft.id,
     img: pictureAddress(ctx, nft),
@@ -82,7 +82,8 @@ function detail(ctx: MethodContext, nft: Nft) {
     symbol: symbolOf(ctx.state, nft.currencyId),
     active: nft.onSale ? 1 : 0,
     withdraw: nft.withdrawal ? 1 : -1,
-    withdraw_address: nft.withdrawal?.address ?? null,
+    // Another user learns that a withdrawal is pending, not where to.
+    withdraw_address: nft.ownerId === viewerId ? (nft.withdrawal?.address ?? null) : null,
     id_user_owner: nft.ownerId,
     contract_address: nft.contractAddress,
     id_nft_token: nft.tokenId,
@@ -122,12 +123,12 @@ export const nftMethods: MethodTable = {
     }),
   ),
 
-  get_nft: signedIn((ctx) => {
+  get_nft: signedIn((ctx, user) => {
     const nft = findNft(ctx);
     if (!nft) return fail(NFT_NOT_FOUND);
     const sales = ctx.state.nft.sales.filter((s) => s.nftId === nft.id).reverse();
     return ok({
-      nft: [detail(ctx, nft)],
+      nft: [detail(ctx, nft, user.id)],
       nft_trade_history: sales.map((s) => ({
         datetimes: s.time,
         price: fixed(s.price, digitsOf(ctx.state, s.currencyId)),

@@ -12,6 +12,8 @@ import {
   DUPLICATE_ADDRESS,
   TITLE_MISSING,
   TITLE_TOO_LONG,
+  TITLE_UNSHOWABLE,
+  tooManyWallets,
 } from '.';
 
 const ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
@@ -73,6 +75,8 @@ describe('outside wallet addresses', () => {
       ['Bad', ADDRESS.slice(2), BAD_ADDRESS],
       ['Bad', ADDRESS.replace('E', 'G'), BAD_ADDRESS],
       ['Bad', 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh', BAD_ADDRESS],
+      // Mixed case whose EIP-55 checksum does not hold: one letter's case turned.
+      ['Bad', ADDRESS.replace('6E', '6e'), BAD_ADDRESS],
       ['Again', ADDRESS, DUPLICATE_ADDRESS],
       ['Again', ADDRESS.toLowerCase(), DUPLICATE_ADDRESS],
     ];
@@ -90,6 +94,55 @@ describe('outside wallet addresses', () => {
       (await call(w, w.secure, 'add_dw', { title: 'Shared', address: ADDRESS })).success,
       true,
     );
+  });
+
+  it('refuses titles that hide or turn the text beside them, or show nothing', async () => {
+    const cases: [string, boolean][] = [
+      ['Cold\u0000', false],
+      ['Tab\there', false],
+      ['Line\nbreak', false],
+      ['\u202Eevil.exe', false],
+      ['x\u2066y\u2069', false],
+      ['Wallet\u200F', false],
+      ['\u200B', false],
+      ['\u200B\u200D\u2060', false],
+      ['\u3164\u3164', false],
+      ['\u2800 \u2800', false],
+      ['Café ☕', true],
+      ['👨‍👩‍👧 family', true],
+      ['محفظتي', true],
+      ['Кошелёк', true],
+    ];
+    for (const [i, [title, shown]] of cases.entries()) {
+      const address = '0x' + (i + 1).toString(16).padStart(40, '0');
+      const reply = await call(w, w.demo, 'add_dw', { title, address });
+      assert.deepEqual(
+        reply,
+        shown
+          ? { success: true, message: 'Address added' }
+          : { success: false, message: TITLE_UNSHOWABLE },
+        JSON.stringify(title),
+      );
+    }
+  });
+
+  it('keeps at most 100 addresses per account', async () => {
+    const max = w.sandbox.settings().maxOutsideWallets;
+    assert.equal(max, 100);
+    const add = (hash: string, n: number) =>
+      call(w, hash, 'add_dw', { title: `#${n}`, address: '0x' + n.toString(16).padStart(40, '0') });
+    for (let n = (await addresses(w, w.demo)).length; n < max; n++) {
+      assert.equal((await add(w.demo, n)).success, true, `#${n}`);
+    }
+    assert.deepEqual(await add(w.demo, max), {
+      success: false,
+      message: 'At most 100 wallet addresses',
+    });
+    assert.equal(tooManyWallets(max), 'At most 100 wallet addresses');
+    assert.equal((await add(w.secure, max)).success, true);
+    const [first] = await addresses(w, w.demo);
+    await call(w, w.demo, 'delete_dw', { id: String(first?.id_ex_dw) });
+    assert.equal((await add(w.demo, max)).success, true);
   });
 
   it('answers balances made from the address alone, the same on every call', async () => {

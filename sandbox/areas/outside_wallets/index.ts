@@ -17,8 +17,23 @@ export const TITLE_TOO_LONG = 'The title can be at most 40 characters';
 export const BAD_ADDRESS = 'Enter a wallet address: 0x followed by 40 hexadecimal digits';
 export const DUPLICATE_ADDRESS = 'This address is already in your list';
 export const ADDRESS_NOT_FOUND = 'Address not found';
+export const TITLE_UNSHOWABLE = 'The title has characters that cannot be shown';
+export const tooManyWallets = (max: number) => `At most ${max} wallet addresses`;
 
 const TITLE_MAX = 40;
+
+/** Control characters, and the marks and overrides that turn the direction of the text after. */
+const UNSHOWABLE = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+/** What draws nothing: blanks, format characters, fillers. */
+const INVISIBLE = /[\p{White_Space}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+
+/**
+ * A title is shown in lists beside an address, so it may not hide or reorder what stands next to
+ * it, nor be blank to the eye.
+ */
+export function showableTitle(title: string): boolean {
+  return !UNSHOWABLE.test(title) && title.replace(INVISIBLE, '') !== '';
+}
 
 /** Currencies an outside EVM wallet may hold, with the most of each one the sandbox makes up. */
 const HOLDINGS: { currencyId: number; most: number }[] = [
@@ -87,12 +102,14 @@ export const outsideWalletsMethods: MethodTable = {
     const address = ctx.field('address').trim();
     if (title === '') return fail(TITLE_MISSING);
     if ([...title].length > TITLE_MAX) return fail(TITLE_TOO_LONG);
+    if (!showableTitle(title)) return fail(TITLE_UNSHOWABLE);
     if (!isAddress('evm', address)) return fail(BAD_ADDRESS);
     const wallets = ctx.state.outsideWallets.wallets;
+    const mine = wallets.filter((w) => w.userId === user.id);
     const same = address.toLowerCase();
-    if (wallets.some((w) => w.userId === user.id && w.address.toLowerCase() === same)) {
-      return fail(DUPLICATE_ADDRESS);
-    }
+    if (mine.some((w) => w.address.toLowerCase() === same)) return fail(DUPLICATE_ADDRESS);
+    const max = ctx.settings.maxOutsideWallets;
+    if (mine.length >= max) return fail(tooManyWallets(max));
     wallets.push({
       id: newId(ctx.state),
       userId: user.id,

@@ -86,4 +86,25 @@ describe('addresses', () => {
     assert.equal(isAddress('bitcoin', 'BC1QW508D6QEJXTDG4Y5R3ZARVARY0C5XW7KV8F3T4'), true);
     assert.equal(isAddress('bitcoin', 'bc1QW508D6QEJXTDG4Y5R3ZARVARY0C5XW7KV8F3T4'), false);
   });
+
+  it('checks the EIP-55 checksum of mixed-case EVM addresses; one case carries none', () => {
+    const cases: [string, boolean][] = [
+      // The EIP's own examples.
+      ['0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', true],
+      ['0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359', true],
+      ['0xdbF03B407c01E7cD3CBea99509d93f8DDDC8C6FB', true],
+      ['0xD1220A0cf47c7B9Be7A2E6BA89F429762e7b9aDb', true],
+      ['0x52908400098527886E0F7030069857D2E4169EE7', true],
+      ['0xde709f2102306220921060314715629080e2fb77', true],
+      // The same addresses in one case, then with one letter's case turned.
+      ['0x5aaeb6053f3e94c9b9a09f33669435e7ef1beaed', true],
+      ['0x5AAEB6053F3E94C9B9A09F33669435E7EF1BEAED', true],
+      ['0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD', false],
+      ['0xfb6916095ca1df60bB79Ce92cE3Ea74c37c5d359', false],
+      ['0xdbF03B407c01E7cD3CBea99509d93f8DDDC8C6Fb', false],
+      // A mistyped digit of a checksummed address.
+      ['0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAee', false],
+    ];
+    for (const [address, valid] of cases) assert.equal(isAddress('evm', address), valid, address);
+  });
 });

@@ -1,9 +1,12 @@
 // Addresses in the shapes the real chains use, made and checked with their own encodings:
-// hex for EVM chains, base58 with a double-SHA-256 check for Tron, the Bitcoin family and XRP,
+// hex for EVM chains (with the EIP-55 checksum in its letters' case), base58 with a
+// double-SHA-256 check for Tron, the Bitcoin family and XRP,
 // plain base58 keys for Solana, bech32 for SegWit and Cardano, base64url with a CRC for TON.
 // The checksums are checked too, so a mistyped address is refused the way a wallet refuses it.
 
 import { createHash, randomBytes } from 'node:crypto';
+
+import { keccak_256 } from '@noble/hashes/sha3.js';
 
 export type AddressFormat =
   'evm' | 'tron' | 'bitcoin' | 'litecoin' | 'dogecoin' | 'solana' | 'ton' | 'xrp' | 'cardano';
@@ -184,6 +187,21 @@ function isCardano(text: string): boolean {
   return !!bytes && (bytes.length === 57 || bytes.length === 29) && (bytes[0]! & 0x0f) === 1;
 }
 
+/**
+ * An EVM address written in one case carries no checksum. In mixed case it carries EIP-55's: a
+ * letter is upper case exactly where the Keccak-256 hash of the lower-case hex digits has a
+ * nibble of 8 or more, so a mistyped digit is caught.
+ */
+function holdsEvmChecksum(hex: string): boolean {
+  if (hex === hex.toLowerCase() || hex === hex.toUpperCase()) return true;
+  const hash = Buffer.from(keccak_256(Buffer.from(hex.toLowerCase(), 'ascii'))).toString('hex');
+  return [...hex].every((char, i) => {
+    if (!/[a-f]/i.test(char)) return true;
+    const upper = parseInt(hash[i] ?? '0', 16) >= 8;
+    return upper ? char === char.toUpperCase() : char === char.toLowerCase();
+  });
+}
+
 /** A fixed EVM address (0x and 40 hex digits) made from a name: the same on every start. */
 export function addressFrom(name: string): string {
   return '0x' + createHash('sha256').update(name).digest('hex').slice(0, 40);
@@ -219,8 +237,7 @@ export function makeAddress(format: AddressFormat, random = randomBytes): string
 export function isAddress(format: AddressFormat, text: string): boolean {
   switch (format) {
     case 'evm':
-      // Mixed case would be an EIP-55 checksum, which needs Keccak: node has none, so any case.
-      return /^0x[0-9a-fA-F]{40}$/.test(text);
+      return /^0x[0-9a-fA-F]{40}$/.test(text) && holdsEvmChecksum(text.slice(2));
     case 'tron':
       return isBase58Hash(text, [0x41]);
     case 'bitcoin':
