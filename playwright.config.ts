@@ -51,10 +51,13 @@ export default defineConfig({
     command: `npx tsx sandbox/main.ts`,
     // Password hashes at scrypt cost 2^14 instead of 2^17, 0.4 s less per sign-in: the tests
     // sign in dozens of times, and what they check does not depend on the cost.
+    // Every browser test comes from 127.0.0.1, so the per-address registration limit would count
+    // the whole run against one client; the per-e-mail limit still holds.
     env: {
       PORT: String(port + index),
       SANDBOX_CONTROL: '1',
       SANDBOX_PASSWORD_COST: String(2 ** 14),
+      SANDBOX_MAX_REGISTRATIONS_PER_ADDRESS: '10000',
     },
     url: `http://127.0.0.1:${port + index}/`,
     reuseExistingServer: false,

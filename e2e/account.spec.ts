@@ -56,7 +56,12 @@ test('a password change with a wrong old password shows the server message', asy
   await typeInto(page, 'Old password', 'not-my-password');
   await typeInto(page, 'New password', 'Better123');
   await typeInto(page, 'Repeat new password', 'Better123');
+  // The sandbox changes one password at a time: ask it only once the app's change is answered.
+  const answered = page.waitForResponse((r) =>
+    (r.request().postData() ?? '').includes('method=change_password&'),
+  );
   await top(page).getByRole('button', { name: 'Change password' }).click();
+  await answered;
   const hash = (await storedHash(page)) ?? '';
   const refusal = await sandbox(request).api({
     method: 'change_password',

@@ -12,6 +12,13 @@ test('the app runs under the sandbox’s content policy without a single violati
   expect(headers['content-security-policy']).toContain("script-src 'self'");
   expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(headers['x-frame-options']).toBe('DENY');
+  expect(headers['referrer-policy']).toBe('no-referrer');
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  // The API's answers, pictures included, say the same as the page.
+  const answers: Record<string, string>[] = [];
+  page.on('response', (response) => {
+    if (/\/api2\/$|\/assets\/app\//.test(response.url())) answers.push(response.headers());
+  });
 
   await signInToHome(page);
   await expect(page.getByTestId('featured-pair').first()).toBeVisible();
@@ -23,4 +30,9 @@ test('the app runs under the sandbox’s content policy without a single violati
   // Wait for every picture and font the screens asked for.
   await page.waitForLoadState('networkidle');
   expect(violations).toEqual([]);
+  expect(answers.length).toBeGreaterThan(5);
+  for (const answer of answers) {
+    expect(answer['referrer-policy']).toBe('no-referrer');
+    expect(answer['x-content-type-options']).toBe('nosniff');
+  }
 });

@@ -4,6 +4,8 @@ import {
   demo,
   expect,
   messageBar,
+  openMarket,
+  rowTexts,
   sandbox,
   shot,
   signInToHome,
@@ -120,6 +122,30 @@ test('approve and confirm move both balances by exactly the quoted amounts', asy
   const after = (await box.summary(demo.email)).balances;
   expect(after.ZPH?.available).toBe((before.ZPH?.available ?? 0) - 1000);
   expect(after.USDT?.available).toBeCloseTo((before.USDT?.available ?? 0) + received, 8);
+});
+
+test('a swap takes the best bid as a trade: the market shows the smaller bid and the trade', async ({
+  page,
+}) => {
+  await openMarket(page);
+  const bestBid = top(page).getByTestId('buy-orders').getByTestId('book-row').first();
+  const [price = '', volume = ''] = await rowTexts(bestBid);
+  expect(Number(volume)).toBeGreaterThan(1000);
+
+  await openSwap(page);
+  await field(page, 'From').pressSequentially('1000');
+  await expect(top(page).getByTestId('swap-Total')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Approve' }).click();
+  await top(page).getByRole('button', { name: 'Swap now' }).click();
+  await expect(top(page).getByTestId('approve-Status')).toHaveText('Successfully');
+
+  await openMarket(page);
+  await expect(bestBid).toContainText(price);
+  await expect(bestBid).toContainText((Number(volume) - 1000).toFixed(2));
+  const history = top(page).getByTestId('history');
+  await history.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(history.getByTestId('book-row').last()).toContainText(price);
+  await expect(history.getByTestId('book-row').last()).toContainText('1000.00');
 });
 
 test('a quote the book no longer gives is refused with a message, and nothing moves', async ({

@@ -160,6 +160,30 @@ describe('password reset page', () => {
     assert.equal((await auth(lost)).envelope.success, false);
   });
 
+  it('keeps the link when the server has no time to hash the new password', async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const sandbox = testSandbox({
+      settings: { maxRunningHashes: 1, maxQueuedHashes: 0 },
+      verifyPassword: async () => {
+        await held;
+        return false;
+      },
+    });
+    await submit(sandbox, { email: DEMO_EMAIL });
+    const token = new URL(mailedLink(sandbox)).searchParams.get('token') ?? '';
+    // A sign-in check holds the one place there is.
+    const signIn = post(sandbox, { method: 'auth', email: SECURE_EMAIL, password: 'x' });
+    await new Promise((r) => setImmediate(r));
+    const busy = await submit(sandbox, { token, password: NEW_PASSWORD, repeat: NEW_PASSWORD });
+    assert.equal(busy.status, 429);
+    assert.match(decoded(await busy.text()), /Too many requests\. Try again in \d+ s\./);
+    release();
+    await signIn;
+    const done = await submit(sandbox, { token, password: NEW_PASSWORD, repeat: NEW_PASSWORD });
+    assert.equal(done.status, 200);
+  });
+
   it('ends the two-step sign-ins waiting and mails the owner', async () => {
     const sandbox = testSandbox();
     const first = await post(sandbox, {

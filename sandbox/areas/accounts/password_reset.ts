@@ -43,7 +43,7 @@ const escapeHtml = (text: string) =>
     (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
   );
 
-function page(c: Context, title: string, body: string, status: 200 | 400 | 413 | 503 = 200) {
+function page(c: Context, title: string, body: string, status: 200 | 400 | 409 | 413 | 429 = 200) {
   const html =
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
@@ -155,9 +155,9 @@ export function passwordResetRoutes({
           return { done: true };
         });
         if ('busy' in outcome)
-          return page(c, 'New password', passwordForm(token, outcome.busy), 503);
+          return page(c, 'New password', passwordForm(token, outcome.busy), 409);
         if ('refused' in outcome) {
-          return page(c, 'New password', passwordForm(token, outcome.refused), 503);
+          return page(c, 'New password', passwordForm(token, outcome.refused), 429);
         }
         return page(c, 'Password changed', note(PASSWORD_RESET_DONE));
       }
