@@ -1,8 +1,10 @@
 // Failed attempts at a secret (a password, a code), counted per account and per client address
 // over a sliding window. Past the limit of either, further attempts are refused unchecked until
 // the oldest failure leaves the window. Successes do not count, so that a user who signs in
-// often is never held up. Every step that checks a secret uses it: sign-in, its code, and the
-// mailed codes of registration and withdrawal.
+// often is never held up. Every step that checks a secret uses it: sign-in, its code, the old
+// password of a password change, and the mailed codes of registration and withdrawal. The same
+// sliding windows count other costly events against limits of their own (countEvent: mailed
+// registration codes and reset links).
 
 import type { MethodContext } from './rpc';
 

@@ -40,7 +40,7 @@ export interface SandboxSettings {
   /** Registrations per client address within its window. */
   maxRegistrationsPerAddress: number;
   registrationAddressWindowSeconds: number;
-  /** Password-reset links mailed per account within the window (a link's lifetime too). */
+  /** Password-reset links mailed per account within the window. */
   maxResetLinks: number;
   resetLinkWindowSeconds: number;
   /** Largest request body the API reads; more is refused with 413. */
