@@ -18,7 +18,7 @@ interface HandedArg {
   required?: boolean;
 }
 export type ArgSpec = LinkArg | HandedArg;
-/** The arguments a screen reads, each saying whether a link may carry it; keys not named are not taken. */
+/** The arguments a screen reads, each saying whether a link may carry it; no other key is taken. */
 export type RouteArgSpecs = Readonly<Record<string, ArgSpec>>;
 
 const int = { kind: 'int' } as const;
