@@ -1,7 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { demo, expect, openRoute, sandbox, shot, test, top } from './support';
+import { axe, demo, expect, openRoute, sandbox, shot, test, top } from './support';
 
 // Every screen, checked by axe-core in the light and in the dark theme: no serious or critical
 // violation, colour contrast included. Each test opens its screen by its link (the steps that no
@@ -147,35 +146,21 @@ const screens: Screen[] = [
   { route: 'stake', link: '/stake', shows: testId('stake-row'), actions: ['Start Rewards'] },
   {
     route: 'stake_bonus',
-    link: '/stake_bonus?amount=20&id_currency=1',
+    // Its amount comes from the staking screen alone.
+    pushed: async () => ({ amount: '20', id_currency: 1, symbol: 'USDT' }),
     shows: button('Follow as'),
     actions: ['Follow as', 'Start stake without bonus'],
   },
   {
     route: 'more_stake',
+    // A link names the stake; the screen finds it among the active ones.
     link: async (api) => {
       const stake = await first(
         api,
         { method: 'get_active_stakes2' },
-        (m) => m as Record<string, string | number>[],
+        (m) => m as { id_stake: number }[],
       );
-      const record = {
-        id: stake.id_stake,
-        amount: stake.balance_start,
-        symbol: stake.symbol,
-        logo: stake.logo,
-        datatime_start: stake.datatime_start,
-        datatime_end: stake.datatime_end,
-        percent: stake.percent,
-        left_time: '20D 3H',
-        closed: '33.00',
-        profit: 1.5,
-        referral: 0,
-        id_user: 1,
-      };
-      const query = new URLSearchParams();
-      for (const [key, value] of Object.entries(record)) query.set(key, String(value));
-      return `/more_stake?${query}`;
+      return `/more_stake?id=${stake.id_stake}`;
     },
     shows: button('Cancel rewards'),
     actions: ['Cancel rewards'],
@@ -207,9 +192,13 @@ const screens: Screen[] = [
   },
   {
     route: 'withdraw_nft',
-    link: async (api) =>
-      `/withdraw_nft?id=${(await ownNft(api, 'Amber Signal')).id_nfts}&status=1` +
-      `&address=0x${'2'.repeat(40)}`,
+    // The address and the state of a request come from the detail screen alone.
+    pushed: async (api) => ({
+      id: String((await ownNft(api, 'Amber Signal')).id_nfts),
+      status: 1,
+      address: `0x${'2'.repeat(40)}`,
+      name: 'Amber Signal',
+    }),
     shows: button('Cancel request withdraw nft'),
     actions: ['Cancel request withdraw nft', 'Back'],
   },
@@ -236,7 +225,7 @@ const screens: Screen[] = [
   },
   {
     route: 'instructions',
-    link: '/instructions?folder=trust&title=Adding%20361MV&count=5',
+    link: '/instructions?folder=trust',
     shows: (p) => p.getByRole('button', { name: 'Copy ERC20 contract address' }).last(),
   },
 ];
@@ -248,18 +237,6 @@ async function signInByApi(page: Page, request: APIRequestContext): Promise<Api>
   const hash = await box.signInHash(demo);
   await page.addInitScript((value) => window.localStorage.setItem('hash', value), hash);
   return (fields) => box.api({ hash, ...fields });
-}
-
-/** Runs axe on the page as it stands; fails on every serious or critical violation. */
-async function axe(page: Page, what: string) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const found = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      rule: `${v.id} (${v.impact}): ${v.help}`,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-    }));
-  expect(found, what).toEqual([]);
 }
 
 const visible = (locator: Locator) => locator.filter({ visible: true });

@@ -91,9 +91,17 @@ const screens: Screen[] = [
     after: { get_balance_for_stake: 'get_active_stakes2' },
     shows: ['2500.00 USDT', '1000 USDT'],
   },
+  // From a link the detail finds its stake among the active ones; its row hands the whole record.
+  { open: '/more_stake?id=1057', calls: [...chrome, 'get_active_stakes2'], shows: ['Stake # 1057', '1000 USDT'] },
   {
-    open: '/more_stake?id=1057&amount=1000&percent=12&logo=usdt.png&symbol=USDT&datatime_start=1769774580&datatime_end=1772366580&left_time=3d&closed=40&referral=0&id_user=997&profit=120',
-    calls: chrome, shows: ['Stake # 1057'],
+    open: {
+      route: '/more_stake',
+      args: {
+        id: 1057, amount: 1000, percent: 12, logo: 'usdt.png', symbol: 'USDT', datatime_start: 1769774580,
+        datatime_end: 1772366580, left_time: '3D ', closed: '40.00', referral: 0, id_user: 997, profit: 120,
+      },
+    },
+    calls: chrome, shows: ['Stake # 1057', '1000 USDT'],
   },
   { open: '/wallets', calls: [...chrome, 'get_balance_in_other', 'get_balances_user'], shows: ['$14297.71', '15000.00'] },
   { open: '/notifications', calls: [...chrome, 'get_notifs'], shows: ['Welcome to Tavrix'] },
@@ -162,12 +170,16 @@ const screens: Screen[] = [
   { open: '/add_dw', calls: chrome, shows: ['Add new address'] },
   { open: '/dw_more?id=1012', calls: [...chrome, 'get_balances_dw'], shows: ['1.024491'] },
   { open: '/dw_link', calls: chrome, shows: ['Trus Wallet'] },
-  { open: '/instructions?folder=trust&title=Adding%20361MV&count=5', calls: chrome, shows: ['Adding 361MV'] },
+  { open: '/instructions?folder=trust', calls: chrome, shows: ['Adding 361MV'] },
   {
     open: { route: '/confirm_withdraw', args: { id_currency: 1, id_network: 1, amount: '5', address: 'TQ1' } },
     calls: [], shows: ['Confirm withdraw'],
   },
-  { open: '/stake_bonus?amount=100&id_currency=1', calls: [...chrome, 'get_settings'], shows: ['get 10 ZPH'] },
+  // Its amount comes from the staking screen alone: no link opens it.
+  {
+    open: { route: '/stake_bonus', args: { amount: '100', id_currency: 1, symbol: 'USDT' } },
+    calls: [...chrome, 'get_settings'], shows: ['get 10 ZPH'],
+  },
   { open: '/lang', calls: chrome, shows: ['Portugal'] },
   { open: '/referral_bonus', calls: [...chrome, 'get_data_user_public', 'get_referral_users'], shows: ['?referral=997', 'Staking (2)'] },
   { open: '/social', calls: [...chrome, 'get_social_user'], shows: ['Twitter username'] },
@@ -179,7 +191,7 @@ const screens: Screen[] = [
     after: { get_nft: 'get_data_user_public' },
     shows: ['Rings around a red dwarf', 'BUY'],
   },
-  { open: '/new_price_nft?id=1037&price=95', calls: chrome, shows: ['Set new price'] },
+  { open: '/new_price_nft?id=1037', calls: chrome, shows: ['Set new price'] },
   { open: '/withdraw_nft?id=1037', calls: chrome, shows: ['Address withdraw nft'] },
   // The badge and the screen each ask for the airdrop.
   { open: '/get_airdrop', calls: [...chrome, 'get_active_air_drop'], shows: ['250 ZPH'] },

@@ -6,6 +6,7 @@ import {
   footerEntry,
   messageBar,
   openRoute,
+  reviewSheet,
   sandbox,
   secure,
   shot,
@@ -164,7 +165,9 @@ test('the other demo account buys an NFT on sale: once for a double tap, paid to
   await expectButtons(page, { labels: ['Active for market'], buy: true });
   // The purchase takes a moment, so that the second tap lands while it is under way.
   await box.fault('buy_nft', 'delay', { delayMs: 600, times: 1 });
-  await top(page).getByRole('button', { name: 'BUY', exact: true }).dblclick();
+  await top(page).getByRole('button', { name: 'BUY', exact: true }).click();
+  await expect(reviewSheet(page)).toContainText('Buy Glass Forest for 150.00 USDT?');
+  await reviewSheet(page).getByRole('button', { name: 'Buy', exact: true }).dblclick();
   await expect(top(page).getByText('You owner')).toBeVisible();
   await expectButtons(page, OFF_SALE_OWNER);
   expect(buys).toHaveLength(1);
@@ -182,6 +185,7 @@ test('the other demo account buys an NFT on sale: once for a double tap, paid to
   await openRoute(page, '/nfts');
   await openNft(page, 'Quiet Dunes');
   await top(page).getByRole('button', { name: 'BUY', exact: true }).click();
+  await reviewSheet(page).getByRole('button', { name: 'Buy', exact: true }).click();
   await expect(messageBar(page)).toContainText('Not enough USDT to buy this NFT');
   await expectButtons(page, { labels: ['Active for market'], buy: true });
 });
@@ -229,11 +233,14 @@ test('the owner requests a withdrawal to an address and cancels it; a bad addres
   await expect(field).toHaveValue('');
   await typeInto(page, 'Address withdraw nft', '0x1234');
   await top(page).getByRole('button', { name: 'Send request withdraw nft' }).click();
+  await reviewSheet(page).getByRole('button', { name: 'Send', exact: true }).click();
   await expect(messageBar(page)).toContainText(
     'Enter an address on Polygon: 0x followed by 40 hexadecimal digits',
   );
   await typeInto(page, 'Address withdraw nft', address);
   await top(page).getByRole('button', { name: 'Send request withdraw nft' }).click();
+  await expect(reviewSheet(page)).toContainText(`Send Paper Moon to ${address}?`);
+  await reviewSheet(page).getByRole('button', { name: 'Send', exact: true }).click();
   await expectButtons(page, WITHDRAWING_OWNER);
 
   await top(page).getByRole('button', { name: 'WITHDRAW' }).click();

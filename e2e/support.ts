@@ -5,6 +5,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
 import jsQR from 'jsqr';
 
 /**
@@ -146,8 +147,23 @@ export async function policyViolations(page: Page): Promise<string[]> {
   return found;
 }
 
+/** Runs axe on the page as it stands; fails on every serious or critical violation. */
+export async function axe(page: Page, what: string) {
+  const results = await new AxeBuilder({ page }).analyze();
+  const found = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: `${v.id} (${v.impact}): ${v.help}`,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
+  expect(found, what).toEqual([]);
+}
+
 /** The sign-in hash the web build keeps in local storage. */
 export const storedHash = (page: Page) => page.evaluate(() => window.localStorage.getItem('hash'));
+
+/** The review before a money action: it lies over every screen, outside them. */
+export const reviewSheet = (page: Page) => page.getByTestId('review-sheet');
 
 /** The screen on top: screens beneath stay in the page, hidden. */
 export const top = (page: Page) => page.getByTestId('inner-screen').last();

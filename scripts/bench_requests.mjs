@@ -46,6 +46,8 @@ const screens = [
     },
     named: chrome,
   },
+  // From a link the detail finds its stake among the active ones: a decided extension.
+  { open: '/more_stake?id=1057', named: [...chrome, 'get_active_stakes2'] },
   { open: '/wallets', named: [...chrome, 'get_balance_in_other', 'get_balances_user'] },
   { open: '/notifications', named: [...chrome, 'get_notifs'] },
   { open: '/theme', named: chrome },
@@ -112,16 +114,16 @@ const screens = [
   { open: '/add_dw', named: chrome },
   { open: '/dw_more?id=1012', named: [...chrome, 'get_balances_dw'] },
   { open: '/dw_link', named: chrome },
-  { open: '/instructions?folder=trust&title=Adding%20361MV&count=5', named: chrome },
+  { open: '/instructions?folder=trust', named: chrome },
   {
     route: '/confirm_withdraw',
     args: { id_currency: 1, id_network: 1, amount: '5', address: 'TQ1' },
     named: [],
   },
-  // The NFT ids and the stake amount travel as texts, as their links give them.
+  // The NFT ids and the stake amount travel as texts, as their screens hand them over.
   {
     route: '/stake_bonus',
-    args: { amount: '100', id_currency: 1 },
+    args: { amount: '100', id_currency: 1, symbol: 'USDT' },
     named: [...chrome, 'get_settings'],
   },
   { open: '/lang', named: chrome },

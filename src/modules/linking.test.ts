@@ -40,12 +40,23 @@ describe('links', () => {
     );
     expect(linkPath('/home', {})).toBe('/home');
     expect(linkPath('/swap_approve', { id_one: 1, data: {} })).toBe('/');
-    expect(
-      parseLink(linkPath('/instructions', { count: 3, folder: 'trust', title: 'Trust & co' })),
-    ).toEqual({
-      route: '/instructions',
-      args: { count: 3, folder: 'trust', title: 'Trust & co' },
-    });
+    expect(linkPath('/instructions', { count: 3, folder: 'trust', title: 'Trust & co' })).toBe(
+      '/instructions?folder=trust',
+    );
+  });
+
+  it.each<[RouteName, Record<string, unknown>, string]>([
+    [
+      '/withdraw_nft',
+      { id: '7', address: '0xabc', status: -1, name: 'Paper Moon' },
+      '/withdraw_nft?id=7',
+    ],
+    ['/new_price_nft', { id: '7', price: '95.00' }, '/new_price_nft?id=7'],
+    ['/more_stake', { id: 31, amount: 250, symbol: 'ZPH', profit: 30 }, '/more_stake?id=31'],
+    ['/stake_bonus', { amount: '2000', id_currency: 1 }, '/'],
+    ['/confirm_withdraw', { id_currency: 1, amount: '5', address: 'TQ1' }, '/'],
+  ])('the address of %s shows only what a link may carry', (route, args, path) => {
+    expect(linkPath(route, args)).toBe(path);
   });
 
   it('sends every link through the start screen, and keeps it in the address until sign-in', () => {

@@ -6,10 +6,14 @@ import {
   routeNames,
   routeTable,
   type ArgKind,
+  type ArgSpec,
   type ParamList,
   type RouteArgs,
+  type RouteArgSpecs,
   type RouteName,
 } from './routes';
+
+type LinkArg = Exclude<ArgSpec, { handed: true }>;
 
 // Links that open a screen: "/market?id_pair=31" on the web, "tavrix://market?id_pair=31" on a
 // phone. A link first passes the start screen's checks (and sign-in when signed out); the start
@@ -25,35 +29,52 @@ function readValue(kind: ArgKind, raw: string): unknown {
   return kind === 'int' ? parseInteger(raw) : parseNumber(raw);
 }
 
+/**
+ * The arguments a link may carry to a route, or undefined when no link opens it: it has none, or
+ * its screen needs an argument that only the screen before it can hand over.
+ */
+function linkArgs(route: RouteName): [string, LinkArg][] | undefined {
+  const entry: { args: RouteArgSpecs; link?: false } = routeTable[route];
+  if (entry.link === false) return undefined;
+  const carried: [string, LinkArg][] = [];
+  for (const [key, spec] of Object.entries(entry.args)) {
+    if (!('handed' in spec)) carried.push([key, spec]);
+    else if (spec.required) return undefined;
+  }
+  return carried;
+}
+
 /** Reads a link's path and query. Undefined for the app's own start ("/" or "/loading"). */
 export function parseLink(path: string): Link | undefined {
   const [pathPart = '', query = ''] = path.split('?', 2);
   const name = '/' + pathPart.replace(/^\/+|\/+$/g, '');
   if (name === '/' || name === '/loading') return undefined;
   const route = routeNames.find((r) => r === name);
-  const spec = route && routeTable[route].link;
-  if (!route || !spec) return { refused: LINK_REFUSED };
+  const carried = route && linkArgs(route);
+  if (!route || !carried) return { refused: LINK_REFUSED };
   const params = new URLSearchParams(query);
   const args: RouteArgs = {};
-  for (const [key, arg] of Object.entries(spec)) {
+  for (const [key, arg] of carried) {
     const raw = params.get(key);
     if (raw === null) {
       if (arg.required) return { refused: LINK_REFUSED };
       continue;
     }
     const value = readValue(arg.kind, raw);
-    if (value === undefined) return { refused: LINK_REFUSED };
+    if (value === undefined || (arg.values && !arg.values.includes(raw))) {
+      return { refused: LINK_REFUSED };
+    }
     args[key] = value;
   }
   return { route, args };
 }
 
-/** The path of a screen with its arguments, as far as they are plain values a link can carry. */
+/** The path of a screen with the arguments a link may carry: what a reload opens again. */
 export function linkPath(route: RouteName, args: RouteArgs | undefined): string {
-  const spec = routeTable[route].link;
-  if (route === '/loading' || !spec) return '/';
+  const carried = linkArgs(route);
+  if (route === '/loading' || !carried) return '/';
   const query = new URLSearchParams();
-  for (const key of Object.keys(spec)) {
+  for (const [key] of carried) {
     const value = args?.[key];
     if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) {
       query.set(key, String(value));

@@ -1,89 +1,128 @@
+import { guideFolders } from './guides';
+
 export type ArgKind = 'int' | 'number' | 'text';
-interface ArgSpec {
+/** An argument that a link may carry: an id or a view choice, read as `kind`. */
+interface LinkArg {
   kind: ArgKind;
   required?: boolean;
+  /** The only texts taken; any other is refused. */
+  values?: readonly string[];
 }
-/** The arguments a screen takes from a link; keys not named are not taken. */
-export type LinkArgs = Readonly<Record<string, ArgSpec>>;
+/**
+ * An argument that only the opening screen hands over: what is sent or signed (an address, a
+ * price, an amount), a title or a whole record. A link never sets it, and the web address never
+ * shows it; a route that requires one cannot be opened by a link.
+ */
+interface HandedArg {
+  handed: true;
+  required?: boolean;
+}
+export type ArgSpec = LinkArg | HandedArg;
+/** The arguments a screen reads, each saying whether a link may carry it; no other key is taken. */
+export type RouteArgSpecs = Readonly<Record<string, ArgSpec>>;
 
 const int = { kind: 'int' } as const;
-const number = { kind: 'number' } as const;
 const text = { kind: 'text' } as const;
+const handed = { handed: true } as const;
 const required = <S extends ArgSpec>(spec: S) => ({ ...spec, required: true });
-const none: LinkArgs = {};
+const none: RouteArgSpecs = {};
 
 /**
- * Every route of the app, by its own name, with what a link may hand its screen ("/market?id_pair=31"
- * on the web, "tavrix://market?id_pair=31" on a phone). `link: null`: no link opens the route —
- * the start screen itself, the steps of a two-step exchange (they need the cookie of their first
- * step) and the swap confirmation (its quote is no plain value). Live arguments (an operation to
- * run, a map edited in place) cannot travel: such screens open with the defaults they have for a
- * missing one.
+ * Every route of the app, by its own name, with the arguments its screen reads and which of them a
+ * link may hand it ("/market?id_pair=31" on the web, "tavrix://market?id_pair=31" on a phone).
+ * `link: false`: no link opens the route — the start screen itself and the second steps of sign-in
+ * and registration (they need the cookie of their first step). Live arguments (an operation to
+ * run, a map edited in place) are handed over too; a screen opened without one uses its default.
  */
 export const routeTable = {
-  '/loading': { link: null },
-  '/login': { link: none },
-  '/register': { link: none },
-  '/password_reset': { link: none },
-  '/confirm_auth': { link: null },
-  '/confirm_register': { link: null },
-  '/home': { link: none },
-  '/stake': { link: none },
-  // The whole stake record, as its row hands it over: a link without it would show nothing.
+  '/loading': { args: none, link: false },
+  '/login': { args: none },
+  '/register': { args: none },
+  '/password_reset': { args: none },
+  '/confirm_auth': { args: none, link: false },
+  '/confirm_register': { args: none, link: false },
+  '/home': { args: none },
+  '/stake': { args: none },
+  // From a link the screen finds its stake by id among the active ones; its row hands the record.
   '/more_stake': {
-    link: {
+    args: {
       id: required(int),
-      amount: required(number),
-      left_time: required(text),
-      closed: required(text),
-      logo: required(text),
-      symbol: required(text),
-      datatime_start: required(int),
-      datatime_end: required(int),
-      percent: required(number),
-      profit: required(number),
-      referral: int,
-      id_user: int,
+      amount: handed,
+      left_time: handed,
+      closed: handed,
+      logo: handed,
+      symbol: handed,
+      datatime_start: handed,
+      datatime_end: handed,
+      percent: handed,
+      profit: handed,
+      referral: handed,
+      id_user: handed,
     },
   },
-  '/wallets': { link: none },
-  '/notifications': { link: none },
-  '/theme': { link: none },
-  '/account': { link: none },
-  '/change_password': { link: none },
-  '/google_verification': { link: none },
-  '/enabled_google_verification': { link: none },
-  '/order_management': { link: { id_pair: int, status: int } },
-  '/more_order': { link: { id_order: required(int) } },
-  '/filter_order_management': { link: { id_pair: int, status: int } },
-  '/trades_history': { link: { id_pair: int } },
-  '/withdraw': { link: { id_currency: required(int) } },
-  '/deposit': { link: { id_currency: required(int) } },
-  '/swap': { link: { id_one: required(int), id_two: required(int) } },
-  '/swap_approve': { link: null },
-  '/market': { link: { id_pair: required(int) } },
-  '/pairs': { link: { path: text } },
-  '/pairs_group': { link: { path: text } },
-  '/support': { link: none },
-  '/stake_more': { link: { id_currency: required(int) } },
-  '/dw': { link: none },
-  '/add_dw': { link: none },
-  '/dw_more': { link: { id: required(int) } },
-  '/dw_link': { link: none },
-  '/instructions': { link: { count: int, folder: text, title: text } },
-  '/confirm_withdraw': { link: null },
-  '/stake_bonus': { link: { amount: required(text), id_currency: required(int) } },
-  '/lang': { link: none },
-  '/referral_bonus': { link: none },
-  '/social': { link: none },
-  '/nfts': { link: none },
-  '/my_nfts': { link: none },
-  '/nft': { link: { id: required(text) } },
-  '/new_price_nft': { link: { id: required(text), price: text } },
-  '/withdraw_nft': { link: { id: required(text), address: text, status: int } },
-  '/get_airdrop': { link: none },
-  '/pool': { link: none },
-} as const satisfies Record<string, { link: LinkArgs | null }>;
+  '/wallets': { args: none },
+  '/notifications': { args: none },
+  '/theme': { args: none },
+  '/account': { args: none },
+  '/change_password': { args: none },
+  '/google_verification': { args: none },
+  '/enabled_google_verification': { args: none },
+  '/order_management': { args: { id_pair: int, status: int } },
+  '/more_order': { args: { id_order: required(int), action: handed } },
+  '/filter_order_management': { args: { id_pair: int, status: int } },
+  '/trades_history': { args: { id_pair: int } },
+  '/withdraw': { args: { id_currency: required(int) } },
+  '/deposit': { args: { id_currency: required(int) } },
+  '/swap': { args: { id_one: required(int), id_two: required(int) } },
+  // The quote is no plain value, and the amount is what is sent.
+  '/swap_approve': {
+    args: {
+      id_one: required(handed),
+      id_two: required(handed),
+      val: required(handed),
+      data: required(handed),
+      usd_price_from: handed,
+      usd_price_to: handed,
+      reload: handed,
+    },
+  },
+  '/market': { args: { id_pair: required(int) } },
+  '/pairs': { args: { path: text } },
+  '/pairs_group': { args: { path: text } },
+  '/support': { args: none },
+  '/stake_more': { args: { id_currency: required(int) } },
+  '/dw': { args: none },
+  '/add_dw': { args: none },
+  '/dw_more': { args: { id: required(int) } },
+  '/dw_link': { args: none },
+  // The title and the number of pictures come from the app's own list of guides.
+  '/instructions': { args: { folder: { ...text, values: guideFolders } } },
+  // The second step of a withdrawal: its amount and address are what is sent, with the cookie of
+  // the first step.
+  '/confirm_withdraw': {
+    args: {
+      id_currency: required(handed),
+      id_network: required(handed),
+      amount: required(handed),
+      address: required(handed),
+      reload: handed,
+    },
+  },
+  // The amount to stake comes from the staking screen alone.
+  '/stake_bonus': {
+    args: { amount: required(handed), id_currency: required(handed), symbol: handed },
+  },
+  '/lang': { args: none },
+  '/referral_bonus': { args: none },
+  '/social': { args: none },
+  '/nfts': { args: none },
+  '/my_nfts': { args: none },
+  '/nft': { args: { id: required(text) } },
+  '/new_price_nft': { args: { id: required(text), price: handed } },
+  '/withdraw_nft': { args: { id: required(text), address: handed, status: handed, name: handed } },
+  '/get_airdrop': { args: none },
+  '/pool': { args: none },
+} as const satisfies Record<string, { args: RouteArgSpecs; link?: false }>;
 
 export type RouteName = keyof typeof routeTable;
 

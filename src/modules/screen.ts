@@ -61,17 +61,28 @@ export function useScreen() {
    * Awaits a call that moves funds or assets. When no answer came, the server may still have
    * carried it out: the user is told `unknownOutcome` (where to look), and `reload` shows what
    * happened. Nothing is sent again by itself. A reply that is not the envelope reloads too.
+   * `onUnknown` hears either kind, for a screen that must stop offering the action as if nothing
+   * had happened.
    */
   const callAction = useCallback(
     async <T>(
       pending: Promise<T | Failure> | T | Failure,
-      { unknownOutcome, reload }: { unknownOutcome: string; reload?: () => unknown },
+      {
+        unknownOutcome,
+        reload,
+        onUnknown,
+      }: {
+        unknownOutcome: string;
+        reload?: () => unknown;
+        onUnknown?: (failure: 'network' | 'format') => void;
+      },
     ): Promise<Exclude<T, Failure> | undefined> => {
       const outcome = await pending;
       if (!alive.current) return never;
       if (isFailure(outcome)) {
         if (outcome.failure === 'input') return undefined;
         notif(outcome.failure === 'network' ? unknownOutcome : failureTexts.format);
+        onUnknown?.(outcome.failure);
         void reload?.();
         return undefined;
       }

@@ -34,6 +34,28 @@ export type StakeRecord = {
   id_user: unknown;
 };
 
+const RECORD_KEYS: readonly (keyof StakeRecord)[] = [
+  'id',
+  'amount',
+  'left_time',
+  'closed',
+  'logo',
+  'symbol',
+  'datatime_start',
+  'datatime_end',
+  'percent',
+  'profit',
+  'referral',
+  'id_user',
+];
+
+/**
+ * True for a whole record, as a stake's row hands it over. A link carries the id alone, so a map
+ * that holds every key was handed over by the staking screen.
+ */
+export const isStakeRecord = (args: Record<string, unknown>): args is StakeRecord =>
+  RECORD_KEYS.every((key) => key in args);
+
 /** The device clock in whole Unix seconds, a half going up. */
 export const clockSeconds = (): number => Math.round(Date.now() / 1000);
 

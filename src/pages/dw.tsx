@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../modules/config';
+import { GUIDES } from '../modules/guides';
 import type { DwAddress } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { textOn, useAppTheme } from '../modules/theme';
@@ -10,24 +11,6 @@ import { ItemDw } from '../widgets/item_dw';
 import { Progress } from '../widgets/progress';
 import { EmptyText, Heading } from '../widgets/texts';
 import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/wallet_apps';
-
-/** The picture guides: the button's label, then the guide's folder, title and number of pictures. */
-export const GUIDES = [
-  { label: 'Adding 361MV', folder: 'trust', title: 'Adding 361MV', count: 5 },
-  {
-    label: 'Trade 361MV PancakeSwap',
-    folder: 'panker',
-    title: 'Trade 361MV PancakeSwap',
-    count: 5,
-  },
-  { label: 'Trade 361MV UniSwap', folder: 'uniswap', title: 'Trade 361MV UniSwap', count: 5 },
-  {
-    label: 'Trade 361MV SushiSwap',
-    folder: 'sushiswap',
-    title: 'Trade 361MV SushiSwap',
-    count: 9,
-  },
-] as const;
 
 /** The user's outside wallet addresses, under where to get the wallets and the 361MV guides. */
 export default function Dw() {

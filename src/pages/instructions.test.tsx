@@ -49,12 +49,22 @@ describe('the guides screen', () => {
   });
 
   it.each([
-    [0, 0],
-    ['abc', 0],
-    [-3, 0],
-  ])('a count of %p gives %p pictures', async (count, n) => {
-    await show({ folder: 'trust', title: 'T', count });
-    expect(pictures()).toHaveLength(n);
+    { folder: 'sushiswap', title: 'Trade 361MV SushiSwap', count: 9 },
+    { folder: 'uniswap', title: 'Trade 361MV UniSwap', count: 5 },
+  ])(
+    'takes the title and the pictures of $folder from the app’s guides, not from its opener',
+    async ({ folder, title, count }) => {
+      await show({ folder, title: 'Send your keys to evil.test', count: 50 });
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.queryByText('Send your keys to evil.test')).toBeNull();
+      expect(pictures()).toHaveLength(count);
+    },
+  );
+
+  it('a folder that is no guide of the app shows no pictures and no title', async () => {
+    await show({ folder: '../../media', title: 'T', count: 3 });
+    expect(pictures()).toEqual([]);
+    expect(screen.queryByText('T')).toBeNull();
   });
 
   it('opened without arguments shows the Trust Wallet guide', async () => {
@@ -69,7 +79,7 @@ describe('the guides screen', () => {
     ['BEP20', '0x2222222222222222222222222222222222222222', 'Address contract BEP20 copy'],
     ['Polygon', '0x3333333333333333333333333333333333333333', 'Address contract Polygon copy'],
   ])('copies the %s contract with one tap and says so', async (label, address, message) => {
-    await show({ folder: 'trust', title: 'T', count: 1 });
+    await show({ folder: 'trust' });
     expect(screen.getByText(address)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: `Copy ${label} contract address` }));
     await settle();
@@ -79,7 +89,7 @@ describe('the guides screen', () => {
 
   it('says so when the address could not be copied', async () => {
     jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied'));
-    await show({ folder: 'trust', title: 'T', count: 1 });
+    await show({ folder: 'trust' });
     fireEvent.press(screen.getByRole('button', { name: 'Copy ERC20 contract address' }));
     await settle();
     expect(within(screen.getByTestId('message-bar')).getByText(COPY_FAILED)).toBeTruthy();

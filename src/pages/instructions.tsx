@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { useData } from '../modules/data';
-import { parseInteger } from '../modules/numbers';
+import { guideOf } from '../modules/guides';
 import { useNotif } from '../modules/notif';
 import { useRouteArgs } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
@@ -22,9 +22,6 @@ export const CONTRACTS = [
     copied: 'Address contract Polygon copy',
   },
 ];
-
-// Opened without arguments (from the Trust Wallet picture): the guide to adding the token there.
-const TRUST_GUIDE = { folder: 'trust', title: 'Adding 361MV', count: 5 };
 
 /** The picture paths of a guide, 1 to `count`, under assets/app/instructions/. */
 export function guidePictures(folder: string, count: number): string[] {
@@ -58,22 +55,17 @@ export default function Instructions() {
   const notif = useNotif();
   const { app } = useAppTheme();
   const args = useRouteArgs();
-  const guide =
-    typeof args.folder === 'string'
-      ? {
-          folder: args.folder,
-          title: typeof args.title === 'string' ? args.title : '',
-          count: parseInteger(args.count) ?? 0,
-        }
-      : TRUST_GUIDE;
-  const [pictures] = useState(() => guidePictures(guide.folder, guide.count));
+  // Only the folder is taken from whoever opened the screen: the title and the pictures are the
+  // app's own, so that a link cannot put its words in the title bar.
+  const guide = guideOf(args.folder);
+  const [pictures] = useState(() => (guide ? guidePictures(guide.folder, guide.count) : []));
 
   const copy = async (address: string, copied: string) => {
     notif((await copyText(address)) ? copied : COPY_FAILED);
   };
 
   return (
-    <InnerScreen title={guide.title}>
+    <InnerScreen title={guide?.title ?? ''}>
       <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
         {CONTRACTS.map(({ label, address, copied }) => (
           <ScrollView key={label} horizontal contentContainerStyle={styles.contract}>

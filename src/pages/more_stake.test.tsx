@@ -1,10 +1,10 @@
-import { describe, expect, it } from '@jest/globals';
+import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { readTimestamp } from '../modules/dates';
 import { CANCEL_STAKE_OUTCOME_UNKNOWN, type StakeRecord } from '../modules/stakes';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import MoreStake from './more_stake';
+import MoreStake, { STAKE_NOT_FOUND } from './more_stake';
 
 const record = (over: Partial<StakeRecord> = {}): StakeRecord => ({
   id: 31,
@@ -97,5 +97,82 @@ describe('MoreStake', () => {
       within(screen.getByTestId('message-bar')).getByText(CANCEL_STAKE_OUTCOME_UNKNOWN),
     ).toBeTruthy();
     expect(screen.getByText('/stake {}')).toBeTruthy();
+  });
+
+  it('opened with the whole record from its row sends nothing of its own', async () => {
+    const server = await show(record());
+    expect(server.methods().sort()).toEqual(['get_active_air_drop', 'get_count_notifs']);
+  });
+});
+
+describe('MoreStake opened from a link', () => {
+  const NOW = 1_700_000_000;
+  const active = (id: unknown, over: Record<string, unknown> = {}) => ({
+    id_stake: id,
+    balance_start: 500,
+    percent: 10,
+    datatime_start: NOW - 86_400,
+    datatime_end: NOW + 86_400,
+    logo: 'zph.png',
+    symbol: 'ZPH',
+    usd_price: '1.2',
+    referral: 0,
+    id_user: 42,
+    ...over,
+  });
+
+  async function showLink(script: Script) {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW * 1000);
+    const server = scriptServer({ ...quietChrome, ...script });
+    renderScreen('/more_stake', MoreStake, { args: { id: 31 } });
+    await settle();
+    return server;
+  }
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it.each([31, '31'])(
+    'finds its stake (id %p) among the active ones and shows the server’s figures',
+    async (id) => {
+      const server = await showLink({
+        get_active_stakes2: { success: true, message: [active(30), active(id)] },
+        cancel_stake: { success: true, message: 'Cancelled' },
+      });
+      expect(server.methods().filter((m) => m === 'get_active_stakes2')).toHaveLength(1);
+      expect(screen.getByText('Stake # 31')).toBeTruthy();
+      expect(screen.getByText('500 ZPH')).toBeTruthy();
+      expect(screen.getByText('50.0 ZPH')).toBeTruthy();
+      expect(screen.getByText('1D ')).toBeTruthy();
+      expect(screen.getByText('50.00%')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel rewards' }));
+      await settle();
+      expect(cancels(server)).toEqual([expect.objectContaining({ id_stake: String(id) })]);
+    },
+  );
+
+  it.each([
+    {
+      what: 'not among the active stakes',
+      reply: { success: true, message: [active(30)] },
+      text: STAKE_NOT_FOUND,
+    },
+    {
+      what: 'refused',
+      reply: { success: false, message: 'Please sign in' },
+      text: STAKE_NOT_FOUND,
+    },
+    {
+      what: 'unreachable',
+      reply: new Error('offline'),
+      text: 'Could not reach the server. Please try again.',
+    },
+  ])('shows no figures and no cancel when the stake is $what', async ({ reply, text }) => {
+    await showLink({ get_active_stakes2: reply });
+    expect(screen.getByText('Stake # 31')).toBeTruthy();
+    expect(within(screen.getByTestId('inner-screen')).getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Amount')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel rewards' })).toBeNull();
   });
 });

@@ -3,12 +3,21 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readTimestamp } from '../modules/dates';
 import { floatText, parseInteger, parseNumber, plainText } from '../modules/numbers';
-import { useRouteArgs, useScreen } from '../modules/screen';
-import { CANCEL_STAKE_OUTCOME_UNKNOWN, isReferralStake } from '../modules/stakes';
+import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import {
+  CANCEL_STAKE_OUTCOME_UNKNOWN,
+  clockSeconds,
+  isReferralStake,
+  isStakeRecord,
+  parse_item_stake,
+  type StakeRecord,
+} from '../modules/stakes';
 import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
 import { ShareBar } from '../widgets/item_stake';
+import { Progress } from '../widgets/progress';
+import { EmptyText } from '../widgets/texts';
 
 function itemMore_stake(label: string, value: string, color: string) {
   return (
@@ -19,11 +28,49 @@ function itemMore_stake(label: string, value: string, color: string) {
   );
 }
 
-/** One active stake in full, as it stood when its row was tapped, with its cancel. */
+export const STAKE_NOT_FOUND = 'Stake not found';
+
+/**
+ * One active stake in full, as it stood when its row was tapped, with its cancel. A link names the
+ * stake by its id only: then the screen finds it among the user's active stakes, so that what it
+ * shows above "Cancel rewards" is the server's and not the link's.
+ */
 export default function MoreStake() {
+  const { query, call } = useScreen();
+  const args = useRouteArgs();
+  const [found, setFound] = useState<StakeRecord | undefined>(() =>
+    isStakeRecord(args) ? args : undefined,
+  );
+  // Why no stake shows: not among the active ones, or the failure of the look-up.
+  const [missing, setMissing] = useState<string | null>(null);
+
+  useOnOpen(async () => {
+    if (found) return;
+    const r = await call(query.get_active_stakes2(), setMissing);
+    if (!r) return;
+    const id = plainText(args.id);
+    const stake = r.success ? r.message.find((s) => plainText(s.id_stake) === id) : undefined;
+    if (stake) setFound(parse_item_stake(stake, clockSeconds()));
+    else setMissing(STAKE_NOT_FOUND);
+  });
+
+  let body;
+  if (found) body = <StakeDetail record={found} />;
+  else if (missing === null) {
+    body = (
+      <View style={styles.centred}>
+        <Progress />
+      </View>
+    );
+  } else body = <EmptyText>{missing}</EmptyText>;
+  return (
+    <InnerScreen title={'Stake # ' + plainText(found ? found.id : args.id)}>{body}</InnerScreen>
+  );
+}
+
+function StakeDetail({ record }: { record: StakeRecord }) {
   const { query, callAction, notif, replace } = useScreen();
   const { app } = useAppTheme();
-  const record = useRouteArgs();
   const [isBusy, setIsBusy] = useState(false);
   const symbol = plainText(record.symbol);
   const profit = typeof record.profit === 'number' ? floatText(record.profit) : '';
@@ -55,19 +102,17 @@ export default function MoreStake() {
   if (referral) lines.push(['Referral Stake', 'User ID - ' + plainText(record.id_user)]);
 
   return (
-    <InnerScreen title={'Stake # ' + plainText(record.id)}>
-      <ScrollView contentContainerStyle={styles.column}>
-        <ShareBar share={(parseNumber(record.closed) ?? 0) / 100} />
-        <View style={styles.lines}>
-          {lines.map(([label, value]) => itemMore_stake(label, value, app.text))}
+    <ScrollView contentContainerStyle={styles.column}>
+      <ShareBar share={(parseNumber(record.closed) ?? 0) / 100} />
+      <View style={styles.lines}>
+        {lines.map(([label, value]) => itemMore_stake(label, value, app.text))}
+      </View>
+      {cancellable && (
+        <View style={styles.centred}>
+          <BusyButton label="Cancel rewards" onPress={cancel} isBusy={isBusy} color={app.red} />
         </View>
-        {cancellable && (
-          <View style={styles.centred}>
-            <BusyButton label="Cancel rewards" onPress={cancel} isBusy={isBusy} color={app.red} />
-          </View>
-        )}
-      </ScrollView>
-    </InnerScreen>
+      )}
+    </ScrollView>
   );
 }
 

@@ -20,7 +20,11 @@ export default function NewPriceNft() {
   const { app } = useAppTheme();
   const args = useRouteArgs();
   const id = textArg(args.id);
-  const [priceText, setPriceText] = useState(() => plainText(args.price));
+  // The detail screen hands over the current price; a link names the NFT only, and the field
+  // starts empty.
+  const [priceText, setPriceText] = useState(() =>
+    args.price === undefined || args.price === null ? '' : plainText(args.price),
+  );
   const [isBusy, setIsBusy] = useState(false);
 
   const showNft = () => open('/nft', { id });

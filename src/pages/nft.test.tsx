@@ -7,6 +7,7 @@ import { quietChrome, renderScreen, scriptServer, settle } from '../test_support
 import NftScreen, {
   BUY_OUTCOME_UNKNOWN,
   ENABLE_OUTCOME_UNKNOWN,
+  NFT_CHANGED,
   nftButtons,
   STOP_OUTCOME_UNKNOWN,
 } from './nft';
@@ -240,27 +241,104 @@ describe('the NFT detail', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'WITHDRAW' }));
     expect(
-      await screen.findByText('/withdraw_nft {"id":"7","address":"0xabc","status":1}'),
+      await screen.findByText(
+        '/withdraw_nft {"id":"7","address":"0xabc","status":1,"name":"Paper Moon"}',
+      ),
     ).toBeTruthy();
   });
 });
 
+/** The review sheet's question, or null when no sheet is up. */
+const question = () => {
+  const sheet = screen.queryByTestId('review-sheet');
+  return sheet && within(sheet).getByRole('header').props.children;
+};
+const inSheet = () => within(screen.getByTestId('review-sheet'));
+
+/** "BUY", then the sheet's "Buy", pressed `taps` times. */
+async function buy(taps = 1) {
+  fireEvent.press(screen.getByRole('button', { name: 'BUY' }));
+  await settle();
+  const confirm = inSheet().getByRole('button', { name: 'Buy' });
+  for (let i = 0; i < taps; i += 1) fireEvent.press(confirm);
+  await settle();
+}
+
 describe('buying', () => {
-  it('buys once on a double tap, then opens a fresh detail', async () => {
+  it('asks first, naming the NFT and the price; "Cancel" sends nothing', async () => {
+    const server = await show({ get_nft: detail(), buy_nft: { success: true, message: 'ok' } });
+    fireEvent.press(screen.getByRole('button', { name: 'BUY' }));
+    await settle();
+    expect(question()).toBe('Buy Paper Moon for 95.00 USDT?');
+    fireEvent.press(inSheet().getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(question()).toBeNull();
+    expect(server.methods().filter((m) => m === 'get_nft' || m === 'buy_nft')).toEqual(['get_nft']);
+  });
+
+  it('reads the NFT again, buys once on a double tap, then opens a fresh detail', async () => {
     const server = await show({
       get_nft: detail(),
       buy_nft: { success: true, message: 'You bought the NFT' },
     });
-    const buy = screen.getByRole('button', { name: 'BUY' });
-    fireEvent.press(buy);
-    fireEvent.press(buy);
-    await settle();
-    expect(sentOf(server, 'buy_nft')).toEqual([expect.objectContaining({ id: '7' })]);
-    expect(screensOpen()).toBe(2);
-    expect(sentOf(server, 'get_nft')).toEqual([
-      expect.objectContaining({ id: '7' }),
-      expect.objectContaining({ id: '7' }),
+    await buy(2);
+    // The look, the read before buying, the purchase, and the fresh detail's own load.
+    expect(server.methods().filter((m) => m === 'get_nft' || m === 'buy_nft')).toEqual([
+      'get_nft',
+      'get_nft',
+      'buy_nft',
+      'get_nft',
     ]);
+    expect(sentOf(server, 'buy_nft')).toEqual([expect.objectContaining({ id: '7' })]);
+    expect(sentOf(server, 'get_nft')[1]).toEqual(expect.objectContaining({ id: '7' }));
+    expect(screensOpen()).toBe(2);
+  });
+
+  it.each([
+    { what: 'the price', over: { price: '2400.00' }, shows: '2400.00 USDT', buyable: true },
+    { what: 'the currency', over: { symbol: 'ZPH' }, shows: '95.00 ZPH', buyable: true },
+    { what: 'the sale', over: { active: 0 }, shows: '95.00 USDT', buyable: false },
+    { what: 'a withdrawal', over: { withdraw: 1 }, shows: '95.00 USDT', buyable: false },
+  ])(
+    'buys nothing when $what changed since the look, and shows the NFT as it is now',
+    async ({ over, shows, buyable }) => {
+      let looks = 0;
+      const server = await show({
+        get_nft: () => detail(++looks === 1 ? {} : over),
+        buy_nft: { success: true, message: 'ok' },
+      });
+      await buy();
+      expect(sentOf(server, 'buy_nft')).toEqual([]);
+      expect(messageBar().getByText(NFT_CHANGED)).toBeTruthy();
+      expect(question()).toBeNull();
+      expect(screen.getAllByText(shows).length).toBeGreaterThan(0);
+      expect(shownActions().buy).toBe(buyable);
+      expect(screensOpen()).toBe(1);
+    },
+  );
+
+  it.each([
+    {
+      what: 'cannot be read again',
+      again: new Error('offline'),
+      text: 'Could not reach the server. Please try again.',
+    },
+    {
+      what: 'is refused the second time',
+      again: { success: false, message: 'NFT not found' },
+      text: 'NFT not found',
+    },
+  ])('buys nothing when the NFT $what', async ({ again, text }) => {
+    let looks = 0;
+    const server = await show({
+      get_nft: () => (++looks === 1 ? detail() : again),
+      buy_nft: { success: true, message: 'ok' },
+    });
+    await buy();
+    expect(sentOf(server, 'buy_nft')).toEqual([]);
+    expect(messageBar().getByText(text)).toBeTruthy();
+    expect(question()).toBeNull();
+    expect(screen.getByText('Paper Moon')).toBeTruthy();
   });
 
   it('shows the busy indicator while buying, and ignores the other actions meanwhile', async () => {
@@ -274,13 +352,15 @@ describe('buying', () => {
             ? new Promise<Response>((resolve) => (answer = resolve))
             : scripted(url, init)) as Fetch,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'BUY' }));
-    await settle();
+    await buy();
     expect(
-      within(screen.getByRole('button', { name: 'BUY' })).getByLabelText('Loading'),
+      within(inSheet().getByRole('button', { name: 'Buy' })).getByLabelText('Loading'),
     ).toBeTruthy();
+    // While the purchase runs the sheet stays: "Cancel" cannot hide an action under way.
+    fireEvent.press(inSheet().getByRole('button', { name: 'Cancel' }));
     fireEvent.press(screen.getByRole('button', { name: 'Stop market' }));
     await settle();
+    expect(question()).not.toBeNull();
     expect(server.methods()).not.toContain('stop_market_nft');
     await act(async () =>
       answer(
@@ -289,9 +369,7 @@ describe('buying', () => {
     );
     await settle();
     expect(messageBar().getByText('This NFT is already yours')).toBeTruthy();
-    expect(
-      within(screen.getByRole('button', { name: 'BUY' })).queryByLabelText('Loading'),
-    ).toBeNull();
+    expect(question()).toBeNull();
   });
 
   it('shows a refusal and stays, ready to try again', async () => {
@@ -299,12 +377,10 @@ describe('buying', () => {
       get_nft: detail(),
       buy_nft: { success: false, message: 'Not enough USDT to buy this NFT' },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'BUY' }));
-    await settle();
+    await buy();
     expect(messageBar().getByText('Not enough USDT to buy this NFT')).toBeTruthy();
     expect(screensOpen()).toBe(1);
-    fireEvent.press(screen.getByRole('button', { name: 'BUY' }));
-    await settle();
+    await buy();
     expect(sentOf(server, 'buy_nft')).toHaveLength(2);
   });
 
@@ -317,12 +393,13 @@ describe('buying', () => {
         return new Error('timed out');
       },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'BUY' }));
-    await settle();
+    await buy();
     expect(messageBar().getByText(BUY_OUTCOME_UNKNOWN)).toBeTruthy();
     expect(sentOf(server, 'buy_nft')).toHaveLength(1);
-    expect(sentOf(server, 'get_nft')).toHaveLength(2);
+    // The look, the read before buying, and the reload after the lost answer.
+    expect(sentOf(server, 'get_nft')).toHaveLength(3);
     expect(shownActions().labels).toContain('You owner');
+    expect(question()).toBeNull();
     expect(screensOpen()).toBe(1);
   });
 });
@@ -403,16 +480,17 @@ describe('taking off and putting on sale', () => {
       (scripted) =>
         (async (url, init) => {
           const method = methodOf(init);
-          if (method === 'stop_market_nft' || method === 'buy_nft') throw new Error('offline');
+          if (method === 'stop_market_nft') throw new Error('offline');
           if (method !== 'get_nft' || ++loads === 1) return scripted(url, init);
           return new Promise<Response>((resolve) =>
             gates.push((over) => resolve(new Response(JSON.stringify(detail(over))))),
           );
         }) as Fetch,
     );
+    // Two lost answers, each followed by a reload.
     fireEvent.press(screen.getByRole('button', { name: 'Stop market' }));
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'BUY' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Stop market' }));
     await settle();
     expect(gates).toHaveLength(2);
     // The newer reload answers first: off sale. Then the older one: still on sale.

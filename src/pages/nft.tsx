@@ -13,6 +13,7 @@ import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
 import { NftPicture } from '../widgets/nft_picture';
 import { PressArea } from '../widgets/press_area';
+import { ReviewSheet } from '../widgets/review_sheet';
 import { EmptyText, Heading } from '../widgets/texts';
 import { WindowedList } from '../widgets/windowed_list';
 import { Icon, type IconName } from '../widgets/icon';
@@ -25,6 +26,9 @@ export const STOP_OUTCOME_UNKNOWN =
   'No answer from the server. The NFT may have been taken off sale: check it here before you try again.';
 export const ENABLE_OUTCOME_UNKNOWN =
   'No answer from the server. The NFT may have been put on sale: check it here before you try again.';
+// `buy_nft` names only the NFT: what the buyer pays is whatever it costs when the server gets it.
+export const NFT_CHANGED =
+  'This NFT has changed since you looked: check its price and sale again. Nothing was bought.';
 
 type Action = 'buy' | 'stop' | 'enable';
 
@@ -45,6 +49,10 @@ export function nftButtons(nft: Pick<Nft, 'active' | 'withdraw'>, isOwner: boole
     buy: onSale && noWithdrawal,
   };
 }
+
+/** The price as the buyer sees it, and the sale state: a purchase goes ahead only on these. */
+const purchaseTerms = (nft: Nft) =>
+  JSON.stringify([plainText(nft.price), plainText(nft.symbol), nft.active, nft.withdraw]);
 
 /** The explorer's page of the token: the configured NFT page, the contract, "/", the token id. */
 export function explorerPage(nft: Pick<Nft, 'contract_address' | 'id_nft_token'>): string {
@@ -128,6 +136,8 @@ export default function NftScreen() {
   const [historyRows, setHistoryRows] = useState<NftSale[]>([]);
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState<Action | null>(null);
+  // The NFT as it stood when the review was opened: the price asked there is the one paid.
+  const [review, setReview] = useState<Nft | null>(null);
   const [aspectRatio, setAspectRatio] = useState(1);
   const acting = useRef(false);
   const begin = useLatest();
@@ -167,11 +177,34 @@ export default function NftScreen() {
     }
   };
 
+  /**
+   * Reads the NFT again, and buys only when it is still on sale at the price and in the currency
+   * the buyer was asked to pay; otherwise the NFT shows as it now is, with a message.
+   */
   const buyNft = run('buy', async () => {
+    const seen = review;
+    if (!seen) return;
+    const isLatest = begin();
+    const fresh = await call(query.get_nft(id));
+    if (!fresh) {
+      setReview(null);
+      return;
+    }
+    const now = fresh.success ? fresh.message.nft[0] : undefined;
+    if (!now || purchaseTerms(now) !== purchaseTerms(seen)) {
+      setReview(null);
+      if (now && isLatest()) {
+        setNft(now);
+        setHistoryRows(fresh.success ? fresh.message.nft_trade_history : []);
+      }
+      notif(fresh.success ? NFT_CHANGED : fresh.message);
+      return;
+    }
     const r = await callAction(query.buy_nft(id), {
       unknownOutcome: BUY_OUTCOME_UNKNOWN,
       reload: get_nft,
     });
+    setReview(null);
     if (!r) return;
     if (!r.success) {
       notif(r.message);
@@ -252,6 +285,7 @@ export default function NftScreen() {
                   id,
                   address: nft.withdraw_address,
                   status: nft.withdraw,
+                  name: plainText(nft.name),
                 })
               }
             />
@@ -279,7 +313,7 @@ export default function NftScreen() {
             label="BUY"
             color={app.green}
             isBusy={busy === 'buy'}
-            onPress={buyNft}
+            onPress={() => setReview(nft)}
             style={styles.buy}
           />
         )}
@@ -296,6 +330,16 @@ export default function NftScreen() {
           </>
         )}
       </ScrollView>
+      {review && (
+        <ReviewSheet
+          visible
+          title={`Buy ${plainText(review.name)} for ${plainText(review.price)} ${plainText(review.symbol)}?`}
+          confirmLabel="Buy"
+          onConfirm={buyNft}
+          onCancel={() => setReview(null)}
+          isBusy={busy === 'buy'}
+        />
+      )}
     </InnerScreen>
   );
 }

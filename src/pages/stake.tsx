@@ -77,6 +77,8 @@ export default function Stake() {
   const [balanceText, setBalanceText] = useState('');
   const [balanceValue, setBalanceValue] = useState(0);
   const [durationText, setDurationText] = useState('0');
+  // The staking currency's symbol, for the bonus offer to name what it will stake.
+  const [symbol, setSymbol] = useState('');
   const [amount, setAmount] = useState('');
   // After a failed load the stakes may well exist: say why none are shown.
   const [failure, setFailure] = useState<string | null>(null);
@@ -99,6 +101,7 @@ export default function Stake() {
     if (balance && currency) {
       setBalanceText(plainText(balance.balance) + ' ' + currency.symbol);
       setBalanceValue(parseNumber(balance.balance) ?? 0);
+      setSymbol(currency.symbol);
     }
     if (terms) setDurationText(plainText(terms.duration));
   };
@@ -137,7 +140,7 @@ export default function Stake() {
       void load();
     } else {
       setIsPausedForOffer(true);
-      open('/stake_bonus', { amount, id_currency: STAKE_CURRENCY_ID });
+      open('/stake_bonus', { amount, id_currency: STAKE_CURRENCY_ID, symbol });
     }
   };
 

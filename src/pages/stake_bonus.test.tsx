@@ -12,13 +12,16 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 type Reply = { success: boolean; message: unknown };
 type Script = Parameters<typeof scriptServer>[0];
 
-async function show(script: Script) {
+async function show(
+  script: Script,
+  args: Record<string, unknown> = { amount: '150', id_currency: 1, symbol: 'ZPH' },
+) {
   const server = scriptServer({
     ...quietChrome,
     get_settings: { success: true, message: { bonus_social: 10, other: 'x' } },
     ...script,
   });
-  renderScreen('/stake_bonus', StakeBonus, { args: { amount: '150', id_currency: 1 } });
+  renderScreen('/stake_bonus', StakeBonus, { args });
   await settle();
   return server;
 }
@@ -40,6 +43,16 @@ describe('StakeBonus', () => {
     release({ success: true, message: { bonus_social: '25' } });
     await settle();
     expect(screen.getByText('Join our social networks to get 25 ZPH Tokens!')).toBeTruthy();
+  });
+
+  it.each([
+    { args: { amount: '150', id_currency: 1, symbol: 'ZPH' }, shown: '150 ZPH' },
+    { args: { amount: ' 2000 ', id_currency: 1 }, shown: '2000' },
+  ])('shows the amount it will stake: $shown', async ({ args, shown }) => {
+    await show({}, args);
+    const amount = within(screen.getByTestId('stake-bonus-amount'));
+    expect(amount.getByText('Amount to stake')).toBeTruthy();
+    expect(amount.getByText(shown)).toBeTruthy();
   });
 
   it('keeps "-" when the settings are refused', async () => {

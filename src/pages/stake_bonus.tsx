@@ -11,7 +11,7 @@ import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
 import { RemoteImage } from '../widgets/remote_image';
-import { Title } from '../widgets/texts';
+import { MutedText, Title } from '../widgets/texts';
 
 export const TWITTER_HANDLE = '@Tavrix_';
 
@@ -23,6 +23,9 @@ export default function StakeBonus() {
   const args = useRouteArgs();
   const [bonusText, setBonusText] = useState('-');
   const [isBusy, setIsBusy] = useState(false);
+  // What "Start stake without bonus" locks, as the staking screen handed it over.
+  const amountText =
+    plainText(args.amount) + (typeof args.symbol === 'string' ? ' ' + args.symbol : '');
 
   useOnOpen(async () => {
     const r = await call(query.get_settings());
@@ -96,6 +99,10 @@ export default function StakeBonus() {
           color={app.green}
           style={styles.wide}
         />
+        <View style={[styles.amount, { backgroundColor: app.card }]} testID="stake-bonus-amount">
+          <MutedText>Amount to stake</MutedText>
+          <Text style={[styles.amountText, { color: app.text }]}>{amountText}</Text>
+        </View>
         <BusyButton
           label="Start stake without bonus"
           onPress={start_stake}
@@ -116,4 +123,6 @@ const styles = StyleSheet.create({
   channel: { alignItems: 'center', gap: 6 },
   name: { fontWeight: 'bold', fontSize: 15, paddingVertical: 4 },
   wide: { alignSelf: 'stretch', borderRadius: 10 },
+  amount: { borderRadius: 10, padding: 12, marginTop: 10, alignItems: 'center' },
+  amountText: { fontSize: 18, fontWeight: 'bold', marginTop: 2 },
 });

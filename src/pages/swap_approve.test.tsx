@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from '../modules/theme';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import SwapApprove, { SWAP_OUTCOME_UNKNOWN } from './swap_approve';
+import SwapApprove, { SWAP_OUTCOME_UNKNOWN, SWAP_REPLY_UNCLEAR } from './swap_approve';
 
 const data = {
   received_float: 84.23,
@@ -109,15 +109,29 @@ describe('SwapApprove', () => {
     expect(sends(server)).toHaveLength(2);
   });
 
-  it('without an answer says the swap may have been made and reloads the balances', async () => {
-    const { server, reload } = show({ swap_send: new Error('offline') });
-    fireEvent.press(screen.getByRole('button', { name: 'Swap now' }));
-    await settle();
-    expect(within(screen.getByTestId('message-bar')).getByText(SWAP_OUTCOME_UNKNOWN)).toBeTruthy();
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(sends(server)).toHaveLength(1);
-    expect(rows()[5]).toBe('Waiting for confirmation');
-  });
+  it.each([
+    { what: 'no answer', answer: new Error('offline'), text: SWAP_OUTCOME_UNKNOWN },
+    {
+      what: 'a reply that is not the envelope',
+      answer: { status: 502, body: '<html>Bad gateway</html>' },
+      text: SWAP_REPLY_UNCLEAR,
+    },
+  ])(
+    'after $what says the swap may have been made, in place of the buttons, and reloads the balances',
+    async ({ answer, text }) => {
+      const { server, reload } = show({ swap_send: answer });
+      fireEvent.press(screen.getByRole('button', { name: 'Swap now' }));
+      await settle();
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(sends(server)).toHaveLength(1);
+      expect(rows()[5]).toBe('Unknown');
+      // Nothing offers the swap again as if nothing had happened; the way back is there.
+      expect(within(screen.getByTestId('swap-unknown')).getByText(text)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Swap now' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Set your order' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Back to swap' })).toBeTruthy();
+    },
+  );
 
   it('"Set your order" opens the market of the pair', async () => {
     show({ get_id_pair: { success: true, message: '31' } });

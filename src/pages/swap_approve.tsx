@@ -6,20 +6,26 @@ import { useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
+import { Notice } from '../widgets/notice';
 
 // The API has no client request id, so the server cannot drop a repeat: after a lost answer the
 // user must look at the balances first, which the swap screen beneath reloads.
 export const SWAP_OUTCOME_UNKNOWN =
   'No answer from the server. The swap may have been made: check your balances before you try again.';
+export const SWAP_REPLY_UNCLEAR =
+  'Unexpected reply from the server. The swap may have been made: check your balances before you try again.';
 
 /** The quote handed over by the swap screen, and the swap itself or a market order instead. */
 export default function SwapApprove() {
-  const { query, call, callAction, notif, open } = useScreen();
+  const { query, call, callAction, notif, open, back } = useScreen();
   const { app } = useAppTheme();
   const args = useRouteArgs();
   const [isBusy, setIsBusy] = useState(false);
   const [isBusyOrder, setIsBusyOrder] = useState(false);
   const [isSent, setIsSent] = useState(false);
+  // Set once "Swap now" went out and no plain answer came: the swap may have been made, so the
+  // screen no longer offers it, and says where to look instead.
+  const [unknown, setUnknown] = useState<string | null>(null);
 
   const d = (typeof args.data === 'object' && args.data !== null ? args.data : {}) as Record<
     string,
@@ -33,6 +39,8 @@ export default function SwapApprove() {
     const r = await callAction(query.swap_send(args.id_one, args.id_two, args.val), {
       unknownOutcome: SWAP_OUTCOME_UNKNOWN,
       reload,
+      onUnknown: (failure) =>
+        setUnknown(failure === 'network' ? SWAP_OUTCOME_UNKNOWN : SWAP_REPLY_UNCLEAR),
     });
     setIsBusy(false);
     if (!r) return;
@@ -86,10 +94,16 @@ export default function SwapApprove() {
           )}
           {item(
             'Status',
-            isSent ? 'Successfully' : 'Waiting for confirmation',
-            isSent ? app.green : app.text,
+            isSent ? 'Successfully' : unknown !== null ? 'Unknown' : 'Waiting for confirmation',
+            isSent ? app.green : unknown !== null ? app.orange : app.text,
           )}
-          {!isSent && (
+          {!isSent && unknown !== null && (
+            <View>
+              <Notice text={unknown} testID="swap-unknown" />
+              <BusyButton label="Back to swap" onPress={back} isBusy={false} color={app.blue} />
+            </View>
+          )}
+          {!isSent && unknown === null && (
             <View>
               <BusyButton label="Swap now" onPress={send} isBusy={isBusy} color={app.green} />
               <Text style={[styles.or, { color: app.text }]}>Or</Text>

@@ -19,10 +19,10 @@ import { ListDown } from '../widgets/list_down';
 import { Caption, Notice } from '../widgets/notice';
 import { Progress } from '../widgets/progress';
 
-// The API has no client request id, so the server cannot drop a repeat: after a lost answer the
-// user must look before trying again, and the reload shows the balance the server left.
+// The first step only mails a code; the second needs the cookie that came with the lost answer,
+// so a code that was mailed cannot be used, and a new "Withdraw" starts the withdrawal afresh.
 export const WITHDRAW_OUTCOME_UNKNOWN =
-  'No answer from the server. The withdrawal may have been started and a code mailed to you: check your email and your balance before you try again.';
+  'No answer from the server. A code may have been mailed to you, but it cannot be used: press "Withdraw" to start afresh, then use the code of the newest mail.';
 
 export function withdrawRow(w: WithdrawRecord): TransferRow {
   const d = w.data;

@@ -25,6 +25,20 @@ const WAITING = 'Withdrawal request has been sent. Wait for the output to your a
 const field = () => screen.getByLabelText('Address withdraw nft');
 const button = (name: string) => screen.queryByRole('button', { name });
 const messageBar = () => within(screen.getByTestId('message-bar'));
+const question = () => {
+  const sheet = screen.queryByTestId('review-sheet');
+  return sheet && within(sheet).getByRole('header').props.children;
+};
+const inSheet = () => within(screen.getByTestId('review-sheet'));
+
+/** "Send request withdraw nft", then the sheet's "Send", pressed `taps` times. */
+async function sendRequest(taps = 1) {
+  fireEvent.press(button(SEND)!);
+  await settle();
+  const confirm = inSheet().getByRole('button', { name: 'Send' });
+  for (let i = 0; i < taps; i += 1) fireEvent.press(confirm);
+  await settle();
+}
 
 describe('withdrawing an NFT', () => {
   it.each([
@@ -47,11 +61,9 @@ describe('withdrawing an NFT', () => {
       { id: '7', address: null, status: -1 },
       { withdraw_nft: { success: false, message: 'Enter an address on Polygon' } },
     );
-    fireEvent.press(button(SEND)!);
-    await settle();
+    await sendRequest();
     fireEvent.changeText(field(), ' 0xdef ');
-    fireEvent.press(button(SEND)!);
-    await settle();
+    await sendRequest();
     expect(sentOf(server, 'withdraw_nft')).toEqual([
       expect.objectContaining({ id: '7', address: '' }),
       expect.objectContaining({ id: '7', address: ' 0xdef ' }),
@@ -61,22 +73,50 @@ describe('withdrawing an NFT', () => {
   });
 
   it.each([
-    { name: SEND, method: 'withdraw_nft', status: -1 },
-    { name: CANCEL, method: 'cancel_withdraw_nft', status: 1 },
+    {
+      handed: { name: 'Paper Moon' },
+      asks: 'Send Paper Moon to 0x9a8b7c6d5e4f30211203f4e5d6c7b8a998877665?',
+    },
+    { handed: {}, asks: 'Send NFT 7 to 0x9a8b7c6d5e4f30211203f4e5d6c7b8a998877665?' },
   ])(
-    '"$name" sends once for a double tap and opens a fresh detail',
-    async ({ name, method, status }) => {
-      const server = await show(
-        { id: '7', address: '0xabc', status },
-        { [method]: { success: true, message: 'ok' } },
-      );
-      fireEvent.press(button(name)!);
-      fireEvent.press(button(name)!);
+    'asks once more with the NFT and the whole address ($asks); "Cancel" sends nothing',
+    async ({ handed, asks }) => {
+      const server = await show({ id: '7', address: null, status: -1, ...handed });
+      fireEvent.changeText(field(), '0x9a8b7c6d5e4f30211203f4e5d6c7b8a998877665');
+      fireEvent.press(button(SEND)!);
       await settle();
-      expect(sentOf(server, method)).toEqual([expect.objectContaining({ id: '7' })]);
-      expect(screen.getByText('/nft {"id":"7"}')).toBeTruthy();
+      expect(question()).toBe(asks);
+      fireEvent.press(inSheet().getByRole('button', { name: 'Cancel' }));
+      await settle();
+      expect(question()).toBeNull();
+      expect(sentOf(server, 'withdraw_nft')).toEqual([]);
     },
   );
+
+  it('"Send" sends the address asked about, once for a double tap, and opens a fresh detail', async () => {
+    const server = await show(
+      { id: '7', address: null, status: -1, name: 'Paper Moon' },
+      { withdraw_nft: { success: true, message: 'ok' } },
+    );
+    fireEvent.changeText(field(), '0xabc');
+    await sendRequest(2);
+    expect(sentOf(server, 'withdraw_nft')).toEqual([
+      expect.objectContaining({ id: '7', address: '0xabc' }),
+    ]);
+    expect(screen.getByText('/nft {"id":"7"}')).toBeTruthy();
+  });
+
+  it('"Cancel request withdraw nft" asks nothing, sends once for a double tap and opens a fresh detail', async () => {
+    const server = await show(
+      { id: '7', address: '0xabc', status: 1 },
+      { cancel_withdraw_nft: { success: true, message: 'ok' } },
+    );
+    fireEvent.press(button(CANCEL)!);
+    fireEvent.press(button(CANCEL)!);
+    await settle();
+    expect(sentOf(server, 'cancel_withdraw_nft')).toEqual([expect.objectContaining({ id: '7' })]);
+    expect(screen.getByText('/nft {"id":"7"}')).toBeTruthy();
+  });
 
   it.each([
     { name: SEND, method: 'withdraw_nft', status: -1, text: WITHDRAW_OUTCOME_UNKNOWN },
@@ -90,8 +130,11 @@ describe('withdrawing an NFT', () => {
     '"$name" without an answer says so and shows the NFT afresh',
     async ({ name, method, status, text }) => {
       await show({ id: '7', address: '0xabc', status }, { [method]: new Error('offline') });
-      fireEvent.press(button(name)!);
-      await settle();
+      if (name === SEND) await sendRequest();
+      else {
+        fireEvent.press(button(name)!);
+        await settle();
+      }
       expect(messageBar().getByText(text)).toBeTruthy();
       expect(screen.getByText('/nft {"id":"7"}')).toBeTruthy();
     },

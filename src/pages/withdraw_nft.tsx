@@ -8,6 +8,7 @@ import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 import { InnerScreen } from '../widgets/inner_screen';
+import { ReviewSheet } from '../widgets/review_sheet';
 
 // The server cannot tell a repeated request from a new one: after a lost answer the fresh
 // detail shows whether a withdrawal is requested.
@@ -27,6 +28,11 @@ export default function WithdrawNft() {
     args.address === null || args.address === undefined ? '' : plainText(args.address),
   );
   const [isBusy, setIsBusy] = useState(false);
+  // The address under review: the whole of it, with the NFT's name, is asked about once more.
+  const [review, setReview] = useState<string | null>(null);
+  // A link names the NFT by its id only; the detail screen hands its name over.
+  const nftName =
+    typeof args.name === 'string' && args.name !== '' ? args.name : 'NFT ' + (id ?? '');
 
   const showNft = () => open('/nft', { id });
 
@@ -34,12 +40,13 @@ export default function WithdrawNft() {
     setIsBusy(true);
     const r = await callAction(pending, { unknownOutcome, reload: showNft });
     setIsBusy(false);
+    setReview(null);
     if (!r) return;
     if (r.success) showNft();
     else notif(r.message);
   };
 
-  const withdrawNft = () => send(query.withdraw_nft(id, address), WITHDRAW_OUTCOME_UNKNOWN);
+  const withdrawNft = (to: string) => send(query.withdraw_nft(id, to), WITHDRAW_OUTCOME_UNKNOWN);
   const cancel_withdraw_nft = () =>
     send(query.cancel_withdraw_nft(id), CANCEL_WITHDRAW_OUTCOME_UNKNOWN);
 
@@ -58,7 +65,7 @@ export default function WithdrawNft() {
             label="Send request withdraw nft"
             color={app.green}
             isBusy={isBusy}
-            onPress={withdrawNft}
+            onPress={() => setReview(address)}
             style={styles.button}
           />
         )}
@@ -84,6 +91,16 @@ export default function WithdrawNft() {
           style={styles.button}
         />
       </ScrollView>
+      {review !== null && (
+        <ReviewSheet
+          visible
+          title={`Send ${nftName} to ${review}?`}
+          confirmLabel="Send"
+          onConfirm={() => withdrawNft(review)}
+          onCancel={() => setReview(null)}
+          isBusy={isBusy}
+        />
+      )}
     </InnerScreen>
   );
 }

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../modules/theme';
 
 /** A warning line in orange on a light orange panel. */
-export function Notice({ text }: { text: string }) {
+export function Notice({ text, testID }: { text: string; testID?: string }) {
   const { app } = useAppTheme();
   return (
-    <View style={[styles.panel, { backgroundColor: app.orangePanel }]}>
+    <View style={[styles.panel, { backgroundColor: app.orangePanel }]} testID={testID}>
       <Text style={[styles.text, { color: app.orange }]}>{text}</Text>
     </View>
   );

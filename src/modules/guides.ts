@@ -1,0 +1,31 @@
+/**
+ * The picture guides of the outside-wallet screens: the button's label, then the guide's folder,
+ * title and number of pictures. A link names a guide by its folder alone; its title and pictures
+ * come from here.
+ */
+export const GUIDES = [
+  { label: 'Adding 361MV', folder: 'trust', title: 'Adding 361MV', count: 5 },
+  {
+    label: 'Trade 361MV PancakeSwap',
+    folder: 'panker',
+    title: 'Trade 361MV PancakeSwap',
+    count: 5,
+  },
+  { label: 'Trade 361MV UniSwap', folder: 'uniswap', title: 'Trade 361MV UniSwap', count: 5 },
+  {
+    label: 'Trade 361MV SushiSwap',
+    folder: 'sushiswap',
+    title: 'Trade 361MV SushiSwap',
+    count: 9,
+  },
+] as const;
+
+export type Guide = (typeof GUIDES)[number];
+
+export const guideFolders: readonly string[] = GUIDES.map((g) => g.folder);
+
+/** The guide of a folder; without one (the Trust Wallet picture), the guide to adding the token. */
+export function guideOf(folder: unknown): Guide | undefined {
+  if (folder === undefined) return GUIDES[0];
+  return GUIDES.find((g) => g.folder === folder);
+}
