@@ -33,7 +33,9 @@ const Stack = createNativeStackNavigator<ParamList>();
 // Paper draws its few icons as SVG too, so that no icon font is ever fetched.
 const paperSettings = { icon: PaperIcon };
 
-// Route arguments are live objects that may carry an operation to run; nothing persists them.
+// Three routes take an operation to run among their arguments (the route table's `operation`: a
+// reload after a lost answer, the order detail's `action`), which the navigator warns of. Nothing
+// persists or restores the navigation state, and links and the web address carry plain values only.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 /** Every route's screen; the route table (modules/routes) lists the routes and their link arguments. */

@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import { config } from './config';
-import type { Link } from './linking';
+import type { Link } from './routes';
 
 /** What updateCookie needs of a raw reply: its headers, names in lower case. */
 export interface ReplyHeaders {

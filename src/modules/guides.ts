@@ -22,7 +22,7 @@ export const GUIDES = [
 
 export type Guide = (typeof GUIDES)[number];
 
-export const guideFolders: readonly string[] = GUIDES.map((g) => g.folder);
+export const guideFolders: readonly Guide['folder'][] = GUIDES.map((g) => g.folder);
 
 /** The guide of a folder; without one (the Trust Wallet picture), the guide to adding the token. */
 export function guideOf(folder: unknown): Guide | undefined {

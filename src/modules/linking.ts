@@ -7,24 +7,22 @@ import {
   routeTable,
   type ArgKind,
   type ArgSpec,
+  type Link,
   type ParamList,
   type RouteArgs,
   type RouteArgSpecs,
   type RouteName,
 } from './routes';
 
-type LinkArg = Exclude<ArgSpec, { handed: true }>;
+type LinkArg = Extract<ArgSpec, { kind: ArgKind }>;
 
 // Links that open a screen: "/market?id_pair=31" on the web, "tavrix://market?id_pair=31" on a
 // phone. A link first passes the start screen's checks (and sign-in when signed out); the start
 // screen then opens the linked screen over home.
 
-/** A screen a link asks for, checked; or why it cannot be opened. */
-export type Link = { route: RouteName; args: RouteArgs } | { refused: string };
-
 export const LINK_REFUSED = 'This link cannot be opened.';
 
-function readValue(kind: ArgKind, raw: string): unknown {
+function readValue(kind: ArgKind, raw: string): number | string | undefined {
   if (kind === 'text') return raw;
   return kind === 'int' ? parseInteger(raw) : parseNumber(raw);
 }
@@ -38,7 +36,7 @@ function linkArgs(route: RouteName): [string, LinkArg][] | undefined {
   if (entry.link === false) return undefined;
   const carried: [string, LinkArg][] = [];
   for (const [key, spec] of Object.entries(entry.args)) {
-    if (!('handed' in spec)) carried.push([key, spec]);
+    if ('kind' in spec) carried.push([key, spec]);
     else if (spec.required) return undefined;
   }
   return carried;
@@ -53,7 +51,7 @@ export function parseLink(path: string): Link | undefined {
   const carried = route && linkArgs(route);
   if (!route || !carried) return { refused: LINK_REFUSED };
   const params = new URLSearchParams(query);
-  const args: RouteArgs = {};
+  const args: Record<string, number | string> = {};
   for (const [key, arg] of carried) {
     const raw = params.get(key);
     if (raw === null) {
@@ -90,7 +88,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
  * Where a signed-out start goes: the sign-in screen, or the registration or password-reset screen
  * when a link names one (a link from a mail). That link has then been followed.
  */
-export function signedOutStart(data: Data): RouteName {
+export function signedOutStart(data: Data): '/login' | '/register' | '/password_reset' {
   const link = data.pendingLink;
   if (link && 'route' in link && (link.route === '/register' || link.route === '/password_reset')) {
     data.takeLink();

@@ -8,8 +8,11 @@ import type { Failure, Outcome, RawReply } from './reply';
 import { isFailure } from './reply';
 import * as s from './schemas';
 
-/** A route-argument value as the converting operations take it; absent values go out as "null". */
-export type RouteValue = unknown;
+/**
+ * A value of the converting operations: a figure or a text, sent as its plain text; an absent one
+ * goes out as "null".
+ */
+export type SentValue = number | string | null | undefined;
 /** A value of the text-only operations; an absent one stops the call before it is sent. */
 export type TextValue = string | undefined;
 
@@ -114,7 +117,7 @@ export function decodeReply<T>(raw: RawReply, schema: Schema<T>, refusalShown = 
   return payload.success ? { success, message: payload.data } : format;
 }
 
-function toFields(values: Values<RouteValue>): Field[] {
+function toFields(values: Values<SentValue>): Field[] {
   return values.map(([name, value]) => [name, plainText(value)]);
 }
 
@@ -206,7 +209,7 @@ export class Query {
   private ask<T>(
     method: string,
     schema: Schema<T>,
-    values: Values<RouteValue> = [],
+    values: Values<SentValue> = [],
   ): Promise<Outcome<T>> {
     return this.query(method, toFields(values), schema);
   }
@@ -286,28 +289,28 @@ export class Query {
 
   get_pairs_home = () => this.ask('get_pairs_home', s.pairsHomeReply);
   get_group_for_pairs = () => this.ask('get_group_for_pairs', s.pairGroupsReply);
-  get_pairs_from_group = (id_group_pairs: RouteValue) =>
+  get_pairs_from_group = (id_group_pairs: SentValue) =>
     this.ask('get_pairs_from_group', s.groupPairsReply, [['id_group_pairs', id_group_pairs]]);
   get_data_for_filter = () => this.ask('get_data_for_filter', s.filterReply);
-  get_all_data_pair = (id_pair: RouteValue) =>
+  get_all_data_pair = (id_pair: SentValue) =>
     this.ask('get_all_data_pair', s.pairData, [['id_pair', id_pair]]);
-  buy_sell = (id_pair: RouteValue, price: RouteValue, amount: RouteValue, side: Side) =>
+  buy_sell = (id_pair: SentValue, price: SentValue, amount: SentValue, side: Side) =>
     this.ask('buy_sell', s.anyPayload, [
       ['id_pair', id_pair],
       ['price', price],
       ['amount', amount],
       ['type', side === 'buy' || side === true ? '1' : '0'],
     ]);
-  get_orders_user = (id_pair: RouteValue, status: RouteValue) =>
+  get_orders_user = (id_pair: SentValue, status: SentValue) =>
     this.ask('get_orders_user', s.ordersReply, [
       ['id_pair', id_pair],
       ['status', status],
     ]);
-  get_order = (id_order: RouteValue) =>
+  get_order = (id_order: SentValue) =>
     this.ask('get_order', s.orderDetail, [['id_order', id_order]]);
-  cancel_order = (id_order: RouteValue) =>
+  cancel_order = (id_order: SentValue) =>
     this.ask('cancel_order', s.anyPayload, [['id_order', id_order]]);
-  get_trades_history = (id_pair: RouteValue) =>
+  get_trades_history = (id_pair: SentValue) =>
     this.ask('get_trades_history', s.userTradesReply, [['id_pair', id_pair]]);
 
   // Wallet and swap
@@ -316,34 +319,34 @@ export class Query {
     this.ask('get_balances_user', s.walletBalancesReply, [['id_currency', '0']]);
   get_balance_in_other = () => this.ask('get_balance_in_other', s.balanceInOtherReply);
   get_currencies = () => this.ask('get_currencies', s.currenciesReply);
-  get_networks_deposit_success_data = (id_currency: RouteValue) =>
+  get_networks_deposit_success_data = (id_currency: SentValue) =>
     this.ask('get_networks_deposit_success_data', s.depositNetworksReply, [
       ['id_currency', id_currency],
     ]);
-  get_deposit_address = (id_currency: RouteValue, id_network: RouteValue) =>
+  get_deposit_address = (id_currency: SentValue, id_network: SentValue) =>
     this.ask('get_deposit_address_3', s.depositAddressReply, [
       ['id_currency', id_currency],
       ['id_network', id_network],
     ]);
-  get_deposit_history = (id_currency: RouteValue) =>
+  get_deposit_history = (id_currency: SentValue) =>
     this.ask('get_deposit_history', s.depositHistoryReply, [['id_currency', id_currency]]);
-  get_networks_withdraw_success_data = (id_currency: RouteValue) =>
+  get_networks_withdraw_success_data = (id_currency: SentValue) =>
     this.ask('get_networks_withdraw_success_data', s.withdrawNetworksReply, [
       ['id_currency', id_currency],
     ]);
-  get_data_withdraw_fee = (id_currency: RouteValue, id_network: RouteValue) =>
+  get_data_withdraw_fee = (id_currency: SentValue, id_network: SentValue) =>
     this.ask('get_data_withdraw_fee', s.withdrawFeeReply, [
       ['id_currency', id_currency],
       ['id_network', id_network],
     ]);
-  get_withdraw_history = (id_currency: RouteValue) =>
+  get_withdraw_history = (id_currency: SentValue) =>
     this.ask('get_withdraw_history', s.withdrawHistoryReply, [['id_currency', id_currency]]);
   /** Undecoded: the withdraw screen captures the cookie before it decodes the body. */
   withdraw_with_email = (
-    id_currency: RouteValue,
-    id_network: RouteValue,
-    amount: RouteValue,
-    address: RouteValue,
+    id_currency: SentValue,
+    id_network: SentValue,
+    amount: SentValue,
+    address: SentValue,
   ) =>
     this.query(
       'withdraw_with_email',
@@ -356,11 +359,11 @@ export class Query {
       false,
     );
   confirm_withdraw_with_email = (
-    id_currency: RouteValue,
-    id_network: RouteValue,
-    amount: RouteValue,
-    address: RouteValue,
-    code: RouteValue,
+    id_currency: SentValue,
+    id_network: SentValue,
+    amount: SentValue,
+    address: SentValue,
+    code: SentValue,
   ) =>
     this.query(
       'confirm_withdraw_with_email',
@@ -374,31 +377,31 @@ export class Query {
       s.anyPayload,
       this.data.requestHeaders,
     );
-  get_balance_from_id_currency = (id_currency: RouteValue) =>
+  get_balance_from_id_currency = (id_currency: SentValue) =>
     this.ask('get_balance_from_id_currency', s.figureReply, [['id_currency', id_currency]]);
-  swap_check_pairs = (id_one: RouteValue, id_two: RouteValue) =>
+  swap_check_pairs = (id_one: SentValue, id_two: SentValue) =>
     this.ask('swap_check_pairs', s.anyPayload, [
       ['id_one', id_one],
       ['id_two', id_two],
     ]);
-  swap_calculator = (id_one: RouteValue, id_two: RouteValue, val: TextValue) =>
+  swap_calculator = (id_one: SentValue, id_two: SentValue, val: TextValue) =>
     this.askText('swap_calculator', s.swapQuote, [
       ['id_one', plainText(id_one)],
       ['id_two', plainText(id_two)],
       ['val', val],
     ]);
-  swap_calculator_revers = (id_one: RouteValue, id_two: RouteValue, val: TextValue) =>
+  swap_calculator_revers = (id_one: SentValue, id_two: SentValue, val: TextValue) =>
     this.askText('swap_calculator_revers', s.swapQuote, [
       ['id_one', plainText(id_one)],
       ['id_two', plainText(id_two)],
       ['val', val],
     ]);
-  get_id_pair = (id_one: RouteValue, id_two: RouteValue) =>
+  get_id_pair = (id_one: SentValue, id_two: SentValue) =>
     this.ask('get_id_pair', s.figureReply, [
       ['id_one', id_one],
       ['id_two', id_two],
     ]);
-  swap_send = (id_one: RouteValue, id_two: RouteValue, val: RouteValue) =>
+  swap_send = (id_one: SentValue, id_two: SentValue, val: SentValue) =>
     this.ask('swap_send', s.anyPayload, [
       ['id_one', id_one],
       ['id_two', id_two],
@@ -416,14 +419,14 @@ export class Query {
       ['id_currency', '1'],
     ]);
   get_settings = () => this.ask('get_settings', s.settingsReply);
-  start_stake = (amount: RouteValue, id_currency: RouteValue) =>
+  start_stake = (amount: SentValue, id_currency: SentValue) =>
     this.ask('start_stake2', s.anyPayload, [
       ['amount', amount],
       ['id_currency', id_currency],
     ]);
-  get_history_stakes = (id_currency: RouteValue) =>
+  get_history_stakes = (id_currency: SentValue) =>
     this.ask('get_history_stakes2', s.stakeHistoryReply, [['id_currency', id_currency]]);
-  cancel_stake = (id_stake: RouteValue) =>
+  cancel_stake = (id_stake: SentValue) =>
     this.ask('cancel_stake', s.anyPayload, [['id_stake', id_stake]]);
   get_pool = () => this.ask('get_pool', s.poolReply);
   get_referral_users = () => this.ask('get_referral_users', s.referralUsersReply);
@@ -464,9 +467,8 @@ export class Query {
       ['title', title],
       ['address', address],
     ]);
-  get_balances_dw = (id: RouteValue) =>
-    this.ask('get_balances_dw', s.dwBalancesReply, [['id', id]]);
-  delete_dw = (id: RouteValue) => this.ask('delete_dw', s.anyPayload, [['id', id]]);
+  get_balances_dw = (id: SentValue) => this.ask('get_balances_dw', s.dwBalancesReply, [['id', id]]);
+  delete_dw = (id: SentValue) => this.ask('delete_dw', s.anyPayload, [['id', id]]);
 }
 
 /** The form a `buy_sell` comes from: buy sends type "1", sell "0". */

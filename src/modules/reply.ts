@@ -1,3 +1,5 @@
+import { plainText } from './numbers';
+
 /** A call that produced no usable reply: the server could not be reached, or its body was not the envelope. */
 export type Failure = { failure: 'network' | 'format' | 'input' };
 
@@ -23,3 +25,15 @@ export const failureTexts = {
   network: 'Could not reach the server. Please try again.',
   format: 'Unexpected reply from the server.',
 } as const;
+
+declare const fromServer: unique symbol;
+/** A value of a server's reply handed on as it came (an id in a row), to be sent back unchanged. */
+export type ServerText = string & { readonly [fromServer]: true };
+/**
+ * A figure argument: a link's (or the app's own) number, or the server's value as received, which
+ * the opened screen sends on as it stands.
+ */
+export type FigureArg = number | ServerText;
+/** The server's value for a figure argument: a number stays one, anything else is its text. */
+export const asReceived = (value: unknown): FigureArg =>
+  typeof value === 'number' ? value : (plainText(value) as ServerText);

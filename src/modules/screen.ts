@@ -8,7 +8,7 @@ import { useNotif } from './notif';
 import { Prefs } from './prefs';
 import { Query } from './query';
 import { failureTexts, isFailure, type Failure } from './reply';
-import type { ParamList, RouteArgs, RouteName } from './routes';
+import type { Destination, ParamList, PlainRoute, RouteArgs, RouteName } from './routes';
 
 const never = new Promise<never>(() => {});
 
@@ -106,27 +106,47 @@ export function useLatest() {
   }, []);
 }
 
+type AllOf<U> = (U extends unknown ? (value: U) => void : never) extends (value: infer I) => void
+  ? I
+  : never;
+
 /**
- * The four navigation verbs alone, for views that only open or close screens (rows, bars): they
- * need no API client of their own.
+ * A route's arguments as a verb takes them: optional where the route needs none. For a choice of
+ * routes, arguments that each of them takes.
+ */
+export type ArgsFor<R extends RouteName> = [R] extends [PlainRoute]
+  ? [args?: AllOf<RouteArgs<R>>]
+  : [args: AllOf<RouteArgs<R>>];
+
+/** Opens `route` with `args`, checked against the route table. */
+export type Opener = <R extends RouteName>(route: R, ...args: ArgsFor<R>) => void;
+
+/**
+ * The navigation verbs alone, for views that only open or close screens (rows, bars): they need
+ * no API client of their own. `open` and `replace` take each route's own arguments; the map
+ * handed over is the very one the opened screen reads and may write into.
  */
 export function useNavigate() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamList>>();
   const data = useData();
   const notif = useNotif();
-  const open = useCallback(
-    (route: RouteName, args?: RouteArgs) =>
-      navigation.dispatch(StackActions.push(route, { args: args ?? {} })),
+  const open: Opener = useCallback(
+    (route, ...[args]) => navigation.dispatch(StackActions.push(route, { args: args ?? {} })),
     [navigation],
   );
   /** Closes this screen and opens `route` in its place. */
-  const replace = useCallback(
-    (route: RouteName, args?: RouteArgs) =>
-      navigation.dispatch(StackActions.replace(route, { args: args ?? {} })),
+  const replace: Opener = useCallback(
+    (route, ...[args]) => navigation.dispatch(StackActions.replace(route, { args: args ?? {} })),
+    [navigation],
+  );
+  /** Opens what a menu entry or a shortcut names, its route and arguments checked together. */
+  const openDestination = useCallback(
+    ({ route, args }: Destination) =>
+      navigation.dispatch(StackActions.push(route, { args: args ?? {} })),
     [navigation],
   );
   const resetTo = useCallback(
-    (route: RouteName) =>
+    (route: PlainRoute) =>
       navigation.reset({ index: 0, routes: [{ name: route, params: { args: {} } }] }),
     [navigation],
   );
@@ -150,10 +170,17 @@ export function useNavigate() {
     }
   }, [data, navigation, notif]);
 
-  return { open, replace, resetTo, back, enterApp };
+  return { open, replace, openDestination, resetTo, back, enterApp };
 }
 
-/** The route arguments this screen was opened with; an empty map when it was opened without. */
+/**
+ * The route arguments this screen was opened with, typed by its route; an empty map when it was
+ * opened without. Every way in hands a route what its table entry requires: the typed verbs, and a
+ * link only once it has passed the table's checks. Without a route (a test's stand-in screen): the
+ * map as it stands.
+ */
+export function useRouteArgs<R extends RouteName>(route: R): RouteArgs<R>;
+export function useRouteArgs(): RouteArgs;
 export function useRouteArgs(): RouteArgs {
   const route = useRoute();
   const [empty] = useState<RouteArgs>(() => ({}));

@@ -1,4 +1,5 @@
 import { fixed, parseInteger, plainText } from './numbers';
+import { asReceived, type FigureArg } from './reply';
 import type { ActiveStake } from './schemas';
 
 /** The staking currency: always currency 1. */
@@ -16,7 +17,7 @@ export const CANCEL_STAKE_OUTCOME_UNKNOWN =
  * route arguments.
  */
 export type StakeRecord = {
-  id: unknown;
+  id: FigureArg;
   amount: number;
   /** The remaining time, or "payment" once the end has passed. */
   left_time: string;
@@ -96,7 +97,7 @@ export function parse_item_stake(element: ActiveStake, now: number): StakeRecord
     share = end === start ? 100 : Math.max(0, elapsed);
   }
   return {
-    id: element.id_stake,
+    id: asReceived(element.id_stake),
     amount: element.balance_start,
     left_time,
     closed: fixed(share, 2),

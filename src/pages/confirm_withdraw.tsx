@@ -16,14 +16,14 @@ export const CONFIRM_OUTCOME_UNKNOWN =
 export default function ConfirmWithdraw() {
   const { query, callAction, notif, replace } = useScreen();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/confirm_withdraw');
   const [codeController, setCode] = useState('');
   const [isBusy, setIsBusy] = useState(false);
 
   const confirm = async () => {
     Keyboard.dismiss();
     setIsBusy(true);
-    const reload = typeof args.reload === 'function' ? (args.reload as () => void) : undefined;
+    const { reload } = args;
     const r = await callAction(
       query.confirm_withdraw_with_email(
         args.id_currency,

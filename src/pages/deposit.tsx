@@ -35,7 +35,7 @@ export function depositRow(d: DepositRecord): TransferRow {
 export default function Deposit() {
   const { query, call, notif } = useScreen();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/deposit');
   // The choice as the requests read it, also between redraws.
   const startId = parseInteger(args.id_currency);
   const choice = useRef({ currencyId: startId, networkId: undefined as number | undefined });

@@ -25,7 +25,7 @@ const renderBalance = (row: DwBalance) => (
 export default function DwMore() {
   const { query, call, notif, open } = useScreen();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/dw_more');
   const [isLoadingList, setIsLoadingList] = useState(true);
   const [isBusy, setIsBusy] = useState(false);
   const [balanceRows, setBalanceRows] = useState<DwBalance[]>([]);

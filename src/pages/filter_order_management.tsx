@@ -28,7 +28,7 @@ function entriesOf<T>(
 export default function FilterOrderManagement() {
   const { query, call, replace } = useScreen();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/filter_order_management');
   const [isLoading, setIsLoading] = useState(true);
   const [filterPairs, setFilterPairs] = useState<FilterPair[]>([]);
   const [filterStatuses, setFilterStatuses] = useState<FilterStatus[]>([]);

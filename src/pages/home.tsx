@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { parseNumber, plainText } from '../modules/numbers';
+import { asReceived } from '../modules/reply';
 import type { PairHome } from '../modules/schemas';
 import { useNavigate, useOnOpen, useScreen } from '../modules/screen';
 import { lightColors, palette, useAppTheme, type AppColors } from '../modules/theme';
@@ -61,7 +62,7 @@ function PairCardView({ card }: { card: PairCard }) {
     <PressArea
       label={card.pair}
       testID="featured-pair"
-      onPress={() => open('/market', { id_pair: card.id_pair })}
+      onPress={() => open('/market', { id_pair: asReceived(card.id_pair) })}
       style={[styles.card, { backgroundColor: app.card }]}
     >
       <Text style={[styles.pairName, { color: app.muted }]} numberOfLines={1}>

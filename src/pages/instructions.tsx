@@ -54,7 +54,7 @@ export default function Instructions() {
   const data = useData();
   const notif = useNotif();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/instructions');
   // Only the folder is taken from whoever opened the screen: the title and the pictures are the
   // app's own, so that a link cannot put its words in the title bar.
   const guide = guideOf(args.folder);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { signedOutStart, type Link } from '../modules/linking';
+import { signedOutStart } from '../modules/linking';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { StartChecks, takeEarlyChecks, type StartStep } from '../modules/start_checks';
 import { BusyScreen, RepeatScreen } from '../widgets/whole_screen';
@@ -8,7 +8,7 @@ import { BusyScreen, RepeatScreen } from '../widgets/whole_screen';
 /** The start screen: connectivity, the server's newest build, then whether the stored hash is valid. */
 export default function Loading() {
   const { data, notif, replace, enterApp } = useScreen();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/loading');
   const [isOnline, setIsOnline] = useState(false);
   // A failed check leaves the user a way to try again instead of a gear that turns for ever.
   const [failed, setFailed] = useState<string | null>(null);
@@ -53,7 +53,7 @@ export default function Loading() {
 
   useOnOpen(() => {
     // A link the app was opened with waits for the checks, and for sign-in when signed out.
-    if (args.link) data.holdLink(args.link as Link);
+    if (args.link) data.holdLink(args.link);
     follow(takeEarlyChecks(data) ?? new StartChecks(data));
   });
 

@@ -256,7 +256,7 @@ const OpenOrders = memo(function OpenOrders({ orders, onDone }: OpenOrdersProps)
 export default function Market() {
   const { query, notif, call, callAction } = useScreen();
   const begin = useLatest();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/market');
   const [isLoading, setIsLoading] = useState(true);
   const [figures, setFigures] = useState<MarketFigures>(emptyFigures);
   const [chart, setChart] = useState<ChartState>({ kind: 'busy' });

@@ -27,7 +27,7 @@ export const CANCEL_OUTCOME_UNKNOWN =
 /** One order's detail, with its cancel button while it is active. */
 export default function MoreOrder() {
   const { query, call, callAction, notif, back } = useScreen();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/more_order');
   const [isLoading, setIsLoading] = useState(true);
   const [isBusy, setIsBusy] = useState(false);
   const [order, setOrder] = useState<OrderDetail | undefined>(undefined);
@@ -59,8 +59,7 @@ export default function MoreOrder() {
       return;
     }
     back();
-    const action = args.action;
-    if (typeof action === 'function') action();
+    args.action?.();
   };
 
   let body;

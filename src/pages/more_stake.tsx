@@ -37,7 +37,7 @@ export const STAKE_NOT_FOUND = 'Stake not found';
  */
 export default function MoreStake() {
   const { query, call } = useScreen();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/more_stake');
   const [found, setFound] = useState<StakeRecord | undefined>(() =>
     isStakeRecord(args) ? args : undefined,
   );

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { plainText } from '../modules/numbers';
-import { textArg } from '../modules/routes';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
@@ -18,8 +17,8 @@ export const PRICE_OUTCOME_UNKNOWN =
 export default function NewPriceNft() {
   const { query, callAction, notif, open, back } = useScreen();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
-  const id = textArg(args.id);
+  const args = useRouteArgs('/new_price_nft');
+  const { id } = args;
   // The detail screen hands over the current price; a link names the NFT only, and the field
   // starts empty.
   const [priceText, setPriceText] = useState(() =>

@@ -6,7 +6,6 @@ import { readTimestamp } from '../modules/dates';
 import { openExternal } from '../modules/links';
 import { plainText } from '../modules/numbers';
 import type { Nft, NftSale } from '../modules/schemas';
-import { textArg } from '../modules/routes';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { textOn, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
@@ -128,8 +127,8 @@ function SaleCard({ sale, priceText }: { sale: NftSale; priceText: string }) {
 export default function NftScreen() {
   const { query, call, callAction, notif, open } = useScreen();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
-  const id = textArg(args.id);
+  const args = useRouteArgs('/nft');
+  const { id } = args;
   // None until the server has said who is signed in: then nobody is the owner.
   const [userId, setUserId] = useState<number | null>(null);
   const [nft, setNft] = useState<Nft | undefined>(undefined);

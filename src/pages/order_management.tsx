@@ -47,7 +47,7 @@ const renderOrder = (order: Order) => <ItemOrder order={order} />;
 export default function OrderManagement() {
   const { query, call, open } = useScreen();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/order_management');
   const [isLoadingList, setIsLoadingList] = useState(true);
   const [groups, setGroups] = useState<OrderGroups>(noOrders);
   // After a failure the orders may well exist: say why there are none rather than "not found".

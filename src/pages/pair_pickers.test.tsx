@@ -46,7 +46,8 @@ function opener(route: RouteName, args: RouteArgs) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open picker"
-        onPress={() => open(route, args)}
+        // Any map, as no typed opener could hand it: the picker must bear a wrong one.
+        onPress={() => (open as (to: RouteName, with_: RouteArgs) => void)(route, args)}
       />
     );
   };

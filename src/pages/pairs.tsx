@@ -10,7 +10,7 @@ import { MenuFrame } from '../widgets/menu_left';
 
 /** Picks a pair from the flat list of all pairs and hands it to the route named by `path`. */
 export default function Pairs() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/pairs');
   const { query, call } = useScreen();
   const { app } = useAppTheme();
   const handOff = usePairHandOff(args);

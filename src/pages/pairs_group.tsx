@@ -9,7 +9,7 @@ import { Progress } from '../widgets/progress';
 
 /** Picks a pair by group and hands it to the route named by the `path` argument. */
 export default function PairsGroup() {
-  const args = useRouteArgs();
+  const args = useRouteArgs('/pairs_group');
   const { app } = useAppTheme();
   const handOff = usePairHandOff(args);
   // Here "NFT" is a group like any other.

@@ -20,7 +20,7 @@ export default function StakeBonus() {
   const { query, call, callAction, notif, open } = useScreen();
   const data = useData();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/stake_bonus');
   const [bonusText, setBonusText] = useState('-');
   const [isBusy, setIsBusy] = useState(false);
   // What "Start stake without bonus" locks, as the staking screen handed it over.

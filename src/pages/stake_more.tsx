@@ -25,7 +25,7 @@ const renderReward = (stake: StakeHistoryItem) => (
 export default function StakeMore() {
   const { query, call } = useScreen();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/stake_more');
   const [isLoadingList, setIsLoadingList] = useState(true);
   const [stakes, setStakes] = useState<StakeHistoryItem[]>([]);
   const [failure, setFailure] = useState<string | null>(null);

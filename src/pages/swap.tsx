@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fixed, parseInteger, parseNumber, plainText } from '../modules/numbers';
+import { asReceived, type FigureArg } from '../modules/reply';
 import type { RouteArgs } from '../modules/routes';
 import type { SwapQuote } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
@@ -33,7 +34,7 @@ export function dollarsOf(amount: unknown, usdPrice: unknown): number {
 }
 
 /** The chosen pair is kept in the route arguments, which every request reads. */
-function writePair(args: RouteArgs, one: unknown, two: unknown) {
+function writePair(args: RouteArgs<'/swap'>, one: FigureArg, two: FigureArg) {
   args.id_one = one;
   args.id_two = two;
 }
@@ -52,7 +53,7 @@ const noBalance: BalanceView = { text: '0', isFigure: true };
 export default function Swap() {
   const { query, call, notif, open } = useScreen();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/swap');
   // The pair lives in the route arguments, as the Part's map; this copy redraws the pull-downs.
   const [ids, setIds] = useState({ one: args.id_one, two: args.id_two });
   const [fromController, setFrom] = useState('');
@@ -77,7 +78,7 @@ export default function Swap() {
   const showPair = () => setIds({ one: args.id_one, two: args.id_two });
 
   const balanceOf = async (
-    id: unknown,
+    id: FigureArg,
     begin: () => () => boolean,
     set: (b: BalanceView) => void,
   ) => {
@@ -232,7 +233,7 @@ export default function Swap() {
     const r = await call(query.get_id_pair(args.id_one, args.id_two));
     setIsBusyOrder(false);
     if (!r) return;
-    if (r.success) open('/market', { id_pair: r.message });
+    if (r.success) open('/market', { id_pair: asReceived(r.message) });
     else notif(r.message);
   };
 

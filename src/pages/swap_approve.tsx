@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fixed, parseNumber, plainText } from '../modules/numbers';
+import { asReceived } from '../modules/reply';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
@@ -19,7 +20,7 @@ export const SWAP_REPLY_UNCLEAR =
 export default function SwapApprove() {
   const { query, call, callAction, notif, open, back } = useScreen();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/swap_approve');
   const [isBusy, setIsBusy] = useState(false);
   const [isBusyOrder, setIsBusyOrder] = useState(false);
   const [isSent, setIsSent] = useState(false);
@@ -35,7 +36,7 @@ export default function SwapApprove() {
 
   const send = async () => {
     setIsBusy(true);
-    const reload = typeof args.reload === 'function' ? (args.reload as () => void) : undefined;
+    const { reload } = args;
     const r = await callAction(query.swap_send(args.id_one, args.id_two, args.val), {
       unknownOutcome: SWAP_OUTCOME_UNKNOWN,
       reload,
@@ -53,7 +54,7 @@ export default function SwapApprove() {
     const r = await call(query.get_id_pair(args.id_one, args.id_two));
     setIsBusyOrder(false);
     if (!r) return;
-    if (r.success) open('/market', { id_pair: r.message });
+    if (r.success) open('/market', { id_pair: asReceived(r.message) });
     else notif(r.message);
   };
 

@@ -28,7 +28,7 @@ function renderTrade(trade: UserTrade) {
 export default function TradesHistory() {
   const { query, call } = useScreen();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/trades_history');
   const [isLoadingList, setIsLoadingList] = useState(true);
   const [tradeRows, setTradeRows] = useState<UserTrade[]>([]);
   // After a failure the trades may well exist: say why there are none rather than "not found".

@@ -38,7 +38,7 @@ export function withdrawRow(w: WithdrawRecord): TransferRow {
 export default function Withdraw() {
   const { data, query, call, callAction, notif, open } = useScreen();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
+  const args = useRouteArgs('/withdraw');
   // The choice as the requests read it, also between redraws.
   const startId = parseInteger(args.id_currency) ?? 1;
   const choice = useRef({ currencyId: startId, networkId: undefined as number | undefined });

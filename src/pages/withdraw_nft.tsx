@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { parseInteger, plainText } from '../modules/numbers';
-import { textArg } from '../modules/routes';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
@@ -21,8 +20,8 @@ export const CANCEL_WITHDRAW_OUTCOME_UNKNOWN =
 export default function WithdrawNft() {
   const { query, callAction, notif, open, back } = useScreen();
   const { app } = useAppTheme();
-  const args = useRouteArgs();
-  const id = textArg(args.id);
+  const args = useRouteArgs('/withdraw_nft');
+  const { id } = args;
   const status = parseInteger(args.status);
   const [address, setAddress] = useState(() =>
     args.address === null || args.address === undefined ? '' : plainText(args.address),

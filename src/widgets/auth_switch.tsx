@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { RouteName } from '../modules/routes';
+import type { PlainRoute } from '../modules/routes';
 import { useNavigate } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 
@@ -8,7 +8,7 @@ interface Props {
   /** The grey line above the link. */
   question: string;
   link: string;
-  route: RouteName;
+  route: PlainRoute;
 }
 
 /** The foot of the sign-in, registration and reset screens: a grey question and a red link. */

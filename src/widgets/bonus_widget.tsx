@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteName } from '../modules/routes';
+import type { PlainRoute } from '../modules/routes';
 import { useNavigate } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 
-const links: readonly { label: string; route: RouteName }[] = [
+const links: readonly { label: string; route: PlainRoute }[] = [
   { label: 'ROI Rewarads', route: '/stake' },
   { label: 'Pool', route: '/pool' },
   { label: 'Referral Rewards', route: '/referral_bonus' },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseInteger } from '../modules/numbers';
-import type { RouteArgs, RouteName } from '../modules/routes';
+import type { Destination } from '../modules/routes';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { Icon, type IconName } from './icon';
@@ -12,21 +12,19 @@ import { ValueButton } from './press_area';
 interface Entry {
   icon: IconName;
   name: string;
-  route: RouteName;
-  args?: () => RouteArgs;
+  /** A fresh map per tap: the opened screen may write into it. */
+  to: () => Destination;
 }
 
 const entries: readonly Entry[] = [
-  { icon: 'home', name: 'Home', route: '/home' },
-  // A fresh map per tap: the opened screen may write into it.
+  { icon: 'home', name: 'Home', to: () => ({ route: '/home' }) },
   {
     icon: 'insert-chart-outlined',
     name: 'Market',
-    route: '/market',
-    args: () => ({ id_pair: 31 }),
+    to: () => ({ route: '/market', args: { id_pair: 31 } }),
   },
-  { icon: 'payment', name: 'Wallets', route: '/wallets' },
-  { icon: 'notifications', name: 'Notifications', route: '/notifications' },
+  { icon: 'payment', name: 'Wallets', to: () => ({ route: '/wallets' }) },
+  { icon: 'notifications', name: 'Notifications', to: () => ({ route: '/notifications' }) },
 ];
 
 const readListeners = new Set<() => void>();
@@ -41,7 +39,7 @@ export function notificationsRead(): void {
 
 /** The bottom bar: four destinations, each opened anew on top, and the unread count on the bell. */
 export function Footer() {
-  const { query, call, open } = useScreen();
+  const { query, call, openDestination } = useScreen();
   const { app } = useAppTheme();
   const insets = useSafeAreaInsets();
   const [counts, setCounts] = useState(0);
@@ -78,7 +76,7 @@ export function Footer() {
       ]}
     >
       {entries.map((entry) => {
-        const bell = entry.route === '/notifications';
+        const bell = entry.name === 'Notifications';
         const unread = bell && counts >= 1;
         const label = bell ? (unread ? String(counts) : '') : entry.name;
         // Grey entries on a grey that reads on the bar; the bell red while something is unread.
@@ -88,7 +86,7 @@ export function Footer() {
             key={entry.name}
             label={entry.name}
             value={bell ? label : ''}
-            onPress={() => open(entry.route, entry.args?.())}
+            onPress={() => openDestination(entry.to())}
             style={styles.entry}
           >
             <Icon

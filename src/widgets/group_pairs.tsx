@@ -2,7 +2,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { parseInteger, plainText } from '../modules/numbers';
-import { routeNames, type RouteArgs, type RouteName } from '../modules/routes';
+import { routeNames, routeTable, type RouteArgs, type RouteName } from '../modules/routes';
 import type { GroupPair, PairGroup } from '../modules/schemas';
 import { useData } from '../modules/data';
 import { useLatest, useNavigate, useOnOpen, useScreen } from '../modules/screen';
@@ -155,17 +155,27 @@ export function GroupTabRow({ tabs }: { tabs: ReactNode[] }) {
   );
 }
 
-/** The route a full picker hands the chosen pair to: its `path` argument, when it names one. */
-export function pickerTarget(args: RouteArgs): RouteName | undefined {
+/** The routes that read a pair: the ones a full picker may hand its choice to. */
+type PairRoute = {
+  [R in RouteName]: 'id_pair' extends keyof (typeof routeTable)[R]['args'] ? R : never;
+}[RouteName];
+
+const isPairRoute = (name: RouteName): name is PairRoute => 'id_pair' in routeTable[name].args;
+
+/**
+ * The route a full picker hands the chosen pair to: its `path` argument, when it names a route
+ * that reads a pair.
+ */
+export function pickerTarget(args: RouteArgs<'/pairs' | '/pairs_group'>): PairRoute | undefined {
   const path = args.path;
-  return routeNames.find((name) => name === path);
+  return routeNames.filter(isPairRoute).find((name) => name === path);
 }
 
 /**
  * What a full picker does with a chosen pair: closes itself and opens its target with the pair.
  * Without a known target it only closes, rather than open a route that does not exist.
  */
-export function usePairHandOff(args: RouteArgs) {
+export function usePairHandOff(args: RouteArgs<'/pairs' | '/pairs_group'>) {
   const { replace, back } = useNavigate();
   return (id_pairs: unknown) => {
     const id_pair = parseInteger(id_pairs);

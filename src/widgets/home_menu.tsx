@@ -1,26 +1,22 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { RouteArgs, RouteName } from '../modules/routes';
+import type { Destination } from '../modules/routes';
 import { useNavigate } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 
-interface Props {
-  label: string;
-  /** The empty text: the shortcut opens nothing. */
-  route: RouteName | '';
-  args?: RouteArgs;
-}
+/** The route with its arguments; the empty route: the shortcut opens nothing. */
+type Props = { label: string } & (Destination | { route: '' });
 
 /** One text shortcut of the home screen. */
-export function HomeMenu({ label, route, args }: Props) {
-  const { open } = useNavigate();
+export function HomeMenu({ label, ...to }: Props) {
+  const { openDestination } = useNavigate();
   const { app } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => {
-        if (route !== '') open(route, args ?? {});
+        if (to.route !== '') openDestination(to);
       }}
       style={styles.entry}
     >

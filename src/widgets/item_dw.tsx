@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { asReceived } from '../modules/reply';
 import { useNavigate } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { PressArea } from './press_area';
@@ -20,7 +21,7 @@ export const ItemDw = memo(function ItemDw({ id_ex_dw, title, address }: Props) 
     <PressArea
       testID="dw-row"
       label={title}
-      onPress={() => open('/dw_more', { id: id_ex_dw })}
+      onPress={() => open('/dw_more', { id: asReceived(id_ex_dw) })}
       style={[styles.card, { backgroundColor: app.card }]}
     >
       <Text style={[styles.title, { color: app.text }]} numberOfLines={1}>

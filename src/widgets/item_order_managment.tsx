@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { parseInteger, plainText } from '../modules/numbers';
+import { asReceived } from '../modules/reply';
 import type { OpenOrder } from '../modules/schemas';
 import { useNavigate } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
@@ -82,7 +83,7 @@ export function ItemOrderManagment({
   return (
     <PressArea
       label={'Order #' + id}
-      onPress={() => open('/more_order', { id_order: orderId, action: onDone })}
+      onPress={() => open('/more_order', { id_order: asReceived(orderId), action: onDone })}
       style={styles.row}
     >
       {card}

@@ -1,26 +1,31 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { RouteArgs, RouteName } from '../modules/routes';
+import type { Destination, PlainRoute, RouteArgs, RouteName } from '../modules/routes';
 import { useData } from '../modules/data';
 import { useNavigate } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { RemoteImage } from './remote_image';
 import { Icon } from './icon';
 
-interface Props {
+/** The route with the arguments it needs, checked together. */
+type Target = {
+  [R in RouteName]: R extends PlainRoute
+    ? { route: R; arguments?: RouteArgs<R> }
+    : { route: R; arguments: RouteArgs<R> };
+}[RouteName];
+
+type Props = Target & {
   title: string;
   /** An icon file name under assets/app/icons/, without ".svg". */
   icon: string;
-  route: RouteName;
-  arguments?: RouteArgs;
   /** Runs before the route opens; the left menu closes itself with it. */
   onChosen?: () => void;
-}
+};
 
 /** One entry of the left menu and of the account screen's list: opens its route on top. */
 export function MenuItem({ title, icon, route, arguments: args, onChosen }: Props) {
   const data = useData();
-  const { open } = useNavigate();
+  const { openDestination } = useNavigate();
   const { app } = useAppTheme();
   return (
     <Pressable
@@ -28,7 +33,8 @@ export function MenuItem({ title, icon, route, arguments: args, onChosen }: Prop
       accessibilityLabel={title}
       onPress={() => {
         onChosen?.();
-        open(route, args);
+        // The pair was checked as the entry's props; taken apart, only the cast holds it together.
+        openDestination({ route, args } as Destination);
       }}
       style={[styles.card, { backgroundColor: app.card }]}
     >

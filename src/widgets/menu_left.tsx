@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RouteArgs, RouteName } from '../modules/routes';
 import { MenuItem } from './menu_item';
 import { nativeDriver, palette, useAppTheme } from '../modules/theme';
 
@@ -36,18 +35,27 @@ export function useMenuControl(): MenuControl {
 /** The left menu's entries. Maps are made at each drawing: an opened screen may write into one. */
 export function Menu() {
   const { close } = useMenuControl();
-  const item = (title: string, icon: string, route: RouteName, args?: RouteArgs) => (
-    <MenuItem title={title} icon={icon} route={route} arguments={args} onChosen={close} />
-  );
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      {item('Home', 'home', '/home')}
-      {item('Wallets', 'wallet', '/wallets')}
-      {item('Rewards', 'stake', '/stake')}
-      {item('Swap', 'swap', '/swap', { id_one: 13, id_two: 1 })}
-      {item('Market', 'graph', '/market', { id_pair: 31 })}
-      {item('Notifications', 'bell', '/notifications')}
-      {item('Support', 'support', '/support')}
+      <MenuItem title="Home" icon="home" route="/home" onChosen={close} />
+      <MenuItem title="Wallets" icon="wallet" route="/wallets" onChosen={close} />
+      <MenuItem title="Rewards" icon="stake" route="/stake" onChosen={close} />
+      <MenuItem
+        title="Swap"
+        icon="swap"
+        route="/swap"
+        arguments={{ id_one: 13, id_two: 1 }}
+        onChosen={close}
+      />
+      <MenuItem
+        title="Market"
+        icon="graph"
+        route="/market"
+        arguments={{ id_pair: 31 }}
+        onChosen={close}
+      />
+      <MenuItem title="Notifications" icon="bell" route="/notifications" onChosen={close} />
+      <MenuItem title="Support" icon="support" route="/support" onChosen={close} />
     </ScrollView>
   );
 }
