@@ -221,6 +221,72 @@ describe('Deposit', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it.each([
+    { moment: 'on opening', start: 3, pick: undefined },
+    { moment: 'after a currency change', start: 1, pick: 'ETH' },
+  ])(
+    'chooses the first open network $moment, never a suspended first one',
+    async ({ start, pick }) => {
+      const server = await show({}, { id_currency: start });
+      if (pick) await pickCurrency(pick);
+      // ETH's list starts with Polygon, suspended for deposits.
+      expect(chosenNetwork()).toEqual(['ERC20']);
+      expect(fieldsOf(server, 'get_deposit_address_3').at(-1)).toEqual({
+        id_currency: '3',
+        id_network: '2',
+      });
+      expect(address()).toBe('addr-3-2');
+    },
+  );
+
+  it('a network list lost after a currency change says why and offers to ask again', async () => {
+    let reachable = true;
+    const server = await show({
+      get_networks_deposit_success_data: (f: Map<string, string>) =>
+        reachable
+          ? { success: true, message: NETWORKS[f.get('id_currency') ?? ''] ?? [] }
+          : new Error('offline'),
+    });
+    reachable = false;
+    await pickCurrency('ETH');
+    // Not a blank: the failure's text where the networks were, no indicator, no address.
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(address()).toBeNull();
+    expect(screen.getAllByText('Could not reach the server. Please try again.').length).toBe(2);
+    reachable = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+    await settle();
+    expect(fieldsOf(server, 'get_networks_deposit_success_data').slice(-2)).toEqual([
+      { id_currency: '3' },
+      { id_currency: '3' },
+    ]);
+    expect(chosenNetwork()).toEqual(['ERC20']);
+    expect(address()).toBe('addr-3-2');
+    expect(screen.queryByRole('button', { name: 'Repeat' })).toBeNull();
+  });
+
+  it('a network list lost after a tap asks again for the tapped network', async () => {
+    let reachable = true;
+    const server = await show({
+      get_networks_deposit_success_data: (f: Map<string, string>) =>
+        reachable
+          ? { success: true, message: NETWORKS[f.get('id_currency') ?? ''] ?? [] }
+          : new Error('offline'),
+    });
+    reachable = false;
+    fireEvent.press(screen.getByRole('radio', { name: 'ERC20' }));
+    await settle();
+    reachable = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+    await settle();
+    expect(chosenNetwork()).toEqual(['ERC20']);
+    expect(fieldsOf(server, 'get_deposit_address_3').at(-1)).toEqual({
+      id_currency: '1',
+      id_network: '2',
+    });
+  });
+
   it('a failed history says why, never "No history"', async () => {
     await show({ get_deposit_history: new Error('offline') });
     expect(screen.queryByText('No history')).toBeNull();

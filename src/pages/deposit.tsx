@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { asSent, useLoad } from '../modules/load';
 import { parseInteger, plainText } from '../modules/numbers';
 import type { DepositNetwork, DepositRecord } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
@@ -8,11 +9,8 @@ import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
 import { firstChoice, ItemNetwork } from '../widgets/item_network';
-import {
-  TransferHistory,
-  useTransferHistory,
-  type TransferRow,
-} from '../widgets/item_transfer_history';
+import { TransferHistory, type TransferRow } from '../widgets/item_transfer_history';
+import { ListArea } from '../widgets/list_area';
 import { ListDown } from '../widgets/list_down';
 import { Caption, Notice } from '../widgets/notice';
 import { Progress } from '../widgets/progress';
@@ -41,17 +39,24 @@ export default function Deposit() {
   const choice = useRef({ currencyId: startId, networkId: undefined as number | undefined });
   const [currencyId, setCurrencyId] = useState(startId);
   const [chosenNetworkId, setChosenNetworkId] = useState<number | undefined>(undefined);
-  const [networks, setNetworks] = useState<DepositNetwork[]>([]);
   const [depositAddress, setDepositAddress] = useState('');
   const [depositSymbol, setDepositSymbol] = useState('');
   // Why no address shows: the server's refusal or a failed call.
   const [addressFailure, setAddressFailure] = useState<string | null>(null);
-  const [isLoadingNetworks, setIsLoadingNetworks] = useState(false);
   const [isLoadingAddress, setIsLoadingAddress] = useState(true);
-  // Replies for a currency or network the user has since left are dropped.
-  const beginNetworks = useLatest();
+  // Replies for a currency or network the user has since left are dropped. A list that failed
+  // says why, with a way to ask again, rather than leave the screen without a network.
+  const networks = useLoad(call, {
+    request: () => query.get_networks_deposit_success_data(choice.current.currencyId),
+    read: asSent,
+    empty: [] as DepositNetwork[],
+  });
   const beginAddress = useLatest();
-  const history = useTransferHistory(call);
+  const history = useLoad(call, {
+    request: () => query.get_deposit_history(choice.current.currencyId),
+    read: (records) => records.map(depositRow),
+    empty: [] as TransferRow[],
+  });
 
   /** No address shows until the one for the current choice has come. */
   const forgetAddress = () => {
@@ -79,14 +84,10 @@ export default function Deposit() {
   };
 
   const loading_network = async (first = false) => {
-    const isLatest = beginNetworks();
     forgetAddress();
-    setIsLoadingNetworks(true);
-    const r = await call(query.get_networks_deposit_success_data(choice.current.currencyId));
-    if (!isLatest()) return;
-    setIsLoadingNetworks(false);
-    setNetworks([]);
-    const list = r?.success ? r.message : [];
+    const end = await networks.reload();
+    if (end.dropped) return;
+    const list = end.payload ?? [];
     // Without a network no address is coming: the address area stops turning.
     if (list.length === 0) {
       setIsLoadingAddress(false);
@@ -97,12 +98,13 @@ export default function Deposit() {
       choice.current.networkId = firstChoice(list, (n) => n.active_deposit === 1);
       setChosenNetworkId(choice.current.networkId);
     }
-    setNetworks(list);
     await loading_address();
   };
 
-  const loading_history = () =>
-    history.load(query.get_deposit_history(choice.current.currencyId), depositRow);
+  // Asked again after a failure: the currency's first open network unless one was tapped.
+  const repeat_network = () => loading_network(choice.current.networkId === undefined);
+
+  const loading_history = history.reload;
 
   useOnOpen(() => {
     void loading_history();
@@ -110,8 +112,10 @@ export default function Deposit() {
   });
 
   const set_id_currency = (id: number) => {
-    choice.current.currencyId = id;
+    // The other currency's network is no choice for this one.
+    choice.current = { currencyId: id, networkId: undefined };
     setCurrencyId(id);
+    setChosenNetworkId(undefined);
     void loading_network(true);
     void loading_history();
   };
@@ -166,30 +170,37 @@ export default function Deposit() {
           label="Currency"
         />
         <Caption text="Select chain network" />
-        {isLoadingNetworks ? (
-          <View style={styles.centred}>
-            <Progress />
-          </View>
-        ) : (
-          networks.map((n) => (
-            <ItemNetwork
-              key={n.id_blockchain_network}
-              networkId={n.id_blockchain_network}
-              logoFile={n.logo}
-              networkName={n.name}
-              networkDesc={n.desc}
-              selectedId={chosenNetworkId ?? 1}
-              active={n.active_deposit}
-              onSelect={set_id_network}
-            />
-          ))
-        )}
+        <ListArea
+          isLoading={networks.isLoading}
+          failure={networks.failure}
+          items={networks.data}
+          onRepeat={repeat_network}
+          boxStyle={styles.centred}
+          renderRows={(list) =>
+            list.map((n) => (
+              <ItemNetwork
+                key={n.id_blockchain_network}
+                networkId={n.id_blockchain_network}
+                logoFile={n.logo}
+                networkName={n.name}
+                networkDesc={n.desc}
+                selectedId={chosenNetworkId ?? 1}
+                active={n.active_deposit}
+                onSelect={set_id_network}
+              />
+            ))
+          }
+        />
         <Notice text={'Send only ' + depositSymbol + ' to this address.'} />
         <Notice text="Make sure the network is correct." />
         <Caption text="Address" />
         {address}
         <BusyButton label="Copy address" onPress={copy} isBusy={false} color={app.blue} />
-        <TransferHistory {...history.area} />
+        <TransferHistory
+          isLoading={history.isLoading}
+          failure={history.failure}
+          rows={history.data}
+        />
       </ScrollView>
     </InnerScreen>
   );

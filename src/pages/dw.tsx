@@ -1,46 +1,27 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { GUIDES } from '../modules/guides';
+import { asSent, useLoad } from '../modules/load';
 import type { DwAddress } from '../modules/schemas';
-import { useOnOpen, useScreen } from '../modules/screen';
+import { useScreen } from '../modules/screen';
 import { textOn, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/inner_screen';
 import { ItemDw } from '../widgets/item_dw';
-import { Progress } from '../widgets/progress';
-import { EmptyText, Heading } from '../widgets/texts';
+import { ListArea } from '../widgets/list_area';
+import { Heading } from '../widgets/texts';
 import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/wallet_apps';
 
 /** The user's outside wallet addresses, under where to get the wallets and the 361MV guides. */
 export default function Dw() {
   const { query, call, open } = useScreen();
   const { app } = useAppTheme();
-  const [isLoadingList, setIsLoadingList] = useState(true);
-  const [addressRows, setAddressRows] = useState<DwAddress[]>([]);
-  // After a failed load the addresses may well exist: say why none are shown.
-  const [failure, setFailure] = useState<string | null>(null);
-
-  useOnOpen(async () => {
-    const r = await call(query.get_addresses_dw(), setFailure);
-    setIsLoadingList(false);
-    if (r?.success) setAddressRows(r.message);
+  const addresses = useLoad(call, {
+    request: query.get_addresses_dw,
+    read: asSent,
+    empty: [] as DwAddress[],
+    opens: true,
   });
-
-  let show_stakes;
-  if (isLoadingList) {
-    show_stakes = (
-      <View style={styles.centred}>
-        <Progress />
-      </View>
-    );
-  } else if (addressRows.length === 0) {
-    show_stakes = <EmptyText>{failure ?? 'No addresses'}</EmptyText>;
-  } else {
-    show_stakes = addressRows.map((row, i) => (
-      <ItemDw key={i} id_ex_dw={row.id_ex_dw} title={row.title} address={row.address} />
-    ));
-  }
 
   return (
     <InnerScreen title="Decentralized wallets">
@@ -81,7 +62,17 @@ export default function Dw() {
           </Text>
         </Pressable>
         <Heading style={styles.heading}>Addresses</Heading>
-        {show_stakes}
+        <ListArea
+          isLoading={addresses.isLoading}
+          failure={addresses.failure}
+          items={addresses.data}
+          emptyText="No addresses"
+          renderRows={(rows) =>
+            rows.map((row, i) => (
+              <ItemDw key={i} id_ex_dw={row.id_ex_dw} title={row.title} address={row.address} />
+            ))
+          }
+        />
       </ScrollView>
     </InnerScreen>
   );
@@ -108,5 +99,4 @@ const styles = StyleSheet.create({
   },
   addLabel: { fontSize: 15, fontWeight: '600' },
   heading: { marginHorizontal: 12 },
-  centred: { alignItems: 'center', paddingVertical: 20 },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLoad } from '../modules/load';
 import { parseInteger, plainText } from '../modules/numbers';
 import type { OrderDetail } from '../modules/schemas';
-import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
 import { InnerScreen } from '../widgets/inner_screen';
@@ -28,29 +29,21 @@ export const CANCEL_OUTCOME_UNKNOWN =
 export default function MoreOrder() {
   const { query, call, callAction, notif, back } = useScreen();
   const args = useRouteArgs('/more_order');
-  const [isLoading, setIsLoading] = useState(true);
   const [isBusy, setIsBusy] = useState(false);
-  const [order, setOrder] = useState<OrderDetail | undefined>(undefined);
-  // Why there is no order to show: the failure's text, or none when the server has no such order.
-  const [failure, setFailure] = useState<string | null>(null);
-  const begin = useLatest();
-
-  const get_order = async () => {
-    const isLatest = begin();
-    setFailure(null);
-    const r = await call(query.get_order(args.id_order), setFailure);
-    if (!isLatest()) return;
-    setIsLoading(false);
-    setOrder(r?.success ? r.message : undefined);
-  };
-
-  useOnOpen(get_order);
+  // No order after a failure or a refusal: the failure's text, or none when the server has none.
+  const detail = useLoad(call, {
+    request: () => query.get_order(args.id_order),
+    read: (payload): OrderDetail | undefined => payload,
+    empty: undefined,
+    opens: true,
+  });
+  const { data: order, failure } = detail;
 
   const cancel = async () => {
     setIsBusy(true);
     const r = await callAction(query.cancel_order(args.id_order), {
       unknownOutcome: CANCEL_OUTCOME_UNKNOWN,
-      reload: get_order,
+      reload: detail.reload,
     });
     setIsBusy(false);
     if (!r) return;
@@ -63,7 +56,8 @@ export default function MoreOrder() {
   };
 
   let body;
-  if (isLoading) {
+  // A reload after a lost answer keeps the order on show until the new reply.
+  if (!order && detail.isLoading) {
     body = (
       <View style={styles.centred}>
         <Progress />

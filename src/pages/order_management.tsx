@@ -1,15 +1,14 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLoad } from '../modules/load';
 import { parseInteger } from '../modules/numbers';
 import type { RouteArgs } from '../modules/routes';
 import type { Order } from '../modules/schemas';
-import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { useRouteArgs, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/inner_screen';
 import { ItemOrder, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
-import { Progress } from '../widgets/progress';
-import { EmptyText } from '../widgets/texts';
+import { ListArea } from '../widgets/list_area';
 import { WindowedList } from '../widgets/windowed_list';
 import { Icon } from '../widgets/icon';
 
@@ -35,7 +34,7 @@ function groupOrders(orders: readonly Order[]): OrderGroups {
 }
 
 /** All pairs, no status chosen: written into the shared map, so the opener and the filter see them. */
-function writeDefaultFilter(args: RouteArgs) {
+function writeDefaultFilter(args: RouteArgs<'/order_management'>) {
   if (args.id_pair === undefined) args.id_pair = 0;
   if (args.status === undefined) args.status = -2;
 }
@@ -48,19 +47,17 @@ export default function OrderManagement() {
   const { query, call, open } = useScreen();
   const { app } = useAppTheme();
   const args = useRouteArgs('/order_management');
-  const [isLoadingList, setIsLoadingList] = useState(true);
-  const [groups, setGroups] = useState<OrderGroups>(noOrders);
-  // After a failure the orders may well exist: say why there are none rather than "not found".
-  const [failure, setFailure] = useState<string | null>(null);
-
-  useOnOpen(async () => {
-    writeDefaultFilter(args);
-    const r = await call(query.get_orders_user(args.id_pair, args.status), setFailure);
-    setIsLoadingList(false);
-    if (r?.success) setGroups(groupOrders(r.message));
+  const orders = useLoad(call, {
+    request: () => {
+      writeDefaultFilter(args);
+      return query.get_orders_user(args.id_pair, args.status);
+    },
+    read: groupOrders,
+    empty: noOrders,
+    opens: true,
   });
 
-  const { activeBuyRows, activeSellRows, closedRows } = groups;
+  const { activeBuyRows, activeSellRows, closedRows } = orders.data;
   const hasActive = activeBuyRows.length > 0 || activeSellRows.length > 0;
 
   const activeBox = (rows: Order[], testID: string) =>
@@ -73,27 +70,6 @@ export default function OrderManagement() {
         renderItem={renderOrder}
       />
     );
-
-  let closedArea;
-  if (isLoadingList) {
-    closedArea = (
-      <View style={styles.centred}>
-        <Progress />
-      </View>
-    );
-  } else if (closedRows.length === 0) {
-    closedArea = <EmptyText>{failure ?? 'Closed orders not found'}</EmptyText>;
-  } else {
-    closedArea = (
-      <WindowedList
-        testID="closed-orders"
-        items={closedRows}
-        rowHeight={ORDER_ROW_HEIGHT}
-        height={BOX_HEIGHT}
-        renderItem={renderOrder}
-      />
-    );
-  }
 
   return (
     <InnerScreen title="Order management">
@@ -117,7 +93,16 @@ export default function OrderManagement() {
         {closedRows.length > 0 && (
           <Text style={[styles.caption, { color: app.text }]}>Closed orders</Text>
         )}
-        {closedArea}
+        <ListArea
+          isLoading={orders.isLoading}
+          failure={orders.failure}
+          items={closedRows}
+          emptyText="Closed orders not found"
+          testID="closed-orders"
+          rowHeight={ORDER_ROW_HEIGHT}
+          height={BOX_HEIGHT}
+          renderItem={renderOrder}
+        />
       </ScrollView>
     </InnerScreen>
   );
@@ -143,5 +128,4 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 4,
   },
-  centred: { alignItems: 'center', paddingVertical: 20 },
 });

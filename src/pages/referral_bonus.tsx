@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '../modules/clipboard';
 import { useData } from '../modules/data';
+import { asSent, useLoad } from '../modules/load';
 import { plainText } from '../modules/numbers';
 import type { ReferralUser } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
@@ -22,19 +23,18 @@ export default function ReferralBonus() {
   const { query, call, notif, open } = useScreen();
   const data = useData();
   const { app } = useAppTheme();
-  const [isLoading, setIsLoading] = useState(true);
   const [referralLink, setReferralLink] = useState('');
-  const [referralUsers, setReferralUsers] = useState<ReferralUser[]>([]);
   // After a failure the users may well exist: say why none are shown.
-  const [failure, setFailure] = useState<string | null>(null);
+  const users = useLoad(call, {
+    request: query.get_referral_users,
+    read: asSent,
+    empty: [] as ReferralUser[],
+    opens: true,
+  });
+  const { isLoading, failure, data: referralUsers } = users;
 
   useOnOpen(() => {
     // The two replies are handled as they come, in either order.
-    void (async () => {
-      const r = await call(query.get_referral_users(), setFailure);
-      setIsLoading(false);
-      if (r?.success) setReferralUsers(r.message);
-    })();
     void (async () => {
       const r = await call(query.get_data_user_public());
       const user = r?.success ? r.message[0] : undefined;

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { asSent, useLoad } from '../modules/load';
 import { floatText, parseNumber, plainText } from '../modules/numbers';
 import type { ActiveStake } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
@@ -12,8 +13,9 @@ import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 import { InnerScreen } from '../widgets/inner_screen';
 import { STAKE_ROW_HEIGHT, StakeRow } from '../widgets/item_stake';
+import { ListArea } from '../widgets/list_area';
 import { Progress } from '../widgets/progress';
-import { EmptyText, MutedText } from '../widgets/texts';
+import { MutedText } from '../widgets/texts';
 import { WindowedList } from '../widgets/windowed_list';
 
 // With the position: a server may send one id twice, and keys must differ.
@@ -24,7 +26,7 @@ const keyOfStake = (stake: ActiveStake, index: number) => `${index}:${plainText(
  * redraws only the rows in view and nothing else of the screen. Every load draws a new list,
  * with its own timer.
  */
-function StakeList({ stakes, isTicking }: { stakes: ActiveStake[]; isTicking: boolean }) {
+function StakeList({ stakes, isTicking }: { stakes: readonly ActiveStake[]; isTicking: boolean }) {
   const [now, setNow] = useState(clockSeconds);
   useEffect(() => {
     if (!isTicking) return;
@@ -68,10 +70,16 @@ export default function Stake() {
   const { query, call, callAction, notif, open } = useScreen();
   const { app } = useAppTheme();
   const navigation = useNavigation();
-  const beginList = useLatest();
   const beginBalance = useLatest();
-  const [stakeList, setStakeList] = useState<ActiveStake[]>([]);
-  const [isLoadingList, setIsLoadingList] = useState(false);
+  // A reload that fails or is refused leaves the stakes on show; one that fails with none shown
+  // says why, since the stakes may well exist.
+  const stakes = useLoad(call, {
+    request: query.get_active_stakes2,
+    read: asSent,
+    empty: [] as ActiveStake[],
+    keep: true,
+    onLoaded: () => void get_data_stake(),
+  });
   const [isLoadingBalance, setIsLoadingBalance] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
   const [balanceText, setBalanceText] = useState('');
@@ -80,8 +88,6 @@ export default function Stake() {
   // The staking currency's symbol, for the bonus offer to name what it will stake.
   const [symbol, setSymbol] = useState('');
   const [amount, setAmount] = useState('');
-  // After a failed load the stakes may well exist: say why none are shown.
-  const [failure, setFailure] = useState<string | null>(null);
   // The countdown stops while the bonus offer lies on top, and goes on once this screen shows
   // again: frozen rows would show a wrong time left.
   const [isPausedForOffer, setIsPausedForOffer] = useState(false);
@@ -106,17 +112,7 @@ export default function Stake() {
     if (terms) setDurationText(plainText(terms.duration));
   };
 
-  const load = async () => {
-    const isLatest = beginList();
-    setIsLoadingList(true);
-    setFailure(null);
-    const r = await call(query.get_active_stakes2(), setFailure);
-    if (!isLatest()) return;
-    setIsLoadingList(false);
-    if (!r?.success) return;
-    setStakeList(r.message);
-    void get_data_stake();
-  };
+  const load = stakes.reload;
 
   useOnOpen(load);
 
@@ -143,19 +139,6 @@ export default function Stake() {
       open('/stake_bonus', { amount, id_currency: STAKE_CURRENCY_ID, symbol });
     }
   };
-
-  let listArea;
-  if (isLoadingList) {
-    listArea = (
-      <View style={styles.centred}>
-        <Progress />
-      </View>
-    );
-  } else if (stakeList.length === 0) {
-    listArea = <EmptyText>{failure ?? 'No active rewards'}</EmptyText>;
-  } else {
-    listArea = <StakeList stakes={stakeList} isTicking={!isPausedForOffer} />;
-  }
 
   return (
     <InnerScreen title="Rewards">
@@ -205,7 +188,15 @@ export default function Stake() {
       >
         <Text style={[styles.historyText, { color: app.blue }]}>Rewards history</Text>
       </Pressable>
-      <View style={styles.list}>{listArea}</View>
+      <View style={styles.list}>
+        <ListArea
+          isLoading={stakes.isLoading}
+          failure={stakes.failure}
+          items={stakes.data}
+          emptyText="No active rewards"
+          renderRows={(rows) => <StakeList stakes={rows} isTicking={!isPausedForOffer} />}
+        />
+      </View>
     </InnerScreen>
   );
 }
@@ -225,5 +216,4 @@ const styles = StyleSheet.create({
   history: { alignSelf: 'center', paddingVertical: 8 },
   historyText: { fontWeight: '600', fontSize: 15 },
   list: { flex: 1 },
-  centred: { alignItems: 'center', paddingVertical: 20 },
 });

@@ -186,6 +186,80 @@ describe('Withdraw', () => {
     expect(screen.queryByText(/^\/confirm_withdraw/)).toBeNull();
   });
 
+  it.each([
+    { moment: 'on opening', start: 1, pick: undefined, chosen: 'TRC20', fee: 'fee-1-1 SYM' },
+    {
+      moment: 'after a currency change',
+      start: 3,
+      pick: 'USDT',
+      chosen: 'TRC20',
+      fee: 'fee-1-1 SYM',
+    },
+  ])(
+    'chooses the first open network $moment, never a suspended first one',
+    async ({ start, pick, chosen, fee }) => {
+      // USDT's list starts with ERC20, suspended for withdrawals.
+      const server = scriptServer(script);
+      renderScreen('/withdraw', Withdraw, { args: { id_currency: start } });
+      await settle();
+      if (pick) {
+        fireEvent.press(screen.getByRole('button', { name: 'Currency' }));
+        fireEvent.press(screen.getByRole('menuitem', { name: pick }));
+        await settle();
+      }
+      expect(
+        screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel),
+      ).toEqual([chosen]);
+      expect(fieldsOf(server, 'get_data_withdraw_fee').at(-1)).toEqual({
+        id_currency: '1',
+        id_network: '1',
+      });
+      expect(figures()[1]).toBe(fee);
+    },
+  );
+
+  it('a network list lost after a currency change says why and offers to ask again', async () => {
+    let reachable = true;
+    const networks = script.get_networks_withdraw_success_data;
+    const { server } = await show({
+      get_networks_withdraw_success_data: (f: Map<string, string>) =>
+        reachable ? networks(f) : new Error('offline'),
+    });
+    reachable = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Currency' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'ETH' }));
+    await settle();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getAllByText('Could not reach the server. Please try again.').length).toBe(2);
+    reachable = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+    await settle();
+    expect(fieldsOf(server, 'get_networks_withdraw_success_data').at(-1)).toEqual({
+      id_currency: '3',
+    });
+    expect(figures()).toEqual(['bal-3-2 SYM', 'fee-3-2 SYM']);
+    expect(screen.queryByRole('button', { name: 'Repeat' })).toBeNull();
+  });
+
+  it('a network list lost on a tap keeps the list on show', async () => {
+    let reachable = true;
+    const networks = script.get_networks_withdraw_success_data;
+    await show({
+      get_networks_withdraw_success_data: (f: Map<string, string>) =>
+        reachable ? networks(f) : new Error('offline'),
+    });
+    reachable = false;
+    fireEvent.press(screen.getByRole('radio', { name: 'BEP20' }));
+    await settle();
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+      'ERC20',
+      'TRC20',
+      'BEP20',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Repeat' })).toBeNull();
+  });
+
   it('a failed history says why, never "No history"; a failed network list stops the indicators', async () => {
     await show({
       get_withdraw_history: new Error('offline'),

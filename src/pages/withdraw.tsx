@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { asSent, useLoad } from '../modules/load';
 import { parseInteger, plainText } from '../modules/numbers';
 import { decodeReply } from '../modules/query';
 import { anyPayload, type WithdrawNetwork, type WithdrawRecord } from '../modules/schemas';
@@ -10,11 +11,8 @@ import { BusyButton } from '../widgets/busy_button';
 import { Field } from '../widgets/field';
 import { InnerScreen } from '../widgets/inner_screen';
 import { firstChoice, ItemNetwork } from '../widgets/item_network';
-import {
-  TransferHistory,
-  useTransferHistory,
-  type TransferRow,
-} from '../widgets/item_transfer_history';
+import { TransferHistory, type TransferRow } from '../widgets/item_transfer_history';
+import { ListArea } from '../widgets/list_area';
 import { ListDown } from '../widgets/list_down';
 import { Caption, Notice } from '../widgets/notice';
 import { Progress } from '../widgets/progress';
@@ -44,17 +42,26 @@ export default function Withdraw() {
   const choice = useRef({ currencyId: startId, networkId: undefined as number | undefined });
   const [currencyId, setCurrencyId] = useState(startId);
   const [chosenNetworkId, setChosenNetworkId] = useState<number | undefined>(undefined);
-  const [networks, setNetworks] = useState<WithdrawNetwork[]>([]);
   const [balanceText, setBalanceText] = useState<string | null>(null);
   const [feeText, setFeeText] = useState<string | null>(null);
   const [isLoadingFee, setIsLoadingFee] = useState(true);
   const [isBusy, setIsBusy] = useState(false);
   const [amountController, setAmount] = useState('');
   const [addressController, setAddress] = useState('');
-  // Replies for a currency or network the user has since left are dropped.
-  const beginNetworks = useLatest();
+  // Replies for a currency or network the user has since left are dropped. A reload that is
+  // refused or fails keeps the list; with none shown, a failure says why, with a way to ask again.
+  const networks = useLoad(call, {
+    request: () => query.get_networks_withdraw_success_data(choice.current.currencyId),
+    read: asSent,
+    empty: [] as WithdrawNetwork[],
+    keep: true,
+  });
   const beginFee = useLatest();
-  const history = useTransferHistory(call);
+  const history = useLoad(call, {
+    request: () => query.get_withdraw_history(choice.current.currencyId),
+    read: (records) => records.map(withdrawRow),
+    empty: [] as TransferRow[],
+  });
 
   const loading_fee_balance = async () => {
     const isLatest = beginFee();
@@ -70,13 +77,11 @@ export default function Withdraw() {
   };
 
   const loading_network = async (first = false) => {
-    const isLatest = beginNetworks();
-    const r = await call(query.get_networks_withdraw_success_data(choice.current.currencyId));
-    if (!isLatest()) return;
-    const list = r?.success ? r.message : undefined;
+    const end = await networks.reload();
+    if (end.dropped) return;
+    const list = end.payload;
     // With no network chosen, no balance and fee are coming: their indicators stop.
     if (!list || list.length === 0) {
-      if (list) setNetworks([]);
       beginFee();
       setIsLoadingFee(false);
       return;
@@ -86,12 +91,13 @@ export default function Withdraw() {
       choice.current.networkId = firstChoice(list, (n) => n.active === 1);
       setChosenNetworkId(choice.current.networkId);
     }
-    setNetworks(list);
     await loading_fee_balance();
   };
 
-  const loading_history = () =>
-    history.load(query.get_withdraw_history(choice.current.currencyId), withdrawRow);
+  // Asked again after a failure: the currency's first open network unless one was tapped.
+  const repeat_network = () => loading_network(choice.current.networkId === undefined);
+
+  const loading_history = history.reload;
 
   useOnOpen(() => {
     void loading_history();
@@ -103,7 +109,7 @@ export default function Withdraw() {
     setCurrencyId(id);
     // Nothing of the other currency stays on show: its networks, balance and fee.
     setChosenNetworkId(undefined);
-    setNetworks([]);
+    networks.put([]);
     setBalanceText(null);
     setFeeText(null);
     beginFee();
@@ -181,18 +187,27 @@ export default function Withdraw() {
         <Caption text="Fee" />
         {figure(feeText, 'withdraw-fee')}
         <Caption text="Select chain network" />
-        {networks.map((n) => (
-          <ItemNetwork
-            key={n.id_blockchain_network}
-            networkId={n.id_blockchain_network}
-            logoFile={n.logo}
-            networkName={n.name}
-            networkDesc={n.desc}
-            selectedId={chosenNetworkId ?? 1}
-            active={n.active}
-            onSelect={set_id_network}
-          />
-        ))}
+        {/* The list shows no indicator while it loads: the one on show stays until the reply. */}
+        <ListArea
+          isLoading={false}
+          failure={networks.failure}
+          items={networks.data}
+          onRepeat={repeat_network}
+          renderRows={(list) =>
+            list.map((n) => (
+              <ItemNetwork
+                key={n.id_blockchain_network}
+                networkId={n.id_blockchain_network}
+                logoFile={n.logo}
+                networkName={n.name}
+                networkDesc={n.desc}
+                selectedId={chosenNetworkId ?? 1}
+                active={n.active}
+                onSelect={set_id_network}
+              />
+            ))
+          }
+        />
         <Notice text="Make sure the network is correct." />
         <Field
           hint="Amount"
@@ -210,7 +225,11 @@ export default function Withdraw() {
         <View style={styles.send}>
           <BusyButton label="Withdraw" onPress={send} isBusy={isBusy} color={app.red} />
         </View>
-        <TransferHistory {...history.area} />
+        <TransferHistory
+          isLoading={history.isLoading}
+          failure={history.failure}
+          rows={history.data}
+        />
       </ScrollView>
     </InnerScreen>
   );

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLoad } from '../modules/load';
 import { parseInteger } from '../modules/numbers';
 import type { Destination } from '../modules/routes';
-import { useLatest, useOnOpen, useScreen } from '../modules/screen';
+import { useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { Icon, type IconName } from './icon';
 import { ValueButton } from './press_area';
@@ -42,30 +43,23 @@ export function Footer() {
   const { query, call, openDestination } = useScreen();
   const { app } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const [counts, setCounts] = useState(0);
-  const begin = useLatest();
+  // A count that is refused or is no integer leaves the one on show.
+  const { data: counts, put } = useLoad(call, {
+    request: query.get_count_notifs,
+    read: (m, shown: number) => parseInteger(m.counts) ?? shown,
+    empty: 0,
+    keep: true,
+    opens: true,
+  });
 
-  // A count overtaken by a later one, or by the reading of the list, is dropped.
-  const count = useCallback(async () => {
-    const isLatest = begin();
-    const r = await call(query.get_count_notifs());
-    if (!isLatest() || !r || !r.success) return;
-    const n = parseInteger(r.message.counts);
-    if (n !== undefined) setCounts(n);
-  }, [begin, call, query]);
-
-  useOnOpen(count);
   useEffect(() => {
     // A count still on its way was asked before the reading: it is dropped.
-    const read = () => {
-      begin();
-      setCounts(0);
-    };
+    const read = () => put(0);
     readListeners.add(read);
     return () => {
       readListeners.delete(read);
     };
-  }, [begin]);
+  }, [put]);
 
   return (
     <View

@@ -1,15 +1,15 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { asSent, useLoad } from '../modules/load';
 import { parseInteger, plainText } from '../modules/numbers';
 import { routeNames, routeTable, type RouteArgs, type RouteName } from '../modules/routes';
 import type { GroupPair, PairGroup } from '../modules/schemas';
 import { useData } from '../modules/data';
-import { useLatest, useNavigate, useOnOpen, useScreen } from '../modules/screen';
+import { useNavigate, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
-import { Progress } from './progress';
+import { ListArea } from './list_area';
 import { RemoteImage } from './remote_image';
-import { WindowedList } from './windowed_list';
 
 const logoPath = 'assets/media/logos/currency/';
 
@@ -91,38 +91,42 @@ export function PairRow({ logos, logoWidth, symbol_one, symbol_two, onPress }: P
  */
 export function usePairGroups({ nftOpensGallery }: { nftOpensGallery: boolean }) {
   const { query, call, open } = useScreen();
-  const [isLoadingGroups, setIsLoadingGroups] = useState(true);
-  // Also true until the groups have come: the pair area waits for them.
-  const [isLoadingList, setIsLoadingList] = useState(true);
   const [selectedGroup, setSelectedGroup] = useState(3);
-  const [groups, setGroups] = useState<PairGroup[]>([]);
-  const [pairList, setPairList] = useState<GroupPair[]>([]);
+  // The group whose pairs are asked for: the one chosen last.
+  const pairsOf = useRef(selectedGroup);
   // Only the reply for the group chosen last is applied: a slower earlier one would show the
-  // pairs of a group that is no longer highlighted.
-  const begin = useLatest();
+  // pairs of a group that is no longer highlighted. A refused or failed load keeps the pairs.
+  const pairs = useLoad(call, {
+    request: () => query.get_pairs_from_group(pairsOf.current),
+    read: asSent,
+    empty: [] as GroupPair[],
+    keep: true,
+  });
 
-  const load_pairs = async (id_group_pairs: number) => {
-    const isLatest = begin();
-    setIsLoadingList(true);
-    const reply = await call(query.get_pairs_from_group(id_group_pairs));
-    if (!isLatest()) return;
-    setIsLoadingList(false);
-    if (reply?.success) setPairList(reply.message);
+  const load_pairs = (id_group_pairs: number) => {
+    pairsOf.current = id_group_pairs;
+    return pairs.reload();
   };
 
-  useOnOpen(async () => {
-    const reply = await call(query.get_group_for_pairs());
-    setIsLoadingGroups(false);
-    const first = reply?.success ? reply.message[0] : undefined;
-    if (reply?.success) setGroups(reply.message);
-    if (!first) {
-      // No group to load pairs for: the pair area shows an empty list, not a gear for ever.
-      setIsLoadingList(false);
-      return;
-    }
-    setSelectedGroup(first.id_group_pairs);
-    await load_pairs(first.id_group_pairs);
+  // Without a first group no pairs are asked for: the pair area shows an empty list.
+  const groupList = useLoad(call, {
+    request: query.get_group_for_pairs,
+    read: asSent,
+    empty: [] as PairGroup[],
+    keep: true,
+    opens: true,
+    onLoaded: (loaded) => {
+      const first = loaded[0];
+      if (!first) return;
+      setSelectedGroup(first.id_group_pairs);
+      void load_pairs(first.id_group_pairs);
+    },
   });
+  const isLoadingGroups = groupList.isLoading;
+  const groups = groupList.data;
+  // The pair area waits for the groups too.
+  const isLoadingList = isLoadingGroups || pairs.isLoading;
+  const pairList = pairs.data;
 
   const choose = (name: unknown, id_group_pairs: number) => {
     if (nftOpensGallery && plainText(name) === 'NFT') return open('/nfts');
@@ -204,16 +208,13 @@ export function PickerPairList<T extends PickablePair>({
   logosOf,
   onPick,
 }: PickerPairListProps<T>) {
-  if (isLoading) {
-    return (
-      <View style={styles.busy}>
-        <Progress />
-      </View>
-    );
-  }
   return (
-    <WindowedList
+    <ListArea
+      isLoading={isLoading}
+      // No pair, for whatever reason: an empty list, as before any failure.
+      failure={null}
       items={pairs}
+      boxStyle={styles.busy}
       rowHeight={45}
       renderItem={(pair) => (
         <PairRow
@@ -244,26 +245,23 @@ export function PairsGroupWidget() {
   return (
     <View testID="pairs-group-widget">
       <GroupTabRow tabs={groupTabs} />
-      {isLoadingList ? (
-        <View style={styles.pairBox}>
-          <Progress />
-        </View>
-      ) : (
-        <WindowedList
-          items={pairList}
-          rowHeight={WIDGET_ROW_HEIGHT}
-          height={135}
-          renderItem={(pair) => (
-            <PairRow
-              logos={[pair.logo_two]}
-              logoWidth={20}
-              symbol_one={pair.symbol_one}
-              symbol_two={pair.symbol_two}
-              onPress={() => choosePair(pair.id_pairs)}
-            />
-          )}
-        />
-      )}
+      <ListArea
+        isLoading={isLoadingList}
+        failure={null}
+        items={pairList}
+        boxStyle={styles.pairBox}
+        rowHeight={WIDGET_ROW_HEIGHT}
+        height={135}
+        renderItem={(pair) => (
+          <PairRow
+            logos={[pair.logo_two]}
+            logoWidth={20}
+            symbol_one={pair.symbol_one}
+            symbol_two={pair.symbol_two}
+            onPress={() => choosePair(pair.id_pairs)}
+          />
+        )}
+      />
     </View>
   );
 }

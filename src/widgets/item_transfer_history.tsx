@@ -1,13 +1,9 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '../modules/numbers';
-import type { Failure, Outcome } from '../modules/reply';
-import { useLatest, type useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { Progress } from './progress';
-import { EmptyText } from './texts';
-import { WindowedList } from './windowed_list';
+import { ListArea } from './list_area';
 
 /** One deposit or withdrawal as the owning screen fills it. */
 export interface TransferRow {
@@ -62,56 +58,29 @@ interface AreaProps {
 
 const renderRow = (row: TransferRow) => <ItemHistory {...row} />;
 
-type Call = ReturnType<typeof useScreen>['call'];
-
 /**
- * The state of a `TransferHistory` and its loading: `load` asks afresh, and a reply older than the
- * newest request is dropped, so a quick change of currency never ends on the earlier one's rows.
+ * The history box of the deposit and withdraw screens: 200 high, its rows scrolling inside. A
+ * history that failed to load says why, never "No history".
  */
-export function useTransferHistory(call: Call) {
-  const [rows, setRows] = useState<TransferRow[]>([]);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const begin = useLatest();
-
-  const load = async <T,>(
-    pending: Promise<Outcome<T[]> | Failure>,
-    toRow: (item: T) => TransferRow,
-  ) => {
-    const isLatest = begin();
-    setIsLoading(true);
-    setFailure(null);
-    const r = await call(pending, setFailure);
-    if (!isLatest()) return;
-    setIsLoading(false);
-    setRows(r?.success ? r.message.map(toRow) : []);
-  };
-
-  return { area: { rows, failure, isLoading }, load };
-}
-
-/** The history box of the deposit and withdraw screens: 200 high, its rows scrolling inside. */
 export function TransferHistory({ isLoading, rows, failure }: AreaProps) {
   const { app } = useAppTheme();
-  let body;
-  if (isLoading) body = <Progress />;
-  else if (rows.length === 0) {
-    body = <EmptyText style={styles.empty}>{failure ?? 'No history'}</EmptyText>;
-  } else {
-    body = (
-      <WindowedList
-        testID="history"
-        items={rows}
-        rowHeight={TRANSFER_ROW_HEIGHT}
-        height={AREA_HEIGHT}
-        renderItem={renderRow}
-      />
-    );
-  }
   return (
     <View>
       <Text style={[styles.heading, { color: app.text }]}>History</Text>
-      <View style={[styles.area, rows.length === 0 && styles.centred]}>{body}</View>
+      <View style={styles.area}>
+        <ListArea
+          isLoading={isLoading}
+          failure={failure}
+          items={rows}
+          emptyText="No history"
+          fill
+          textStyle={styles.empty}
+          testID="history"
+          rowHeight={TRANSFER_ROW_HEIGHT}
+          height={AREA_HEIGHT}
+          renderItem={renderRow}
+        />
+      </View>
     </View>
   );
 }
@@ -132,6 +101,5 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, marginBottom: 2 },
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
   area: { height: AREA_HEIGHT },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   empty: { paddingVertical: 0 },
 });
