@@ -194,6 +194,76 @@ test('withdraw: a refused amount, then one request for a double tap, the mailed 
   expect((await box.summary(demo.email)).balances.USDT?.available).toBe(2399);
 });
 
+test('deposit: a network list lost after a currency change says why, and "Repeat" asks again', async ({
+  page,
+  request,
+}) => {
+  await openWallets(page);
+  await top(page).getByRole('button', { name: 'Deposit' }).click();
+  await shownAddress(page, /^T[1-9A-HJ-NP-Za-km-z]{33}$/);
+  const box = sandbox(request);
+  await box.fault('get_networks_deposit_success_data', 'drop');
+  await pickCurrency(page, 'ETH');
+  const repeat = top(page).getByRole('button', { name: 'Repeat' });
+  await expect(repeat).toBeVisible();
+  // The failure's text where the networks were: no rows, no address, no indicator.
+  await expect(
+    top(page).getByText('Could not reach the server. Please try again.').first(),
+  ).toBeVisible();
+  await expect(top(page).getByRole('radio')).toHaveCount(0);
+  await expect(top(page).getByTestId('deposit-address')).toHaveCount(0);
+  await expect(top(page).getByLabel('Loading')).toHaveCount(0);
+  await shot(page, 'deposit-networks-lost');
+
+  await box.clearFaults();
+  await repeat.click();
+  await expect(top(page).getByRole('radio', { name: 'ERC20 (Ethereum)' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await shownAddress(page, /^0x[0-9a-f]{40}$/);
+  await expect(top(page).getByText('Send only ETH to this address.')).toBeVisible();
+  await expect(repeat).toHaveCount(0);
+});
+
+test('deposit and withdraw start on the first open network, past a suspended first one', async ({
+  page,
+  request,
+}) => {
+  const box = sandbox(request);
+  const hash = (await storedHash(page)) ?? '';
+  // USDT's own lists, with its suspended network moved to the front.
+  const suspendedFirst = async (method: string, open: string) => {
+    const list = (await box.api({ method, hash, id_currency: '1' })).message as Record<
+      string,
+      unknown
+    >[];
+    const closed = list.filter((n) => n[open] !== 1);
+    expect(closed.length, `a suspended network in ${method}`).toBeGreaterThan(0);
+    const reordered = [...closed, ...list.filter((n) => n[open] === 1)];
+    await box.fault(method, 'reply', { body: { success: true, message: reordered }, times: 1 });
+    return reordered.find((n) => n[open] === 1)?.name as string;
+  };
+
+  const depositChoice = await suspendedFirst('get_networks_deposit_success_data', 'active_deposit');
+  await openWallets(page);
+  await top(page).getByRole('button', { name: 'Deposit' }).click();
+  await expect(top(page).getByRole('radio', { name: depositChoice })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await shownAddress(page, /^T[1-9A-HJ-NP-Za-km-z]{33}$/);
+  await page.goBack();
+
+  const withdrawChoice = await suspendedFirst('get_networks_withdraw_success_data', 'active');
+  await top(page).getByRole('button', { name: 'Withdraw' }).click();
+  await expect(top(page).getByRole('radio', { name: withdrawChoice })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(top(page).getByTestId('withdraw-fee')).toHaveText('1.00 USDT');
+});
+
 for (const dark of [false, true]) {
   const mode = dark ? 'dark' : 'light';
   test(`screenshots of the wallet screens in ${mode}`, async ({ page, request }) => {
