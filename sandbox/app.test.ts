@@ -9,7 +9,8 @@ import { inflateSync } from 'node:zlib';
 
 import { serve } from '@hono/node-server';
 
-import { CONTENT_SECURITY_POLICY, REQUEST_TOO_LARGE, UNREADABLE_BODY } from './app';
+import { REQUEST_TOO_LARGE, UNREADABLE_BODY } from './api';
+import { CONTENT_SECURITY_POLICY } from './app';
 import { DEMO_EMAIL, SECURE_EMAIL } from './state';
 import { post, signIn, testSandbox } from './testing';
 

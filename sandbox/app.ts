@@ -1,40 +1,39 @@
-// The sandbox as one Hono app: the exchange API, the pictures, the web build and, for tests,
-// the control routes. Import createSandbox() to call it in-process; main.ts serves it on a port.
+// The sandbox as one Hono app: the exchange API, the control routes for tests, the password-reset
+// page and the web files (pictures and the web build). Import createSandbox() to call it
+// in-process; main.ts serves it on a port.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
-import type { HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import type { Context, MiddlewareHandler } from 'hono';
 
+import { apiRoutes, DroppedConnection } from './api';
 import { findUserByEmail, unreadCount } from './areas/accounts';
 import { passwordResetRoutes } from './areas/accounts/password_reset';
 import { userOrders } from './areas/market';
 import { setMarketDepth } from './areas/market/book';
-import { currentAirdrop, settleStakes, startStake } from './areas/rewards';
+import { currentAirdrop, startStake } from './areas/rewards';
 import { addMarketNfts, setNftAddresses } from './areas/nft';
 import { creditDeposit } from './areas/wallet';
-import { CompressedFiles, compressReply } from './compression';
+import { CompressedFiles } from './compression';
 import type { ExchangeState } from './exchange';
 import { Faults, parseFault } from './faults';
 import { HashGate } from './hash_gate';
-import type { Fault } from './faults';
+import { replaceAnswer } from './http';
+import type { Env } from './http';
 import { pictureFor } from './images';
 import { Mailbox } from './mailbox';
 import { methods } from './methods';
 import { fail } from './rpc';
-import type { Envelope, MethodContext, MethodTable } from './rpc';
+import type { MethodTable } from './rpc';
 import { verifyPassword } from './secrets';
-import { liveSession } from './sessions';
 import { settings as defaultSettings } from './settings';
 import type { SandboxSettings } from './settings';
 import { seedState } from './seed';
 import { balanceOf } from './state';
 import type { Balance } from './state';
-import { STEP_COOKIE, sweepExpiredSteps } from './steps';
 import { currentCode } from './totp';
 
 export interface SandboxOptions {
@@ -54,8 +53,6 @@ export interface SandboxOptions {
   verifyPassword?: (password: string, hash: string) => Promise<boolean>;
 }
 
-type Env = { Bindings: Partial<HttpBindings> };
-
 export interface Sandbox {
   app: Hono<Env>;
   /** Fresh state, no faults, empty mailbox, default settings. */
@@ -66,11 +63,6 @@ export interface Sandbox {
   mailbox: Mailbox;
   faults: Faults;
 }
-
-const JSON_TYPE = 'application/json; charset=utf-8';
-
-export const REQUEST_TOO_LARGE = 'The request is too large';
-export const UNREADABLE_BODY = 'The request body could not be read';
 
 /**
  * Scripts and API calls only from the sandbox's own origin, and no framing. Styles may be
@@ -90,51 +82,6 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-const HTML_FAULT_PAGE =
-  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
-  '<body><h1>Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>';
-
-/** Thrown to make an in-process call fail the way a dropped connection fails fetch(). */
-export class DroppedConnection extends Error {
-  constructor() {
-    super('Connection dropped by the sandbox');
-  }
-}
-
-function envelopeResponse(envelope: Envelope, status = 200, cookie?: string): Response {
-  const headers = new Headers({ 'content-type': JSON_TYPE, 'cache-control': 'no-store' });
-  if (cookie !== undefined) headers.set('set-cookie', cookie);
-  return new Response(JSON.stringify(envelope), { status, headers });
-}
-
-async function readForm(c: Context<Env>): Promise<Map<string, string>> {
-  const fields = new Map<string, string>();
-  const type = c.req.header('content-type') ?? '';
-  if (type.includes('multipart/form-data')) {
-    const body = await c.req.parseBody();
-    for (const [name, value] of Object.entries(body)) {
-      if (typeof value === 'string') fields.set(name, value);
-    }
-    return fields;
-  }
-  // Form bodies are UTF-8 whatever the request's content type claims.
-  for (const [name, value] of new URLSearchParams(await c.req.text())) fields.set(name, value);
-  return fields;
-}
-
-/** The step cookie's value from a cookie header, which may also hold other cookies. */
-export function readStepCookie(header: string | undefined): string | undefined {
-  if (!header) return undefined;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === STEP_COOKIE) {
-      const value = part.slice(eq + 1).trim();
-      return value === '' ? undefined : value;
-    }
-  }
-  return undefined;
-}
-
 /** A year: the exporter names these files after their content, so a new build has new names. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -144,22 +91,21 @@ function webCacheControl(pathInBuild: string): string {
   return path.startsWith('_expo/static/') || path.startsWith('assets/') ? IMMUTABLE : 'no-cache';
 }
 
-/** Puts `res` in place of the answer so far; Hono would otherwise copy the old headers onto it. */
-function replaceAnswer(c: Context<Env>, res: Response) {
-  if (res === c.res) return;
-  c.res = undefined;
-  c.res = res;
-}
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const securityHeaders: MiddlewareHandler<Env> = async (c, next) => {
+  await next();
+  c.res.headers.set('content-security-policy', CONTENT_SECURITY_POLICY);
+  c.res.headers.set('x-frame-options', 'DENY');
+  // No address, with a reset link's token in it, travels on to another site; and no answer is
+  // read as another type than the one it says.
+  c.res.headers.set('referrer-policy', 'no-referrer');
+  c.res.headers.set('x-content-type-options', 'nosniff');
+};
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const now = options.now ?? Date.now;
   const baseSettings: SandboxSettings = { ...defaultSettings, ...options.settings };
-  const control = options.control ?? baseSettings.control;
   const distDir = resolve(options.distDir ?? baseSettings.distDir);
-  const table = options.methods ?? methods;
-  const checkPassword = options.verifyPassword ?? verifyPassword;
+  const control = options.control ?? baseSettings.control;
   const mailbox = new Mailbox(options.onMail);
   const faults = new Faults();
   let current: SandboxSettings = { ...baseSettings };
@@ -169,148 +115,35 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     running: current.maxRunningHashes,
     queued: current.maxQueuedHashes,
   }));
-
   const reset = () => {
     current = { ...baseSettings };
     state = seedState(current, now());
     faults.clear();
     mailbox.clear();
   };
+  const live = { state: () => state, settings: () => current };
 
+  // The order counts: each part answers what it knows and leaves the rest to the next.
   const app = new Hono<Env>();
-
-  app.use('*', async (c, next) => {
-    await next();
-    c.res.headers.set('content-security-policy', CONTENT_SECURITY_POLICY);
-    c.res.headers.set('x-frame-options', 'DENY');
-    // No address, with a reset link's token in it, travels on to another site; and no answer is
-    // read as another type than the one it says.
-    c.res.headers.set('referrer-policy', 'no-referrer');
-    c.res.headers.set('x-content-type-options', 'nosniff');
-  });
-
-  async function callMethod(c: Context<Env>, fields: Map<string, string>): Promise<Response> {
-    const method = fields.get('method') ?? '';
-    const handler = Object.hasOwn(table, method) ? table[method] : undefined;
-    if (!handler) {
-      return envelopeResponse(
-        fail(method === '' ? 'No method given' : `Unknown method: ${method}`),
-      );
-    }
-    // Expired withdrawals give their holds back before anything reads a balance.
-    sweepExpiredSteps(state, now());
-    const hash = fields.get('hash');
-    const seconds = Math.floor(now() / 1000);
-    // Stakes whose end has passed are paid before anything reads a balance.
-    settleStakes(state, seconds);
-    const session = hash ? liveSession(state, hash, seconds, current) : undefined;
-    let cookie: string | undefined;
-    const lifetime = current.cookieLifetimeSeconds;
-    const url = new URL(c.req.url);
-    // Behind a proxy that ends TLS, the proxy says how the request came.
-    const forwarded = c.req.header('x-forwarded-proto')?.split(',')[0]?.trim().toLowerCase();
-    const https = forwarded === 'https' || url.protocol === 'https:';
-    const attributes = `Path=/; HttpOnly; SameSite=Lax${https ? '; Secure' : ''}`;
-    const ctx: MethodContext = {
-      method,
-      state,
-      fields,
-      cookie: readStepCookie(c.req.header('cookie')),
-      user: session ? state.users.get(session.userId) : undefined,
-      settings: current,
+  app.use('*', securityHeaders);
+  app.route(
+    '/',
+    apiRoutes({
+      ...live,
+      methods: options.methods ?? methods,
       mailbox,
-      clientAddress: c.env?.incoming?.socket?.remoteAddress ?? 'unknown',
-      verifyPassword: checkPassword,
+      faults,
       hashes,
-      origin: url.origin,
       now,
-      field: (name) => fields.get(name) ?? '',
-      setCookie: (value) => {
-        cookie = `${STEP_COOKIE}=${value}; Max-Age=${lifetime}; ${attributes}`;
-      },
-      clearCookie: () => {
-        cookie = `${STEP_COOKIE}=; Max-Age=0; ${attributes}`;
-      },
-    };
-    try {
-      return envelopeResponse(await handler(ctx), 200, cookie);
-    } catch (err) {
-      console.error(`sandbox: ${method} failed`, err);
-      return envelopeResponse(fail('Internal error'), 500);
-    }
-  }
-
-  /** A faulty answer, or undefined when the call should go on normally after the fault. */
-  async function applyFault(
-    c: Context<Env>,
-    fault: Fault,
-    fields: Map<string, string>,
-  ): Promise<Response | undefined> {
-    if (fault.kind !== 'delay' && fault.kind !== 'late' && fault.delayMs) {
-      await sleep(fault.delayMs);
-    }
-    switch (fault.kind) {
-      case 'html':
-        return c.html(HTML_FAULT_PAGE, 200);
-      case 'status500':
-        return envelopeResponse(fail('Internal error'), 500);
-      case 'delay':
-        await sleep(fault.delayMs ?? 1000);
-        return undefined;
-      case 'late': {
-        const answer = await callMethod(c, fields);
-        await sleep(fault.delayMs ?? 1000);
-        return answer;
-      }
-      case 'reply':
-        // Deliberately without a charset: the app must read such bodies as UTF-8 too.
-        return new Response(JSON.stringify(fault.body ?? null), {
-          status: 200,
-          headers: { 'content-type': 'application/json' },
-        });
-      case 'drop': {
-        const socket = c.env?.incoming?.socket;
-        if (!socket) throw new DroppedConnection();
-        socket.destroy();
-        return new Response(null, { status: 204 });
-      }
-    }
-  }
-
-  const compressedReply: MiddlewareHandler<Env> = async (c, next) => {
-    await next();
-    replaceAnswer(c, await compressReply(c.req.raw, c.res));
-  };
-  const api: MiddlewareHandler<Env> = async (c) => {
-    let fields: Map<string, string>;
-    try {
-      fields = await readForm(c);
-    } catch {
-      // A multipart body that does not parse is the client's fault, not the server's.
-      return envelopeResponse(fail(UNREADABLE_BODY), 400);
-    }
-    const fault = faults.take(fields.get('method') ?? '');
-    if (fault) {
-      const faulty = await applyFault(c, fault, fields);
-      if (faulty) return faulty;
-    }
-    return callMethod(c, fields);
-  };
-  // Read before anything else, so that a huge body costs neither memory nor a password hash.
-  const limit = bodyLimit({
-    maxSize: baseSettings.maxBodyBytes,
-    onError: () => envelopeResponse(fail(REQUEST_TOO_LARGE), 413),
-  });
-  app.post('/api2/', limit, compressedReply, api);
-  app.post('/api2', limit, compressedReply, api);
-  app.all('/api2/*', (c) => c.json(fail('Use POST /api2/ with form fields'), 405));
-
+      verifyPassword: options.verifyPassword ?? verifyPassword,
+      maxBodyBytes: baseSettings.maxBodyBytes,
+    }),
+  );
   app.onError((err, c) => {
     if (err instanceof DroppedConnection) throw err;
     console.error('sandbox:', err);
     return c.json(fail('Internal error'), 500);
   });
-
   if (control) {
     const email = (c: Context<Env>) => c.req.query('email') ?? '';
     const readJson = async (c: Context<Env>): Promise<unknown> => {
@@ -476,13 +309,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       return c.json({ ok: true, onSale: addMarketNfts(state, count as number) });
     });
   }
+  // With the control routes off too: the web build's fallback is not to answer here.
   app.all('/__sandbox/*', (c) => c.json({ error: 'Not found' }, 404));
-
-  app.route(
-    '/',
-    passwordResetRoutes({ state: () => state, settings: () => current, mailbox, now, hashes }),
-  );
-
+  app.route('/', passwordResetRoutes({ ...live, mailbox, now, hashes }));
   const pictures: MiddlewareHandler<Env> = async (c, next) => {
     let path: string;
     try {
@@ -527,5 +356,5 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     return c.html(readFileSync(index, 'utf8'));
   });
 
-  return { app, reset, state: () => state, settings: () => current, mailbox, faults };
+  return { app, reset, mailbox, faults, ...live };
 }
