@@ -2,23 +2,18 @@
 // page and the web files (pictures and the web build). Import createSandbox() to call it
 // in-process; main.ts serves it on a port.
 
-import { existsSync, readFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
-import type { Context, MiddlewareHandler } from 'hono';
+import type { MiddlewareHandler } from 'hono';
 
 import { apiRoutes, DroppedConnection } from './api';
 import { passwordResetRoutes } from './areas/accounts/password_reset';
-import { CompressedFiles } from './compression';
 import { controlRoutes } from './control';
 import type { ExchangeState } from './exchange';
 import { Faults } from './faults';
 import { HashGate } from './hash_gate';
-import { replaceAnswer } from './http';
 import type { Env } from './http';
-import { pictureFor } from './images';
 import { Mailbox } from './mailbox';
 import { methods } from './methods';
 import { fail } from './rpc';
@@ -27,6 +22,7 @@ import { verifyPassword } from './secrets';
 import { settings as defaultSettings } from './settings';
 import type { SandboxSettings } from './settings';
 import { seedState } from './seed';
+import { webRoutes } from './web';
 
 export interface SandboxOptions {
   /** Serve the /__sandbox/ control routes. */
@@ -74,15 +70,6 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-/** A year: the exporter names these files after their content, so a new build has new names. */
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-
-/** Cache rule for a file of the web build, by its path inside the build. */
-function webCacheControl(pathInBuild: string): string {
-  const path = pathInBuild.split(sep).join('/');
-  return path.startsWith('_expo/static/') || path.startsWith('assets/') ? IMMUTABLE : 'no-cache';
-}
-
 const securityHeaders: MiddlewareHandler<Env> = async (c, next) => {
   await next();
   c.res.headers.set('content-security-policy', CONTENT_SECURITY_POLICY);
@@ -96,7 +83,6 @@ const securityHeaders: MiddlewareHandler<Env> = async (c, next) => {
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const now = options.now ?? Date.now;
   const baseSettings: SandboxSettings = { ...defaultSettings, ...options.settings };
-  const distDir = resolve(options.distDir ?? baseSettings.distDir);
   const mailbox = new Mailbox(options.onMail);
   const faults = new Faults();
   let current: SandboxSettings = { ...baseSettings };
@@ -141,49 +127,10 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   // With the control routes off too: the web build's fallback is not to answer here.
   app.all('/__sandbox/*', (c) => c.json({ error: 'Not found' }, 404));
   app.route('/', passwordResetRoutes({ ...live, mailbox, now, hashes }));
-  const pictures: MiddlewareHandler<Env> = async (c, next) => {
-    let path: string;
-    try {
-      path = decodeURIComponent(c.req.path);
-    } catch {
-      return next();
-    }
-    const picture = pictureFor(path, state);
-    if (!picture) return next();
-    return c.body(new Uint8Array(picture.body), 200, {
-      'content-type': picture.contentType,
-      'cache-control': 'public, max-age=3600',
-    });
-  };
-  app.get('/assets/app/*', pictures);
-  app.get('/assets/media/*', pictures);
-
-  // The web build may be exported after the sandbox starts, so look for it on each request.
-  const webFiles = new CompressedFiles();
-  const webFileOf = new WeakMap<Request, string>();
-  const found = (path: string, c: Context<Env>) => {
-    webFileOf.set(c.req.raw, path);
-    c.header('cache-control', webCacheControl(relative(distDir, path)));
-  };
-  let staticFiles: MiddlewareHandler<Env> | undefined;
-  app.use('*', async (c, next) => {
-    if (!existsSync(distDir)) return next();
-    if (!staticFiles) {
-      staticFiles = serveStatic({ root: distDir, onFound: found });
-      void webFiles.warm(distDir);
-    }
-    // A file found is answered here; otherwise next() has answered already.
-    const res = await staticFiles(c, next);
-    if (res instanceof Response) c.res = res;
-    const path = webFileOf.get(c.req.raw);
-    if (path) replaceAnswer(c, await webFiles.answer(c.req.raw, c.res, path));
-  });
-  app.get('*', (c) => {
-    const index = join(distDir, 'index.html');
-    if (c.req.path.startsWith('/assets/') || !existsSync(index)) return c.text('Not found', 404);
-    found(index, c);
-    return c.html(readFileSync(index, 'utf8'));
-  });
+  app.route(
+    '/',
+    webRoutes({ distDir: resolve(options.distDir ?? baseSettings.distDir), state: live.state }),
+  );
 
   return { app, reset, mailbox, faults, ...live };
 }

@@ -8,7 +8,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { serve } from '@hono/node-server';
 
-import { CONTENT_SECURITY_POLICY, IMMUTABLE } from './app';
+import { CONTENT_SECURITY_POLICY } from './app';
+import { IMMUTABLE } from './web';
 import { pickEncoding } from './compression';
 import { signIn, testSandbox } from './testing';
 
