@@ -303,6 +303,114 @@ export interface DepthMade {
   openOrders: number;
 }
 
+/** Where a rebuilt market sits: its centre price, the step between levels, a dollar amount. */
+interface DepthGrid {
+  tick: number;
+  step: number;
+  centre: number;
+  /** The amount of the pair's first currency worth `usd` dollars, on the amount grid. */
+  worth: (usd: number) => number;
+}
+
+function depthGrid(state: ExchangeState, pair: Pair, perSide: number): DepthGrid {
+  const tick = 10 ** -pair.decimalTwo;
+  const base = state.currencies.get(pair.baseId);
+  const quote = state.currencies.get(pair.quoteId);
+  const lastPrice =
+    state.market.trades.get(pair.id)?.at(-1)?.price ??
+    roundTo((base?.usdPrice ?? 1) / (quote?.usdPrice ?? 1), pair.decimalTwo);
+  const step = Math.max(tick, roundTo(lastPrice * 0.0004, pair.decimalTwo));
+  // A cheap pair with few price digits has fewer ticks below its price than levels asked for:
+  // the market then moves up until every bid level fits above zero.
+  const centre = roundTo(Math.max(lastPrice, step * (perSide + 1)), pair.decimalTwo);
+  const minAmount = 10 ** -pair.decimalOne;
+  const worth = (usd: number) =>
+    Math.max(minAmount, roundTo(usd / (base?.usdPrice ?? 1), pair.decimalOne));
+  return { tick, step, centre, worth };
+}
+
+/**
+ * Every open order of the pair goes, so that the book holds exactly what is asked for;
+ * cancelling frees the funds of each, and the market maker's old orders are forgotten.
+ */
+function emptyBook(state: ExchangeState, pair: Pair, now: Seconds): void {
+  for (const order of [...state.market.orders.values()]) {
+    if (order.pairId !== pair.id || order.status !== 'open') continue;
+    cancelOrder(state, pair, order, now);
+    if (order.userId === EXCHANGE_ID) state.market.orders.delete(order.id);
+  }
+}
+
+/** Up to `count` prices a step apart on one side of the centre, nearest first, all above zero. */
+function ladder(pair: Pair, grid: DepthGrid, side: Side, count: number): number[] {
+  const prices: number[] = [];
+  for (let i = 1; i <= count; i++) {
+    const offset = grid.step * i;
+    const price = roundTo(
+      side === 'sell' ? grid.centre + offset : grid.centre - offset,
+      pair.decimalTwo,
+    );
+    if (price <= 0) break;
+    prices.push(price);
+  }
+  return prices;
+}
+
+/** `count` trades of the market maker, oldest first, a minute apart, ending on the centre. */
+function recentTrades(
+  state: ExchangeState,
+  pair: Pair,
+  grid: DepthGrid,
+  count: number,
+  random: () => number,
+  now: Seconds,
+): Trade[] {
+  return Array.from({ length: count }, (_, i) => {
+    const toGo = count - 1 - i;
+    const swing = toGo === 0 ? 0 : Math.sin(i / 9) * 0.006 + (random() - 0.5) * 0.002;
+    return {
+      id: newId(state),
+      pairId: pair.id,
+      price: Math.max(grid.tick, roundTo(grid.centre * (1 + swing), pair.decimalTwo)),
+      amount: grid.worth(40 + random() * 2500),
+      side: random() < 0.5 ? 'buy' : 'sell',
+      time: now - 60 * (toGo + 1),
+      buyerId: EXCHANGE_ID,
+      sellerId: EXCHANGE_ID,
+      buyOrderId: null,
+      sellOrderId: null,
+    };
+  });
+}
+
+/**
+ * The user's `count` orders rest on the book's own levels, buys on bids and sells on asks, so
+ * they never cross anything and the number of levels stays as asked. Each is funded for the
+ * purpose; answers how many rest.
+ */
+function restUserOrders(
+  state: ExchangeState,
+  pair: Pair,
+  userId: number,
+  levels: { bids: number[]; asks: number[] },
+  count: number,
+  amount: number,
+  now: Seconds,
+): number {
+  let resting = 0;
+  for (let i = 0; i < count; i++) {
+    const side: Side = i % 2 === 0 ? 'buy' : 'sell';
+    const prices = side === 'buy' ? levels.bids : levels.asks;
+    const price = prices[Math.floor(i / 2) % Math.max(1, prices.length)];
+    if (price === undefined) continue;
+    const funds = balanceOf(state, userId, lockedCurrency(pair, side));
+    funds.available = money(funds.available + lockFor(side, price, amount));
+    const placed = placeOrder(state, pair, { userId, side, price, amount, now });
+    if ('order' in placed && placed.order.status === 'open') resting += 1;
+  }
+  return resting;
+}
+
 /**
  * Rebuilds a pair's market for load tests: the book becomes `perSide` exchange levels a step
  * apart on each side of the last price, the trade list `trades` recent trades, and the user
@@ -316,92 +424,38 @@ export function setMarketDepth(
   now: Seconds,
 ): DepthMade {
   const random = seededRandom(pair.id);
-  const tick = 10 ** -pair.decimalTwo;
-  const base = state.currencies.get(pair.baseId);
-  const quote = state.currencies.get(pair.quoteId);
-  const lastPrice =
-    state.market.trades.get(pair.id)?.at(-1)?.price ??
-    roundTo((base?.usdPrice ?? 1) / (quote?.usdPrice ?? 1), pair.decimalTwo);
-  const step = Math.max(tick, roundTo(lastPrice * 0.0004, pair.decimalTwo));
-  // A cheap pair with few price digits has fewer ticks below its price than levels asked for:
-  // the market then moves up until every bid level fits above zero.
-  const centre = roundTo(Math.max(lastPrice, step * (depth.perSide + 1)), pair.decimalTwo);
-  const minAmount = 10 ** -pair.decimalOne;
-  const worth = (usd: number) =>
-    Math.max(minAmount, roundTo(usd / (base?.usdPrice ?? 1), pair.decimalOne));
+  const grid = depthGrid(state, pair, depth.perSide);
+  emptyBook(state, pair, now);
 
-  // Every open order of the pair goes, so that the book holds exactly what was asked for;
-  // cancelling frees the funds of each, and the market maker's old orders are forgotten.
-  for (const order of [...state.market.orders.values()]) {
-    if (order.pairId !== pair.id || order.status !== 'open') continue;
-    cancelOrder(state, pair, order, now);
-    if (order.userId === EXCHANGE_ID) state.market.orders.delete(order.id);
-  }
-
-  const ladder = (side: Side, count: number): number[] => {
-    const prices: number[] = [];
-    for (let i = 1; i <= count; i++) {
-      const price = roundTo(
-        side === 'sell' ? centre + step * i : centre - step * i,
-        pair.decimalTwo,
-      );
-      if (price <= 0) break;
-      prices.push(price);
-    }
-    return prices;
-  };
   // One level at least, for the user's orders when no exchange levels are asked for.
-  const asks = ladder('sell', Math.max(1, depth.perSide));
-  const bids = ladder('buy', Math.max(1, depth.perSide));
+  const asks = ladder(pair, grid, 'sell', Math.max(1, depth.perSide));
+  const bids = ladder(pair, grid, 'buy', Math.max(1, depth.perSide));
   const made = {
     asks: Math.min(depth.perSide, asks.length),
     bids: Math.min(depth.perSide, bids.length),
   };
-
   for (const [side, prices, count] of [
     ['sell', asks, made.asks],
     ['buy', bids, made.bids],
   ] as const) {
     for (const price of prices.slice(0, count)) {
-      const amount = worth(200 + random() * 6000);
+      const amount = grid.worth(200 + random() * 6000);
       // A deep book needs more than the seed gave the market maker: funded for the purpose.
       credit(state, EXCHANGE_ID, lockedCurrency(pair, side), lockFor(side, price, amount));
       addMakerOrder(state, pair, side, price, amount, now - Math.round(random() * 7200));
     }
   }
 
-  // Oldest first, a minute apart, wandering around the centre and ending on it.
-  const trades: Trade[] = Array.from({ length: depth.trades }, (_, i) => {
-    const toGo = depth.trades - 1 - i;
-    const swing = toGo === 0 ? 0 : Math.sin(i / 9) * 0.006 + (random() - 0.5) * 0.002;
-    return {
-      id: newId(state),
-      pairId: pair.id,
-      price: Math.max(tick, roundTo(centre * (1 + swing), pair.decimalTwo)),
-      amount: worth(40 + random() * 2500),
-      side: random() < 0.5 ? 'buy' : 'sell',
-      time: now - 60 * (toGo + 1),
-      buyerId: EXCHANGE_ID,
-      sellerId: EXCHANGE_ID,
-      buyOrderId: null,
-      sellOrderId: null,
-    };
-  });
+  const trades = recentTrades(state, pair, grid, depth.trades, random, now);
   state.market.trades.set(pair.id, trades);
-
-  // The user's orders rest on the book's own levels, buys on bids and sells on asks, so they
-  // never cross anything and the number of levels stays as asked.
-  let openOrders = 0;
-  for (let i = 0; i < depth.openOrders; i++) {
-    const side: Side = i % 2 === 0 ? 'buy' : 'sell';
-    const prices = side === 'buy' ? bids : asks;
-    const price = prices[Math.floor(i / 2) % Math.max(1, prices.length)];
-    if (price === undefined) continue;
-    const amount = worth(20);
-    const funds = balanceOf(state, userId, lockedCurrency(pair, side));
-    funds.available = money(funds.available + lockFor(side, price, amount));
-    const placed = placeOrder(state, pair, { userId, side, price, amount, now });
-    if ('order' in placed && placed.order.status === 'open') openOrders += 1;
-  }
+  const openOrders = restUserOrders(
+    state,
+    pair,
+    userId,
+    { bids, asks },
+    depth.openOrders,
+    grid.worth(20),
+    now,
+  );
   return { ...made, trades: trades.length, openOrders };
 }
