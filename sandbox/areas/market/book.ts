@@ -4,7 +4,7 @@
 // Swaps take resting orders as a market order does (fillForSwap).
 
 import type { ExchangeState } from '../../exchange';
-import { balanceOf, EXCHANGE_ID, money, newId, roundTo, seededRandom } from '../../state';
+import { balanceOf, credit, EXCHANGE_ID, money, newId, roundTo, seededRandom } from '../../state';
 import type { Seconds } from '../../state';
 import type { Order, Pair, Side, Trade } from './state';
 
@@ -28,6 +28,33 @@ function lock(state: ExchangeState, userId: number, currencyId: number, amount: 
 }
 
 /**
+ * Locks what an order holds back from its owner's available funds and puts it on the book,
+ * unmatched; undefined when the available funds are short.
+ */
+function openOrder(state: ExchangeState, pair: Pair, request: NewOrder): Order | undefined {
+  const { userId, side, price, amount, now } = request;
+  const held = lockFor(side, price, amount);
+  const currencyId = lockedCurrency(pair, side);
+  if (held > balanceOf(state, userId, currencyId).available) return undefined;
+  lock(state, userId, currencyId, held);
+  const order: Order = {
+    id: newId(state),
+    pairId: pair.id,
+    userId,
+    side,
+    price,
+    amount,
+    filled: 0,
+    locked: held,
+    status: 'open',
+    created: now,
+    closed: null,
+  };
+  state.market.orders.set(order.id, order);
+  return order;
+}
+
+/**
  * A resting order of the exchange's market maker, matched against nothing: the seeded books are
  * made of these. Its funds are locked like anyone's; the maker must have them.
  */
@@ -39,28 +66,12 @@ export function addMakerOrder(
   amount: number,
   created: Seconds,
 ): Order {
-  const held = lockFor(side, price, amount);
-  const currencyId = lockedCurrency(pair, side);
-  if (balanceOf(state, EXCHANGE_ID, currencyId).available < held) {
+  const order = openOrder(state, pair, { userId: EXCHANGE_ID, side, price, amount, now: created });
+  if (!order) {
     throw new Error(
-      `The market maker lacks currency ${currencyId} for its order on pair ${pair.id}`,
+      `The market maker lacks currency ${lockedCurrency(pair, side)} for its order on pair ${pair.id}`,
     );
   }
-  lock(state, EXCHANGE_ID, currencyId, held);
-  const order: Order = {
-    id: newId(state),
-    pairId: pair.id,
-    userId: EXCHANGE_ID,
-    side,
-    price,
-    amount,
-    filled: 0,
-    locked: held,
-    status: 'open',
-    created,
-    closed: null,
-  };
-  state.market.orders.set(order.id, order);
   return order;
 }
 
@@ -119,18 +130,7 @@ function takeLock(state: ExchangeState, pair: Pair, order: Order, amount: number
 function releaseLock(state: ExchangeState, pair: Pair, order: Order): void {
   if (order.locked === 0) return;
   const released = takeLock(state, pair, order, order.locked);
-  const balance = balanceOf(state, order.userId, lockedCurrency(pair, order.side));
-  balance.available = money(balance.available + released);
-}
-
-export function credit(
-  state: ExchangeState,
-  userId: number,
-  currencyId: number,
-  amount: number,
-): void {
-  const balance = balanceOf(state, userId, currencyId);
-  balance.available = money(balance.available + amount);
+  credit(state, order.userId, lockedCurrency(pair, order.side), released);
 }
 
 function close(state: ExchangeState, pair: Pair, order: Order, now: Seconds): void {
@@ -158,6 +158,22 @@ function recordTrade(state: ExchangeState, trade: Omit<Trade, 'id'>): Trade {
   return made;
 }
 
+/**
+ * A buy order's side of a fill: `base` of the pair's first currency for `quote` of the second.
+ * The order locked its own price for this part; what a lower price saves comes back.
+ */
+function settleBuy(state: ExchangeState, pair: Pair, buy: Order, base: number, quote: number) {
+  const held = takeLock(state, pair, buy, lockFor('buy', buy.price, base));
+  credit(state, buy.userId, pair.quoteId, money(held - quote));
+  credit(state, buy.userId, pair.baseId, base);
+}
+
+/** A sell order's side of a fill: `base` leaves its lock, `quote` comes in. */
+function settleSell(state: ExchangeState, pair: Pair, sell: Order, base: number, quote: number) {
+  takeLock(state, pair, sell, base);
+  credit(state, sell.userId, pair.quoteId, quote);
+}
+
 /** One fill of `amount` between a resting order and the incoming one, at the resting price. */
 function fill(
   state: ExchangeState,
@@ -172,12 +188,8 @@ function fill(
   const sell = taker.side === 'buy' ? maker : taker;
   const cost = money(price * amount);
 
-  // The buy locked its own price for this part; what the seller's lower price saves comes back.
-  const held = takeLock(state, pair, buy, lockFor('buy', buy.price, amount));
-  credit(state, buy.userId, pair.quoteId, money(held - cost));
-  credit(state, buy.userId, pair.baseId, amount);
-  takeLock(state, pair, sell, amount);
-  credit(state, sell.userId, pair.quoteId, cost);
+  settleBuy(state, pair, buy, amount, cost);
+  settleSell(state, pair, sell, amount, cost);
 
   const trade = recordTrade(state, {
     pairId: pair.id,
@@ -209,14 +221,8 @@ export function fillForSwap(
   now: Seconds,
 ): Trade {
   const { base, quote } = part;
-  if (maker.side === 'buy') {
-    const held = takeLock(state, pair, maker, lockFor('buy', maker.price, base));
-    credit(state, maker.userId, pair.quoteId, money(held - quote));
-    credit(state, maker.userId, pair.baseId, base);
-  } else {
-    takeLock(state, pair, maker, base);
-    credit(state, maker.userId, pair.quoteId, quote);
-  }
+  if (maker.side === 'buy') settleBuy(state, pair, maker, base, quote);
+  else settleSell(state, pair, maker, base, quote);
   const swapperBuys = maker.side === 'sell';
   const trade = recordTrade(state, {
     pairId: pair.id,
@@ -250,26 +256,9 @@ export type Placed = { order: Order; trades: Trade[] } | { error: string };
  * and leaves the rest in the book.
  */
 export function placeOrder(state: ExchangeState, pair: Pair, request: NewOrder): Placed {
-  const { userId, side, price, amount, now } = request;
-  const held = lockFor(side, price, amount);
-  const currencyId = lockedCurrency(pair, side);
-  if (held > balanceOf(state, userId, currencyId).available) return { error: INSUFFICIENT_FUNDS };
-  lock(state, userId, currencyId, held);
-  const order: Order = {
-    id: newId(state),
-    pairId: pair.id,
-    userId,
-    side,
-    price,
-    amount,
-    filled: 0,
-    locked: held,
-    status: 'open',
-    created: now,
-    closed: null,
-  };
-  state.market.orders.set(order.id, order);
-
+  const order = openOrder(state, pair, request);
+  if (!order) return { error: INSUFFICIENT_FUNDS };
+  const { side, price, now } = request;
   const trades: Trade[] = [];
   const crosses = (maker: Order) => (side === 'buy' ? maker.price <= price : maker.price >= price);
   for (const maker of restingOrders(state, pair.id, side === 'buy' ? 'sell' : 'buy')) {
@@ -403,8 +392,7 @@ function restUserOrders(
     const prices = side === 'buy' ? levels.bids : levels.asks;
     const price = prices[Math.floor(i / 2) % Math.max(1, prices.length)];
     if (price === undefined) continue;
-    const funds = balanceOf(state, userId, lockedCurrency(pair, side));
-    funds.available = money(funds.available + lockFor(side, price, amount));
+    credit(state, userId, lockedCurrency(pair, side), lockFor(side, price, amount));
     const placed = placeOrder(state, pair, { userId, side, price, amount, now });
     if ('order' in placed && placed.order.status === 'open') resting += 1;
   }
