@@ -60,6 +60,30 @@ function currencyOf(c: Context<Env>, state: ExchangeState, symbol: unknown): Cur
   return currency ?? c.json({ error: 'No such currency' }, 404);
 }
 
+interface AccountRequest {
+  body: Record<string, unknown>;
+  state: ExchangeState;
+  /** The account that the body's `email` names. */
+  user: User;
+}
+
+/** A route about the account that its JSON body's `email` names: 404 when there is none. */
+function forAccount(
+  handler: (c: Context<Env>, deps: ControlDeps, request: AccountRequest) => Response,
+): Handler {
+  return async (c, deps) => {
+    const body = await jsonFields(c);
+    const state = deps.state();
+    const user = accountOf(c, state, body.email);
+    if (user instanceof Response) return user;
+    return handler(c, deps, { body, state, user });
+  };
+}
+
+/** Whether `value` is a whole number from `min` to `max`. */
+const isWhole = (value: unknown, min: number, max = Infinity): value is number =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+
 const seconds = (deps: ControlDeps) => Math.floor(deps.now() / 1000);
 
 // A page on another site can post form or text bodies here without the browser asking
@@ -133,11 +157,7 @@ const stateSummary: Handler = (c, deps) => {
   });
 };
 
-const setBalance: Handler = async (c, deps) => {
-  const body = await jsonFields(c);
-  const state = deps.state();
-  const user = accountOf(c, state, body.email);
-  if (user instanceof Response) return user;
+const setBalance = forAccount((c, _deps, { body, state, user }) => {
   const currency = currencyOf(c, state, body.symbol);
   if (currency instanceof Response) return currency;
   const available = body.available;
@@ -147,41 +167,33 @@ const setBalance: Handler = async (c, deps) => {
   const balance = balanceOf(state, user.id, currency.id);
   balance.available = available;
   return c.json({ ok: true, balance });
-};
+});
 
 // Stakes that end when a test needs them to, locked from the available balance as usual.
-const addStakes: Handler = async (c, deps) => {
-  const body = await jsonFields(c);
-  const state = deps.state();
-  const user = accountOf(c, state, body.email);
-  if (user instanceof Response) return user;
+const addStakes = forAccount((c, deps, { body, state, user }) => {
   const { amount = 10, endsInSeconds, count = 1 } = body;
   if (typeof amount !== 'number' || !(amount > 0)) {
     return c.json({ error: 'amount must be a number above 0' }, 400);
   }
-  if (!Number.isInteger(endsInSeconds) || (endsInSeconds as number) < 1) {
+  if (!isWhole(endsInSeconds, 1)) {
     return c.json({ error: 'endsInSeconds must be a whole number from 1 up' }, 400);
   }
-  if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 2000) {
+  if (!isWhole(count, 1, 2000)) {
     return c.json({ error: 'count must be a whole number from 1 to 2000' }, 400);
   }
   const currencyId = state.rewards.stakeTerms.currencyId;
-  if (balanceOf(state, user.id, currencyId).available < amount * (count as number)) {
+  if (balanceOf(state, user.id, currencyId).available < amount * count) {
     return c.json({ error: 'Not enough funds for these stakes' }, 400);
   }
   const start = seconds(deps);
   const ids: number[] = [];
-  for (let i = 0; i < (count as number); i++) {
-    ids.push(startStake(state, user, amount, start, start + (endsInSeconds as number)).id);
+  for (let i = 0; i < count; i++) {
+    ids.push(startStake(state, user, amount, start, start + endsInSeconds).id);
   }
   return c.json({ ok: true, ids });
-};
+});
 
-const addDeposit: Handler = async (c, deps) => {
-  const body = await jsonFields(c);
-  const state = deps.state();
-  const user = accountOf(c, state, body.email);
-  if (user instanceof Response) return user;
+const addDeposit = forAccount((c, deps, { body, state, user }) => {
   const currency = currencyOf(c, state, body.symbol);
   if (currency instanceof Response) return currency;
   // The network by its id or its name.
@@ -199,28 +211,24 @@ const addDeposit: Handler = async (c, deps) => {
   });
   if (typeof deposit === 'string') return c.json({ error: deposit }, 400);
   return c.json({ ok: true, deposit });
-};
+});
 
 const DEPTH_LIMITS = { perSide: 5000, trades: 10000, openOrders: 2000 } as const;
 
-const setDepth: Handler = async (c, deps) => {
-  const body = await jsonFields(c);
-  const state = deps.state();
-  const user = accountOf(c, state, body.email);
-  if (user instanceof Response) return user;
+const setDepth = forAccount((c, deps, { body, state, user }) => {
   const pair = state.market.pairs.get(Number(body.id_pair));
   if (!pair) return c.json({ error: 'No such pair' }, 404);
   const depth = { perSide: 0, trades: 0, openOrders: 0 };
   for (const [name, max] of Object.entries(DEPTH_LIMITS) as [keyof typeof depth, number][]) {
     const value = body[name];
-    if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > max) {
+    if (!isWhole(value, 0, max)) {
       return c.json({ error: `${name} must be a whole number from 0 to ${max}` }, 400);
     }
-    depth[name] = value as number;
+    depth[name] = value;
   }
   const made = setMarketDepth(state, pair, user.id, depth, seconds(deps));
   return c.json({ ok: true, ...made });
-};
+});
 
 const setNft: Handler = async (c, deps) => {
   const body = await jsonFields(c);
@@ -231,10 +239,10 @@ const setNft: Handler = async (c, deps) => {
 
 const addNftsOnSale: Handler = async (c, deps) => {
   const { count } = await jsonFields(c);
-  if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 5000) {
+  if (!isWhole(count, 0, 5000)) {
     return c.json({ error: 'count must be a whole number from 0 to 5000' }, 400);
   }
-  return c.json({ ok: true, onSale: addMarketNfts(deps.state(), count as number) });
+  return c.json({ ok: true, onSale: addMarketNfts(deps.state(), count) });
 };
 
 /** Every control route under /__sandbox/. */
