@@ -67,12 +67,9 @@ export function addMakerOrder(
   created: Seconds,
 ): Order {
   const order = openOrder(state, pair, { userId: EXCHANGE_ID, side, price, amount, now: created });
-  if (!order) {
-    throw new Error(
-      `The market maker lacks currency ${lockedCurrency(pair, side)} for its order on pair ${pair.id}`,
-    );
-  }
-  return order;
+  if (order) return order;
+  const currencyId = lockedCurrency(pair, side);
+  throw new Error(`The market maker lacks currency ${currencyId} for its order on pair ${pair.id}`);
 }
 
 /** What is left to fill, exactly: a swap may fill an order off the pair's amount grid. */
