@@ -1,6 +1,8 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { useRouteArgs } from '../modules/screen';
 import { holdRequests, quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import Swap from './swap';
 
@@ -48,6 +50,16 @@ const script = {
 };
 
 type Script = Parameters<typeof scriptServer>[0];
+
+/** Stands in for the confirmation: runs the reload it was handed, as after a lost swap answer. */
+function ConfirmationReloads() {
+  const { reload } = useRouteArgs();
+  return (
+    <Text accessibilityRole="button" onPress={() => typeof reload === 'function' && reload()}>
+      reload
+    </Text>
+  );
+}
 
 /** The swap screen on ZPH > USDT; `held` names the methods whose requests wait for the test. */
 async function show(over: Script = {}, ...held: string[]) {
@@ -256,5 +268,39 @@ describe('Swap', () => {
     await settle();
     expect(value('From')).toBe('');
     expect(server.methods()).not.toContain('swap_calculator');
+  });
+
+  it('the reload handed to the confirmation shows both balances of the pair now chosen', async () => {
+    let usdt = 2500;
+    const server = scriptServer({
+      ...script,
+      get_balance_from_id_currency: (f: Map<string, string>) => ({
+        success: true,
+        message: { '13': '15000.00', '1': usdt }[f.get('id_currency') ?? ''],
+      }),
+    });
+    renderScreen('/swap', Swap, {
+      args: { id_one: 13, id_two: 1 },
+      screens: { '/swap_approve': ConfirmationReloads },
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Reverse' }));
+    await settle();
+    await type('From', '10');
+    fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    const reload = await screen.findByRole('button', { name: 'reload' });
+    const asked = sentOf(server, 'get_balance_from_id_currency').length;
+    usdt = 2490;
+    fireEvent.press(reload);
+    await settle();
+    expect(sentOf(server, 'get_balance_from_id_currency').slice(asked)).toEqual([
+      { id_currency: '1' },
+      { id_currency: '13' },
+    ]);
+    // The swap screen lies beneath the confirmation, hidden from assistive technology.
+    const beneath = ['From', 'To'].map(
+      (s) => screen.getByTestId(`balance-${s}`, { includeHiddenElements: true }).props.children,
+    );
+    expect(beneath).toEqual(['2490', '15000.00']);
   });
 });
