@@ -84,6 +84,11 @@ const lines = () =>
   );
 const dollars = () => screen.getAllByText(/^\$/).map((t) => t.props.children);
 const balances = () => ['From', 'To'].map((s) => screen.getByTestId(`balance-${s}`).props.children);
+/** The currencies the two pull-downs show as chosen. */
+const pair = () =>
+  ['From', 'To'].map(
+    (s) => screen.getByRole('button', { name: `${s} currency` }).props.accessibilityValue.text,
+  );
 const type = async (label: string, text: string) => {
   fireEvent.changeText(screen.getByLabelText(label, { exact: true }), text);
   await settle();
@@ -189,7 +194,8 @@ describe('Swap', () => {
     await type('From', '1000');
     fireEvent.press(screen.getByRole('button', { name: 'Reverse' }));
     expect(balances()).toEqual(['2500', '15000.00']);
-    expect(args).toEqual({ id_one: 1, id_two: 13 });
+    expect(pair()).toEqual(['USDT', 'ZPH']);
+    expect(args).toEqual({ id_one: 13, id_two: 1 });
     await settle();
     expect(value('From')).toBe('');
     expect(value('To')).toBe('');
@@ -207,7 +213,8 @@ describe('Swap', () => {
     fireEvent.press(screen.getByRole('button', { name: 'From currency' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'DOGE' }));
     await settle();
-    expect(args.id_one).toBe(9);
+    expect(pair()).toEqual(['DOGE', 'USDT']);
+    expect(args).toEqual({ id_one: 13, id_two: 1 });
     expect(balances()[0]).toBe('3000.00');
     expect(screen.getByText('There is no market to swap DOGE for USDT')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
