@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fixed, parseInteger, plainText } from '../modules/numbers';
+import { parseInteger, plainText } from '../modules/numbers';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import {
   approval,
@@ -20,16 +20,16 @@ import {
   type CheckAsk,
   type QuoteAsk,
   type SwapAsk,
+  type SwapForm,
   type SwapSideName,
   type SwapStep,
 } from '../modules/swap_form';
 import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
 import { Icon } from '../widgets/icon';
 import { InnerScreen } from '../widgets/inner_screen';
-import { ListDown } from '../widgets/list_down';
 import { Progress } from '../widgets/progress';
+import { SwapSide } from '../widgets/swap_side';
 
 /** Converts one currency into another at the server's quote, asked for on every keystroke. */
 export default function Swap() {
@@ -45,7 +45,7 @@ export default function Swap() {
   const [isBusy, setIsBusy] = useState(false);
   const [isBusyOrder, setIsBusyOrder] = useState(false);
 
-  const apply = (next: typeof form) => {
+  const apply = (next: SwapForm) => {
     current.current = next;
     setForm(next);
   };
@@ -86,10 +86,7 @@ export default function Swap() {
 
   useOnOpen(get_balance);
 
-  const onType = (side: SwapSideName) => (text: string) => run(typed(current.current, side, text));
-  const max = (side: SwapSideName) => run(maxed(current.current, side));
   const revers_currency = () => run(reversed(current.current));
-  const choose = (side: SwapSideName) => (id: number) => run(chosen(current.current, side, id));
 
   const approve = async () => {
     const ask = approval(current.current);
@@ -124,48 +121,16 @@ export default function Swap() {
     else notif(r.message);
   };
 
-  const side = (name: SwapSideName, hint: string) => {
-    const { id, text, balance, dollars } = form[name];
-    return (
-      <View style={styles.side}>
-        <View style={styles.sideLeft}>
-          <View style={styles.balanceLine}>
-            <Text style={[styles.small, { color: app.text }]} testID={`balance-${hint}`}>
-              {balance.text}
-            </Text>
-            <Text
-              style={[styles.small, styles.max, { color: app.text }]}
-              onPress={() => max(name)}
-              accessibilityRole="link"
-              accessibilityLabel={`max ${hint}`}
-            >
-              max
-            </Text>
-          </View>
-          <ListDown
-            idField="id_currency"
-            labelField="symbol"
-            selectedId={id}
-            onChanged={choose(name)}
-            loader={query.get_currencies}
-            showLogo
-            label={`${hint} currency`}
-          />
-        </View>
-        <View style={styles.sideRight}>
-          <Field
-            hint={hint}
-            value={text}
-            onChangeText={onType(name)}
-            keyboardType="decimal-pad"
-            style={styles.amount}
-            contentStyle={styles.amountText}
-          />
-          <Text style={[styles.dollars, { color: app.green }]}>{'$' + fixed(dollars, 2)}</Text>
-        </View>
-      </View>
-    );
-  };
+  const side = (name: SwapSideName, hint: string) => (
+    <SwapSide
+      hint={hint}
+      side={form[name]}
+      onType={(text) => run(typed(current.current, name, text))}
+      onMax={() => run(maxed(current.current, name))}
+      onChoose={(id) => run(chosen(current.current, name, id))}
+      loadCurrencies={query.get_currencies}
+    />
+  );
 
   const { hasError, hasQuote, errorText, lines } = form;
   return (
@@ -225,15 +190,6 @@ export default function Swap() {
 const styles = StyleSheet.create({
   column: { padding: 12, paddingBottom: 24 },
   card: { borderRadius: 12, padding: 12 },
-  side: { flexDirection: 'row', alignItems: 'flex-start' },
-  sideLeft: { flex: 1, marginRight: 10 },
-  sideRight: { flex: 1.2 },
-  balanceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: 20 },
-  small: { fontSize: 12 },
-  max: { fontWeight: 'bold', textDecorationLine: 'underline', marginLeft: 6 },
-  amount: { marginVertical: 0 },
-  amountText: { textAlign: 'right' },
-  dollars: { fontSize: 12, textAlign: 'right', marginTop: 2 },
   reverse: { alignSelf: 'center', padding: 10, marginVertical: 2 },
   error: { textAlign: 'center', marginVertical: 10 },
   lines: { marginVertical: 8 },
