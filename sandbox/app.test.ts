@@ -9,7 +9,8 @@ import { inflateSync } from 'node:zlib';
 
 import { serve } from '@hono/node-server';
 
-import { CONTENT_SECURITY_POLICY, REQUEST_TOO_LARGE, UNREADABLE_BODY } from './app';
+import { REQUEST_TOO_LARGE, UNREADABLE_BODY } from './api';
+import { CONTENT_SECURITY_POLICY } from './app';
 import { DEMO_EMAIL, SECURE_EMAIL } from './state';
 import { post, signIn, testSandbox } from './testing';
 
@@ -624,14 +625,32 @@ describe('pictures and the web build', () => {
     assert.equal((await get('/assets/app/instructions/other/1.jpg')).status, 404);
   });
 
-  it('serves one-colour SVG icons, a generic one for unknown names', async () => {
-    const icons = ['home', 'wallet', 'stake', 'swap', 'graph', 'bell', 'support', 'anything-else'];
+  it('serves one-colour SVG icons, a drawing of its own for each the app asks for', async () => {
+    const leftMenu = ['home', 'wallet', 'stake', 'swap', 'graph', 'bell', 'support'];
+    const accountScreen = [
+      'checked',
+      'order',
+      'present',
+      'trades',
+      'change_password',
+      'google_verify',
+    ];
+    // Unknown names share a generic drawing, which none of the app's icons may be.
+    const icons = [...leftMenu, ...accountScreen, 'anything-else'];
     const bodies = new Set<string>();
     for (const name of icons) {
       const res = await get(`/assets/app/icons/${name}.svg`);
       assert.equal(res.type, 'image/svg+xml', name);
-      assert.match(res.body.toString(), /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
-      bodies.add(res.body.toString());
+      const svg = res.body.toString();
+      assert.match(svg, /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+      // Black on nothing, so that the app's tint colours the whole drawing.
+      const colours = new Set([...svg.matchAll(/(?:fill|stroke)="([^"]+)"/g)].map((m) => m[1]));
+      assert.deepEqual(
+        [...colours].filter((c) => c !== '#000' && c !== 'none'),
+        [],
+        name,
+      );
+      bodies.add(svg);
     }
     assert.equal(bodies.size, icons.length);
     const account = await get('/assets/app/google.svg');

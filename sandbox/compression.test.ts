@@ -8,9 +8,10 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { serve } from '@hono/node-server';
 
-import { CONTENT_SECURITY_POLICY, IMMUTABLE } from './app';
+import { CONTENT_SECURITY_POLICY } from './app';
 import { pickEncoding } from './compression';
 import { signIn, testSandbox } from './testing';
+import { IMMUTABLE } from './web';
 
 describe('choosing the encoding', () => {
   it('prefers brotli, honours q values and refusals, and falls back to none', () => {

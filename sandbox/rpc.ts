@@ -1,5 +1,5 @@
 // What a server method is: a function from the call's context to the reply envelope.
-// Area modules export tables of them; app.ts dispatches on the form field `method`.
+// Area modules export tables of them; api.ts dispatches on the form field `method`.
 
 import type { HashGate } from './hash_gate';
 import type { Mailbox } from './mailbox';

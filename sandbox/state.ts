@@ -149,6 +149,18 @@ export function balanceOf(state: SharedState, userId: number, currencyId: number
   return balance;
 }
 
+/** Adds `amount` to an account's available funds. */
+export function credit(state: SharedState, userId: number, currencyId: number, amount: number) {
+  const balance = balanceOf(state, userId, currencyId);
+  balance.available = money(balance.available + amount);
+}
+
+/** Takes `amount` from an account's available funds; the caller has checked that they suffice. */
+export function debit(state: SharedState, userId: number, currencyId: number, amount: number) {
+  const balance = balanceOf(state, userId, currencyId);
+  balance.available = money(balance.available - amount);
+}
+
 /** Reads without making an empty balance record, unlike balanceOf. */
 export function availableOf(state: SharedState, userId: number, currencyId: number): number {
   return state.balances.get(userId)?.get(currencyId)?.available ?? 0;

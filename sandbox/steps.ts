@@ -3,7 +3,7 @@
 
 import type { MethodContext } from './rpc';
 import { newToken } from './secrets';
-import { balanceOf, money } from './state';
+import { credit } from './state';
 import type { PendingKind, PendingStep, SharedState } from './state';
 
 export const STEP_COOKIE = 'tavrix_step';
@@ -22,10 +22,7 @@ export function dropStep(state: SharedState, value: string): void {
   const step = state.pending.get(value);
   if (!step) return;
   state.pending.delete(value);
-  if (step.kind === 'withdraw') {
-    const balance = balanceOf(state, step.userId, step.currencyId);
-    balance.available = money(balance.available + step.held);
-  }
+  if (step.kind === 'withdraw') credit(state, step.userId, step.currencyId, step.held);
 }
 
 /** Drops the user's steps of one kind, waiting or not. */

@@ -104,8 +104,9 @@ export const routeTable = {
   // answer is lost, so that the swap screen beneath shows what happened.
   '/swap_approve': {
     args: {
-      id_one: required(handed<FigureArg>()),
-      id_two: required(handed<FigureArg>()),
+      // The swap form's currencies: none where its own arguments held no integer.
+      id_one: required(handed<number | undefined>()),
+      id_two: required(handed<number | undefined>()),
       val: required(handed<string>()),
       data: required(handed<SwapQuote>()),
       usd_price_from: handed<number>(),

@@ -1,6 +1,8 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { useRouteArgs } from '../modules/screen';
 import { holdRequests, quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import Swap from './swap';
 
@@ -49,6 +51,16 @@ const script = {
 
 type Script = Parameters<typeof scriptServer>[0];
 
+/** Stands in for the confirmation: runs the reload it was handed, as after a lost swap answer. */
+function ConfirmationReloads() {
+  const { reload } = useRouteArgs();
+  return (
+    <Text accessibilityRole="button" onPress={() => typeof reload === 'function' && reload()}>
+      reload
+    </Text>
+  );
+}
+
 /** The swap screen on ZPH > USDT; `held` names the methods whose requests wait for the test. */
 async function show(over: Script = {}, ...held: string[]) {
   const server = scriptServer({ ...script, ...over });
@@ -72,6 +84,11 @@ const lines = () =>
   );
 const dollars = () => screen.getAllByText(/^\$/).map((t) => t.props.children);
 const balances = () => ['From', 'To'].map((s) => screen.getByTestId(`balance-${s}`).props.children);
+/** The currencies the two pull-downs show as chosen. */
+const pair = () =>
+  ['From', 'To'].map(
+    (s) => screen.getByRole('button', { name: `${s} currency` }).props.accessibilityValue.text,
+  );
 const type = async (label: string, text: string) => {
   fireEvent.changeText(screen.getByLabelText(label, { exact: true }), text);
   await settle();
@@ -177,7 +194,8 @@ describe('Swap', () => {
     await type('From', '1000');
     fireEvent.press(screen.getByRole('button', { name: 'Reverse' }));
     expect(balances()).toEqual(['2500', '15000.00']);
-    expect(args).toEqual({ id_one: 1, id_two: 13 });
+    expect(pair()).toEqual(['USDT', 'ZPH']);
+    expect(args).toEqual({ id_one: 13, id_two: 1 });
     await settle();
     expect(value('From')).toBe('');
     expect(value('To')).toBe('');
@@ -195,7 +213,8 @@ describe('Swap', () => {
     fireEvent.press(screen.getByRole('button', { name: 'From currency' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'DOGE' }));
     await settle();
-    expect(args.id_one).toBe(9);
+    expect(pair()).toEqual(['DOGE', 'USDT']);
+    expect(args).toEqual({ id_one: 13, id_two: 1 });
     expect(balances()[0]).toBe('3000.00');
     expect(screen.getByText('There is no market to swap DOGE for USDT')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
@@ -256,5 +275,39 @@ describe('Swap', () => {
     await settle();
     expect(value('From')).toBe('');
     expect(server.methods()).not.toContain('swap_calculator');
+  });
+
+  it('the reload handed to the confirmation shows both balances of the pair now chosen', async () => {
+    let usdt = 2500;
+    const server = scriptServer({
+      ...script,
+      get_balance_from_id_currency: (f: Map<string, string>) => ({
+        success: true,
+        message: { '13': '15000.00', '1': usdt }[f.get('id_currency') ?? ''],
+      }),
+    });
+    renderScreen('/swap', Swap, {
+      args: { id_one: 13, id_two: 1 },
+      screens: { '/swap_approve': ConfirmationReloads },
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Reverse' }));
+    await settle();
+    await type('From', '10');
+    fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    const reload = await screen.findByRole('button', { name: 'reload' });
+    const asked = sentOf(server, 'get_balance_from_id_currency').length;
+    usdt = 2490;
+    fireEvent.press(reload);
+    await settle();
+    expect(sentOf(server, 'get_balance_from_id_currency').slice(asked)).toEqual([
+      { id_currency: '1' },
+      { id_currency: '13' },
+    ]);
+    // The swap screen lies beneath the confirmation, hidden from assistive technology.
+    const beneath = ['From', 'To'].map(
+      (s) => screen.getByTestId(`balance-${s}`, { includeHiddenElements: true }).props.children,
+    );
+    expect(beneath).toEqual(['2490', '15000.00']);
   });
 });

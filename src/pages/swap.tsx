@@ -1,228 +1,112 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fixed, parseInteger, parseNumber, plainText } from '../modules/numbers';
-import { asReceived, type FigureArg } from '../modules/reply';
-import type { RouteArgs } from '../modules/routes';
-import type { SwapQuote } from '../modules/schemas';
-import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { parseInteger, plainText } from '../modules/numbers';
+import { asReceived } from '../modules/reply';
+import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import {
+  approval,
+  askBalances,
+  balanceAnswered,
+  balanceShown,
+  checkAnswered,
+  chosen,
+  confirmationArgs,
+  maxed,
+  openSwap,
+  quoteAnswered,
+  reversed,
+  typed,
+  type BalanceAsk,
+  type CheckAsk,
+  type QuoteAsk,
+  type SwapAsk,
+  type SwapForm,
+  type SwapSideName,
+  type SwapStep,
+} from '../modules/swap_form';
 import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
 import { Icon } from '../widgets/icon';
 import { InnerScreen } from '../widgets/inner_screen';
-import { ListDown } from '../widgets/list_down';
 import { Progress } from '../widgets/progress';
-
-/** The three result lines of a quote, each part as the server sent it. */
-export function resultLines(m: SwapQuote) {
-  return {
-    totalText: m.received + ' ' + m.symbol_received,
-    priceImpactText:
-      plainText(m.symbol_price_impact) +
-      ' ' +
-      plainText(m.price_correct) +
-      plainText(m.price_impact) +
-      '%',
-    feeText: m.fee + ' ' + m.symbol_fee,
-  };
-}
-
-/** An amount valued at a dollar price; 0 when either is no number. */
-export function dollarsOf(amount: unknown, usdPrice: unknown): number {
-  return (parseNumber(amount) ?? 0) * (parseNumber(usdPrice) ?? 0);
-}
-
-/** The chosen pair is kept in the route arguments, which every request reads. */
-function writePair(args: RouteArgs<'/swap'>, one: FigureArg, two: FigureArg) {
-  args.id_one = one;
-  args.id_two = two;
-}
-
-type Lines = ReturnType<typeof resultLines>;
-const noLines: Lines = { totalText: '-', priceImpactText: '-', feeText: '-' };
-
-/** A balance as shown: the server's figure, or the text it sent instead, or why none came. */
-interface BalanceView {
-  text: string;
-  isFigure: boolean;
-}
-const noBalance: BalanceView = { text: '0', isFigure: true };
+import { SwapSide } from '../widgets/swap_side';
 
 /** Converts one currency into another at the server's quote, asked for on every keystroke. */
 export default function Swap() {
   const { query, call, notif, open } = useScreen();
   const { app } = useAppTheme();
-  const args = useRouteArgs('/swap');
-  // The pair lives in the route arguments, as the Part's map; this copy redraws the pull-downs.
-  const [ids, setIds] = useState({ one: args.id_one, two: args.id_two });
-  const [fromController, setFrom] = useState('');
-  const [toController, setTo] = useState('');
-  const [balanceOne, setBalanceOne] = useState<BalanceView>(noBalance);
-  const [balanceTwo, setBalanceTwo] = useState<BalanceView>(noBalance);
-  const [fromDollars, setFromDollars] = useState(0);
-  const [toDollars, setToDollars] = useState(0);
-  const [lines, setLines] = useState<Lines>(noLines);
-  const [hasQuote, setHasQuote] = useState(false);
-  const [hasError, setHasError] = useState(false);
-  const [errorText, setErrorText] = useState('');
-  const [isLoadingQuote, setIsLoadingQuote] = useState(false);
+  const args = useRouteArgs();
+  // The pair is the screen's own from here on: the arguments it was opened with stay as they were.
+  const [form, setForm] = useState(() =>
+    openSwap(parseInteger(plainText(args.id_one)), parseInteger(plainText(args.id_two))),
+  );
+  // Read by the replies, which come after later changes: each is judged against the form as it is.
+  const current = useRef(form);
   const [isBusy, setIsBusy] = useState(false);
   const [isBusyOrder, setIsBusyOrder] = useState(false);
-  // The pair check and the quotes fill one lower half: only the latest request's reply counts,
-  // so a late quote for an older text or pair never overwrites the newer one.
-  const beginLower = useLatest();
-  const beginBalanceOne = useLatest();
-  const beginBalanceTwo = useLatest();
 
-  const showPair = () => setIds({ one: args.id_one, two: args.id_two });
+  const apply = (next: SwapForm) => {
+    current.current = next;
+    setForm(next);
+  };
 
-  const balanceOf = async (
-    id: FigureArg,
-    begin: () => () => boolean,
-    set: (b: BalanceView) => void,
-  ) => {
-    const isLatest = begin();
+  const fetchBalance = async (ask: BalanceAsk) => {
     let failure = '';
-    const r = await call(query.get_balance_from_id_currency(id), (text) => {
+    const r = await call(query.get_balance_from_id_currency(ask.id), (text) => {
       failure = text;
     });
-    if (!isLatest()) return;
-    // A refusal's text shows in place of the balance, as does why no answer came.
-    if (!r) set({ text: failure, isFigure: false });
-    else set({ text: plainText(r.message), isFigure: r.success });
+    apply(balanceAnswered(current.current, ask, balanceShown(r, failure)));
   };
 
-  const get_balance = () => {
-    void balanceOf(args.id_one, beginBalanceOne, setBalanceOne);
-    void balanceOf(args.id_two, beginBalanceTwo, setBalanceTwo);
+  const swap_check_pairs = async (ask: CheckAsk) => {
+    const r = await call(query.swap_check_pairs(ask.idOne, ask.idTwo));
+    apply(checkAnswered(current.current, ask, r));
   };
+
+  const swap_calculator = async (ask: QuoteAsk) => {
+    const quote = ask.side === 'from' ? query.swap_calculator : query.swap_calculator_revers;
+    const r = await call(quote(ask.idOne, ask.idTwo, ask.val));
+    apply(quoteAnswered(current.current, ask, r));
+  };
+
+  const send = (ask: SwapAsk) => {
+    if (ask.kind === 'balance') return fetchBalance(ask);
+    if (ask.kind === 'quote') return swap_calculator(ask);
+    // The amounts the check clears may be in a field being typed in.
+    Keyboard.dismiss();
+    return swap_check_pairs(ask);
+  };
+
+  const run = (step: SwapStep) => {
+    apply(step.form);
+    for (const ask of step.asks) void send(ask);
+  };
+
+  const get_balance = () => run(askBalances(current.current));
 
   useOnOpen(get_balance);
 
-  const clearAmounts = () => {
-    setFrom('');
-    setTo('');
-    setFromDollars(0);
-    setToDollars(0);
-  };
-
-  const swap_check_pairs = async () => {
-    Keyboard.dismiss();
-    clearAmounts();
-    const isLatest = beginLower();
-    setIsLoadingQuote(false);
-    const r = await call(query.swap_check_pairs(args.id_one, args.id_two));
-    if (!isLatest() || !r) return;
-    setHasQuote(false);
-    setHasError(!r.success);
-    if (!r.success) setErrorText(plainText(r.message));
-  };
-
-  /** Asks for a forward quote (From typed) or a reverse one (To typed) of `text`. */
-  const quote = async (text: string, forward: boolean) => {
-    const isLatest = beginLower();
-    if (text === '') {
-      setHasError(false);
-      setHasQuote(false);
-      setIsLoadingQuote(false);
-      return;
-    }
-    setIsLoadingQuote(true);
-    const ask = forward ? query.swap_calculator : query.swap_calculator_revers;
-    const r = await call(ask(args.id_one, args.id_two, text));
-    if (!isLatest()) return;
-    setIsLoadingQuote(false);
-    if (!r) return;
-    if (!r.success) {
-      setHasError(true);
-      setHasQuote(false);
-      setErrorText(r.message);
-      return;
-    }
-    const m = r.message;
-    const filled = plainText(m.received_float);
-    if (forward) {
-      setTo(filled);
-      setFromDollars(dollarsOf(text, m.usd_price_two));
-      setToDollars(dollarsOf(m.received_float, m.usd_price_one));
-    } else {
-      setFrom(filled);
-      setFromDollars(dollarsOf(m.received_float, m.usd_price_two));
-      setToDollars(dollarsOf(text, m.usd_price_one));
-    }
-    setHasError(false);
-    setHasQuote(true);
-    setLines(resultLines(m));
-  };
-
-  const onFromChange = (text: string) => {
-    setFrom(text);
-    if (text === '') setTo('');
-    void quote(text, true);
-  };
-  const onToChange = (text: string) => {
-    setTo(text);
-    if (text === '') setFrom('');
-    void quote(text, false);
-  };
-
-  const max = (balance: BalanceView, forward: boolean) => {
-    // Only a figure can be swapped: a refusal's text would go out as the amount.
-    if (!balance.isFigure) return;
-    if (forward) setFrom(balance.text);
-    else setTo(balance.text);
-    void quote(balance.text, forward);
-  };
-
-  const revers_currency = () => {
-    setBalanceOne(balanceTwo);
-    setBalanceTwo(balanceOne);
-    writePair(args, args.id_two, args.id_one);
-    showPair();
-    get_balance();
-    void swap_check_pairs();
-  };
-
-  const set_id_one = (id: number) => {
-    writePair(args, id, args.id_two);
-    showPair();
-    void swap_check_pairs();
-    get_balance();
-  };
-  const set_id_two = (id: number) => {
-    writePair(args, args.id_one, id);
-    showPair();
-    void swap_check_pairs();
-    get_balance();
-  };
+  const revers_currency = () => run(reversed(current.current));
 
   const approve = async () => {
-    if (fromController === '' || toController === '') {
-      notif('Fill in all the fields');
+    const ask = approval(current.current);
+    if ('refused' in ask) {
+      notif(ask.refused);
       return;
     }
     Keyboard.dismiss();
     setIsBusy(true);
     // The swap is the one this fresh quote is for, whatever is typed meanwhile.
-    const { id_one, id_two } = args;
-    const val = fromController;
-    const r = await call(query.swap_calculator(id_one, id_two, val));
+    const r = await call(query.swap_calculator(ask.idOne, ask.idTwo, ask.val));
     setIsBusy(false);
     if (!r) return;
     if (!r.success) {
       notif(r.message);
       return;
     }
-    const m = r.message;
     open('/swap_approve', {
-      id_one,
-      id_two,
-      val,
-      // Valued with the fresh quote, which is the one the confirmation shows.
-      usd_price_from: dollarsOf(val, m.usd_price_two),
-      usd_price_to: dollarsOf(m.received_float, m.usd_price_one),
-      data: m,
+      ...confirmationArgs(ask, r.message),
       // Run by the confirmation when its answer is lost: the balances here show what happened.
       reload: get_balance,
     });
@@ -230,103 +114,44 @@ export default function Swap() {
 
   const set_order = async () => {
     setIsBusyOrder(true);
-    const r = await call(query.get_id_pair(args.id_one, args.id_two));
+    const { from, to } = current.current;
+    const r = await call(query.get_id_pair(from.id, to.id));
     setIsBusyOrder(false);
     if (!r) return;
     if (r.success) open('/market', { id_pair: asReceived(r.message) });
     else notif(r.message);
   };
 
-  const side = (
-    balance: BalanceView,
-    forward: boolean,
-    picker: ReactNode,
-    hint: string,
-    value: string,
-    onChange: (text: string) => void,
-    dollars: number,
-  ) => (
-    <View style={styles.side}>
-      <View style={styles.sideLeft}>
-        <View style={styles.balanceLine}>
-          <Text style={[styles.small, { color: app.text }]} testID={`balance-${hint}`}>
-            {balance.text}
-          </Text>
-          <Text
-            style={[styles.small, styles.max, { color: app.text }]}
-            onPress={() => max(balance, forward)}
-            accessibilityRole="link"
-            accessibilityLabel={`max ${hint}`}
-          >
-            max
-          </Text>
-        </View>
-        {picker}
-      </View>
-      <View style={styles.sideRight}>
-        <Field
-          hint={hint}
-          value={value}
-          onChangeText={onChange}
-          keyboardType="decimal-pad"
-          style={styles.amount}
-          contentStyle={styles.amountText}
-        />
-        <Text style={[styles.dollars, { color: app.green }]}>{'$' + fixed(dollars, 2)}</Text>
-      </View>
-    </View>
+  const side = (name: SwapSideName, hint: string) => (
+    <SwapSide
+      hint={hint}
+      side={form[name]}
+      onType={(text) => run(typed(current.current, name, text))}
+      onMax={() => run(maxed(current.current, name))}
+      onChoose={(id) => run(chosen(current.current, name, id))}
+      loadCurrencies={query.get_currencies}
+    />
   );
 
+  const { hasError, hasQuote, errorText, lines } = form;
   return (
     <InnerScreen title="Swap">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: app.card }]}>
-          {side(
-            balanceOne,
-            true,
-            <ListDown
-              idField="id_currency"
-              labelField="symbol"
-              selectedId={parseInteger(plainText(ids.one))}
-              onChanged={set_id_one}
-              loader={query.get_currencies}
-              showLogo
-              label="From currency"
-            />,
-            'From',
-            fromController,
-            onFromChange,
-            fromDollars,
-          )}
+          {side('from', 'From')}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Reverse"
             onPress={revers_currency}
             style={styles.reverse}
           >
-            {isLoadingQuote ? (
+            {form.isLoadingQuote ? (
               <Progress />
             ) : (
               <Icon name="arrow-downward" size={24} color={app.text} />
             )}
           </Pressable>
-          {side(
-            balanceTwo,
-            false,
-            <ListDown
-              idField="id_currency"
-              labelField="symbol"
-              selectedId={parseInteger(plainText(ids.two))}
-              onChanged={set_id_two}
-              loader={query.get_currencies}
-              showLogo
-              label="To currency"
-            />,
-            'To',
-            toController,
-            onToChange,
-            toDollars,
-          )}
+          {side('to', 'To')}
           {hasError && <Text style={[styles.error, { color: app.red }]}>{errorText}</Text>}
           {!hasError && hasQuote && (
             <View style={styles.lines}>
@@ -366,15 +191,6 @@ export default function Swap() {
 const styles = StyleSheet.create({
   column: { padding: 12, paddingBottom: 24 },
   card: { borderRadius: 12, padding: 12 },
-  side: { flexDirection: 'row', alignItems: 'flex-start' },
-  sideLeft: { flex: 1, marginRight: 10 },
-  sideRight: { flex: 1.2 },
-  balanceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: 20 },
-  small: { fontSize: 12 },
-  max: { fontWeight: 'bold', textDecorationLine: 'underline', marginLeft: 6 },
-  amount: { marginVertical: 0 },
-  amountText: { textAlign: 'right' },
-  dollars: { fontSize: 12, textAlign: 'right', marginTop: 2 },
   reverse: { alignSelf: 'center', padding: 10, marginVertical: 2 },
   error: { textAlign: 'center', marginVertical: 10 },
   lines: { marginVertical: 8 },

@@ -84,27 +84,101 @@ function passwordForm(token: string, message = ''): string {
   );
 }
 
-export function passwordResetRoutes({
-  state,
-  settings,
-  mailbox,
-  now,
-  hashes,
-}: ResetPageDeps): Hono {
+/** Every request of the page forgets the links that have expired. */
+function forgetExpired({ state, now }: ResetPageDeps): void {
+  const links = state().accounts.resetLinks;
+  for (const [token, link] of links) if (link.expires <= now()) links.delete(token);
+}
+
+/** A post with a link's token: the new password, if the link works and both entries agree. */
+async function changeByLink(
+  c: Context,
+  deps: ResetPageDeps,
+  token: string,
+  text: (name: string) => string,
+): Promise<Response> {
+  const { settings, mailbox, now, hashes } = deps;
+  // A reset of the whole sandbox while a hash is under way leaves this post on its state.
+  const exchange = deps.state();
+  const links = exchange.accounts.resetLinks;
+  const link = links.get(token);
+  const user = link && exchange.users.get(link.userId);
+  if (!link || !user) return page(c, 'Password reset', note(LINK_INVALID) + emailForm(), 400);
+  const password = text('password');
+  if (!meetsPasswordRule(password)) {
+    return page(c, 'New password', passwordForm(token, PASSWORD_RULE), 400);
+  }
+  if (password !== text('repeat')) {
+    return page(c, 'New password', passwordForm(token, REPEAT_DIFFERS), 400);
+  }
+  const outcome = await oneChangeAtATime(exchange, user, async () => {
+    // Taken before the hash, so that a second post of this link finds nothing.
+    links.delete(token);
+    const made = await newPasswordHash(hashes, settings().passwordCost, password);
+    if (made.refused !== undefined) {
+      // Still good unless a newer link has replaced it meanwhile.
+      const newer = [...links.values()].some((l) => l.userId === user.id);
+      if (!newer && link.expires > now()) links.set(token, link);
+      return { refused: made.refused };
+    }
+    user.passwordHash = made.value;
+    // Whoever knew the old password is signed out, and the user is told.
+    passwordChanged(exchange, mailbox, user, now());
+    return { done: true };
+  });
+  if ('busy' in outcome) return page(c, 'New password', passwordForm(token, outcome.busy), 409);
+  if ('refused' in outcome) {
+    return page(c, 'New password', passwordForm(token, outcome.refused), 429);
+  }
+  return page(c, 'Password changed', note(PASSWORD_RESET_DONE));
+}
+
+/** A post with an e-mail: a link to the account it names, within the limit; one answer for all. */
+function mailLink(c: Context, deps: ResetPageDeps, email: string): Response {
+  const { settings, mailbox, now } = deps;
+  if (!isEmailShape(email)) return page(c, 'Password reset', emailForm(INVALID_EMAIL), 400);
+  const exchange = deps.state();
+  const links = exchange.accounts.resetLinks;
+  const user = findUserByEmail(exchange, email);
+  const counted =
+    user &&
+    countEvent(
+      exchange.accounts.resetMails,
+      [
+        {
+          key: `account ${user.id}`,
+          max: settings().maxResetLinks,
+          windowMs: settings().resetLinkWindowSeconds * 1000,
+        },
+      ],
+      now(),
+    );
+  // Past the limit nothing is mailed, and the answer stays the same: the latest link works.
+  if (user && counted?.undo !== undefined) {
+    for (const [other, l] of links) if (l.userId === user.id) links.delete(other);
+    const token = newToken(24);
+    links.set(token, { userId: user.id, expires: now() + LINK_LIFETIME_MS });
+    const link = `${new URL(c.req.url).origin}${RESET_PATH}?token=${token}`;
+    mailbox.send({
+      to: user.email,
+      subject: 'Reset your Tavrix password',
+      body: `Open this link to choose a new password: ${link} It is valid for 30 minutes.`,
+      sent: now(),
+    });
+  }
+  return page(c, 'Password reset', note(LINK_SENT));
+}
+
+export function passwordResetRoutes(deps: ResetPageDeps): Hono {
   const app = new Hono();
 
-  /** Every request of the page forgets the links that have expired. */
-  const forgetExpired = () => {
-    const links = state().accounts.resetLinks;
-    for (const [token, link] of links) if (link.expires <= now()) links.delete(token);
-  };
-  const liveLink = (token: string) => state().accounts.resetLinks.get(token);
-
   app.get(RESET_PATH, (c) => {
-    forgetExpired();
+    forgetExpired(deps);
     const token = c.req.query('token');
     if (token === undefined) return page(c, 'Password reset', emailForm());
-    if (!liveLink(token)) return page(c, 'Password reset', note(LINK_INVALID) + emailForm(), 400);
+    if (!deps.state().accounts.resetLinks.get(token)) {
+      return page(c, 'Password reset', note(LINK_INVALID) + emailForm(), 400);
+    }
     return page(c, 'New password', passwordForm(token));
   });
 
@@ -112,7 +186,7 @@ export function passwordResetRoutes({
     RESET_PATH,
     bodyLimit({ maxSize: 16 * 1024, onError: (c) => page(c, 'Password reset', '', 413) }),
     async (c) => {
-      forgetExpired();
+      forgetExpired(deps);
       let form: Record<string, unknown>;
       try {
         form = await c.req.parseBody();
@@ -123,75 +197,8 @@ export function passwordResetRoutes({
         const value = form[name];
         return typeof value === 'string' ? value : '';
       };
-      // A reset of the whole sandbox while a hash is under way leaves this post on its state.
-      const exchange = state();
-      const links = exchange.accounts.resetLinks;
-
-      if (text('token') !== '') {
-        const token = text('token');
-        const link = liveLink(token);
-        const user = link && exchange.users.get(link.userId);
-        if (!link || !user) return page(c, 'Password reset', note(LINK_INVALID) + emailForm(), 400);
-        const password = text('password');
-        if (!meetsPasswordRule(password)) {
-          return page(c, 'New password', passwordForm(token, PASSWORD_RULE), 400);
-        }
-        if (password !== text('repeat')) {
-          return page(c, 'New password', passwordForm(token, REPEAT_DIFFERS), 400);
-        }
-        const outcome = await oneChangeAtATime(exchange, user, async () => {
-          // Taken before the hash, so that a second post of this link finds nothing.
-          links.delete(token);
-          const made = await newPasswordHash(hashes, settings().passwordCost, password);
-          if (made.refused !== undefined) {
-            // Still good unless a newer link has replaced it meanwhile.
-            const newer = [...links.values()].some((l) => l.userId === user.id);
-            if (!newer && link.expires > now()) links.set(token, link);
-            return { refused: made.refused };
-          }
-          user.passwordHash = made.value;
-          // Whoever knew the old password is signed out, and the user is told.
-          passwordChanged(exchange, mailbox, user, now());
-          return { done: true };
-        });
-        if ('busy' in outcome)
-          return page(c, 'New password', passwordForm(token, outcome.busy), 409);
-        if ('refused' in outcome) {
-          return page(c, 'New password', passwordForm(token, outcome.refused), 429);
-        }
-        return page(c, 'Password changed', note(PASSWORD_RESET_DONE));
-      }
-
-      const email = text('email').trim();
-      if (!isEmailShape(email)) return page(c, 'Password reset', emailForm(INVALID_EMAIL), 400);
-      const user = findUserByEmail(exchange, email);
-      const counted =
-        user &&
-        countEvent(
-          exchange.accounts.resetMails,
-          [
-            {
-              key: `account ${user.id}`,
-              max: settings().maxResetLinks,
-              windowMs: settings().resetLinkWindowSeconds * 1000,
-            },
-          ],
-          now(),
-        );
-      // Past the limit nothing is mailed, and the answer stays the same: the latest link works.
-      if (user && counted?.undo !== undefined) {
-        for (const [other, l] of links) if (l.userId === user.id) links.delete(other);
-        const token = newToken(24);
-        links.set(token, { userId: user.id, expires: now() + LINK_LIFETIME_MS });
-        const link = `${new URL(c.req.url).origin}${RESET_PATH}?token=${token}`;
-        mailbox.send({
-          to: user.email,
-          subject: 'Reset your Tavrix password',
-          body: `Open this link to choose a new password: ${link} It is valid for 30 minutes.`,
-          sent: now(),
-        });
-      }
-      return page(c, 'Password reset', note(LINK_SENT));
+      if (text('token') !== '') return changeByLink(c, deps, text('token'), text);
+      return mailLink(c, deps, text('email').trim());
     },
   );
 

@@ -4,7 +4,7 @@
 // Swaps take resting orders as a market order does (fillForSwap).
 
 import type { ExchangeState } from '../../exchange';
-import { balanceOf, EXCHANGE_ID, money, newId, roundTo, seededRandom } from '../../state';
+import { balanceOf, credit, EXCHANGE_ID, money, newId, roundTo, seededRandom } from '../../state';
 import type { Seconds } from '../../state';
 import type { Order, Pair, Side, Trade } from './state';
 
@@ -28,6 +28,33 @@ function lock(state: ExchangeState, userId: number, currencyId: number, amount: 
 }
 
 /**
+ * Locks what an order holds back from its owner's available funds and puts it on the book,
+ * unmatched; undefined when the available funds are short.
+ */
+function openOrder(state: ExchangeState, pair: Pair, request: NewOrder): Order | undefined {
+  const { userId, side, price, amount, now } = request;
+  const held = lockFor(side, price, amount);
+  const currencyId = lockedCurrency(pair, side);
+  if (held > balanceOf(state, userId, currencyId).available) return undefined;
+  lock(state, userId, currencyId, held);
+  const order: Order = {
+    id: newId(state),
+    pairId: pair.id,
+    userId,
+    side,
+    price,
+    amount,
+    filled: 0,
+    locked: held,
+    status: 'open',
+    created: now,
+    closed: null,
+  };
+  state.market.orders.set(order.id, order);
+  return order;
+}
+
+/**
  * A resting order of the exchange's market maker, matched against nothing: the seeded books are
  * made of these. Its funds are locked like anyone's; the maker must have them.
  */
@@ -39,29 +66,10 @@ export function addMakerOrder(
   amount: number,
   created: Seconds,
 ): Order {
-  const held = lockFor(side, price, amount);
+  const order = openOrder(state, pair, { userId: EXCHANGE_ID, side, price, amount, now: created });
+  if (order) return order;
   const currencyId = lockedCurrency(pair, side);
-  if (balanceOf(state, EXCHANGE_ID, currencyId).available < held) {
-    throw new Error(
-      `The market maker lacks currency ${currencyId} for its order on pair ${pair.id}`,
-    );
-  }
-  lock(state, EXCHANGE_ID, currencyId, held);
-  const order: Order = {
-    id: newId(state),
-    pairId: pair.id,
-    userId: EXCHANGE_ID,
-    side,
-    price,
-    amount,
-    filled: 0,
-    locked: held,
-    status: 'open',
-    created,
-    closed: null,
-  };
-  state.market.orders.set(order.id, order);
-  return order;
+  throw new Error(`The market maker lacks currency ${currencyId} for its order on pair ${pair.id}`);
 }
 
 /** What is left to fill, exactly: a swap may fill an order off the pair's amount grid. */
@@ -119,18 +127,7 @@ function takeLock(state: ExchangeState, pair: Pair, order: Order, amount: number
 function releaseLock(state: ExchangeState, pair: Pair, order: Order): void {
   if (order.locked === 0) return;
   const released = takeLock(state, pair, order, order.locked);
-  const balance = balanceOf(state, order.userId, lockedCurrency(pair, order.side));
-  balance.available = money(balance.available + released);
-}
-
-export function credit(
-  state: ExchangeState,
-  userId: number,
-  currencyId: number,
-  amount: number,
-): void {
-  const balance = balanceOf(state, userId, currencyId);
-  balance.available = money(balance.available + amount);
+  credit(state, order.userId, lockedCurrency(pair, order.side), released);
 }
 
 function close(state: ExchangeState, pair: Pair, order: Order, now: Seconds): void {
@@ -158,6 +155,22 @@ function recordTrade(state: ExchangeState, trade: Omit<Trade, 'id'>): Trade {
   return made;
 }
 
+/**
+ * A buy order's side of a fill: `base` of the pair's first currency for `quote` of the second.
+ * The order locked its own price for this part; what a lower price saves comes back.
+ */
+function settleBuy(state: ExchangeState, pair: Pair, buy: Order, base: number, quote: number) {
+  const held = takeLock(state, pair, buy, lockFor('buy', buy.price, base));
+  credit(state, buy.userId, pair.quoteId, money(held - quote));
+  credit(state, buy.userId, pair.baseId, base);
+}
+
+/** A sell order's side of a fill: `base` leaves its lock, `quote` comes in. */
+function settleSell(state: ExchangeState, pair: Pair, sell: Order, base: number, quote: number) {
+  takeLock(state, pair, sell, base);
+  credit(state, sell.userId, pair.quoteId, quote);
+}
+
 /** One fill of `amount` between a resting order and the incoming one, at the resting price. */
 function fill(
   state: ExchangeState,
@@ -172,12 +185,8 @@ function fill(
   const sell = taker.side === 'buy' ? maker : taker;
   const cost = money(price * amount);
 
-  // The buy locked its own price for this part; what the seller's lower price saves comes back.
-  const held = takeLock(state, pair, buy, lockFor('buy', buy.price, amount));
-  credit(state, buy.userId, pair.quoteId, money(held - cost));
-  credit(state, buy.userId, pair.baseId, amount);
-  takeLock(state, pair, sell, amount);
-  credit(state, sell.userId, pair.quoteId, cost);
+  settleBuy(state, pair, buy, amount, cost);
+  settleSell(state, pair, sell, amount, cost);
 
   const trade = recordTrade(state, {
     pairId: pair.id,
@@ -209,14 +218,8 @@ export function fillForSwap(
   now: Seconds,
 ): Trade {
   const { base, quote } = part;
-  if (maker.side === 'buy') {
-    const held = takeLock(state, pair, maker, lockFor('buy', maker.price, base));
-    credit(state, maker.userId, pair.quoteId, money(held - quote));
-    credit(state, maker.userId, pair.baseId, base);
-  } else {
-    takeLock(state, pair, maker, base);
-    credit(state, maker.userId, pair.quoteId, quote);
-  }
+  if (maker.side === 'buy') settleBuy(state, pair, maker, base, quote);
+  else settleSell(state, pair, maker, base, quote);
   const swapperBuys = maker.side === 'sell';
   const trade = recordTrade(state, {
     pairId: pair.id,
@@ -250,26 +253,9 @@ export type Placed = { order: Order; trades: Trade[] } | { error: string };
  * and leaves the rest in the book.
  */
 export function placeOrder(state: ExchangeState, pair: Pair, request: NewOrder): Placed {
-  const { userId, side, price, amount, now } = request;
-  const held = lockFor(side, price, amount);
-  const currencyId = lockedCurrency(pair, side);
-  if (held > balanceOf(state, userId, currencyId).available) return { error: INSUFFICIENT_FUNDS };
-  lock(state, userId, currencyId, held);
-  const order: Order = {
-    id: newId(state),
-    pairId: pair.id,
-    userId,
-    side,
-    price,
-    amount,
-    filled: 0,
-    locked: held,
-    status: 'open',
-    created: now,
-    closed: null,
-  };
-  state.market.orders.set(order.id, order);
-
+  const order = openOrder(state, pair, request);
+  if (!order) return { error: INSUFFICIENT_FUNDS };
+  const { side, price, now } = request;
   const trades: Trade[] = [];
   const crosses = (maker: Order) => (side === 'buy' ? maker.price <= price : maker.price >= price);
   for (const maker of restingOrders(state, pair.id, side === 'buy' ? 'sell' : 'buy')) {
@@ -303,6 +289,113 @@ export interface DepthMade {
   openOrders: number;
 }
 
+/** Where a rebuilt market sits: its centre price, the step between levels, a dollar amount. */
+interface DepthGrid {
+  tick: number;
+  step: number;
+  centre: number;
+  /** The amount of the pair's first currency worth `usd` dollars, on the amount grid. */
+  worth: (usd: number) => number;
+}
+
+function depthGrid(state: ExchangeState, pair: Pair, perSide: number): DepthGrid {
+  const tick = 10 ** -pair.decimalTwo;
+  const base = state.currencies.get(pair.baseId);
+  const quote = state.currencies.get(pair.quoteId);
+  const lastPrice =
+    state.market.trades.get(pair.id)?.at(-1)?.price ??
+    roundTo((base?.usdPrice ?? 1) / (quote?.usdPrice ?? 1), pair.decimalTwo);
+  const step = Math.max(tick, roundTo(lastPrice * 0.0004, pair.decimalTwo));
+  // A cheap pair with few price digits has fewer ticks below its price than levels asked for:
+  // the market then moves up until every bid level fits above zero.
+  const centre = roundTo(Math.max(lastPrice, step * (perSide + 1)), pair.decimalTwo);
+  const minAmount = 10 ** -pair.decimalOne;
+  const worth = (usd: number) =>
+    Math.max(minAmount, roundTo(usd / (base?.usdPrice ?? 1), pair.decimalOne));
+  return { tick, step, centre, worth };
+}
+
+/**
+ * Every open order of the pair goes, so that the book holds exactly what is asked for;
+ * cancelling frees the funds of each, and the market maker's old orders are forgotten.
+ */
+function emptyBook(state: ExchangeState, pair: Pair, now: Seconds): void {
+  for (const order of [...state.market.orders.values()]) {
+    if (order.pairId !== pair.id || order.status !== 'open') continue;
+    cancelOrder(state, pair, order, now);
+    if (order.userId === EXCHANGE_ID) state.market.orders.delete(order.id);
+  }
+}
+
+/** Up to `count` prices a step apart on one side of the centre, nearest first, all above zero. */
+function ladder(pair: Pair, grid: DepthGrid, side: Side, count: number): number[] {
+  const prices: number[] = [];
+  for (let i = 1; i <= count; i++) {
+    const offset = grid.step * i;
+    const price = roundTo(
+      side === 'sell' ? grid.centre + offset : grid.centre - offset,
+      pair.decimalTwo,
+    );
+    if (price <= 0) break;
+    prices.push(price);
+  }
+  return prices;
+}
+
+/** `count` trades of the market maker, oldest first, a minute apart, ending on the centre. */
+function recentTrades(
+  state: ExchangeState,
+  pair: Pair,
+  grid: DepthGrid,
+  count: number,
+  random: () => number,
+  now: Seconds,
+): Trade[] {
+  return Array.from({ length: count }, (_, i) => {
+    const toGo = count - 1 - i;
+    const swing = toGo === 0 ? 0 : Math.sin(i / 9) * 0.006 + (random() - 0.5) * 0.002;
+    return {
+      id: newId(state),
+      pairId: pair.id,
+      price: Math.max(grid.tick, roundTo(grid.centre * (1 + swing), pair.decimalTwo)),
+      amount: grid.worth(40 + random() * 2500),
+      side: random() < 0.5 ? 'buy' : 'sell',
+      time: now - 60 * (toGo + 1),
+      buyerId: EXCHANGE_ID,
+      sellerId: EXCHANGE_ID,
+      buyOrderId: null,
+      sellOrderId: null,
+    };
+  });
+}
+
+/**
+ * The user's `count` orders rest on the book's own levels, buys on bids and sells on asks, so
+ * they never cross anything and the number of levels stays as asked. Each is funded for the
+ * purpose; answers how many rest.
+ */
+function restUserOrders(
+  state: ExchangeState,
+  pair: Pair,
+  userId: number,
+  levels: { bids: number[]; asks: number[] },
+  count: number,
+  amount: number,
+  now: Seconds,
+): number {
+  let resting = 0;
+  for (let i = 0; i < count; i++) {
+    const side: Side = i % 2 === 0 ? 'buy' : 'sell';
+    const prices = side === 'buy' ? levels.bids : levels.asks;
+    const price = prices[Math.floor(i / 2) % Math.max(1, prices.length)];
+    if (price === undefined) continue;
+    credit(state, userId, lockedCurrency(pair, side), lockFor(side, price, amount));
+    const placed = placeOrder(state, pair, { userId, side, price, amount, now });
+    if ('order' in placed && placed.order.status === 'open') resting += 1;
+  }
+  return resting;
+}
+
 /**
  * Rebuilds a pair's market for load tests: the book becomes `perSide` exchange levels a step
  * apart on each side of the last price, the trade list `trades` recent trades, and the user
@@ -316,92 +409,38 @@ export function setMarketDepth(
   now: Seconds,
 ): DepthMade {
   const random = seededRandom(pair.id);
-  const tick = 10 ** -pair.decimalTwo;
-  const base = state.currencies.get(pair.baseId);
-  const quote = state.currencies.get(pair.quoteId);
-  const lastPrice =
-    state.market.trades.get(pair.id)?.at(-1)?.price ??
-    roundTo((base?.usdPrice ?? 1) / (quote?.usdPrice ?? 1), pair.decimalTwo);
-  const step = Math.max(tick, roundTo(lastPrice * 0.0004, pair.decimalTwo));
-  // A cheap pair with few price digits has fewer ticks below its price than levels asked for:
-  // the market then moves up until every bid level fits above zero.
-  const centre = roundTo(Math.max(lastPrice, step * (depth.perSide + 1)), pair.decimalTwo);
-  const minAmount = 10 ** -pair.decimalOne;
-  const worth = (usd: number) =>
-    Math.max(minAmount, roundTo(usd / (base?.usdPrice ?? 1), pair.decimalOne));
+  const grid = depthGrid(state, pair, depth.perSide);
+  emptyBook(state, pair, now);
 
-  // Every open order of the pair goes, so that the book holds exactly what was asked for;
-  // cancelling frees the funds of each, and the market maker's old orders are forgotten.
-  for (const order of [...state.market.orders.values()]) {
-    if (order.pairId !== pair.id || order.status !== 'open') continue;
-    cancelOrder(state, pair, order, now);
-    if (order.userId === EXCHANGE_ID) state.market.orders.delete(order.id);
-  }
-
-  const ladder = (side: Side, count: number): number[] => {
-    const prices: number[] = [];
-    for (let i = 1; i <= count; i++) {
-      const price = roundTo(
-        side === 'sell' ? centre + step * i : centre - step * i,
-        pair.decimalTwo,
-      );
-      if (price <= 0) break;
-      prices.push(price);
-    }
-    return prices;
-  };
   // One level at least, for the user's orders when no exchange levels are asked for.
-  const asks = ladder('sell', Math.max(1, depth.perSide));
-  const bids = ladder('buy', Math.max(1, depth.perSide));
+  const asks = ladder(pair, grid, 'sell', Math.max(1, depth.perSide));
+  const bids = ladder(pair, grid, 'buy', Math.max(1, depth.perSide));
   const made = {
     asks: Math.min(depth.perSide, asks.length),
     bids: Math.min(depth.perSide, bids.length),
   };
-
   for (const [side, prices, count] of [
     ['sell', asks, made.asks],
     ['buy', bids, made.bids],
   ] as const) {
     for (const price of prices.slice(0, count)) {
-      const amount = worth(200 + random() * 6000);
+      const amount = grid.worth(200 + random() * 6000);
       // A deep book needs more than the seed gave the market maker: funded for the purpose.
       credit(state, EXCHANGE_ID, lockedCurrency(pair, side), lockFor(side, price, amount));
       addMakerOrder(state, pair, side, price, amount, now - Math.round(random() * 7200));
     }
   }
 
-  // Oldest first, a minute apart, wandering around the centre and ending on it.
-  const trades: Trade[] = Array.from({ length: depth.trades }, (_, i) => {
-    const toGo = depth.trades - 1 - i;
-    const swing = toGo === 0 ? 0 : Math.sin(i / 9) * 0.006 + (random() - 0.5) * 0.002;
-    return {
-      id: newId(state),
-      pairId: pair.id,
-      price: Math.max(tick, roundTo(centre * (1 + swing), pair.decimalTwo)),
-      amount: worth(40 + random() * 2500),
-      side: random() < 0.5 ? 'buy' : 'sell',
-      time: now - 60 * (toGo + 1),
-      buyerId: EXCHANGE_ID,
-      sellerId: EXCHANGE_ID,
-      buyOrderId: null,
-      sellOrderId: null,
-    };
-  });
+  const trades = recentTrades(state, pair, grid, depth.trades, random, now);
   state.market.trades.set(pair.id, trades);
-
-  // The user's orders rest on the book's own levels, buys on bids and sells on asks, so they
-  // never cross anything and the number of levels stays as asked.
-  let openOrders = 0;
-  for (let i = 0; i < depth.openOrders; i++) {
-    const side: Side = i % 2 === 0 ? 'buy' : 'sell';
-    const prices = side === 'buy' ? bids : asks;
-    const price = prices[Math.floor(i / 2) % Math.max(1, prices.length)];
-    if (price === undefined) continue;
-    const amount = worth(20);
-    const funds = balanceOf(state, userId, lockedCurrency(pair, side));
-    funds.available = money(funds.available + lockFor(side, price, amount));
-    const placed = placeOrder(state, pair, { userId, side, price, amount, now });
-    if ('order' in placed && placed.order.status === 'open') openOrders += 1;
-  }
+  const openOrders = restUserOrders(
+    state,
+    pair,
+    userId,
+    { bids, asks },
+    depth.openOrders,
+    grid.worth(20),
+    now,
+  );
   return { ...made, trades: trades.length, openOrders };
 }

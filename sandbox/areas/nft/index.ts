@@ -6,7 +6,7 @@ import type { ExchangeState } from '../../exchange';
 import { fixed } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
 import type { Envelope, MethodContext, MethodTable } from '../../rpc';
-import { balanceOf, EXCHANGE_ID, money, newId } from '../../state';
+import { balanceOf, credit, debit, EXCHANGE_ID, newId } from '../../state';
 import type { User } from '../../state';
 import { isAddress } from '../wallet/addresses';
 import { factsOf } from '../wallet/networks';
@@ -146,9 +146,8 @@ export const nftMethods: MethodTable = {
     if (!nft.onSale) return fail(NOT_ON_SALE);
     const buyer = balanceOf(state, user.id, nft.currencyId);
     if (buyer.available < nft.price) return fail(noFunds(symbolOf(state, nft.currencyId)));
-    const seller = balanceOf(state, nft.ownerId, nft.currencyId);
-    buyer.available = money(buyer.available - nft.price);
-    seller.available = money(seller.available + nft.price);
+    debit(state, user.id, nft.currencyId, nft.price);
+    credit(state, nft.ownerId, nft.currencyId, nft.price);
     state.nft.sales.push({
       id: newId(state),
       nftId: nft.id,

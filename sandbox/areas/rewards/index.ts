@@ -4,7 +4,7 @@ import type { ExchangeState } from '../../exchange';
 import { fixed } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
-import { availableOf, balanceOf, money, newId } from '../../state';
+import { availableOf, balanceOf, credit, debit, money, newId } from '../../state';
 import type { Seconds, User } from '../../state';
 import type { Airdrop, Stake } from './state';
 
@@ -45,13 +45,9 @@ export function settleStakes(state: ExchangeState, now: Seconds): void {
     }
     stake.status = 'paid';
     paidStakes.push(stake);
-    const balance = balanceOf(state, stake.userId, stake.currencyId);
     const back = isReferral(stake) ? profitOf(stake) : stake.amount + profitOf(stake);
-    balance.available = money(balance.available + back);
-    if (stake.socialBonus) {
-      const bonus = balanceOf(state, stake.userId, bonusCurrencyId);
-      bonus.available = money(bonus.available + stake.socialBonus);
-    }
+    credit(state, stake.userId, stake.currencyId, back);
+    if (stake.socialBonus) credit(state, stake.userId, bonusCurrencyId, stake.socialBonus);
   }
   stakes.length = running;
 }
@@ -144,8 +140,7 @@ export function startStake(
   start: Seconds,
   end: Seconds = start + state.rewards.stakeTerms.durationDays * DAY,
 ): Stake {
-  const balance = balanceOf(state, user.id, state.rewards.stakeTerms.currencyId);
-  balance.available = money(balance.available - amount);
+  debit(state, user.id, state.rewards.stakeTerms.currencyId, amount);
   return addStake(state, user, amount, start, end);
 }
 
@@ -157,8 +152,7 @@ export function startStake(
 function cancelStake(state: ExchangeState, stake: Stake): void {
   const rewards = state.rewards;
   rewards.stakes = rewards.stakes.filter((s) => s !== stake && s.followsId !== stake.id);
-  const balance = balanceOf(state, stake.userId, stake.currencyId);
-  balance.available = money(balance.available + stake.amount);
+  credit(state, stake.userId, stake.currencyId, stake.amount);
   if (stake.socialBonus) rewards.socialBonusTaken.delete(stake.userId);
   const ids = [...(rewards.cancelledIds.get(stake.userId) ?? []), stake.id];
   rewards.cancelledIds.set(stake.userId, ids.slice(-CANCELS_KEPT));

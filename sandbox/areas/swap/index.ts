@@ -9,9 +9,9 @@ import type { ExchangeState } from '../../exchange';
 import { fixed } from '../../format';
 import { fail, nowSeconds, ok, signedIn } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
-import { availableOf, balanceOf, FEE_ACCOUNT_ID, money, newId } from '../../state';
+import { availableOf, credit, debit, FEE_ACCOUNT_ID, money, newId } from '../../state';
 import type { Currency, User } from '../../state';
-import { credit, fillForSwap, restingOrders, unfilledOf } from '../market/book';
+import { fillForSwap, restingOrders, unfilledOf } from '../market/book';
 import { readDecimal, MARKET_SUSPENDED } from '../market/orders';
 import type { Order, Pair } from '../market/state';
 import { amountText, currencyFromField, UNKNOWN_CURRENCY } from '../wallet';
@@ -132,8 +132,7 @@ function carryOut(
       : { base: part.got, quote: part.given };
     fillForSwap(state, pair, maker, user.id, fill, time);
   }
-  const given = balanceOf(state, user.id, from.id);
-  given.available = money(given.available - quote.given);
+  debit(state, user.id, from.id, quote.given);
   credit(state, user.id, to.id, received);
   credit(state, FEE_ACCOUNT_ID, to.id, money(quote.gross - received));
 }

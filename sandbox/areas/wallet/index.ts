@@ -8,7 +8,7 @@ import { fixed } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
 import { newNumericCode, newToken } from '../../secrets';
-import { availableOf, balanceOf, floorTo, money, newId, roundTo } from '../../state';
+import { availableOf, credit, debit, floorTo, money, newId, roundTo } from '../../state';
 import type { ChainNetwork, Currency, CurrencyNetwork, Seconds, User } from '../../state';
 import { dropStep, findStep, finishStep, startStep, wrongCode } from '../../steps';
 import { dateTimeText } from '../market/index';
@@ -122,8 +122,7 @@ export function creditDeposit(state: ExchangeState, request: DepositRequest): Tr
     time: now,
   };
   state.wallet.deposits.push(deposit);
-  const balance = balanceOf(state, user.id, currency.id);
-  balance.available = money(balance.available + amount);
+  credit(state, user.id, currency.id, amount);
   return deposit;
 }
 
@@ -324,8 +323,7 @@ export const walletMethods: MethodTable = {
       return fail(`This is not a ${network.name} address`);
     }
     for (const { value } of earlier) dropStep(ctx.state, value);
-    const balance = balanceOf(ctx.state, user.id, currency.id);
-    balance.available = money(balance.available - held);
+    debit(ctx.state, user.id, currency.id, held);
     const code = newNumericCode(6);
     startStep(ctx, {
       kind: 'withdraw',
