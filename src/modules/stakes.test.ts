@@ -70,6 +70,15 @@ describe('parse_item_stake', () => {
   it('a stake that starts and ends in one second is over then, never NaN', () => {
     expect(parse_item_stake(stake({ datatime_end: 1000 }), 1000).closed).toBe('100.00');
   });
+
+  it.each([
+    { what: 'before that second', now: 400, left: '10M ', closed: '0.00' },
+    { what: 'at that second', now: 1000, left: '', closed: '100.00' },
+    { what: 'after it', now: 1001, left: 'payment', closed: '100.00' },
+  ])('a stake that starts and ends in one second, $what: left $left, closed $closed', (row) => {
+    const record = parse_item_stake(stake({ datatime_end: 1000 }), row.now);
+    expect([record.left_time, record.closed]).toEqual([row.left, row.closed]);
+  });
 });
 
 describe('floatText', () => {

@@ -91,9 +91,10 @@ export function parse_item_stake(element: ActiveStake, now: number): StakeRecord
     share = 100;
   } else {
     left_time = formatedTime(end - now);
-    const elapsed = ((now - start) / (end - start)) * 100;
-    // A stake that starts and ends in the same second is over at that second.
-    share = end === start ? 100 : Math.max(0, elapsed);
+    // Nothing has elapsed before the start, also of a stake that starts and ends in one second;
+    // such a stake is over at that second.
+    if (now < start) share = 0;
+    else share = end === start ? 100 : ((now - start) / (end - start)) * 100;
   }
   return {
     id: element.id_stake,
