@@ -282,6 +282,30 @@ test('the pool, referral and social screens show the sandbox’s figures; saved 
   await expect(top(page).getByLabel('Discord username', { exact: true })).toHaveValue('');
 });
 
+test('"Copy referral link" puts the link on the clipboard, and says so when the browser refuses', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openStaking(page);
+  await top(page).getByRole('link', { name: 'Referral Rewards' }).click();
+  const link = top(page).getByTestId('referral-link');
+  await expect(link).toHaveText(/\?referral=\d+$/);
+  const copy = top(page).getByRole('button', { name: 'Copy referral link' });
+  await copy.click();
+  await expect(messageBar(page)).toHaveText('Referral link copy');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await link.innerText());
+
+  // A browser that takes neither the clipboard call nor the older copy command.
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () =>
+      Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    document.execCommand = () => false;
+  });
+  await copy.click();
+  await expect(messageBar(page)).toHaveText('Could not copy the referral link');
+});
+
 test('the airdrop is claimed once, the badge stops offering it, and a second claim is refused', async ({
   page,
   request,
