@@ -155,6 +155,13 @@ describe('the history of a session', () => {
     expect(refuses(history, restore('home-3', 'market-3'))).toBe(false);
   });
 
+  it('a path built for a link, routes without keys, ends nothing', () => {
+    const history = sessionHistory();
+    history.follow(stack(['/home', 'home-1'], ['/dw', 'dw-1']));
+    history.follow({ routes: [{ name: '/login' }] });
+    expect(refuses(history, restore('home-1', 'dw-1'))).toBe(false);
+  });
+
   it('a start that never signed in ends nothing', () => {
     const history = sessionHistory();
     history.follow(stack(['/loading', 'loading-0']));

@@ -139,6 +139,8 @@ export function sessionHistory() {
     /** Takes note of every state the address follows. */
     follow(state: AnyState) {
       const routes = state.routes;
+      // Only the navigator's own states: a path built for a link holds routes without keys.
+      if (!routes.every((route) => route.key)) return;
       if (routes.some((route) => !beforeSignIn.includes(route.name))) {
         for (const route of routes) if (route.key) seen.add(route.key);
       } else if (seen.size > 0) {
