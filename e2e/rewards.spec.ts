@@ -210,6 +210,20 @@ test('a stake’s detail, and its cancel: the amount is back and the stake is go
   await expect(rows(page).filter({ hasText: '200 USDT' })).toHaveCount(0);
 });
 
+test('a stake’s reward is written with the digits its figures give it, not the float’s longest text', async ({
+  page,
+  request,
+}) => {
+  // 15 × (12 / 100) is 1.7999999999999998 in floating point.
+  await sandbox(request).stake(demo.email, { endsInSeconds: 120, amount: 15 });
+  await openStaking(page);
+  await rows(page).filter({ hasText: '15 USDT' }).click();
+  await expect(top(page).getByText(/^Stake # \d+$/)).toBeVisible();
+  await expect(top(page).getByText('Rewards', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('12%', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('1.8 USDT', { exact: true })).toBeVisible();
+});
+
 test('the history shows the total, the chart and the paid stakes with their dates', async ({
   page,
 }) => {

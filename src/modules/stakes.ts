@@ -1,4 +1,4 @@
-import { fixed, parseInteger, plainText } from './numbers';
+import { decimalsOf, figureText, fixed, parseInteger, plainText } from './numbers';
 import type { ActiveStake } from './schemas';
 
 /** The staking currency: always currency 1. */
@@ -110,4 +110,13 @@ export function parse_item_stake(element: ActiveStake, now: number): StakeRecord
     referral: element.referral,
     id_user: element.id_user,
   };
+}
+
+/**
+ * The reward of the whole stake as the detail shows it. The screen does not know its currency's
+ * digits, so the figure keeps the digits that amount × percent / 100 can have, and no more: the
+ * product written exactly, without the float's noise.
+ */
+export function profitText(record: Pick<StakeRecord, 'amount' | 'percent' | 'profit'>): string {
+  return figureText(record.profit, decimalsOf(record.amount) + decimalsOf(record.percent) + 2);
 }
