@@ -46,6 +46,44 @@ test('the address follows the screen on top; reload keeps it, back and forward m
   await expect(top(page).getByRole('button', { name: 'Buy ZPH' })).toBeVisible();
 });
 
+test('after "Sign Out" back and forward reach no screen of the account; signed in again, back stays home', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await page.goto('/dw');
+  await top(page).getByRole('button', { name: 'Add new address balance' }).click();
+  await expect(top(page).getByLabel('Title', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Account' }).last().click();
+  await top(page).getByRole('button', { name: 'Sign Out' }).click();
+  const signInButton = page.getByRole('button', { name: 'Sign In' });
+  await expect(signInButton).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api2/'))
+      asked.push(new URLSearchParams(r.postData() ?? '').get('method') ?? '');
+  });
+
+  /** Still the sign-in screen alone, after the browser's step has been answered. */
+  const expectSignInOnly = async () => {
+    await page.waitForTimeout(500);
+    await expect(signInButton).toBeVisible();
+    await expect(page.getByTestId('inner-screen')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+  };
+  for (const step of ['back', 'back', 'forward', 'forward'] as const) {
+    await (step === 'back' ? page.goBack() : page.goForward());
+    await expectSignInOnly();
+  }
+  expect(asked).toEqual([]);
+
+  await submitSignIn(page, demo);
+  await expect(top(page).getByText('Decentralized wallets')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('inner-screen')).toHaveCount(1);
+});
+
 for (const [what, path] of [
   ['a malformed argument', '/market?id_pair=abc'],
   ['a missing argument', '/nft'],

@@ -142,6 +142,35 @@ test('the gallery lists the NFTs with pictures and prices; one without a picture
   expect(loadedOutside).toEqual([]);
 });
 
+test('the gallery and "My NFT" show a picture that is not square whole, contained in its box', async ({
+  page,
+  request,
+}) => {
+  // A home banner: far wider than high.
+  for (const name of ['Crimson Orbit', 'Paper Moon']) {
+    await request.post('/__sandbox/nft', { data: { name, img: 'assets/media/bans/1.png' } });
+  }
+  /** How the browser fits the loaded picture into its box, and the picture's own shape. */
+  const fitOf = async (name: string) => {
+    const image = card(page, name).getByTestId('nft-image').locator('img');
+    if ((await image.count()) === 0) return null;
+    return image.evaluate((img) => {
+      const picture = img as HTMLImageElement;
+      return {
+        fit: getComputedStyle(picture).objectFit,
+        wide: picture.naturalWidth > 1.5 * picture.naturalHeight,
+      };
+    });
+  };
+  await signInToHome(page);
+  await openGallery(page);
+  await expect.poll(() => fitOf('Crimson Orbit')).toEqual({ fit: 'contain', wide: true });
+  await shot(page, 'nft-gallery-wide-picture');
+  await openMyNfts(page);
+  await expect.poll(() => fitOf('Paper Moon')).toEqual({ fit: 'contain', wide: true });
+  await shot(page, 'my-nft-wide-picture');
+});
+
 test('the other demo account buys an NFT on sale: once for a double tap, paid to the seller', async ({
   page,
   request,

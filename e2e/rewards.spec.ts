@@ -210,6 +210,20 @@ test('a stake’s detail, and its cancel: the amount is back and the stake is go
   await expect(rows(page).filter({ hasText: '200 USDT' })).toHaveCount(0);
 });
 
+test('a stake’s reward is written with the digits its figures give it, not the float’s longest text', async ({
+  page,
+  request,
+}) => {
+  // 15 × (12 / 100) is 1.7999999999999998 in floating point.
+  await sandbox(request).stake(demo.email, { endsInSeconds: 120, amount: 15 });
+  await openStaking(page);
+  await rows(page).filter({ hasText: '15 USDT' }).click();
+  await expect(top(page).getByText(/^Stake # \d+$/)).toBeVisible();
+  await expect(top(page).getByText('Rewards', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('12%', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('1.8 USDT', { exact: true })).toBeVisible();
+});
+
 test('the history shows the total, the chart and the paid stakes with their dates', async ({
   page,
 }) => {
@@ -280,6 +294,30 @@ test('the pool, referral and social screens show the sandbox’s figures; saved 
   await expect(top(page).getByLabel('Twitter username', { exact: true })).toHaveValue('demo_tw');
   await expect(top(page).getByLabel('Telegram username', { exact: true })).toHaveValue('demo_tg');
   await expect(top(page).getByLabel('Discord username', { exact: true })).toHaveValue('');
+});
+
+test('"Copy referral link" puts the link on the clipboard, and says so when the browser refuses', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openStaking(page);
+  await top(page).getByRole('link', { name: 'Referral Rewards' }).click();
+  const link = top(page).getByTestId('referral-link');
+  await expect(link).toHaveText(/\?referral=\d+$/);
+  const copy = top(page).getByRole('button', { name: 'Copy referral link' });
+  await copy.click();
+  await expect(messageBar(page)).toHaveText('Referral link copy');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await link.innerText());
+
+  // A browser that takes neither the clipboard call nor the older copy command.
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () =>
+      Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    document.execCommand = () => false;
+  });
+  await copy.click();
+  await expect(messageBar(page)).toHaveText('Could not copy the referral link');
 });
 
 test('the airdrop is claimed once, the badge stops offering it, and a second claim is refused', async ({

@@ -239,13 +239,9 @@ export const openRoute = (page: Page, route: string, args: Record<string, unknow
 export const popToTop = (page: Page) =>
   navigate(page.getByTestId('inner-screen').first(), { popToTop: true });
 
-/**
- * What a QR code on screen says, read from a screenshot of it as a phone's camera would: the
- * page's own canvas turns the PNG into pixels, jsQR reads them. Undefined when no code is found.
- */
-async function readQrOnce(code: Locator): Promise<string | undefined> {
-  const png = (await code.screenshot()).toString('base64');
-  const pixels = await code.page().evaluate(async (base64) => {
+/** The pixels of a screenshot, as RGBA bytes row by row: the page's own canvas decodes the PNG. */
+export async function pixelsOf(page: Page, png: Buffer) {
+  const pixels = await page.evaluate(async (base64) => {
     const image = new Image();
     image.src = 'data:image/png;base64,' + base64;
     await image.decode();
@@ -259,9 +255,21 @@ async function readQrOnce(code: Locator): Promise<string | undefined> {
     let bytes = '';
     for (const byte of data) bytes += String.fromCharCode(byte);
     return { rgba: btoa(bytes), width, height };
-  }, png);
-  const rgba = new Uint8ClampedArray(Buffer.from(pixels.rgba, 'base64'));
-  return jsQR(rgba, pixels.width, pixels.height)?.data;
+  }, png.toString('base64'));
+  return {
+    rgba: new Uint8ClampedArray(Buffer.from(pixels.rgba, 'base64')),
+    width: pixels.width,
+    height: pixels.height,
+  };
+}
+
+/**
+ * What a QR code on screen says, read from a screenshot of it as a phone's camera would: jsQR
+ * reads its pixels. Undefined when no code is found.
+ */
+async function readQrOnce(code: Locator): Promise<string | undefined> {
+  const { rgba, width, height } = await pixelsOf(code.page(), await code.screenshot());
+  return jsQR(rgba, width, height)?.data;
 }
 
 export async function readQrCode(code: Locator): Promise<string | undefined> {

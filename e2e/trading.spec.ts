@@ -108,6 +108,26 @@ test('the 50 % buy button spends half the funds at the typed price', async ({ pa
   ).toBeVisible();
 });
 
+test('after an order the market proposes its prices anew, keeps the amount and totals it at the new price', async ({
+  page,
+}) => {
+  await openMarket(page);
+  const market = top(page);
+  const price = market.getByLabel('Buy price', { exact: true });
+  const proposed = await price.inputValue();
+  // A resting buy under the best offer: the reload proposes that offer again.
+  await typeInto(page, 'Buy price', '0.0500');
+  await typeInto(page, 'Buy amount', '100');
+  await expect(market.getByLabel('Buy total', { exact: true })).toHaveValue('5.0000');
+  await market.getByRole('button', { name: 'Buy ZPH' }).click();
+  await expect(messageBar(page)).toHaveText('Successfully');
+  await expect(price).toHaveValue(proposed);
+  await expect(market.getByLabel('Buy amount', { exact: true })).toHaveValue('100');
+  await expect(market.getByLabel('Buy total', { exact: true })).toHaveValue(
+    (Number(proposed) * 100).toFixed(4),
+  );
+});
+
 test('a resting limit buy locks funds, opens its detail and is cancelled from there', async ({
   page,
   request,

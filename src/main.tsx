@@ -123,6 +123,7 @@ export default function MyApp() {
                 <Stack.Navigator
                   initialRouteName="/loading"
                   screenOptions={{ headerShown: false, animation: 'none' }}
+                  screenListeners={linking.screenListeners}
                 >
                   {routeNames.map((name) => (
                     <Stack.Screen key={name} name={name} component={screens[name]} />

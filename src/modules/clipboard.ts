@@ -1,7 +1,33 @@
 import * as Clipboard from 'expo-clipboard';
+import { Platform } from 'react-native';
 
-/** Said when the platform would not take the text. */
-export const COPY_FAILED = 'Could not copy the address';
+/** Said when the platform would not take the text: "Could not copy the " and what it was. */
+export const copyRefused = (what: string) => 'Could not copy the ' + what;
+export const COPY_FAILED = copyRefused('address');
+
+/**
+ * The browser's clipboard, then its older copy command. expo-clipboard falls back to that command
+ * too, but counts it done whatever the browser answers, so a refused copy would read as copied.
+ */
+export async function copyInBrowser(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    const field = document.createElement('textarea');
+    field.value = text;
+    field.setAttribute('readonly', '');
+    field.style.position = 'fixed';
+    field.style.opacity = '0';
+    document.body.appendChild(field);
+    try {
+      field.select();
+      return document.execCommand('copy');
+    } finally {
+      field.remove();
+    }
+  }
+}
 
 /**
  * Puts a text on the system clipboard. True once it is there; false when the platform refused (a
@@ -9,7 +35,7 @@ export const COPY_FAILED = 'Could not copy the address';
  */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    return await Clipboard.setStringAsync(text);
+    return Platform.OS === 'web' ? await copyInBrowser(text) : await Clipboard.setStringAsync(text);
   } catch {
     return false;
   }

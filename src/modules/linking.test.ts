@@ -2,7 +2,14 @@ import { describe, expect, it } from '@jest/globals';
 
 import { Data } from './data';
 import type { RouteName } from './routes';
-import { LINK_REFUSED, appLinking, linkPath, parseLink, signedOutStart } from './linking';
+import {
+  LINK_REFUSED,
+  appLinking,
+  linkPath,
+  parseLink,
+  sessionHistory,
+  signedOutStart,
+} from './linking';
 
 describe('links', () => {
   it.each([
@@ -86,5 +93,80 @@ describe('a signed-out start', () => {
     expect(signedOutStart(data)).toBe(start);
     const left = data.pendingLink;
     expect(left && 'route' in left ? left.route : undefined).toBe(waiting);
+  });
+});
+
+describe('the history of a session', () => {
+  const stack = (...routes: [name: string, key: string][]) => ({
+    index: routes.length - 1,
+    routes: routes.map(([name, key]) => ({ name, key })),
+  });
+  /** Whether the screen that a step would remove refuses it. */
+  function refuses(history: ReturnType<typeof sessionHistory>, action: object) {
+    let prevented = false;
+    history.screenListeners.beforeRemove({
+      type: 'beforeRemove',
+      data: { action: action as never },
+      defaultPrevented: false,
+      preventDefault: () => (prevented = true),
+    });
+    return prevented;
+  }
+  const restore = (...keys: string[]) => ({
+    type: 'RESET',
+    payload: { index: 0, routes: keys.map((key) => ({ name: '/dw', key })), stale: false },
+  });
+
+  it.each([
+    {
+      what: 'a restore of an entry from before the sign-out',
+      action: restore('home-1', 'dw-1'),
+      refused: true,
+    },
+    {
+      what: 'a restore holding one screen from before it',
+      action: restore('login-2', 'dw-1'),
+      refused: true,
+    },
+    { what: 'a restore of this session', action: restore('login-2'), refused: false },
+    {
+      what: "the app's own reset (sign-in)",
+      action: { type: 'RESET', payload: { routes: [{ name: '/home' }] } },
+      refused: false,
+    },
+    { what: 'a step back', action: { type: 'GO_BACK' }, refused: false },
+  ])('after a sign-out: $what is refused: $refused', ({ action, refused }) => {
+    const history = sessionHistory();
+    history.follow(stack(['/loading', 'loading-0']));
+    history.follow(stack(['/home', 'home-1']));
+    history.follow(stack(['/home', 'home-1'], ['/dw', 'dw-1']));
+    history.follow(stack(['/home', 'home-1']));
+    history.follow(stack(['/login', 'login-2']));
+    expect(refuses(history, action)).toBe(refused);
+  });
+
+  it('signed in again, the screens of the ended session stay out of reach and the new ones do not', () => {
+    const history = sessionHistory();
+    history.follow(stack(['/home', 'home-1'], ['/dw', 'dw-1']));
+    history.follow(stack(['/login', 'login-2']));
+    history.follow(stack(['/home', 'home-3'], ['/market', 'market-3']));
+    history.follow(stack(['/home', 'home-3']));
+    expect(refuses(history, restore('home-1', 'dw-1'))).toBe(true);
+    expect(refuses(history, restore('home-3', 'market-3'))).toBe(false);
+  });
+
+  it('a path built for a link, routes without keys, ends nothing', () => {
+    const history = sessionHistory();
+    history.follow(stack(['/home', 'home-1'], ['/dw', 'dw-1']));
+    history.follow({ routes: [{ name: '/login' }] });
+    expect(refuses(history, restore('home-1', 'dw-1'))).toBe(false);
+  });
+
+  it('a start that never signed in ends nothing', () => {
+    const history = sessionHistory();
+    history.follow(stack(['/loading', 'loading-0']));
+    history.follow(stack(['/login', 'login-1']));
+    history.follow(stack(['/login', 'login-1'], ['/register', 'register-1']));
+    expect(refuses(history, restore('login-1', 'register-1'))).toBe(false);
   });
 });

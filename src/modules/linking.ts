@@ -1,4 +1,10 @@
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import type {
+  EventArg,
+  LinkingOptions,
+  NavigationAction,
+  NavigationState,
+  PartialState,
+} from '@react-navigation/native';
 
 import type { Data } from './data';
 import { parseInteger, parseNumber } from './numbers';
@@ -114,11 +120,60 @@ export const beforeSignIn: readonly string[] = [
   '/password_reset',
 ];
 
+type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+
+/**
+ * The browser's back and forward bring a screen back from each history entry as the navigator
+ * recorded it, without the start screen's checks. A sign-out ends the session: the screens of an
+ * ended session never come back that way. Such a restore is refused on the screen it would
+ * remove, and the navigator then moves the browser back to the entry it was on, so that after a
+ * sign-out back and forward stay where they are.
+ */
+export function sessionHistory() {
+  // Route keys of the screens of the session under way, and of the sessions that have ended.
+  const seen = new Set<string>();
+  const ended = new Set<string>();
+  return {
+    /** Takes note of every state the address follows. */
+    follow(state: AnyState) {
+      const routes = state.routes;
+      // Only the navigator's own states: a path built for a link holds routes without keys.
+      if (!routes.every((route) => route.key)) return;
+      if (routes.some((route) => !beforeSignIn.includes(route.name))) {
+        for (const route of routes) if (route.key) seen.add(route.key);
+      } else if (seen.size > 0) {
+        // Back to the screens before sign-in: signed out.
+        for (const key of seen) ended.add(key);
+        seen.clear();
+      }
+    },
+    /** For every screen: a restore that would bring back a screen of an ended session is refused. */
+    screenListeners: {
+      beforeRemove(event: BeforeRemove) {
+        const { action } = event.data;
+        if (action.type !== 'RESET') return;
+        const routes = (action.payload as { routes?: { key?: string }[] } | undefined)?.routes;
+        if (routes?.some((route) => route.key !== undefined && ended.has(route.key))) {
+          event.preventDefault();
+        }
+      },
+    },
+  };
+}
+
 /**
  * The navigator's linking: every link is opened by the start screen, which checks first and then
- * opens the link's screen (`Data.pendingLink`); the address follows the screen on top.
+ * opens the link's screen (`Data.pendingLink`); the address follows the screen on top. Its
+ * `screenListeners` go on the navigator's screens: they keep a signed-out session's screens out
+ * of reach of the browser's back and forward.
  */
-export function appLinking(prefixes: string[], data: Data): LinkingOptions<ParamList> {
+export function appLinking(
+  prefixes: string[],
+  data: Data,
+): LinkingOptions<ParamList> & {
+  screenListeners: ReturnType<typeof sessionHistory>['screenListeners'];
+} {
+  const history = sessionHistory();
   return {
     prefixes,
     getStateFromPath(path) {
@@ -126,6 +181,7 @@ export function appLinking(prefixes: string[], data: Data): LinkingOptions<Param
       return { routes: [{ name: '/loading', params: { args: link ? { link } : {} } }] };
     },
     getPathFromState(state) {
+      history.follow(state as AnyState);
       const route = topRoute(state as AnyState);
       const name = route?.name as RouteName | undefined;
       if (!route || !name) return '/';
@@ -135,5 +191,6 @@ export function appLinking(prefixes: string[], data: Data): LinkingOptions<Param
       }
       return linkPath(name, (route.params as { args?: RouteArgs } | undefined)?.args);
     },
+    screenListeners: history.screenListeners,
   };
 }

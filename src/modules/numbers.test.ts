@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { fixed, parseInteger, parseNumber, plainText } from './numbers';
+import { decimalsOf, figureText, fixed, parseInteger, parseNumber, plainText } from './numbers';
 
 describe('fixed', () => {
   it.each([
@@ -69,5 +69,37 @@ describe('parseInteger', () => {
     [null, undefined],
   ])('parseInteger(%p) is %p', (value, expected) => {
     expect(parseInteger(value)).toBe(expected);
+  });
+});
+
+describe('figureText', () => {
+  it.each([
+    // 15 × 12 / 100 in floating point.
+    [15 * (12 / 100), 2, '1.8'],
+    [0.1 + 0.2, 8, '0.3'],
+    [1.23456, 2, '1.23'],
+    [1.999, 2, '2.0'],
+    [250, 2, '250.0'],
+    [250, 0, '250.0'],
+    [-3.5, 4, '-3.5'],
+    [-0.001, 2, '0.0'],
+    [1e21, 2, '1000000000000000000000.0'],
+    [0.000001234, 30, '0.000001234'],
+  ])('figureText(%p, %p) is %p', (value, digits, text) => {
+    expect(figureText(value, digits)).toBe(text);
+  });
+});
+
+describe('decimalsOf', () => {
+  it.each([
+    [250, 0],
+    [1.25, 2],
+    [-0.5, 1],
+    [1e-7, 7],
+    [1.5e-7, 8],
+    [1e21, 0],
+    [Number.NaN, 0],
+  ])('decimalsOf(%p) is %p', (value, digits) => {
+    expect(decimalsOf(value)).toBe(digits);
   });
 });

@@ -43,3 +43,24 @@ export function floatText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? text + '.0' : text;
 }
+
+/** How many digits after the point the shortest text of `value` has (1.25: 2, 1e-7: 7, 250: 0). */
+export function decimalsOf(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  const [mantissa = '', exponent = '0'] = String(Math.abs(value)).split('e');
+  const fraction = mantissa.split('.')[1] ?? '';
+  return Math.max(0, fraction.length - Number(exponent));
+}
+
+/**
+ * A figure the app computed, as a screen shows it plainly: rounded to at most `digits` digits
+ * after the point, without the zeros that end it, and with a point when whole (1.8, 250.0), so
+ * that a float's longest text ("1.7999999999999998") never reaches the screen.
+ */
+export function figureText(value: number, digits: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const rounded = fixed(value, Math.min(20, digits));
+  const text = rounded.includes('.') ? rounded.replace(/\.?0+$/, '') : rounded;
+  if (Number(text) === 0) return '0.0';
+  return text.includes('.') ? text : text + '.0';
+}

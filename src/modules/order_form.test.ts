@@ -163,11 +163,36 @@ describe('copyRow', () => {
 describe('proposePrices', () => {
   it('proposes buy from the first ask and sell from the first bid, untouched otherwise', () => {
     const start = form({ price: '1', amount: '5', total: '5.00' }, { price: '2', amount: '7' });
-    const both = proposePrices(start, [{ price: 101 }, { price: 102 }], [{ price: 99.456 }], 2);
-    expect(both.buy).toEqual({ ...start.buy, price: '101.00' });
-    expect(both.sell).toEqual({ ...start.sell, price: '99.46' });
-    const none = proposePrices(start, [], [], 2);
+    const both = proposePrices(start, [{ price: 101 }, { price: 102 }], [{ price: 99.456 }], rates);
+    expect([both.buy.price, both.sell.price]).toEqual(['101.00', '99.46']);
+    const none = proposePrices(start, [], [], rates);
     expect(none).toEqual(start);
+  });
+
+  it.each([
+    {
+      what: 'an amount kept, its total at the new price',
+      before: { price: '1', amount: '5', total: '5.00', amountUsd: 15, totalUsd: 2.5 },
+      after: { price: '101.00', amount: '5', total: '505.00', amountUsd: 15, totalUsd: 252.5 },
+    },
+    {
+      what: 'an amount from a share button',
+      before: { price: '25', amount: '2.0000', total: '50.00', amountUsd: 6, totalUsd: 25 },
+      after: { price: '101.00', amount: '2.0000', total: '202.00', amountUsd: 6, totalUsd: 101 },
+    },
+    {
+      what: 'no amount: nothing to follow',
+      before: { price: '', amount: '', total: '', amountUsd: 0, totalUsd: 0 },
+      after: { price: '101.00', amount: '', total: '', amountUsd: 0, totalUsd: 0 },
+    },
+    {
+      what: 'an amount that is no number: left as typed',
+      before: { price: '1', amount: '1,5', total: '1.50', amountUsd: 0, totalUsd: 0 },
+      after: { price: '101.00', amount: '1,5', total: '1.50', amountUsd: 0, totalUsd: 0 },
+    },
+  ])('after a load, $what', ({ before, after }) => {
+    const next = proposePrices(form(before, before), [{ price: 101 }], [{ price: 101 }], rates);
+    expect(next).toEqual({ buy: after, sell: after });
   });
 });
 

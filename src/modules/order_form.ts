@@ -144,18 +144,19 @@ export function copyRow(
 
 /**
  * Prices proposed from the book after a load: buy at the best offer a buyer can take, sell at the
- * best a seller can take. Nothing is recomputed.
+ * best a seller can take. The amount stays what the user chose and the total follows the new
+ * price, so that it still reads price × amount; a side without an amount keeps its fields.
  */
 export function proposePrices(
   form: OrderForm,
   ordersBuy: readonly { price: number }[],
   ordersSell: readonly { price: number }[],
-  quoteDigits: number,
+  rates: MarketRates,
 ): OrderForm {
-  const buyOffer = ordersBuy[0];
-  const sellOffer = ordersSell[0];
-  return {
-    buy: buyOffer ? { ...form.buy, price: fixed(buyOffer.price, quoteDigits) } : form.buy,
-    sell: sellOffer ? { ...form.sell, price: fixed(sellOffer.price, quoteDigits) } : form.sell,
+  const repriced = (side: SideForm, offer: { price: number } | undefined) => {
+    if (!offer) return side;
+    const next = { ...side, price: fixed(offer.price, rates.quoteDigits) };
+    return next.amount === '' ? next : changed_price_amount(next, rates);
   };
+  return { buy: repriced(form.buy, ordersBuy[0]), sell: repriced(form.sell, ordersSell[0]) };
 }

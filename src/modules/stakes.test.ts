@@ -2,7 +2,7 @@ import { describe, expect, it } from '@jest/globals';
 
 import { floatText } from './numbers';
 import type { ActiveStake } from './schemas';
-import { formatedTime, parse_item_stake } from './stakes';
+import { formatedTime, parse_item_stake, profitText } from './stakes';
 
 const stake = (over: Partial<ActiveStake> = {}): ActiveStake => ({
   id_stake: 7,
@@ -69,6 +69,29 @@ describe('parse_item_stake', () => {
 
   it('a stake that starts and ends in one second is over then, never NaN', () => {
     expect(parse_item_stake(stake({ datatime_end: 1000 }), 1000).closed).toBe('100.00');
+  });
+
+  it.each([
+    { what: 'before that second', now: 400, left: '10M ', closed: '0.00' },
+    { what: 'at that second', now: 1000, left: '', closed: '100.00' },
+    { what: 'after it', now: 1001, left: 'payment', closed: '100.00' },
+  ])('a stake that starts and ends in one second, $what: left $left, closed $closed', (row) => {
+    const record = parse_item_stake(stake({ datatime_end: 1000 }), row.now);
+    expect([record.left_time, record.closed]).toEqual([row.left, row.closed]);
+  });
+});
+
+describe('profitText', () => {
+  it.each([
+    // 15 × (12 / 100) is 1.7999999999999998 in floating point.
+    { amount: 15, percent: 12, text: '1.8' },
+    { amount: 250, percent: 10, text: '25.0' },
+    { amount: 1000.55, percent: 12, text: '120.066' },
+    { amount: 0.1, percent: 3, text: '0.003' },
+    { amount: 1000, percent: 12.5, text: '125.0' },
+  ])('$amount at $percent % reads $text', ({ amount, percent, text }) => {
+    const record = parse_item_stake(stake({ balance_start: amount, percent }), 1500);
+    expect(profitText(record)).toBe(text);
   });
 });
 

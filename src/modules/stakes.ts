@@ -1,4 +1,4 @@
-import { fixed, parseInteger, plainText } from './numbers';
+import { decimalsOf, figureText, fixed, parseInteger, plainText } from './numbers';
 import { asReceived, type FigureArg } from './reply';
 import type { ActiveStake } from './schemas';
 
@@ -92,9 +92,10 @@ export function parse_item_stake(element: ActiveStake, now: number): StakeRecord
     share = 100;
   } else {
     left_time = formatedTime(end - now);
-    const elapsed = ((now - start) / (end - start)) * 100;
-    // A stake that starts and ends in the same second is over at that second.
-    share = end === start ? 100 : Math.max(0, elapsed);
+    // Nothing has elapsed before the start, also of a stake that starts and ends in one second;
+    // such a stake is over at that second.
+    if (now < start) share = 0;
+    else share = end === start ? 100 : ((now - start) / (end - start)) * 100;
   }
   return {
     id: asReceived(element.id_stake),
@@ -110,4 +111,13 @@ export function parse_item_stake(element: ActiveStake, now: number): StakeRecord
     referral: element.referral,
     id_user: element.id_user,
   };
+}
+
+/**
+ * The reward of the whole stake as the detail shows it. The screen does not know its currency's
+ * digits, so the figure keeps the digits that amount × percent / 100 can have, and no more: the
+ * product written exactly, without the float's noise.
+ */
+export function profitText(record: Pick<StakeRecord, 'amount' | 'percent' | 'profit'>): string {
+  return figureText(record.profit, decimalsOf(record.amount) + decimalsOf(record.percent) + 2);
 }

@@ -37,6 +37,13 @@ export const palette = {
   grey400: '#bdbdbd',
   grey200: '#eeeeee',
   grey900: '#212121',
+  /**
+   * The dark screen background: white at 10 % laid over the black base, as the one opaque colour it
+   * makes. Translucent, it would let the outline of a field show through the patch behind the
+   * field's floating label (the toolkit paints that patch in the screen background), and a screen
+   * that lays it twice would come out lighter than the rest.
+   */
+  screenOnDark: '#1a1a1a',
   /** The light grey of the order form's fields on the dark theme. */
   fieldOnDark: '#2f2f2f',
   deepOrange100: '#ffccbc',
@@ -72,7 +79,7 @@ export interface AppColors {
   topBar: string;
   text: string;
   card: string;
-  /** What the translucent dark background is laid over. */
+  /** What lies under the screen background: the navigator's card, the menu panel. */
   base: string;
   // The meaning colours in this theme's shade: for text, icons and button fills alike.
   green: string;
@@ -110,7 +117,7 @@ export const lightColors: AppColors = {
 };
 
 export const darkColors: AppColors = {
-  background: palette.white10,
+  background: palette.screenOnDark,
   primary: palette.black,
   topBar: MD3DarkTheme.colors.surface,
   text: palette.white,

@@ -77,6 +77,29 @@ describe('GoogleVerification', () => {
     ]);
   });
 
+  it('lets "Enable 2FA" open the setup at once when the factor shows off before the turn-off answers', async () => {
+    // The check sent with the turn-off answers first, already off (the server took the turn-off
+    // first, or another device did): the button in the old one's place must not wait for it.
+    const disabled = held({ success: true, message: 'Disabled' });
+    let on = true;
+    scriptServer({
+      ...quietChrome,
+      check_google_from_hash: () => {
+        const answer = { success: on, message: on ? 'on' : 'off' };
+        on = false;
+        return answer;
+      },
+      disabled_google: () => disabled.reply,
+    });
+    renderScreen('/google_verification', GoogleVerification);
+    fireEvent.press(await screen.findByRole('button', { name: 'Disabled 2FA' }));
+    expect(await screen.findByText('Disabled')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Enable 2FA' }));
+    expect(await screen.findByText('/enabled_google_verification {}')).toBeTruthy();
+    disabled.release();
+    await settle();
+  });
+
   it('says why when the status cannot be had, instead of turning for ever', async () => {
     scriptServer({ ...quietChrome, check_google_from_hash: new TypeError('offline') });
     renderScreen('/google_verification', GoogleVerification);

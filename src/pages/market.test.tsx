@@ -239,7 +239,7 @@ describe('Market', () => {
     expect(rowTexts('buy-orders')).toEqual(['99.50 2.0000', '99.00 1.0000']);
     expect(valueOf('Buy price')).toBe('101.00');
     expect(valueOf('Sell price')).toBe('99.50');
-    // A proposed price recomputes nothing.
+    // Without an amount there is no total to follow the proposed price.
     expect(valueOf('Buy total')).toBe('');
   });
 
@@ -403,6 +403,8 @@ describe('Market', () => {
     expect(screen.queryByTestId('price-chart')).toBeNull();
     expect(valueOf('Buy price')).toBe('102.00');
     expect(valueOf('Buy amount')).toBe('2 ');
+    // The amount kept, the total at the new price.
+    expect(valueOf('Buy total')).toBe('204.00');
     // The same picker, not a new one.
     expect(screen.getByText(/^pair picker/).props.children).toBe(picker);
   });

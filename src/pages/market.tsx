@@ -289,7 +289,7 @@ export default function Market() {
           ? { kind: 'chart', trades: m.trades_history, id: chartsMade.current }
           : { kind: 'none' },
       );
-      setForm((f) => proposePrices(f, m.orders_buy, m.orders_sell, next.quoteDigits));
+      setForm((f) => proposePrices(f, m.orders_buy, m.orders_sell, next));
       setRows(readRows(m, next.baseDigits, next.quoteDigits));
     },
     [args, begin, call, notif, query],

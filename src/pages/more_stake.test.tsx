@@ -55,6 +55,12 @@ describe('MoreStake', () => {
     expect(screen.queryByText('Referral Stake')).toBeNull();
   });
 
+  it("writes the reward it computed with the digits the figures give it, not the float's longest text", async () => {
+    // 15 × (12 / 100) is 1.7999999999999998 in floating point.
+    await show(record({ amount: 15, percent: 12, profit: 15 * (12 / 100), symbol: 'USDT' }));
+    expect(screen.getByText('1.8 USDT')).toBeTruthy();
+  });
+
   it.each([
     { referral: 0, line: false, button: true },
     { referral: '2', line: true, button: false },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readTimestamp } from '../modules/dates';
-import { floatText, parseInteger, parseNumber, plainText } from '../modules/numbers';
+import { parseInteger, parseNumber, plainText } from '../modules/numbers';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import {
   CANCEL_STAKE_OUTCOME_UNKNOWN,
@@ -10,6 +10,7 @@ import {
   isReferralStake,
   isStakeRecord,
   parse_item_stake,
+  profitText,
   type StakeRecord,
 } from '../modules/stakes';
 import { useAppTheme } from '../modules/theme';
@@ -73,7 +74,7 @@ function StakeDetail({ record }: { record: StakeRecord }) {
   const { app } = useAppTheme();
   const [isBusy, setIsBusy] = useState(false);
   const symbol = plainText(record.symbol);
-  const profit = typeof record.profit === 'number' ? floatText(record.profit) : '';
+  const profit = typeof record.profit === 'number' ? profitText(record) : '';
   const referral = isReferralStake(record.referral);
   const cancellable = parseInteger(plainText(record.referral)) === 0;
 

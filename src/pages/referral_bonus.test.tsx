@@ -1,6 +1,6 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import * as Clipboard from 'expo-clipboard';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { readTimestamp } from '../modules/dates';
 import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test_support';
@@ -23,6 +23,10 @@ async function show(script: Script) {
   renderScreen('/referral_bonus', ReferralBonus);
   await settle();
 }
+
+/** The message bar's line, once it shows. */
+const said = (text: string) =>
+  waitFor(() => within(screen.getByTestId('message-bar')).getByText(text));
 
 const cards = () =>
   screen.queryAllByTestId('referral-user').map((card) =>
@@ -50,7 +54,7 @@ describe('ReferralBonus', () => {
     expect(jest.mocked(Clipboard.setStringAsync)).toHaveBeenLastCalledWith(
       testOrigin + '?referral=42',
     );
-    expect(within(screen.getByTestId('message-bar')).getByText('Referral link copy')).toBeTruthy();
+    expect(await said('Referral link copy')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Click Rewards to view rewards live' }));
     await settle();
     expect(screen.getByText('/stake {}')).toBeTruthy();
@@ -85,6 +89,24 @@ describe('ReferralBonus', () => {
     expect(cards()).toEqual([]);
   });
 
+  it.each([
+    {
+      how: 'answers false',
+      refuse: () => jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false),
+    },
+    {
+      how: 'fails',
+      refuse: () =>
+        jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied')),
+    },
+  ])('says so when the clipboard $how, not "Referral link copy"', async ({ refuse }) => {
+    refuse();
+    await show({ get_referral_users: { success: true, message: [] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Copy referral link' }));
+    expect(await said('Could not copy the referral link')).toBeTruthy();
+    expect(screen.queryByText('Referral link copy')).toBeNull();
+  });
+
   it('without public data the link stays empty and copying puts the empty text', async () => {
     await show({
       get_referral_users: { success: true, message: [] },
@@ -92,6 +114,7 @@ describe('ReferralBonus', () => {
     });
     expect(screen.getByTestId('referral-link').props.children).toBe('');
     fireEvent.press(screen.getByRole('button', { name: 'Copy referral link' }));
+    await settle();
     expect(jest.mocked(Clipboard.setStringAsync)).toHaveBeenLastCalledWith('');
   });
 });

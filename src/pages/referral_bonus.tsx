@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { copyText } from '../modules/clipboard';
+import { copyRefused, copyText } from '../modules/clipboard';
 import { useData } from '../modules/data';
 import { asSent, useLoad } from '../modules/load';
 import { plainText } from '../modules/numbers';
@@ -42,9 +42,8 @@ export default function ReferralBonus() {
     })();
   });
 
-  const copy = () => {
-    void copyText(referralLink);
-    notif('Referral link copy');
+  const copy = async () => {
+    notif((await copyText(referralLink)) ? 'Referral link copy' : copyRefused('referral link'));
   };
 
   return (

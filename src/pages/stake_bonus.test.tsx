@@ -1,6 +1,6 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import * as Clipboard from 'expo-clipboard';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '../modules/config';
 import { STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
@@ -27,6 +27,9 @@ async function show(
 }
 
 const bar = () => within(screen.getByTestId('message-bar'));
+/** The message bar's line, once it shows. */
+const said = (text: string) =>
+  waitFor(() => within(screen.getByTestId('message-bar')).getByText(text));
 const starts = (server: ReturnType<typeof scriptServer>) =>
   server.sent.filter((s) => s.method === 'start_stake2').map((s) => Object.fromEntries(s.fields));
 
@@ -63,13 +66,28 @@ describe('StakeBonus', () => {
   it('copies the Twitter handle and the Discord invitation, saying which', async () => {
     await show({});
     fireEvent.press(screen.getByText('@Tavrix_'));
-    expect(bar().getByText('Twitter copy')).toBeTruthy();
+    expect(await said('Twitter copy')).toBeTruthy();
     fireEvent.press(screen.getByText('Tavrix '));
-    expect(bar().getByText('Discord copy')).toBeTruthy();
+    expect(await said('Discord copy')).toBeTruthy();
     expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([
       ['@Tavrix_'],
       [config.links.discord],
     ]);
+  });
+
+  it.each([
+    { name: '@Tavrix_', refused: 'answers false', text: 'Could not copy the Twitter handle' },
+    { name: '@Tavrix_', refused: 'fails', text: 'Could not copy the Twitter handle' },
+    { name: 'Tavrix ', refused: 'answers false', text: 'Could not copy the Discord invitation' },
+    { name: 'Tavrix ', refused: 'fails', text: 'Could not copy the Discord invitation' },
+  ])('says "$text" when the clipboard $refused', async ({ name, refused, text }) => {
+    const clipboard = jest.mocked(Clipboard.setStringAsync);
+    if (refused === 'fails') clipboard.mockRejectedValueOnce(new Error('denied'));
+    else clipboard.mockResolvedValueOnce(false);
+    await show({});
+    fireEvent.press(screen.getByText(name));
+    expect(await said(text)).toBeTruthy();
+    expect(screen.queryByText(/ copy$/)).toBeNull();
   });
 
   it('"Follow as" opens the social screen', async () => {

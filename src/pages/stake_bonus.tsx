@@ -1,7 +1,7 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useState } from 'react';
 
-import { copyText } from '../modules/clipboard';
+import { copyRefused, copyText } from '../modules/clipboard';
 import { config } from '../modules/config';
 import { useData } from '../modules/data';
 import { plainText } from '../modules/numbers';
@@ -47,7 +47,13 @@ export default function StakeBonus() {
   };
 
   // A channel's picture over its name; pressing the name copies its handle or invitation.
-  const channel = (picture: string, label: string, name: string, text: string, copied: string) => (
+  const channel = (
+    picture: string,
+    label: string,
+    name: string,
+    text: string,
+    [copied, refused]: [string, string],
+  ) => (
     <View style={styles.channel}>
       <RemoteImage
         uri={data.siteOrigin + 'assets/media/other/' + picture + '.png'}
@@ -57,10 +63,7 @@ export default function StakeBonus() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={() => {
-          void copyText(text);
-          notif(copied);
-        }}
+        onPress={async () => notif((await copyText(text)) ? copied : refused)}
       >
         <Text style={[styles.name, { color: app.blue }]}>{name}</Text>
       </Pressable>
@@ -82,14 +85,14 @@ export default function StakeBonus() {
             'Copy the Twitter handle ' + TWITTER_HANDLE,
             TWITTER_HANDLE,
             TWITTER_HANDLE,
-            'Twitter copy',
+            ['Twitter copy', copyRefused('Twitter handle')],
           )}
           {channel(
             'discord',
             'Copy the Discord invitation of Tavrix',
             'Tavrix ',
             config.links.discord,
-            'Discord copy',
+            ['Discord copy', copyRefused('Discord invitation')],
           )}
         </View>
         <BusyButton

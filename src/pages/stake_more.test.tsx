@@ -51,6 +51,13 @@ describe('StakeMore', () => {
     ]);
   });
 
+  it('draws its top bar as the first row of the column, so that it scrolls away with it', async () => {
+    await show(history(paid(1000, 6, 1_700_000_000)));
+    const column = screen.getByTestId('rewards-column');
+    expect(within(column).getByRole('button', { name: 'Open menu' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Open menu' })).toHaveLength(1);
+  });
+
   it('one paid stake: its row and total, no chart', async () => {
     await show(history(paid(1000, 6, 1_700_000_000)));
     expect(screen.getByTestId('rewards-total').props.children).toBe('6.00');

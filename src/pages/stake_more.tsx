@@ -6,6 +6,7 @@ import type { StakeHistoryItem } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { STAKE_CURRENCY_ID } from '../modules/stakes';
 import { useAppTheme } from '../modules/theme';
+import { Header } from '../widgets/header';
 import { InnerScreen } from '../widgets/inner_screen';
 import { ItemStakeHistory, STAKE_HISTORY_ROW_HEIGHT } from '../widgets/item_stake_history';
 import { LineChartStake, rewardOf } from '../widgets/line_chart_stake';
@@ -47,8 +48,10 @@ export default function StakeMore() {
 
   const total = stakes.reduce((sum, stake) => sum + rewardOf(stake.stake_sum), 0);
   return (
-    <InnerScreen title="">
-      <ScrollView contentContainerStyle={styles.column}>
+    // The top bar scrolls away with the column, as on home and the market.
+    <InnerScreen topBar={false}>
+      <ScrollView contentContainerStyle={styles.column} testID="rewards-column">
+        <Header title="" />
         <Title style={styles.heading}>Total rewards you received</Title>
         <Text style={[styles.total, { color: app.green }]} testID="rewards-total">
           {fixed(total, 2)}

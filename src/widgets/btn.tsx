@@ -12,7 +12,7 @@ interface Props {
 
 /** The plain red action button. */
 export function Btn({ label, onPressed }: Props) {
-  const press = useBusyGuard(onPressed, false);
+  const press = useBusyGuard(onPressed, false, label);
   const { app } = useAppTheme();
   return (
     <Button

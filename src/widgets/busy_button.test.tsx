@@ -27,6 +27,24 @@ describe('BusyButton', () => {
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
+  it('lets a button drawn in place of a busy one take presses at once, and keeps the first guarded', async () => {
+    let finish = () => {};
+    const disable = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const enable = jest.fn();
+    // One view, two buttons in turn: React keeps the same button and hands it new props.
+    const { rerender } = render(<BusyButton label="Disable" onPress={disable} isBusy={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Disable' }));
+    rerender(<BusyButton label="Enable" onPress={enable} isBusy={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Enable' }));
+    expect(enable).toHaveBeenCalledTimes(1);
+    rerender(<BusyButton label="Disable" onPress={disable} isBusy={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Disable' }));
+    expect(disable).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    fireEvent.press(screen.getByRole('button', { name: 'Disable' }));
+    expect(disable).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores presses while its owner says it is busy, showing the indicator', () => {
     const onPress = jest.fn();
     render(<BusyButton label="Send" onPress={onPress} isBusy />);

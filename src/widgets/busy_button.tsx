@@ -34,17 +34,19 @@ function isPending(value: unknown): value is PromiseLike<unknown> {
 /**
  * Runs `onPress` and ignores every further press until that work has ended, so that no
  * screen has to remember to. The guard is a ref, set in the same tap: a second tap that comes
- * before the busy redraw is ignored too.
+ * before the busy redraw is ignored too. It holds for the button that was tapped, named by its
+ * label: when a screen draws another button in its place (the same view, another label), the
+ * new one takes taps at once.
  */
-export function useBusyGuard(onPress: () => unknown, isBusy: boolean) {
-  const running = useRef(false);
+export function useBusyGuard(onPress: () => unknown, isBusy: boolean, label: string) {
+  const running = useRef(new Set<string>());
   return () => {
-    if (isBusy || running.current) return;
+    if (isBusy || running.current.has(label)) return;
     const work = onPress();
     if (!isPending(work)) return;
-    running.current = true;
+    running.current.add(label);
     const release = () => {
-      running.current = false;
+      running.current.delete(label);
     };
     work.then(release, release);
   };
@@ -63,7 +65,7 @@ export function BusyButton({
   labelStyle,
   accessibilityLabel,
 }: Props) {
-  const press = useBusyGuard(onPress, isBusy);
+  const press = useBusyGuard(onPress, isBusy, label);
   const { app } = useAppTheme();
   const fill = color ?? app.red;
   return (

@@ -31,6 +31,11 @@ describe('NftPicture', () => {
     expect(onAspectRatio).toHaveBeenCalledWith(2);
   });
 
+  it('draws the whole picture in its box, never cropped to fill it', () => {
+    render(<NftPicture uri="https://cdn.test/wide.png" style={{ width: 100, height: 100 }} />);
+    expect(screen.getByTestId('nft-image').props.contentFit).toBe('contain');
+  });
+
   it('falls back to the placeholder when the picture fails', () => {
     render(<NftPicture uri="https://cdn.test/missing.png" />);
     act(() =>

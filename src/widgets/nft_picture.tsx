@@ -53,7 +53,8 @@ export function NftPicture({ uri, style, onAspectRatio }: Props) {
           testID="nft-image"
           source={{ uri: address }}
           style={[StyleSheet.absoluteFill, current === 'loading' && styles.hidden]}
-          contentFit="cover"
+          // The whole picture, however its shape: an NFT is its picture, so none of it is cut off.
+          contentFit="contain"
           transition={0}
           onLoad={onLoad}
           onError={() => setStage({ address, stage: 'failed' })}

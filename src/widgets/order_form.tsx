@@ -79,7 +79,7 @@ interface OrderButtonProps {
 
 /** An order button; while an order is being sent it shows the busy indicator in white. */
 function OrderButton({ label, colour, isBusy, onPress }: OrderButtonProps) {
-  const press = useBusyGuard(onPress, isBusy);
+  const press = useBusyGuard(onPress, isBusy, label);
   return (
     <Pressable
       accessibilityRole="button"
