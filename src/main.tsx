@@ -26,7 +26,7 @@ import { ThemeFade } from './widgets/theme_fade';
 // it first opens. Home's code, though in the first file, runs only when home first opens: a
 // signed-out start does not wait for it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const Home = lazyScreen(async () => require('./pages/home') as typeof import('./pages/home'));
+const Home = lazyScreen(() => require('./pages/home') as typeof import('./pages/home'));
 
 const Stack = createNativeStackNavigator<ParamList>();
 
