@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { nativeDriver, useAppTheme } from '../modules/theme';
+import { cssAnimation } from './css_animation';
 import { Icon } from './icon';
 
 /** One turn: 6.3 radians in a second, then again from 0. */
@@ -26,19 +27,11 @@ function TurningNatively({ children }: { children: ReactNode }) {
   return <Animated.View style={{ transform: [{ rotate }] }}>{children}</Animated.View>;
 }
 
-// The web has no native driver: Animated would redraw the indicator through React at every frame,
-// and those redraws hold back whatever else React is drawing. A CSS animation turns it instead
-// (react-native-web's own style keys, which React Native's types do not know; only a style sheet
-// turns keyframes into CSS, an inline style does not).
-const css = StyleSheet.create({
-  turning: {
-    animationKeyframes: [
-      { '0%': { transform: 'rotate(0rad)' }, '100%': { transform: `rotate(${TURN})` } },
-    ],
-    animationDuration: `${TURN_MS}ms`,
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  } as unknown as ViewStyle,
+const turningByCss = cssAnimation({
+  keyframes: { '0%': { transform: 'rotate(0rad)' }, '100%': { transform: `rotate(${TURN})` } },
+  durationMs: TURN_MS,
+  easing: 'linear',
+  iterations: 'infinite',
 });
 
 /**
@@ -56,7 +49,7 @@ export function Progress({ color }: { color?: string }) {
       style={styles.box}
     >
       {Platform.OS === 'web' ? (
-        <View style={css.turning}>{gear}</View>
+        <View style={turningByCss}>{gear}</View>
       ) : (
         <TurningNatively>{gear}</TurningNatively>
       )}
