@@ -142,14 +142,20 @@ export function useNavigate() {
   return { open, replace, resetTo, back, enterApp };
 }
 
+let homeCode: () => unknown = () => undefined;
+
+/** How home's code is run ahead of time: told by the root, which holds the screens. */
+export function setHomeCode(run: () => unknown): void {
+  homeCode = run;
+}
+
 /**
  * Runs home's code, which comes with the first file but runs only when it is first needed (a
  * signed-out start does not wait for it). Called as a call that may lead home sets out, it runs
  * while that call is on its way, and home opens as soon as the answer comes.
  */
 export function prepareHome(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../pages/home');
+  homeCode();
 }
 
 /** The route arguments this screen was opened with; an empty map when it was opened without. */

@@ -38,8 +38,8 @@ const isPromise = <T,>(value: Promise<T> | T): value is Promise<T> =>
  * The code is awaited outside React and the screen drawn by a plain state change once it is here,
  * not by React.lazy and Suspense: React draws a suspended screen again at retry priority, which
  * every frame of the busy indicator's animation interrupts and which never expires, and it holds
- * that drawing back until 300 ms after the busy view showed. Behind a busy indicator that took
- * from a fraction of a second to many seconds on a slow phone.
+ * that drawing back until 300 ms after the busy view showed: on a slow phone a screen waited
+ * behind its busy view from 300 ms to many seconds.
  */
 export function lazyScreen(load: Load): ComponentType {
   let loaded: ComponentType | null = null;
