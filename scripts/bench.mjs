@@ -1,14 +1,18 @@
 // Prints figures for the web build: the JavaScript loaded before the sign-in screen shows and the
-// time until it does at 4x CPU slowdown, beside the bare stack measured in the same run; the files
-// fetched when a screen first opens; the market screen's first opening, render and reload with
-// shallow and deep books and the requests it sends; the NFT gallery; the staking countdown and the
-// rewards screens' requests; sign-in under a burst of registrations; Lighthouse's scores for the
-// start page.
+// time until it does at 4x CPU slowdown, beside the bare stack measured in the same run; the ways
+// to home and back (a stored session, sign-in, sign-out); the time from a tap to the next
+// screen's first request; the files fetched when a screen first opens; the market screen's first
+// opening, render and reload with shallow and deep books and the requests it sends; the NFT
+// gallery; the staking countdown and the rewards screens' requests; sign-in under a burst of
+// registrations; Lighthouse's scores for the start page beside the bare stacks'.
 // Figures only: nothing here passes or fails.
 //
-// Each part is a function in its own file that takes the shared bench (bench_support.mjs: the
-// sandboxes, Chromium, helpers) and prints its lines: add one import and one call line for yours.
+// `npm run bench` runs every part; `npm run bench -- home transitions` (or
+// BENCH_PARTS=home,transitions) runs only the parts named. Each part is a function in its own file
+// that takes the shared bench (bench_support.mjs: the sandboxes, Chromium, helpers) and prints its
+// lines: add it to `parts`.
 import { benchAccounts } from './bench_accounts.mjs';
+import { benchHome } from './bench_home.mjs';
 import { benchLighthouse } from './bench_lighthouse.mjs';
 import { benchMarket } from './bench_market.mjs';
 import { benchWallet } from './bench_wallet.mjs';
@@ -16,18 +20,39 @@ import { benchNft } from './bench_nft.mjs';
 import { benchRewards } from './bench_rewards.mjs';
 import { benchRequests } from './bench_requests.mjs';
 import { benchStart } from './bench_start.mjs';
+import { benchTransitions } from './bench_transitions.mjs';
 import { openBench } from './bench_support.mjs';
+
+const parts = {
+  start: benchStart,
+  home: benchHome,
+  transitions: benchTransitions,
+  market: benchMarket,
+  rewards: benchRewards,
+  wallet: benchWallet,
+  nft: benchNft,
+  requests: benchRequests,
+  accounts: benchAccounts,
+  lighthouse: benchLighthouse,
+};
+
+const asked = [
+  ...process.argv.slice(2),
+  ...(process.env.BENCH_PARTS ?? '').split(',').filter(Boolean),
+];
+const unknown = asked.filter((name) => !(name in parts));
+if (unknown.length > 0) {
+  console.error(
+    `no such bench part: ${unknown.join(', ')}; the parts: ${Object.keys(parts).join(', ')}`,
+  );
+  process.exit(2);
+}
 
 const bench = await openBench();
 try {
-  await benchStart(bench);
-  await benchMarket(bench);
-  await benchRewards(bench);
-  await benchWallet(bench);
-  await benchNft(bench);
-  await benchRequests(bench);
-  await benchAccounts(bench);
-  await benchLighthouse(bench);
+  for (const [name, part] of Object.entries(parts)) {
+    if (asked.length === 0 || asked.includes(name)) await part(bench);
+  }
 } finally {
   await bench.close();
 }

@@ -1,5 +1,6 @@
 // Lighthouse on the start page as the sandbox serves it, with its mobile preset: a phone's screen,
-// simulated slow 4G and 4x CPU slowdown. The bare stack is scored the same way, for comparison.
+// simulated slow 4G and 4x CPU slowdown. The bare stack and the bare stack with the start screen's
+// sequence (the floor the start is measured against) are scored the same way, in the same run.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -54,11 +55,16 @@ async function lighthouseRun(url) {
   }
 }
 
-/** Lighthouse's own pick of the median run (by first paint and time to interactive). */
-async function medianRun(url) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(url));
-  return computeMedianRun(runs);
+/**
+ * Lighthouse's own pick of the median run (by first paint and time to interactive) of each page;
+ * the pages' runs take turns, so that whatever else the machine does weighs on all alike.
+ */
+async function medianRuns(urls) {
+  const runs = urls.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [at, url] of urls.entries()) runs[at].push(await lighthouseRun(url));
+  }
+  return runs.map((pageRuns) => computeMedianRun(pageRuns));
 }
 
 const points = (category) => Math.round((category?.score ?? 0) * 100);
@@ -89,10 +95,19 @@ function print(label, file, lhr) {
 }
 
 export async function benchLighthouse(bench) {
-  const app = await medianRun(bench.base);
+  const [app, bare, floor] = await medianRuns([bench.base, bench.bareBase, bench.bareStartBase]);
   print('the start page (mobile, simulated slow 4G, 4x CPU)', 'lighthouse-app.json', app);
-  const bare = await medianRun(bench.bareBase);
   print('the bare stack, the same way', 'lighthouse-bare-stack.json', bare);
+  print(
+    "the bare stack with the start screen's sequence, the same way",
+    'lighthouse-bare-stack-start.json',
+    floor,
+  );
+  const score = (lhr) => points(lhr.categories.performance);
+  console.log(
+    `Lighthouse performance: the app ${score(app)}, the bare stack with the start screen's sequence ${score(floor)} ` +
+      `(goal: the app at least that), the plain bare stack ${score(bare)}`,
+  );
   console.log(`Lighthouse goals: ${CATEGORIES.map((id) => `${id} ${GOALS[id]}`).join(', ')}`);
   for (const id of CATEGORIES) {
     const short = shortfalls(app, id);

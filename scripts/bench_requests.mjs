@@ -149,6 +149,15 @@ function fromLink(link) {
   return { route: url.pathname, args };
 }
 
+/** The requests that opening the screen of `route` sends, as its description names them. */
+export function opening(route) {
+  const screen = screens.find(
+    (s) => s.open !== '/' && (s.route ?? fromLink(s.open).route) === route,
+  );
+  if (!screen) throw new Error(`no screen ${route} in the list`);
+  return screen.named;
+}
+
 /** Runs a navigation verb of the screen on top, as a screen of the app would. */
 function navigate(page, verb, route, args) {
   return page

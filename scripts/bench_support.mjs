@@ -30,6 +30,68 @@ export function methodCounts(methods) {
     .join(', ');
 }
 
+/** "median M ms, max X ms" of a list of times. */
+export const medianMax = (times) =>
+  `median ${Math.round(median(times))} ms, max ${Math.round(Math.max(...times))} ms`;
+
+/**
+ * Runs in the page before the app (page.addInitScript): notes every API call with the times it was
+ * sent and answered, every tap (pointer released), and, once asked, the first frame that draws an
+ * element. All times are on the page's clock (performance.now, from the start of navigation).
+ * `watch` lists what to look for from the page's start: `{ name: [selector, text] }`.
+ */
+export function instrumentPage(watch = {}) {
+  const calls = [];
+  const taps = [];
+  const drawn = {};
+  const realFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const body = typeof init?.body === 'string' ? init.body : '';
+    const call = { method: new URLSearchParams(body).get('method'), sent: performance.now() };
+    calls.push(call);
+    const reply = realFetch.call(this, input, init);
+    reply.then(
+      () => (call.answered = performance.now()),
+      () => (call.failed = performance.now()),
+    );
+    return reply;
+  };
+  addEventListener('pointerup', (event) => taps.push(event.timeStamp), true);
+  const visible = (element) => element.getClientRects().length > 0;
+  const find = (selector, text) =>
+    [...document.querySelectorAll(selector)].some(
+      (element) => visible(element) && (text === undefined || element.textContent === text),
+    );
+  // Checked at each frame, just before it is drawn: the first frame that finds the element draws
+  // it. (The frame's own timestamp is when it was due, which may be before the element came.)
+  const look = (name, selector, text) => {
+    const check = () => {
+      if (find(selector, text)) drawn[name] = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  };
+  for (const [name, [selector, text]] of Object.entries(watch)) look(name, selector, text);
+  window.bench = { calls, taps, drawn, look };
+}
+
+/** What instrumentPage noted so far. */
+export const pageNotes = (page) =>
+  page.evaluate(() => ({
+    calls: window.bench.calls,
+    taps: window.bench.taps,
+    drawn: window.bench.drawn,
+  }));
+
+/** Waits until instrumentPage's `look` has found `name`; its frame time. */
+export async function drawnAt(page, name) {
+  const handle = await page.waitForFunction((n) => window.bench.drawn[n], name, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  return handle.jsonValue();
+}
+
 /** Gzipped size at level 9, the measure the goals are given in. */
 export const gzipSize = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
 
@@ -54,6 +116,15 @@ function exportWeb(projectDir, outputDir) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+/** Stops a sandbox's process group; one that has already ended is left as it is. */
+function stopGroup(pid) {
+  try {
+    process.kill(-pid);
+  } catch (err) {
+    if (err.code !== 'ESRCH') throw err;
+  }
+}
+
 /**
  * A sandbox with its control routes on 127.0.0.1:`port`, serving the web build in `distDir`, with
  * the extra settings `env` (SANDBOX_* variables).
@@ -73,13 +144,13 @@ export async function startSandbox(port, distDir, env = {}) {
   const base = `http://127.0.0.1:${port}/`;
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(base)).ok) return { base, stop: () => process.kill(-server.pid) };
+      if ((await fetch(base)).ok) return { base, stop: () => stopGroup(server.pid) };
     } catch {
       /* not up yet */
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  process.kill(-server.pid);
+  stopGroup(server.pid);
   throw new Error(`the sandbox on port ${port} did not start`);
 }
 
@@ -136,11 +207,13 @@ export async function openBench() {
 
   /**
    * A page in a fresh context (empty cache) at phone size, its CPU slowed down unless `slowdown`
-   * is false; signed in when given a hash. Close it with `page.context().close()`.
+   * is false; signed in when given a hash; with instrumentPage(watch) when given `watch`. Close it
+   * with `page.context().close()`.
    */
-  const newPage = async ({ hash, slowdown = true } = {}) => {
+  const newPage = async ({ hash, slowdown = true, watch } = {}) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     if (hash) await context.addInitScript((h) => window.localStorage.setItem('hash', h), hash);
+    if (watch) await context.addInitScript(instrumentPage, watch);
     const page = await context.newPage();
     if (slowdown) {
       const cdp = await context.newCDPSession(page);
@@ -153,8 +226,8 @@ export async function openBench() {
    * A page as newPage makes it, signed in as the demo account (a fresh session unless given a
    * hash), once the home screen shows; `init` runs in the page before the app.
    */
-  const homePage = async ({ hash, slowdown, init } = {}) => {
-    const page = await newPage({ hash: hash ?? (await signInHash()), slowdown });
+  const homePage = async ({ hash, slowdown, init, watch } = {}) => {
+    const page = await newPage({ hash: hash ?? (await signInHash()), slowdown, watch });
     if (init) await page.addInitScript(init);
     await page.goto(app.base);
     await page.getByText('Decentralized wallets').waitFor({ timeout: 60_000 });

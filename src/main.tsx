@@ -14,6 +14,7 @@ import { Data, DataContext } from './modules/data';
 import { appLinking } from './modules/linking';
 import { NotifProvider } from './modules/notif';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
+import { setHomeCode } from './modules/screen';
 import { startChecksEarly } from './modules/start_checks';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import Loading from './pages/loading';
@@ -23,10 +24,13 @@ import { lazyScreen } from './widgets/lazy_screen';
 import { ThemeFade } from './widgets/theme_fade';
 
 // The start screen, sign-in and home come with the first file; every other screen is fetched when
-// it first opens. Home's code, though in the first file, runs only when home first opens: a
-// signed-out start does not wait for it.
+// it first opens. Home's code, though in the first file, runs only when first needed (prepareHome:
+// as a call that may lead home sets out, or when home opens): a signed-out start does not wait
+// for it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const Home = lazyScreen(async () => require('./pages/home') as typeof import('./pages/home'));
+const homeCode = () => require('./pages/home') as typeof import('./pages/home');
+const Home = lazyScreen(homeCode);
+setHomeCode(homeCode);
 
 const Stack = createNativeStackNavigator<ParamList>();
 

@@ -173,6 +173,22 @@ export function useNavigate() {
   return { open, replace, openDestination, resetTo, back, enterApp };
 }
 
+let homeCode: () => unknown = () => undefined;
+
+/** How home's code is run ahead of time: told by the root, which holds the screens. */
+export function setHomeCode(run: () => unknown): void {
+  homeCode = run;
+}
+
+/**
+ * Runs home's code, which comes with the first file but runs only when it is first needed (a
+ * signed-out start does not wait for it). Called as a call that may lead home sets out, it runs
+ * while that call is on its way, and home opens as soon as the answer comes.
+ */
+export function prepareHome(): void {
+  homeCode();
+}
+
 /**
  * The route arguments this screen was opened with, typed by its route; an empty map when it was
  * opened without. Every way in hands a route what its table entry requires: the typed verbs, and a

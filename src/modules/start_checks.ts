@@ -5,6 +5,7 @@ import { Prefs } from './prefs';
 import { decodeReply, Query } from './query';
 import { failureTexts, isFailure, type Failure } from './reply';
 import { getAuthReply } from './schemas';
+import { prepareHome } from './screen';
 
 /** Where a run of the start checks stands: the view the start screen shows, or where it goes. */
 export type StartStep =
@@ -81,7 +82,10 @@ export class StartChecks {
 
   private async get_auth(): Promise<void> {
     const hash = (await this.prefs.getAuth()) ?? '';
-    const raw = await this.query.getAuth(hash);
+    const sent = this.query.getAuth(hash);
+    // A stored hash usually leads home; without one the start goes to sign-in.
+    if (hash !== '') prepareHome();
+    const raw = await sent;
     if (isFailure(raw)) return this.failed(raw);
     const reply = decodeReply(raw, getAuthReply);
     if (isFailure(reply)) return this.failed(reply);

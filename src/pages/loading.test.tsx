@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { Data } from '../modules/data';
 import { Prefs } from '../modules/prefs';
+import { setHomeCode } from '../modules/screen';
 import { startChecksEarly } from '../modules/start_checks';
 import { renderScreen, scriptServer, testOrigin } from '../test_support';
 import Loading from './loading';
@@ -66,6 +67,23 @@ describe('start screen', () => {
       ['hash', 'good-hash'],
     ]);
   });
+
+  it.each([
+    { stored: 'good-hash', runs: 1 },
+    { stored: '', runs: 0 },
+  ])(
+    "runs home's code while get_auth is on its way only with a stored hash ($stored)",
+    async ({ stored, runs }) => {
+      const homeCode = jest.fn();
+      setHomeCode(homeCode);
+      await new Prefs().setAuth(stored);
+      scriptServer({ get_current_version: current, get_auth: stored ? valid : invalid });
+      renderScreen('/loading', Loading);
+      await screen.findByText(stored ? '/home {}' : '/login {}');
+      expect(homeCode).toHaveBeenCalledTimes(runs);
+      setHomeCode(() => undefined);
+    },
+  );
 
   it('sends the empty hash on a fresh install and lands on sign-in', async () => {
     await SecureStore.deleteItemAsync('hash');

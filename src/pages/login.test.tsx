@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from '@jest/globals';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { Data } from '../modules/data';
 import { Prefs } from '../modules/prefs';
+import { setHomeCode } from '../modules/screen';
 import { renderScreen, scriptServer, testOrigin } from '../test_support';
 import ConfirmAuth from './confirm_auth';
 import Login from './login';
@@ -26,6 +27,7 @@ function fill(email: string, password: string) {
 beforeEach(async () => {
   await SecureStore.deleteItemAsync('hash');
 });
+afterEach(() => setHomeCode(() => undefined));
 
 describe('sign-in', () => {
   it('stores the hash and lands on home for an account without the second factor', async () => {
@@ -41,6 +43,22 @@ describe('sign-in', () => {
       ['password', 'p w '],
     ]);
     expect(data.requestHeaders.cookie).toBe('sid=abc123');
+  });
+
+  it("runs home's code while the sign-in call is on its way, not after its answer", async () => {
+    const homeCode = jest.fn();
+    setHomeCode(homeCode);
+    let answer = (_: ReturnType<typeof authAnswer>) => {};
+    scriptServer({
+      auth: () => new Promise((resolve) => (answer = resolve)),
+    });
+    renderScreen('/login', Login);
+    fill('a@b.c', 'pw');
+    await waitFor(() => expect(homeCode).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('/home {}')).toBeNull();
+    answer(authAnswer({ google: false, hash: 'h-1' }));
+    await screen.findByText('/home {}');
+    expect(homeCode).toHaveBeenCalledTimes(1);
   });
 
   it('sends one sign-in and opens one code screen for a double tap', async () => {

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { decodeReply } from '../modules/query';
 import { authReply } from '../modules/schemas';
-import { useScreen } from '../modules/screen';
+import { prepareHome, useScreen } from '../modules/screen';
 import { AuthColumn, EmailField, PasswordField } from '../widgets/auth_form';
 import { AuthSwitch } from '../widgets/auth_switch';
 import { BusyButton } from '../widgets/busy_button';
@@ -18,7 +18,9 @@ export default function Login() {
   const login = async () => {
     Keyboard.dismiss();
     setIsBusy(true);
-    const raw = await call(query.login(emailField, passwordField));
+    const sent = query.login(emailField, passwordField);
+    prepareHome();
+    const raw = await call(sent);
     setIsBusy(false);
     if (!raw) return;
     data.updateCookie(raw);

@@ -1,8 +1,9 @@
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
   PanResponder,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -10,6 +11,7 @@ import {
 import Svg, { Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import { nativeDriver, useAppTheme } from '../modules/theme';
+import { cssAnimation } from './css_animation';
 
 /** A chart point: `year` is the 1-based position in the source list, `sales` the value. */
 export interface SalesData {
@@ -219,6 +221,45 @@ class ChartPan {
   });
 }
 
+const GROW_MS = 1500;
+
+/** The series grows up from the bottom once, when the chart is first drawn: on a phone natively. */
+function GrowNatively({ height, children }: { height: number; children: ReactNode }) {
+  const [grow] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(grow, {
+      toValue: 1,
+      duration: GROW_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: nativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [grow]);
+  const grown = {
+    transform: [
+      { translateY: grow.interpolate({ inputRange: [0, 1], outputRange: [height / 2, 0] }) },
+      { scaleY: grow },
+    ],
+  };
+  return <Animated.View style={[StyleSheet.absoluteFill, grown]}>{children}</Animated.View>;
+}
+
+// Scaled from the bottom edge, as the phone's scale about the centre with the shift does; the
+// timing function is the cubic ease-out.
+const growingByCss = cssAnimation({
+  keyframes: { '0%': { transform: 'scaleY(0)' }, '100%': { transform: 'scaleY(1)' } },
+  durationMs: GROW_MS,
+  easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+  style: { transformOrigin: 'bottom' },
+});
+
+function GrowByCss({ children }: { height: number; children: ReactNode }) {
+  return <View style={[StyleSheet.absoluteFill, growingByCss]}>{children}</View>;
+}
+
+const Grow = Platform.OS === 'web' ? GrowByCss : GrowNatively;
+
 /** The one area chart: a line over a gradient-filled area, a window of positions, panning. */
 export function AreaChart(props: AreaChartProps) {
   const {
@@ -262,31 +303,11 @@ export function AreaChart(props: AreaChartProps) {
     [points, width, height, visible, end, xLabelEvery, yFromZero, yLabel, labelSize],
   );
 
-  // The series grows up from the bottom once, when the chart is first drawn.
-  const [grow] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(grow, {
-      toValue: 1,
-      duration: 1500,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: nativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [grow]);
-
   const [pan] = useState(() => new ChartPan(setEnd));
   useEffect(() => pan.sync(geometry, width), [pan, geometry, width]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     if (props.width === undefined) setMeasured(Math.round(e.nativeEvent.layout.width));
-  };
-
-  const grown = {
-    transform: [
-      { translateY: grow.interpolate({ inputRange: [0, 1], outputRange: [height / 2, 0] }) },
-      { scaleY: grow },
-    ],
   };
 
   return (
@@ -316,7 +337,7 @@ export function AreaChart(props: AreaChartProps) {
               ))}
             </Svg>
           )}
-          <Animated.View style={[StyleSheet.absoluteFill, grown]}>
+          <Grow height={height}>
             <Svg width={width} height={height}>
               <Defs>
                 <LinearGradient id={gradientId} x1="0" y1="1" x2="0" y2="0">
@@ -343,7 +364,7 @@ export function AreaChart(props: AreaChartProps) {
                 />
               )}
             </Svg>
-          </Animated.View>
+          </Grow>
           <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
             {geometry.xLabels.map((l) => (
               <SvgText

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { Query } from '../modules/query';
 import type { Outcome } from '../modules/reply';
-import { useScreen } from '../modules/screen';
+import { prepareHome, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { AuthColumn } from './auth_form';
 import { BackBar } from './back_bar';
@@ -35,7 +35,9 @@ export function AuthCode({ title, white = false, hint, dismissKeyboard = false, 
   const confirm = async () => {
     if (dismissKeyboard) Keyboard.dismiss();
     setIsBusy(true);
-    const reply = await call(send(query, codeField));
+    const sent = send(query, codeField);
+    prepareHome();
+    const reply = await call(sent);
     setIsBusy(false);
     if (!reply) return;
     if (!reply.success) return notif(reply.message);

@@ -5,6 +5,7 @@ import {
   BannerCarousel,
   bannerAt,
   CarouselMotion,
+  type Place,
   STEP_EVERY_MS,
   STEP_MS,
 } from './banner_carousel';
@@ -43,6 +44,29 @@ describe('CarouselMotion', () => {
     expect(pages).toEqual([1]);
     act(() => jest.advanceTimersByTime(2 * STEP_EVERY_MS));
     expect(pages).toEqual([1, 2, 3]);
+    motion.dispose();
+  });
+
+  it('on the web hands each step to CSS: where to move and how long, then the page', () => {
+    const pages: number[] = [];
+    const places: Place[] = [];
+    const motion = new CarouselMotion(
+      (p) => pages.push(p),
+      (p) => places.push(p),
+    );
+    motion.start();
+    act(() => jest.advanceTimersByTime(STEP_EVERY_MS));
+    expect(places).toEqual([{ at: 1, ms: STEP_MS }]);
+    expect(pages).toEqual([]);
+    // Half way through the move the pages stand between the two pages, not at either.
+    act(() => jest.advanceTimersByTime(STEP_MS / 2));
+    const halfWay = motion.driver.stop();
+    expect(halfWay).toBeGreaterThan(0.3);
+    expect(halfWay).toBeLessThan(0.7);
+    motion.start();
+    act(() => jest.advanceTimersByTime(STEP_EVERY_MS + STEP_MS));
+    expect(places.at(-1)).toEqual({ at: 1, ms: STEP_MS });
+    expect(pages).toEqual([1]);
     motion.dispose();
   });
 

@@ -38,4 +38,54 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     quiet.mockRestore();
   });
+
+  it('draws code handed over at once in its first frame, without the busy indicator', () => {
+    const Screen = lazyScreen(() => ({ default: Loaded }));
+    render(
+      <PaperProvider theme={lightTheme}>
+        <Screen />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('fetches the code once: a second opening draws it at once', async () => {
+    const load = jest.fn(async () => ({ default: Loaded }));
+    const Screen = lazyScreen(load);
+    const first = render(
+      <PaperProvider theme={lightTheme}>
+        <Screen />
+      </PaperProvider>,
+    );
+    expect(await screen.findByText('the screen')).toBeTruthy();
+    first.unmount();
+    render(
+      <PaperProvider theme={lightTheme}>
+        <Screen />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers Repeat when the screen fails as it is drawn, and draws it again', async () => {
+    let fails = true;
+    const Fragile = () => {
+      if (fails) throw new Error('drawing failed');
+      return <Text>the screen</Text>;
+    };
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Screen = lazyScreen(async () => ({ default: Fragile }));
+    render(
+      <PaperProvider theme={lightTheme}>
+        <Screen />
+      </PaperProvider>,
+    );
+    expect(await screen.findByText('Could not reach the server. Please try again.')).toBeTruthy();
+    fails = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
+    expect(await screen.findByText('the screen')).toBeTruthy();
+    quiet.mockRestore();
+  });
 });
