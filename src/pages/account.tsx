@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { plainText } from '../modules/numbers';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
-import { MenuItem } from '../widgets/menu_item';
-import { RemoteImage } from '../widgets/remote_image';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { MenuItem } from '../widgets/chrome/menu_item';
+import { RemoteImage } from '../widgets/ui/remote_image';
 
 /** The user's hub: id and e-mail, links to orders, NFTs, trades and security, and sign-out. */
 export default function Account() {

@@ -3,10 +3,10 @@ import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { FilledField } from '../widgets/filled_field';
-import { InnerScreen } from '../widgets/inner_screen';
-import { MutedText } from '../widgets/texts';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { FilledField } from '../widgets/ui/filled_field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { MutedText } from '../widgets/ui/texts';
 
 function PasswordField(props: {
   hint: string;

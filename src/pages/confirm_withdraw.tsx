@@ -3,9 +3,9 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BackBar } from '../widgets/back_bar';
-import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
+import { BackBar } from '../widgets/chrome/back_bar';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Field } from '../widgets/ui/field';
 
 // The server cannot tell a repeated confirmation from a new one: after a lost answer the user
 // must look at the history first, which the withdraw screen beneath reloads.

@@ -6,11 +6,11 @@ import { asSent, useLoad } from '../modules/load';
 import type { DwAddress } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
 import { textOn, useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ItemDw } from '../widgets/item_dw';
-import { ListArea } from '../widgets/list_area';
-import { Heading } from '../widgets/texts';
-import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/wallet_apps';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ItemDw } from '../widgets/outside_wallets/item_dw';
+import { ListArea } from '../widgets/ui/list_area';
+import { Heading } from '../widgets/ui/texts';
+import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/outside_wallets/wallet_apps';
 
 /** The user's outside wallet addresses, under where to get the wallets and the 361MV guides. */
 export default function Dw() {

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { config } from '../modules/config';
 import { useNavigate } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
-import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/wallet_apps';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/outside_wallets/wallet_apps';
 
 /** Where to get the two Ethereum wallet apps. */
 export default function DwLink() {

@@ -6,11 +6,11 @@ import { plainText } from '../modules/numbers';
 import type { DwBalance } from '../modules/schemas';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { CURRENCY_ROW_HEIGHT, CurrencyWalletItem } from '../widgets/currency_wallet_item';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ListArea } from '../widgets/list_area';
-import { Heading } from '../widgets/texts';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { CURRENCY_ROW_HEIGHT, CurrencyWalletItem } from '../widgets/wallet/currency_wallet_item';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ListArea } from '../widgets/ui/list_area';
+import { Heading } from '../widgets/ui/texts';
 
 const renderBalance = (row: DwBalance) => (
   <CurrencyWalletItem

@@ -3,12 +3,12 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOnOpen, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { FilledField } from '../widgets/filled_field';
-import { InnerScreen } from '../widgets/inner_screen';
-import { Progress } from '../widgets/progress';
-import { QrCode } from '../widgets/qr_code';
-import { EmptyText, MutedText } from '../widgets/texts';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { FilledField } from '../widgets/ui/filled_field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { Progress } from '../widgets/ui/progress';
+import { QrCode } from '../widgets/ui/qr_code';
+import { EmptyText, MutedText } from '../widgets/ui/texts';
 
 const ISSUER = 'Tavrix';
 

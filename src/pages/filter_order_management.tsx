@@ -6,9 +6,9 @@ import { parseInteger, plainText } from '../modules/numbers';
 import type { FilterPair, FilterStatus } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { textOn, useAppTheme } from '../modules/theme';
-import { BackBar } from '../widgets/back_bar';
-import { IntPullDown, type PullDownEntry } from '../widgets/int_pull_down';
-import { Progress } from '../widgets/progress';
+import { BackBar } from '../widgets/chrome/back_bar';
+import { IntPullDown, type PullDownEntry } from '../widgets/ui/int_pull_down';
+import { Progress } from '../widgets/ui/progress';
 
 // An entry whose id is not an integer could never be chosen or shown as chosen: it is left out.
 function entriesOf<T>(

@@ -5,9 +5,9 @@ import { plainText } from '../modules/numbers';
 import type { AirdropReply } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { EmptyText } from '../widgets/texts';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { EmptyText } from '../widgets/ui/texts';
 
 // The API has no client request id, so the server cannot drop a repeated claim: after a lost
 // answer the reloaded airdrop shows whether it went through.

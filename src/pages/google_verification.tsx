@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { Progress } from '../widgets/progress';
-import { EmptyText } from '../widgets/texts';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { Progress } from '../widgets/ui/progress';
+import { EmptyText } from '../widgets/ui/texts';
 
 /** What the latest status check said: on, off, or why it could not tell. */
 type Status = { factor: 'on' | 'off' } | { failure: string };

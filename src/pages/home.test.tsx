@@ -6,7 +6,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { palette } from '../modules/theme';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import { HomeMenu } from '../widgets/home_menu';
+import { HomeMenu } from '../widgets/home/home_menu';
 import Home, { changeColor, shortAddress } from './home';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -7,16 +7,16 @@ import { asReceived } from '../modules/reply';
 import type { PairHome } from '../modules/schemas';
 import { useNavigate, useOnOpen, useScreen } from '../modules/screen';
 import { lightColors, palette, useAppTheme, type AppColors } from '../modules/theme';
-import { BannerCarousel } from '../widgets/banner_carousel';
-import { HomeMenu } from '../widgets/home_menu';
-import { HeaderHome } from '../widgets/header_home';
-import { InnerScreen } from '../widgets/inner_screen';
-import { LineChartHome } from '../widgets/line_chart_home';
-import { PressArea } from '../widgets/press_area';
-import { Progress } from '../widgets/progress';
-import { RemoteImage } from '../widgets/remote_image';
+import { BannerCarousel } from '../widgets/home/banner_carousel';
+import { HomeMenu } from '../widgets/home/home_menu';
+import { HeaderHome } from '../widgets/chrome/header_home';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { LineChartHome } from '../widgets/trading/line_chart_home';
+import { PressArea } from '../widgets/ui/press_area';
+import { Progress } from '../widgets/ui/progress';
+import { RemoteImage } from '../widgets/ui/remote_image';
 import { openExternal } from '../modules/links';
-import { Icon } from '../widgets/icon';
+import { Icon } from '../widgets/ui/icon';
 import { copyText } from '../modules/clipboard';
 
 /** A featured pair as its card shows it. */

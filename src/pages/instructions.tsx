@@ -8,8 +8,8 @@ import { guideOf } from '../modules/guides';
 import { useNotif } from '../modules/notif';
 import { useRouteArgs } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ValueButton } from '../widgets/press_area';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ValueButton } from '../widgets/ui/press_area';
 import { COPY_FAILED, copyText } from '../modules/clipboard';
 
 /** The 361MV token's contract on each of its chains, with what the message bar says once copied. */

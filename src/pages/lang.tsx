@@ -3,7 +3,7 @@ import { Card } from 'react-native-paper';
 
 import { useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 
 const languages = [
   { code: 'ru', title: 'Русский' },

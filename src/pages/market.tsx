@@ -18,21 +18,21 @@ import type { OpenOrder, PairData } from '../modules/schemas';
 import { useData } from '../modules/data';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { PairsGroupWidget } from '../widgets/group_pairs';
-import { Header } from '../widgets/header';
-import { InnerScreen } from '../widgets/inner_screen';
+import { PairsGroupWidget } from '../widgets/trading/group_pairs';
+import { Header } from '../widgets/chrome/header';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 import {
   HISTORY_ROW_HEIGHT,
   ItemHistory,
   itemHistory,
   type HistoryRow,
-} from '../widgets/item_history';
-import { ItemOrder, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
-import { LineChart } from '../widgets/line_chart';
-import { OrderFormView } from '../widgets/order_form';
-import { Progress } from '../widgets/progress';
-import { RemoteImage } from '../widgets/remote_image';
-import { WindowedList } from '../widgets/windowed_list';
+} from '../widgets/trading/item_history';
+import { ItemOrder, ORDER_ROW_HEIGHT } from '../widgets/trading/item_order_managment';
+import { LineChart } from '../widgets/trading/line_chart';
+import { OrderFormView } from '../widgets/trading/order_form';
+import { Progress } from '../widgets/ui/progress';
+import { RemoteImage } from '../widgets/ui/remote_image';
+import { WindowedList } from '../widgets/ui/windowed_list';
 
 /** The pair's figures and the user's balances as the screen shows them. */
 export interface MarketFigures extends MarketRates {

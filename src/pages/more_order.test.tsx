@@ -2,7 +2,7 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import { ItemOrderManagment } from '../widgets/item_order_managment';
+import { ItemOrderManagment } from '../widgets/trading/item_order_managment';
 import MoreOrder from './more_order';
 
 type Script = Parameters<typeof scriptServer>[0];

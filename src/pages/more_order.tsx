@@ -6,10 +6,10 @@ import { parseInteger, plainText } from '../modules/numbers';
 import type { OrderDetail } from '../modules/schemas';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { Progress } from '../widgets/progress';
-import { EmptyText } from '../widgets/texts';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { Progress } from '../widgets/ui/progress';
+import { EmptyText } from '../widgets/ui/texts';
 
 function DetailRow({ caption, value }: { caption: string; value: string }) {
   const { app } = useAppTheme();

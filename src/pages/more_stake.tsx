@@ -14,11 +14,11 @@ import {
   type StakeRecord,
 } from '../modules/stakes';
 import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ShareBar } from '../widgets/item_stake';
-import { Progress } from '../widgets/progress';
-import { EmptyText } from '../widgets/texts';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ShareBar } from '../widgets/rewards/item_stake';
+import { Progress } from '../widgets/ui/progress';
+import { EmptyText } from '../widgets/ui/texts';
 
 function itemMore_stake(label: string, value: string, color: string) {
   return (

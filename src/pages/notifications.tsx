@@ -4,10 +4,10 @@ import { asSent, useLoad } from '../modules/load';
 import type { Notification } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { notificationsRead } from '../widgets/footer';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ListArea } from '../widgets/list_area';
-import { NotificationItem } from '../widgets/notification_item';
+import { notificationsRead } from '../widgets/chrome/footer';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ListArea } from '../widgets/ui/list_area';
+import { NotificationItem } from '../widgets/account/notification_item';
 
 const renderItem = ({ item }: { item: Notification }) => (
   <NotificationItem datetimes={item.datetimes} message={item.message} />

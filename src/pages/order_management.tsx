@@ -6,11 +6,11 @@ import type { RouteArgs } from '../modules/routes';
 import type { Order } from '../modules/schemas';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ItemOrder, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
-import { ListArea } from '../widgets/list_area';
-import { WindowedList } from '../widgets/windowed_list';
-import { Icon } from '../widgets/icon';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ItemOrder, ORDER_ROW_HEIGHT } from '../widgets/trading/item_order_managment';
+import { ListArea } from '../widgets/ui/list_area';
+import { WindowedList } from '../widgets/ui/windowed_list';
+import { Icon } from '../widgets/ui/icon';
 
 const BOX_HEIGHT = 170;
 

@@ -2,10 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { useRouteArgs } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BackBar } from '../widgets/back_bar';
-import { GroupTabRow, PickerPairList, usePairGroups, usePairHandOff } from '../widgets/group_pairs';
-import { MenuFrame } from '../widgets/menu_left';
-import { Progress } from '../widgets/progress';
+import { BackBar } from '../widgets/chrome/back_bar';
+import {
+  GroupTabRow,
+  PickerPairList,
+  usePairGroups,
+  usePairHandOff,
+} from '../widgets/trading/group_pairs';
+import { MenuFrame } from '../widgets/chrome/menu_left';
+import { Progress } from '../widgets/ui/progress';
 
 /** Picks a pair by group and hands it to the route named by the `path` argument. */
 export default function PairsGroup() {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { openExternal } from '../modules/links';
-import { AuthColumn, EmailField } from '../widgets/auth_form';
-import { AuthSwitch } from '../widgets/auth_switch';
-import { Btn } from '../widgets/btn';
+import { AuthColumn, EmailField } from '../widgets/account/auth_form';
+import { AuthSwitch } from '../widgets/account/auth_switch';
+import { Btn } from '../widgets/ui/btn';
 
 /**
  * The API has no method to reset a password, so the button opens the exchange's own reset page,

@@ -7,11 +7,11 @@ import { fixed, parseNumber, plainText } from '../modules/numbers';
 import type { PoolReply, PoolStake } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BonusWidget } from '../widgets/bonus_widget';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { LineChartStake } from '../widgets/line_chart_stake';
-import { EmptyText } from '../widgets/texts';
+import { BonusWidget } from '../widgets/rewards/bonus_widget';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { LineChartStake } from '../widgets/rewards/line_chart_stake';
+import { EmptyText } from '../widgets/ui/texts';
 
 // The pool's chart is the same for every user and every reply.
 const fixedChart = {

@@ -8,13 +8,13 @@ import { plainText } from '../modules/numbers';
 import type { ReferralUser } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
-import { BonusWidget } from '../widgets/bonus_widget';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ItemReferralUser, REFERRAL_ROW_HEIGHT } from '../widgets/item_referral_user';
-import { Badge } from '../widgets/item_stake';
-import { Progress } from '../widgets/progress';
-import { WindowedList } from '../widgets/windowed_list';
+import { BonusWidget } from '../widgets/rewards/bonus_widget';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ItemReferralUser, REFERRAL_ROW_HEIGHT } from '../widgets/rewards/item_referral_user';
+import { Badge } from '../widgets/rewards/item_stake';
+import { Progress } from '../widgets/ui/progress';
+import { WindowedList } from '../widgets/ui/windowed_list';
 
 const renderUser = (user: ReferralUser) => <ItemReferralUser user={user} />;
 

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { decodeReply } from '../modules/query';
 import { anyPayload } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
-import { AuthColumn, EmailField, PasswordField, verbatim } from '../widgets/auth_form';
-import { AuthSwitch } from '../widgets/auth_switch';
-import { Btn } from '../widgets/btn';
-import { Field } from '../widgets/field';
-import { Progress } from '../widgets/progress';
+import { AuthColumn, EmailField, PasswordField, verbatim } from '../widgets/account/auth_form';
+import { AuthSwitch } from '../widgets/account/auth_switch';
+import { Btn } from '../widgets/ui/btn';
+import { Field } from '../widgets/ui/field';
+import { Progress } from '../widgets/ui/progress';
 
 /** The first step of registration: the server mails a code to the address given. */
 export default function Register() {

@@ -6,12 +6,12 @@ import { useData } from '../modules/data';
 import { openExternal } from '../modules/links';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BonusWidget } from '../widgets/bonus_widget';
-import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
-import { InnerScreen } from '../widgets/inner_screen';
-import { RemoteImage } from '../widgets/remote_image';
-import { Title } from '../widgets/texts';
+import { BonusWidget } from '../widgets/rewards/bonus_widget';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Field } from '../widgets/ui/field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { RemoteImage } from '../widgets/ui/remote_image';
+import { Title } from '../widgets/ui/texts';
 
 const channels = [
   { picture: 'twitter', name: '@Tavrix_', page: config.links.twitter },

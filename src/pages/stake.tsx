@@ -8,15 +8,15 @@ import type { ActiveStake } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { clockSeconds, STAKE_CURRENCY_ID, STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
 import { useAppTheme } from '../modules/theme';
-import { BonusWidget } from '../widgets/bonus_widget';
-import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
-import { InnerScreen } from '../widgets/inner_screen';
-import { STAKE_ROW_HEIGHT, StakeRow } from '../widgets/item_stake';
-import { ListArea } from '../widgets/list_area';
-import { Progress } from '../widgets/progress';
-import { MutedText } from '../widgets/texts';
-import { WindowedList } from '../widgets/windowed_list';
+import { BonusWidget } from '../widgets/rewards/bonus_widget';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Field } from '../widgets/ui/field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { STAKE_ROW_HEIGHT, StakeRow } from '../widgets/rewards/item_stake';
+import { ListArea } from '../widgets/ui/list_area';
+import { Progress } from '../widgets/ui/progress';
+import { MutedText } from '../widgets/ui/texts';
+import { WindowedList } from '../widgets/ui/windowed_list';
 
 // With the position: a server may send one id twice, and keys must differ.
 const keyOfStake = (stake: ActiveStake, index: number) => `${index}:${plainText(stake.id_stake)}`;

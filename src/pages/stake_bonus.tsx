@@ -8,10 +8,10 @@ import { plainText } from '../modules/numbers';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
 import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { RemoteImage } from '../widgets/remote_image';
-import { MutedText, Title } from '../widgets/texts';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { RemoteImage } from '../widgets/ui/remote_image';
+import { MutedText, Title } from '../widgets/ui/texts';
 
 export const TWITTER_HANDLE = '@Tavrix_';
 

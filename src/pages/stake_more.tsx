@@ -6,13 +6,13 @@ import type { StakeHistoryItem } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { STAKE_CURRENCY_ID } from '../modules/stakes';
 import { useAppTheme } from '../modules/theme';
-import { Header } from '../widgets/header';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ItemStakeHistory, STAKE_HISTORY_ROW_HEIGHT } from '../widgets/item_stake_history';
-import { LineChartStake, rewardOf } from '../widgets/line_chart_stake';
-import { Progress } from '../widgets/progress';
-import { EmptyText, Title } from '../widgets/texts';
-import { WindowedList } from '../widgets/windowed_list';
+import { Header } from '../widgets/chrome/header';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ItemStakeHistory, STAKE_HISTORY_ROW_HEIGHT } from '../widgets/rewards/item_stake_history';
+import { LineChartStake, rewardOf } from '../widgets/rewards/line_chart_stake';
+import { Progress } from '../widgets/ui/progress';
+import { EmptyText, Title } from '../widgets/ui/texts';
+import { WindowedList } from '../widgets/ui/windowed_list';
 
 const renderReward = (stake: StakeHistoryItem) => (
   <ItemStakeHistory

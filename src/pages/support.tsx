@@ -10,10 +10,10 @@ import {
 
 import { useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { FilledField } from '../widgets/filled_field';
-import { InnerScreen } from '../widgets/inner_screen';
-import { MutedText } from '../widgets/texts';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { FilledField } from '../widgets/ui/filled_field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { MutedText } from '../widgets/ui/texts';
 
 /** A message to the exchange's support. */
 export default function Support() {

@@ -26,11 +26,11 @@ import {
   type SwapStep,
 } from '../modules/swap_form';
 import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { Icon } from '../widgets/icon';
-import { InnerScreen } from '../widgets/inner_screen';
-import { Progress } from '../widgets/progress';
-import { SwapSide } from '../widgets/swap_side';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Icon } from '../widgets/ui/icon';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { Progress } from '../widgets/ui/progress';
+import { SwapSide } from '../widgets/wallet/swap_side';
 
 /** Converts one currency into another at the server's quote, asked for on every keystroke. */
 export default function Swap() {

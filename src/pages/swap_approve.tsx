@@ -5,9 +5,9 @@ import { fixed, parseNumber, plainText } from '../modules/numbers';
 import { asReceived } from '../modules/reply';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { Notice } from '../widgets/notice';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { Notice } from '../widgets/ui/notice';
 
 // The API has no client request id, so the server cannot drop a repeat: after a lost answer the
 // user must look at the balances first, which the swap screen beneath reloads.

@@ -3,7 +3,7 @@ import { Switch } from 'react-native-paper';
 
 import { useDataSubscription } from '../modules/data';
 import { useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 
 /** The light/dark switch as a screen of its own; it follows the theme however it was changed. */
 export default function Themes() {

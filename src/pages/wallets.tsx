@@ -5,12 +5,12 @@ import { fixed, parseNumber, plainText } from '../modules/numbers';
 import type { WalletBalance } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { CURRENCY_ROW_HEIGHT, CurrencyWalletItem } from '../widgets/currency_wallet_item';
-import { InnerScreen } from '../widgets/inner_screen';
-import { Progress } from '../widgets/progress';
-import { EmptyText } from '../widgets/texts';
-import { WindowedList } from '../widgets/windowed_list';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { CURRENCY_ROW_HEIGHT, CurrencyWalletItem } from '../widgets/wallet/currency_wallet_item';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { Progress } from '../widgets/ui/progress';
+import { EmptyText } from '../widgets/ui/texts';
+import { WindowedList } from '../widgets/ui/windowed_list';
 
 export interface WalletRow {
   logoFile: string;

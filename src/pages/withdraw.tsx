@@ -7,15 +7,15 @@ import { decodeReply } from '../modules/query';
 import { anyPayload, type WithdrawNetwork, type WithdrawRecord } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
-import { InnerScreen } from '../widgets/inner_screen';
-import { firstChoice, ItemNetwork } from '../widgets/item_network';
-import { TransferHistory, type TransferRow } from '../widgets/item_transfer_history';
-import { ListArea } from '../widgets/list_area';
-import { ListDown } from '../widgets/list_down';
-import { Caption, Notice } from '../widgets/notice';
-import { Progress } from '../widgets/progress';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Field } from '../widgets/ui/field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { firstChoice, ItemNetwork } from '../widgets/wallet/item_network';
+import { TransferHistory, type TransferRow } from '../widgets/wallet/item_transfer_history';
+import { ListArea } from '../widgets/ui/list_area';
+import { ListDown } from '../widgets/wallet/list_down';
+import { Caption, Notice } from '../widgets/ui/notice';
+import { Progress } from '../widgets/ui/progress';
 
 // The first step only mails a code; the second needs the cookie that came with the lost answer,
 // so a code that was mailed cannot be used, and a new "Withdraw" starts the withdrawal afresh.

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { parseInteger, plainText } from '../modules/numbers';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ReviewSheet } from '../widgets/review_sheet';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Field } from '../widgets/ui/field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ReviewSheet } from '../widgets/ui/review_sheet';
 
 // The server cannot tell a repeated request from a new one: after a lost answer the fresh
 // detail shows whether a withdrawal is requested.

@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useData } from '../../modules/data';
+import { useNavigate } from '../../modules/screen';
+import { useAppTheme } from '../../modules/theme';
+import { DarkBtn } from './dark_btn';
+import { Gift } from './gift';
+import { useMenuControl } from './menu_left';
+import { RemoteImage } from '../ui/remote_image';
+import { UpdateApp } from './update_app';
+import { Icon } from '../ui/icon';
+
+/** The right group of both top bars: theme switch, airdrop badge, update button, account. */
+export function HeaderRight() {
+  const data = useData();
+  const { open } = useNavigate();
+  const { app } = useAppTheme();
+  return (
+    <View style={styles.group}>
+      <DarkBtn />
+      <View style={styles.gap} />
+      <Gift />
+      {/* Read when drawn, not subscribed: the flag is set once, before any top bar exists. */}
+      {data.hasUpdate && <UpdateApp />}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Account"
+        onPress={() => open('/account')}
+        style={styles.account}
+      >
+        <RemoteImage
+          uri={data.siteOrigin + 'assets/app/google.svg'}
+          width={30}
+          height={30}
+          spinner
+          spinnerColor={app.red}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The row both top bars share: a left group and the right group, aligned at their bottom edge. */
+export function TopBar({ left }: { left: ReactNode }) {
+  const { app } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: app.topBar, paddingTop: Math.max(30, insets.top) }]}
+    >
+      <View style={styles.group}>{left}</View>
+      <HeaderRight />
+    </View>
+  );
+}
+
+/** The top bar of an inner screen: the menu button and the screen's title. */
+export function Header({ title }: { title: string }) {
+  const { app } = useAppTheme();
+  const menu = useMenuControl();
+  return (
+    <TopBar
+      left={
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            onPress={menu.open}
+            style={styles.menuButton}
+            hitSlop={6}
+          >
+            <Icon name="menu" size={26} color={app.text} />
+          </Pressable>
+          {/* Long titles take a second line rather than be cut, also beside "UPDATE". */}
+          <Text style={[styles.title, { color: app.text }]} numberOfLines={2}>
+            {title}
+          </Text>
+        </>
+      }
+    />
+  );
+}
+
+export const headerStyles = StyleSheet.create({
+  title: { fontSize: 18, lineHeight: 22, fontWeight: '500', marginLeft: 12, flexShrink: 1 },
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+  group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  gap: { width: 10 },
+  account: { marginLeft: 10 },
+  menuButton: { padding: 2 },
+  title: headerStyles.title,
+});

@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { Destination } from '../../modules/routes';
+import { useNavigate } from '../../modules/screen';
+import { useAppTheme } from '../../modules/theme';
+
+/** The route with its arguments; the empty route: the shortcut opens nothing. */
+type Props = { label: string } & (Destination | { route: '' });
+
+/** One text shortcut of the home screen. */
+export function HomeMenu({ label, ...to }: Props) {
+  const { openDestination } = useNavigate();
+  const { app } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        if (to.route !== '') openDestination(to);
+      }}
+      style={styles.entry}
+    >
+      <Text style={[styles.label, { color: app.muted }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { paddingHorizontal: 10, paddingVertical: 8 },
+  label: { fontSize: 13 },
+});
