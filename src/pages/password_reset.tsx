@@ -5,7 +5,7 @@ import { config } from '../modules/config';
 import { openExternal } from '../modules/links';
 import { AuthColumn, EmailField } from '../widgets/account/auth_form';
 import { AuthSwitch } from '../widgets/account/auth_switch';
-import { Btn } from '../widgets/ui/btn';
+import { BusyButton } from '../widgets/ui/busy_button';
 
 /**
  * The API has no method to reset a password, so the button opens the exchange's own reset page,
@@ -18,7 +18,7 @@ export default function PasswordReset() {
     <AuthColumn>
       <EmailField value={emailField} onChangeText={setEmailField} />
       <View style={styles.action}>
-        <Btn label="Password reset" onPressed={() => openExternal(config.passwordResetPage)} />
+        <BusyButton label="Password reset" onPress={() => openExternal(config.passwordResetPage)} />
       </View>
       <AuthSwitch question="Do you have an account?" link="Sign In!" route="/login" />
     </AuthColumn>

@@ -6,7 +6,7 @@ import { anyPayload } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
 import { AuthColumn, EmailField, PasswordField, verbatim } from '../widgets/account/auth_form';
 import { AuthSwitch } from '../widgets/account/auth_switch';
-import { Btn } from '../widgets/ui/btn';
+import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
 import { Progress } from '../widgets/ui/progress';
 
@@ -54,7 +54,7 @@ export default function Register() {
             <Progress />
           </View>
         ) : (
-          <Btn label="Sign Up" onPressed={captcha} />
+          <BusyButton label="Sign Up" onPress={captcha} />
         )}
       </View>
       <AuthSwitch question="Do you have an account?" link="Sign In!" route="/login" />

@@ -4,11 +4,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BusyButton } from './busy_button';
 
 describe('BusyButton', () => {
-  it('ignores presses until the work of the first press has ended', async () => {
+  // An owner that shows no progress of its own (sign-up, password reset) leaves isBusy out.
+  it.each([
+    ['set to false', { isBusy: false }],
+    ['left out', {}],
+  ])('ignores presses until the work of the first press has ended, isBusy %s', async (_, busy) => {
     let finish = () => {};
     const onPress = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     // The owner never sets isBusy: the guard must not depend on a redraw.
-    render(<BusyButton label="Send" onPress={onPress} isBusy={false} />);
+    render(<BusyButton label="Send" onPress={onPress} {...busy} />);
     const button = screen.getByRole('button', { name: 'Send' });
     fireEvent.press(button);
     fireEvent.press(button);

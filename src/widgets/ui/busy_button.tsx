@@ -16,7 +16,8 @@ type Props = {
   label: string;
   /** May return a promise: presses are ignored until it settles. */
   onPress: () => unknown;
-  isBusy: boolean;
+  /** Set by an owner that shows its call's progress; the button guards its own presses anyway. */
+  isBusy?: boolean;
   /** The fill; the theme's red when none is given. The label is white or black, whichever reads. */
   color?: string;
   /** The button's own shape and spacing, over the rounded default. */
@@ -59,7 +60,7 @@ export function useBusyGuard(onPress: () => unknown, isBusy: boolean, label: str
 export function BusyButton({
   label,
   onPress,
-  isBusy,
+  isBusy = false,
   color,
   style,
   labelStyle,
