@@ -7,7 +7,7 @@ import type { DwAddress } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
 import { textOn, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
-import { ItemDw } from '../widgets/outside_wallets/item_dw';
+import { AddressRow } from '../widgets/outside_wallets/address_row';
 import { ListArea } from '../widgets/ui/list_area';
 import { Heading } from '../widgets/ui/texts';
 import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/outside_wallets/wallet_apps';
@@ -69,7 +69,7 @@ export default function Dw() {
           emptyText="No addresses"
           renderRows={(rows) =>
             rows.map((row, i) => (
-              <ItemDw key={i} id_ex_dw={row.id_ex_dw} title={row.title} address={row.address} />
+              <AddressRow key={i} id_ex_dw={row.id_ex_dw} title={row.title} address={row.address} />
             ))
           }
         />

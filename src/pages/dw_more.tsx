@@ -7,13 +7,13 @@ import type { DwBalance } from '../modules/schemas';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/ui/busy_button';
-import { CURRENCY_ROW_HEIGHT, CurrencyWalletItem } from '../widgets/wallet/currency_wallet_item';
+import { CURRENCY_ROW_HEIGHT, CurrencyRow } from '../widgets/wallet/currency_row';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { ListArea } from '../widgets/ui/list_area';
 import { Heading } from '../widgets/ui/texts';
 
 const renderBalance = (row: DwBalance) => (
-  <CurrencyWalletItem
+  <CurrencyRow
     logoFile={plainText(row.image)}
     currencySymbol={plainText(row.symbol)}
     amountText={plainText(row.amount)}

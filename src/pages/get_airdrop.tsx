@@ -46,7 +46,7 @@ export default function GetAirDrop() {
 
   useOnOpen(load);
 
-  const get_air = async (idHash: string) => {
+  const claim_airdrop = async (idHash: string) => {
     setIsBusy(true);
     const r = await callAction(query.get_air_drop(idHash), {
       unknownOutcome: CLAIM_OUTCOME_UNKNOWN,
@@ -88,7 +88,7 @@ export default function GetAirDrop() {
         ) : (
           <BusyButton
             label={airblock.status === 1 ? 'GET AIRDROP' : 'AIR DROP CLOSED'}
-            onPress={() => get_air(idHash)}
+            onPress={() => claim_airdrop(idHash)}
             isBusy={isBusy}
             color={app.green}
           />

@@ -8,8 +8,8 @@ import type { PairHome } from '../modules/schemas';
 import { useNavigate, useOnOpen, useScreen } from '../modules/screen';
 import { lightColors, palette, useAppTheme, type AppColors } from '../modules/theme';
 import { BannerCarousel } from '../widgets/home/banner_carousel';
-import { HomeMenu } from '../widgets/home/home_menu';
-import { HeaderHome } from '../widgets/chrome/header_home';
+import { HomeShortcut } from '../widgets/home/home_shortcut';
+import { HeaderHome } from '../widgets/chrome/connected_header_home';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { LineChartHome } from '../widgets/trading/line_chart_home';
 import { PressArea } from '../widgets/ui/press_area';
@@ -125,16 +125,16 @@ export default function Home() {
         <HeaderHome />
         <View testID="home-shortcuts">
           <View style={styles.rowEven}>
-            <HomeMenu label="Market" route="/market" args={{ id_pair: 2 }} />
-            <HomeMenu label="Swap" route="/swap" args={{ id_one: 13, id_two: 1 }} />
-            <HomeMenu label="NFT" route="/nfts" args={{}} />
-            <HomeMenu label="Wallets" route="/wallets" args={{}} />
+            <HomeShortcut label="Market" route="/market" args={{ id_pair: 2 }} />
+            <HomeShortcut label="Swap" route="/swap" args={{ id_one: 13, id_two: 1 }} />
+            <HomeShortcut label="NFT" route="/nfts" args={{}} />
+            <HomeShortcut label="Wallets" route="/wallets" args={{}} />
           </View>
           <View style={styles.rowCentred}>
-            <HomeMenu label="Stake" route="/stake" args={{}} />
-            <HomeMenu label="Pool" route="/pool" args={{}} />
-            <HomeMenu label="Referral" route="/referral_bonus" args={{}} />
-            <HomeMenu label="Social" route="/social" args={{}} />
+            <HomeShortcut label="Stake" route="/stake" args={{}} />
+            <HomeShortcut label="Pool" route="/pool" args={{}} />
+            <HomeShortcut label="Referral" route="/referral_bonus" args={{}} />
+            <HomeShortcut label="Social" route="/social" args={{}} />
           </View>
         </View>
 

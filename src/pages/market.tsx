@@ -18,16 +18,16 @@ import type { OpenOrder, PairData } from '../modules/schemas';
 import { useData } from '../modules/data';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { PairsGroupWidget } from '../widgets/trading/group_pairs';
+import { MarketPairPicker } from '../widgets/trading/connected_pair_groups';
 import { Header } from '../widgets/chrome/header';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import {
-  HISTORY_ROW_HEIGHT,
-  ItemHistory,
-  itemHistory,
-  type HistoryRow,
-} from '../widgets/trading/item_history';
-import { ItemOrder, ORDER_ROW_HEIGHT } from '../widgets/trading/item_order_managment';
+  PRICE_ROW_HEIGHT,
+  PriceRow,
+  priceLine,
+  type PriceLine,
+} from '../widgets/trading/price_row';
+import { OpenOrderRow, ORDER_ROW_HEIGHT } from '../widgets/trading/order_row';
 import { LineChart } from '../widgets/trading/line_chart';
 import { OrderFormView } from '../widgets/trading/order_form';
 import { Progress } from '../widgets/ui/progress';
@@ -110,9 +110,9 @@ export function readFigures(m: PairData): MarketFigures {
 }
 
 export interface MarketRows {
-  sell: HistoryRow[];
-  buy: HistoryRow[];
-  history: HistoryRow[];
+  sell: PriceLine[];
+  buy: PriceLine[];
+  history: PriceLine[];
   open: OpenOrder[];
 }
 
@@ -121,7 +121,7 @@ const noRows: MarketRows = { sell: [], buy: [], history: [], open: [] };
 /** The book, trade and open-order rows of one reply. */
 export function readRows(m: PairData, baseDigits: number, quoteDigits: number): MarketRows {
   const row = (isBuy: boolean, price: unknown, quantity: unknown) =>
-    itemHistory(isBuy, baseDigits, quoteDigits, price, quantity);
+    priceLine(isBuy, baseDigits, quoteDigits, price, quantity);
   return {
     // The asks, highest first, so that the best one sits at the bottom, next to the bids.
     sell: m.orders_buy.map((o) => row(false, o.price, o.vol)).reverse(),
@@ -139,7 +139,7 @@ export const ORDER_OUTCOME_UNKNOWN =
 type ChartState =
   { kind: 'busy' } | { kind: 'none' } | { kind: 'chart'; trades: unknown; id: number };
 
-const Picker = memo(PairsGroupWidget);
+const Picker = memo(MarketPairPicker);
 
 const Figures = memo(function Figures({ figures }: { figures: MarketFigures }) {
   const data = useData();
@@ -191,7 +191,7 @@ function ChartView({ chart }: { chart: ChartState }) {
 
 interface BookProps {
   rows: MarketRows;
-  onPick: (row: HistoryRow) => void;
+  onPick: (row: PriceLine) => void;
 }
 
 // The three boxes under the form: heading, rows, the box's greatest height.
@@ -205,7 +205,7 @@ const bookBoxes = [
 const Book = memo(function Book({ rows, onPick }: BookProps) {
   const { app } = useAppTheme();
   const heading = [styles.heading, { color: app.text }];
-  const draw = (row: HistoryRow) => <ItemHistory row={row} onPress={onPick} />;
+  const draw = (row: PriceLine) => <PriceRow row={row} onPress={onPick} />;
   return (
     <View>
       {bookBoxes.map((box) => (
@@ -214,7 +214,7 @@ const Book = memo(function Book({ rows, onPick }: BookProps) {
           <WindowedList
             testID={box.testID}
             items={rows[box.key]}
-            rowHeight={HISTORY_ROW_HEIGHT}
+            rowHeight={PRICE_ROW_HEIGHT}
             maxHeight={box.maxHeight}
             startAtEnd={box.startAtEnd}
             renderItem={draw}
@@ -245,7 +245,7 @@ const OpenOrders = memo(function OpenOrders({ orders, onDone }: OpenOrdersProps)
           items={orders}
           rowHeight={ORDER_ROW_HEIGHT}
           maxHeight={200}
-          renderItem={(order) => <ItemOrder order={order} onDone={onDone} />}
+          renderItem={(order) => <OpenOrderRow order={order} onDone={onDone} />}
         />
       )}
     </View>
@@ -309,7 +309,7 @@ export default function Market() {
     [figures],
   );
   const onPick = useCallback(
-    (row: HistoryRow) => setForm((f) => copyRow(f, row.priceText, row.quantityText, figures)),
+    (row: PriceLine) => setForm((f) => copyRow(f, row.priceText, row.quantityText, figures)),
     [figures],
   );
 

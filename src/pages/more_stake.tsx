@@ -16,7 +16,7 @@ import {
 import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
-import { ShareBar } from '../widgets/rewards/item_stake';
+import { ShareBar } from '../widgets/rewards/stake_row';
 import { Progress } from '../widgets/ui/progress';
 import { EmptyText } from '../widgets/ui/texts';
 

@@ -4,13 +4,13 @@ import { asSent, useLoad } from '../modules/load';
 import type { Notification } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { notificationsRead } from '../widgets/chrome/footer';
+import { notificationsRead } from '../widgets/chrome/connected_footer';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { ListArea } from '../widgets/ui/list_area';
-import { NotificationItem } from '../widgets/account/notification_item';
+import { NotificationRow } from '../widgets/account/notification_row';
 
 const renderItem = ({ item }: { item: Notification }) => (
-  <NotificationItem datetimes={item.datetimes} message={item.message} />
+  <NotificationRow datetimes={item.datetimes} message={item.message} />
 );
 
 /** The user's notifications, in the server's order. */

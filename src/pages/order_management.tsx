@@ -7,7 +7,7 @@ import type { Order } from '../modules/schemas';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
-import { ItemOrder, ORDER_ROW_HEIGHT } from '../widgets/trading/item_order_managment';
+import { OpenOrderRow, ORDER_ROW_HEIGHT } from '../widgets/trading/order_row';
 import { ListArea } from '../widgets/ui/list_area';
 import { WindowedList } from '../widgets/ui/windowed_list';
 import { Icon } from '../widgets/ui/icon';
@@ -40,7 +40,7 @@ function writeDefaultFilter(args: RouteArgs<'/order_management'>) {
 }
 
 // No `onDone`: a cancel from the detail leaves this list as it was.
-const renderOrder = (order: Order) => <ItemOrder order={order} />;
+const renderOrder = (order: Order) => <OpenOrderRow order={order} />;
 
 /** The user's orders for the chosen pair and status: active buys, active sells, closed. */
 export default function OrderManagement() {

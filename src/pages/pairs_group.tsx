@@ -3,12 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useRouteArgs } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { BackBar } from '../widgets/chrome/back_bar';
-import {
-  GroupTabRow,
-  PickerPairList,
-  usePairGroups,
-  usePairHandOff,
-} from '../widgets/trading/group_pairs';
+import { usePairGroups } from '../widgets/trading/connected_pair_groups';
+import { GroupTabRow, PickerPairList, usePairHandOff } from '../widgets/trading/pair_picker';
 import { MenuFrame } from '../widgets/chrome/menu_left';
 import { Progress } from '../widgets/ui/progress';
 

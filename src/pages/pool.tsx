@@ -7,7 +7,7 @@ import { fixed, parseNumber, plainText } from '../modules/numbers';
 import type { PoolReply, PoolStake } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BonusWidget } from '../widgets/rewards/bonus_widget';
+import { RewardsLinks } from '../widgets/rewards/rewards_links';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { LineChartStake } from '../widgets/rewards/line_chart_stake';
@@ -122,7 +122,7 @@ export default function Pool() {
   return (
     <InnerScreen title="Pool">
       <ScrollView contentContainerStyle={styles.column}>
-        <BonusWidget />
+        <RewardsLinks />
         {body}
       </ScrollView>
     </InnerScreen>

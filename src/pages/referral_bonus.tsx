@@ -8,15 +8,15 @@ import { plainText } from '../modules/numbers';
 import type { ReferralUser } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { palette, useAppTheme } from '../modules/theme';
-import { BonusWidget } from '../widgets/rewards/bonus_widget';
+import { RewardsLinks } from '../widgets/rewards/rewards_links';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
-import { ItemReferralUser, REFERRAL_ROW_HEIGHT } from '../widgets/rewards/item_referral_user';
-import { Badge } from '../widgets/rewards/item_stake';
+import { ReferralUserRow, REFERRAL_ROW_HEIGHT } from '../widgets/rewards/referral_user_row';
+import { Badge } from '../widgets/rewards/stake_row';
 import { Progress } from '../widgets/ui/progress';
 import { WindowedList } from '../widgets/ui/windowed_list';
 
-const renderUser = (user: ReferralUser) => <ItemReferralUser user={user} />;
+const renderUser = (user: ReferralUser) => <ReferralUserRow user={user} />;
 
 /** The user's referral link to share, and the users who registered by it. */
 export default function ReferralBonus() {
@@ -48,7 +48,7 @@ export default function ReferralBonus() {
 
   return (
     <InnerScreen title="Referral rewards">
-      <BonusWidget />
+      <RewardsLinks />
       <View style={styles.column}>
         <Text style={[styles.heading, { color: app.text }]}>Your link referral ID</Text>
         {isLoading ? (

@@ -6,7 +6,7 @@ import { useData } from '../modules/data';
 import { openExternal } from '../modules/links';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { BonusWidget } from '../widgets/rewards/bonus_widget';
+import { RewardsLinks } from '../widgets/rewards/rewards_links';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -55,7 +55,7 @@ export default function Social() {
   return (
     <InnerScreen title="Social rewards">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <BonusWidget />
+        <RewardsLinks />
         <View style={[styles.banner, { backgroundColor: app.orangePanel }]}>
           <Text style={[styles.bannerText, { color: app.orange }]}>
             Join our social networks to receive 10 ZPH bonuses!

@@ -8,11 +8,11 @@ import type { ActiveStake } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { clockSeconds, STAKE_CURRENCY_ID, STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
 import { useAppTheme } from '../modules/theme';
-import { BonusWidget } from '../widgets/rewards/bonus_widget';
+import { RewardsLinks } from '../widgets/rewards/rewards_links';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
-import { STAKE_ROW_HEIGHT, StakeRow } from '../widgets/rewards/item_stake';
+import { STAKE_ROW_HEIGHT, StakeRow } from '../widgets/rewards/stake_row';
 import { ListArea } from '../widgets/ui/list_area';
 import { Progress } from '../widgets/ui/progress';
 import { MutedText } from '../widgets/ui/texts';
@@ -142,7 +142,7 @@ export default function Stake() {
 
   return (
     <InnerScreen title="Rewards">
-      <BonusWidget />
+      <RewardsLinks />
       <View style={styles.balance} testID="stake-balance">
         {isLoadingBalance ? (
           <Progress />

@@ -8,14 +8,14 @@ import { STAKE_CURRENCY_ID } from '../modules/stakes';
 import { useAppTheme } from '../modules/theme';
 import { Header } from '../widgets/chrome/header';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
-import { ItemStakeHistory, STAKE_HISTORY_ROW_HEIGHT } from '../widgets/rewards/item_stake_history';
+import { StakeHistoryRow, STAKE_HISTORY_ROW_HEIGHT } from '../widgets/rewards/stake_history_row';
 import { LineChartStake, rewardOf } from '../widgets/rewards/line_chart_stake';
 import { Progress } from '../widgets/ui/progress';
 import { EmptyText, Title } from '../widgets/ui/texts';
 import { WindowedList } from '../widgets/ui/windowed_list';
 
 const renderReward = (stake: StakeHistoryItem) => (
-  <ItemStakeHistory
+  <StakeHistoryRow
     startAmount={plainText(stake.balance_start)}
     rewardSum={plainText(stake.stake_sum)}
     endTime={plainText(stake.datatime_end)}

@@ -87,7 +87,7 @@ export default function Swap() {
 
   useOnOpen(get_balance);
 
-  const revers_currency = () => run(reversed(current.current));
+  const reverse_currencies = () => run(reversed(current.current));
 
   const approve = async () => {
     const ask = approval(current.current);
@@ -112,7 +112,7 @@ export default function Swap() {
     });
   };
 
-  const set_order = async () => {
+  const open_market = async () => {
     setIsBusyOrder(true);
     const { from, to } = current.current;
     const r = await call(query.get_id_pair(from.id, to.id));
@@ -142,7 +142,7 @@ export default function Swap() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Reverse"
-            onPress={revers_currency}
+            onPress={reverse_currencies}
             style={styles.reverse}
           >
             {form.isLoadingQuote ? (
@@ -155,9 +155,9 @@ export default function Swap() {
           {hasError && <Text style={[styles.error, { color: app.red }]}>{errorText}</Text>}
           {!hasError && hasQuote && (
             <View style={styles.lines}>
-              {item_swap('Total', lines.totalText)}
-              {item_swap('Price Impact', lines.priceImpactText)}
-              {item_swap('Fee', lines.feeText)}
+              {quote_line('Total', lines.totalText)}
+              {quote_line('Price Impact', lines.priceImpactText)}
+              {quote_line('Fee', lines.feeText)}
             </View>
           )}
           {!hasError && (
@@ -165,7 +165,7 @@ export default function Swap() {
               <BusyButton label="Approve" onPress={approve} isBusy={isBusy} color={app.green} />
               <BusyButton
                 label="Set order"
-                onPress={set_order}
+                onPress={open_market}
                 isBusy={isBusyOrder}
                 color={app.blue}
               />
@@ -176,7 +176,7 @@ export default function Swap() {
     </InnerScreen>
   );
 
-  function item_swap(label: string, value: string) {
+  function quote_line(label: string, value: string) {
     return (
       <View style={styles.line} key={label}>
         <Text style={[styles.lineLabel, { color: app.text }]}>{label}</Text>

@@ -49,7 +49,7 @@ export default function SwapApprove() {
     else notif(plainText(r.message));
   };
 
-  const set_order = async () => {
+  const open_market = async () => {
     setIsBusyOrder(true);
     const r = await call(query.get_id_pair(args.id_one, args.id_two));
     setIsBusyOrder(false);
@@ -110,7 +110,7 @@ export default function SwapApprove() {
               <Text style={[styles.or, { color: app.text }]}>Or</Text>
               <BusyButton
                 label="Set your order"
-                onPress={set_order}
+                onPress={open_market}
                 isBusy={isBusyOrder}
                 color={app.blue}
               />

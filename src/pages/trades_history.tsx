@@ -5,12 +5,12 @@ import type { UserTrade } from '../modules/schemas';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
-import { ItemOrderManagment, ORDER_ROW_HEIGHT } from '../widgets/trading/item_order_managment';
+import { OrderRow, ORDER_ROW_HEIGHT } from '../widgets/trading/order_row';
 import { ListArea } from '../widgets/ui/list_area';
 
 function renderTrade(trade: UserTrade) {
   return (
-    <ItemOrderManagment
+    <OrderRow
       dateText={trade.datetime}
       orderId={trade.data.id_trade_history}
       pairName={trade.pair}

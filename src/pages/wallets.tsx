@@ -6,7 +6,7 @@ import type { WalletBalance } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/ui/busy_button';
-import { CURRENCY_ROW_HEIGHT, CurrencyWalletItem } from '../widgets/wallet/currency_wallet_item';
+import { CURRENCY_ROW_HEIGHT, CurrencyRow } from '../widgets/wallet/currency_row';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { Progress } from '../widgets/ui/progress';
 import { EmptyText } from '../widgets/ui/texts';
@@ -35,7 +35,7 @@ export function walletRow(b: WalletBalance): WalletRow {
   };
 }
 
-const renderRow = (row: WalletRow) => <CurrencyWalletItem {...row} />;
+const renderRow = (row: WalletRow) => <CurrencyRow {...row} />;
 
 /** The custodial wallet: the available dollar total, one row per currency, and the ways on. */
 export default function Wallets() {

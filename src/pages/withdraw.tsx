@@ -10,10 +10,10 @@ import { useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
-import { firstChoice, ItemNetwork } from '../widgets/wallet/item_network';
-import { TransferHistory, type TransferRow } from '../widgets/wallet/item_transfer_history';
+import { firstChoice, NetworkRow } from '../widgets/wallet/network_row';
+import { TransferHistory, type TransferEntry } from '../widgets/wallet/transfer_history';
 import { ListArea } from '../widgets/ui/list_area';
-import { ListDown } from '../widgets/wallet/list_down';
+import { CurrencyPullDown } from '../widgets/wallet/connected_currency_pull_down';
 import { Caption, Notice } from '../widgets/ui/notice';
 import { Progress } from '../widgets/ui/progress';
 
@@ -22,7 +22,7 @@ import { Progress } from '../widgets/ui/progress';
 export const WITHDRAW_OUTCOME_UNKNOWN =
   'No answer from the server. A code may have been mailed to you, but it cannot be used: press "Withdraw" to start afresh, then use the code of the newest mail.';
 
-export function withdrawRow(w: WithdrawRecord): TransferRow {
+export function withdrawRow(w: WithdrawRecord): TransferEntry {
   const d = w.data;
   return {
     topLeft: d.name,
@@ -60,7 +60,7 @@ export default function Withdraw() {
   const history = useLoad(call, {
     request: () => query.get_withdraw_history(choice.current.currencyId),
     read: (records) => records.map(withdrawRow),
-    empty: [] as TransferRow[],
+    empty: [] as TransferEntry[],
   });
 
   const loading_fee_balance = async () => {
@@ -173,7 +173,7 @@ export default function Withdraw() {
     <InnerScreen title="Withdraw">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Caption text="Currencies" />
-        <ListDown
+        <CurrencyPullDown
           idField="id_currency"
           labelField="symbol"
           selectedId={currencyId}
@@ -195,7 +195,7 @@ export default function Withdraw() {
           onRepeat={repeat_network}
           renderRows={(list) =>
             list.map((n) => (
-              <ItemNetwork
+              <NetworkRow
                 key={n.id_blockchain_network}
                 networkId={n.id_blockchain_network}
                 logoFile={n.logo}

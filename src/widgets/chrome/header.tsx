@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useData } from '../../modules/data';
 import { useNavigate } from '../../modules/screen';
 import { useAppTheme } from '../../modules/theme';
-import { DarkBtn } from './dark_btn';
-import { Gift } from './gift';
+import { ThemeSwitch } from './theme_switch';
+import { AirdropBadge } from './connected_airdrop_badge';
 import { useMenuControl } from './menu_left';
 import { RemoteImage } from '../ui/remote_image';
-import { UpdateApp } from './update_app';
+import { UpdateButton } from './update_button';
 import { Icon } from '../ui/icon';
 
 /** The right group of both top bars: theme switch, airdrop badge, update button, account. */
@@ -19,11 +19,11 @@ export function HeaderRight() {
   const { app } = useAppTheme();
   return (
     <View style={styles.group}>
-      <DarkBtn />
+      <ThemeSwitch />
       <View style={styles.gap} />
-      <Gift />
+      <AirdropBadge />
       {/* Read when drawn, not subscribed: the flag is set once, before any top bar exists. */}
-      {data.hasUpdate && <UpdateApp />}
+      {data.hasUpdate && <UpdateButton />}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Account"

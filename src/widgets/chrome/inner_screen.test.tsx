@@ -119,7 +119,7 @@ describe('Footer', () => {
   });
 });
 
-describe('Gift', () => {
+describe('AirdropBadge', () => {
   it.each([
     { name: 'no airdrop', reply: airdrop(null, 0), shown: false },
     {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Footer } from './footer';
+import { Footer } from './connected_footer';
 import { Header } from './header';
-import { HeaderHome } from './header_home';
+import { HeaderHome } from './connected_header_home';
 import { MenuFrame } from './menu_left';
 import { useAppTheme } from '../../modules/theme';
 

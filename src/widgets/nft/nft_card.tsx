@@ -48,7 +48,7 @@ export const NftCard = memo(function NftCard({ nft }: { nft: NftSummary }) {
 });
 
 /** One NFT of the user's own list: the picture with curved corners, the name in bold, the price. */
-export const MyNftItem = memo(function MyNftItem({
+export const MyNftCard = memo(function MyNftCard({
   nft,
   listWidth,
 }: {

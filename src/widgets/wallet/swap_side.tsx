@@ -5,7 +5,7 @@ import { fixed } from '../../modules/numbers';
 import type { SwapSideForm } from '../../modules/swap_form';
 import { useAppTheme } from '../../modules/theme';
 import { Field } from '../ui/field';
-import { ListDown } from './list_down';
+import { CurrencyPullDown } from './connected_currency_pull_down';
 
 interface Props {
   /** "From" or "To": the field's hint, and what names its balance, "max" and pull-down. */
@@ -15,7 +15,7 @@ interface Props {
   onType: (text: string) => void;
   onMax: () => void;
   onChoose: (id: number) => void;
-  loadCurrencies: ComponentProps<typeof ListDown>['loader'];
+  loadCurrencies: ComponentProps<typeof CurrencyPullDown>['loader'];
 }
 
 /**
@@ -40,7 +40,7 @@ export function SwapSide({ hint, side, onType, onMax, onChoose, loadCurrencies }
             max
           </Text>
         </View>
-        <ListDown
+        <CurrencyPullDown
           idField="id_currency"
           labelField="symbol"
           selectedId={side.id}

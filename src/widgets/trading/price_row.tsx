@@ -5,7 +5,7 @@ import { fixed, parseNumber, plainText } from '../../modules/numbers';
 import { useAppTheme } from '../../modules/theme';
 
 /** One order-book or trade row as shown: the price and quantity texts, and its side's colour. */
-export interface HistoryRow {
+export interface PriceLine {
   /** Green (a bid, a buy) or red (an ask, a sell). */
   isBuy: boolean;
   priceText: string;
@@ -13,7 +13,7 @@ export interface HistoryRow {
 }
 
 /** Every book and trade row is this high, so their lists can window them. */
-export const HISTORY_ROW_HEIGHT = 20;
+export const PRICE_ROW_HEIGHT = 20;
 
 // A value that is not a number is shown as received.
 const formatted = (value: unknown, digits: number) => {
@@ -22,13 +22,13 @@ const formatted = (value: unknown, digits: number) => {
 };
 
 /** One book or trade row: the price with the quote digits, the quantity with the base digits. */
-export function itemHistory(
+export function priceLine(
   isBuy: boolean,
   baseDigits: number,
   quoteDigits: number,
   price: unknown,
   quantity: unknown,
-): HistoryRow {
+): PriceLine {
   return {
     isBuy,
     priceText: formatted(price, quoteDigits),
@@ -37,13 +37,13 @@ export function itemHistory(
 }
 
 interface Props {
-  row: HistoryRow;
+  row: PriceLine;
   /** A tap copies the row into the order form. */
-  onPress: (row: HistoryRow) => void;
+  onPress: (row: PriceLine) => void;
 }
 
 /** The row's view: two equal halves, the price in its colour, the quantity right-aligned. */
-export const ItemHistory = memo(function ItemHistory({ row, onPress }: Props) {
+export const PriceRow = memo(function PriceRow({ row, onPress }: Props) {
   const { app } = useAppTheme();
   return (
     <Pressable
@@ -64,7 +64,7 @@ export const ItemHistory = memo(function ItemHistory({ row, onPress }: Props) {
 
 const styles = StyleSheet.create({
   row: {
-    height: HISTORY_ROW_HEIGHT,
+    height: PRICE_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

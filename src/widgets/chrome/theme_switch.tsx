@@ -5,7 +5,7 @@ import { palette } from '../../modules/theme';
 import { Icon } from '../ui/icon';
 
 /** The light/dark switch of the top bars; it subscribes, so its icon follows the theme at once. */
-export function DarkBtn() {
+export function ThemeSwitch() {
   const data = useDataSubscription();
   const dark = data.isDark;
   return (

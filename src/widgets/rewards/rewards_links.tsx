@@ -12,7 +12,7 @@ const links: readonly { label: string; route: PlainRoute }[] = [
 ];
 
 /** The row of four links that heads every rewards screen; each opens its screen on top. */
-export function BonusWidget() {
+export function RewardsLinks() {
   const { open } = useNavigate();
   const { app } = useAppTheme();
   return (

@@ -7,7 +7,7 @@ import { palette, useAppTheme } from '../../modules/theme';
 import { Icon } from '../ui/icon';
 
 /** The airdrop badge: shown only while an airdrop runs that the user has not yet claimed. */
-export function Gift() {
+export function AirdropBadge() {
   const { data, query, call, open } = useScreen();
   const { app } = useAppTheme();
   const [airdropStatus, setAirdropStatus] = useState(0);

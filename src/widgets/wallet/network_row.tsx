@@ -27,7 +27,7 @@ export function firstChoice<T extends { id_blockchain_network: number }>(
 }
 
 /** One chain network to choose: usable with a check mark, or suspended with a warning. */
-export const ItemNetwork = memo(function ItemNetwork({
+export const NetworkRow = memo(function NetworkRow({
   networkId,
   logoFile,
   networkName,

@@ -3,11 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { palette } from '../../modules/theme';
 import { renderScreen, settle } from '../../test_support';
-import { ItemNetwork } from './item_network';
+import { NetworkRow } from './network_row';
 
 function show(active: number, selectedId: number, onSelect = jest.fn()) {
   renderScreen('/deposit', () => (
-    <ItemNetwork
+    <NetworkRow
       networkId={3}
       logoFile="bnb.png"
       networkName="BEP20"
@@ -20,7 +20,7 @@ function show(active: number, selectedId: number, onSelect = jest.fn()) {
   return onSelect;
 }
 
-describe('ItemNetwork', () => {
+describe('NetworkRow', () => {
   it.each([
     { case: 'the chosen network', active: 1, selected: 3, mark: palette.green, taps: 1 },
     { case: 'another usable one', active: 1, selected: 1, mark: palette.grey400, taps: 1 },

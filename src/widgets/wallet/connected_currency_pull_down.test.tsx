@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { useScreen } from '../../modules/screen';
 import { renderScreen, scriptServer, settle } from '../../test_support';
-import { ListDown } from './list_down';
+import { CurrencyPullDown } from './connected_currency_pull_down';
 
 const currencies = {
   success: true,
@@ -20,7 +20,7 @@ function owner(onChanged: (id: number) => void, keeps = true) {
     const { query } = useScreen();
     const [id, setId] = useState(1);
     return (
-      <ListDown
+      <CurrencyPullDown
         idField="id_currency"
         labelField="symbol"
         selectedId={id}
@@ -38,7 +38,7 @@ function owner(onChanged: (id: number) => void, keeps = true) {
 
 const chosen = () => screen.getByRole('button', { name: 'Currency' }).props.accessibilityValue;
 
-describe('ListDown', () => {
+describe('CurrencyPullDown', () => {
   it('loads its entries once, shows the chosen one with its logo, and reports a pick', async () => {
     const server = scriptServer({ get_currencies: currencies });
     const onChanged = jest.fn();

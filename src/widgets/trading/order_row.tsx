@@ -29,7 +29,7 @@ const CARD_MARGIN = 4;
 export const ORDER_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
 
 /** One order or trade: id, pair and side on the left; date, price and amount on the right. */
-export function ItemOrderManagment({
+export function OrderRow({
   dateText,
   orderId,
   pairName,
@@ -114,9 +114,9 @@ const styles = StyleSheet.create({
 });
 
 /** A row for one of the user's orders, opening its detail; `onDone` runs after a cancel there. */
-export function ItemOrder({ order, onDone }: { order: OpenOrder; onDone?: () => void }) {
+export function OpenOrderRow({ order, onDone }: { order: OpenOrder; onDone?: () => void }) {
   return (
-    <ItemOrderManagment
+    <OrderRow
       dateText={order.datetime}
       orderId={order.data.id_orders}
       pairName={order.pair}

@@ -5,7 +5,7 @@ import { openExternal } from '../../modules/links';
 import { textOn, useAppTheme } from '../../modules/theme';
 
 /** The update button the top bars show once a newer build is known. */
-export function UpdateApp() {
+export function UpdateButton() {
   const { app } = useAppTheme();
   return (
     <Pressable

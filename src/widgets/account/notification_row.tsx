@@ -11,7 +11,7 @@ interface Props {
 }
 
 /** One notification: its time and its text, both as received. */
-export function NotificationItem({ datetimes, message }: Props) {
+export function NotificationRow({ datetimes, message }: Props) {
   const { app } = useAppTheme();
   return (
     <Card

@@ -7,7 +7,7 @@ import type { Outcome } from '../../modules/reply';
 import type { NftsReply, NftSummary } from '../../modules/schemas';
 import { useOnOpen, useScreen } from '../../modules/screen';
 import { InnerScreen } from '../chrome/inner_screen';
-import { MyNftItem, myNftHeight, NFT_CARD_HEIGHT, NftCard } from './nft_card';
+import { MyNftCard, myNftHeight, NFT_CARD_HEIGHT, NftCard } from './nft_card';
 import { EmptyText } from '../ui/texts';
 import { WindowedList } from '../ui/windowed_list';
 
@@ -37,7 +37,7 @@ export function NftGallery({ title, load, own = false }: Props) {
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const listWidth = width ?? window.width;
   const renderItem = own
-    ? (nft: NftSummary) => <MyNftItem nft={nft} listWidth={listWidth} />
+    ? (nft: NftSummary) => <MyNftCard nft={nft} listWidth={listWidth} />
     : (nft: NftSummary) => <NftCard nft={nft} />;
 
   return (

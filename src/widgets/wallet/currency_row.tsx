@@ -18,7 +18,7 @@ interface Props {
 export const CURRENCY_ROW_HEIGHT = 56;
 
 /** One currency's balance: logo and symbol on the left, amount over its dollar value on the right. */
-export const CurrencyWalletItem = memo(function CurrencyWalletItem({
+export const CurrencyRow = memo(function CurrencyRow({
   logoFile,
   currencySymbol,
   amountText,

@@ -15,7 +15,7 @@ interface Props {
 }
 
 /** One paid stake: its end date on the left, the amount over the reward on the right. */
-export const ItemStakeHistory = memo(function ItemStakeHistory({
+export const StakeHistoryRow = memo(function StakeHistoryRow({
   startAmount,
   rewardSum,
   endTime,

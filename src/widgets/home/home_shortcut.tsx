@@ -8,7 +8,7 @@ import { useAppTheme } from '../../modules/theme';
 type Props = { label: string } & (Destination | { route: '' });
 
 /** One text shortcut of the home screen. */
-export function HomeMenu({ label, ...to }: Props) {
+export function HomeShortcut({ label, ...to }: Props) {
   const { openDestination } = useNavigate();
   const { app } = useAppTheme();
   return (

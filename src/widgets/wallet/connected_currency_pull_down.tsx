@@ -24,7 +24,7 @@ interface Props {
 }
 
 /** The currency pull-down: loads its own entries and reports the one the user picks. */
-export function ListDown({
+export function CurrencyPullDown({
   idField,
   labelField,
   selectedId,

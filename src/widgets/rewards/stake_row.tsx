@@ -48,7 +48,7 @@ export function Badge({ text, color }: { text: string; color?: string }) {
 }
 
 /** One active stake: amount, bar and referral badges on the left; time, share, percent right. */
-export function ItemStake({ record }: { record: StakeRecord }) {
+export function StakeCard({ record }: { record: StakeRecord }) {
   const data = useData();
   const { app } = useAppTheme();
   const { open } = useNavigate();
@@ -105,7 +105,7 @@ export const StakeRow = memo(function StakeRow({
   now: number;
 }) {
   const record = useMemo(() => parse_item_stake(stake, now), [stake, now]);
-  return <ItemStake record={record} />;
+  return <StakeCard record={record} />;
 });
 
 const styles = StyleSheet.create({

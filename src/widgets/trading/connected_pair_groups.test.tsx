@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../modules/theme';
 import { useRouteArgs, useScreen } from '../../modules/screen';
 import { renderScreen, scriptServer, settle } from '../../test_support';
-import { PairsGroupWidget } from './group_pairs';
+import { MarketPairPicker } from './connected_pair_groups';
 
 const group = (id_group_pairs: number, name: string) => ({ id_group_pairs, name, img: 'g.png' });
 const pair = (id_pairs: unknown, symbol_one: string, symbol_two = 'USDT') => ({
@@ -33,7 +33,7 @@ function MarketWithPicker() {
     <View>
       <Text>{`market ${JSON.stringify(args)}`}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Market back" onPress={back} />
-      <PairsGroupWidget />
+      <MarketPairPicker />
     </View>
   );
 }
@@ -59,7 +59,7 @@ const borderOf = (name: string) =>
   StyleSheet.flatten(screen.getByLabelText(name, { includeHiddenElements: true }).props.style)
     .borderBottomColor;
 
-describe('PairsGroupWidget', () => {
+describe('MarketPairPicker', () => {
   it('highlights and loads the first group whatever its id', async () => {
     const server = scriptServer({ get_group_for_pairs: groups, get_pairs_from_group: pairsOf });
     show();

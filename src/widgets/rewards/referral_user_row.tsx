@@ -5,12 +5,12 @@ import { readTimestamp } from '../../modules/dates';
 import { parseNumber, plainText } from '../../modules/numbers';
 import type { ReferralUser } from '../../modules/schemas';
 import { useAppTheme } from '../../modules/theme';
-import { Badge } from './item_stake';
+import { Badge } from './stake_row';
 
 export const REFERRAL_ROW_HEIGHT = 72;
 
 /** A user who registered by the referral link: when, whether staking, and the user's id. */
-export const ItemReferralUser = memo(function ItemReferralUser({ user }: { user: ReferralUser }) {
+export const ReferralUserRow = memo(function ReferralUserRow({ user }: { user: ReferralUser }) {
   const { app } = useAppTheme();
   const stakes = parseNumber(user.count_stake);
   return (

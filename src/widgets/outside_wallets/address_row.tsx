@@ -14,7 +14,7 @@ interface Props {
 }
 
 /** One registered outside address: its title over the address, which scrolls when too wide. */
-export const ItemDw = memo(function ItemDw({ id_ex_dw, title, address }: Props) {
+export const AddressRow = memo(function AddressRow({ id_ex_dw, title, address }: Props) {
   const { open } = useNavigate();
   const { app } = useAppTheme();
   return (

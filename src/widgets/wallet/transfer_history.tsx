@@ -6,7 +6,7 @@ import { useAppTheme } from '../../modules/theme';
 import { ListArea } from '../ui/list_area';
 
 /** One deposit or withdrawal as the owning screen fills it. */
-export interface TransferRow {
+export interface TransferEntry {
   topLeft: unknown;
   bottomLeft: unknown;
   topRight: string;
@@ -20,12 +20,12 @@ export const TRANSFER_ROW_HEIGHT = 58;
 const AREA_HEIGHT = 200;
 
 /** One history row: a card of two columns, the left aligned to the start, the right to the end. */
-export const ItemHistory = memo(function ItemHistory({
+export const TransferRow = memo(function TransferRow({
   topLeft,
   bottomLeft,
   topRight,
   bottomRight,
-}: TransferRow) {
+}: TransferEntry) {
   const { app } = useAppTheme();
   return (
     <View style={[styles.card, { backgroundColor: app.card }]} testID="history-row">
@@ -51,12 +51,12 @@ export const ItemHistory = memo(function ItemHistory({
 
 interface AreaProps {
   isLoading: boolean;
-  rows: readonly TransferRow[];
+  rows: readonly TransferEntry[];
   /** Why there are no rows to show, after a failed load. */
   failure: string | null;
 }
 
-const renderRow = (row: TransferRow) => <ItemHistory {...row} />;
+const renderRow = (row: TransferEntry) => <TransferRow {...row} />;
 
 /**
  * The history box of the deposit and withdraw screens: 200 high, its rows scrolling inside. A
