@@ -5,7 +5,7 @@ import { asSent, useLoad } from '../modules/load';
 import { parseInteger, plainText } from '../modules/numbers';
 import type { DepositNetwork, DepositRecord } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
+import { font, space, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { firstChoice, NetworkRow } from '../widgets/wallet/network_row';
@@ -207,8 +207,8 @@ export default function Deposit() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 16, paddingBottom: 24 },
-  centred: { alignItems: 'center', paddingVertical: 12 },
-  address: { fontSize: 15, textAlign: 'center', marginVertical: 10 },
-  failure: { paddingVertical: 10 },
+  column: { paddingHorizontal: space(4), paddingBottom: space(6) },
+  centred: { alignItems: 'center', paddingVertical: space(3) },
+  address: { fontSize: font.label, textAlign: 'center', marginVertical: space(2.5) },
+  failure: { paddingVertical: space(2.5) },
 });

@@ -17,7 +17,7 @@ import {
 import type { OpenOrder, PairData } from '../modules/schemas';
 import { useData } from '../modules/data';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
+import { font, space, useAppTheme } from '../modules/theme';
 import { MarketPairPicker } from '../widgets/trading/connected_pair_groups';
 import { Header } from '../widgets/chrome/header';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -370,31 +370,31 @@ export default function Market() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { paddingBottom: 24 },
-  figures: { paddingHorizontal: 12, paddingTop: 10 },
+  column: { paddingBottom: space(6) },
+  figures: { paddingHorizontal: space(3), paddingTop: space(2.5) },
   logos: { flexDirection: 'row', alignItems: 'center' },
-  suspended: { marginTop: 6, fontWeight: '600' },
-  priceLast: { fontSize: 26, fontWeight: 'bold', marginTop: 6 },
-  change: { fontSize: 14, marginBottom: 6 },
-  figureRow: { flexDirection: 'row', marginVertical: 3 },
+  suspended: { marginTop: space(1.5), fontWeight: '600' },
+  priceLast: { fontSize: font.headline, fontWeight: 'bold', marginTop: space(1.5) },
+  change: { fontSize: font.body, marginBottom: space(1.5) },
+  figureRow: { flexDirection: 'row', marginVertical: space(1) },
   figure: { flex: 1 },
-  caption: { fontSize: 12 },
-  value: { fontSize: 14 },
+  caption: { fontSize: font.caption },
+  value: { fontSize: font.body },
   chartBusy: { height: 170, alignItems: 'center', justifyContent: 'center' },
   noChart: { height: 0 },
   heading: {
     fontWeight: 'bold',
-    fontSize: 14,
-    paddingHorizontal: 12,
-    marginTop: 8,
-    marginBottom: 2,
+    fontSize: font.body,
+    paddingHorizontal: space(3),
+    marginTop: space(2),
+    marginBottom: space(0.5),
   },
   openHeading: {
     fontWeight: 'bold',
-    fontSize: 14,
-    paddingHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 4,
+    fontSize: font.body,
+    paddingHorizontal: space(3),
+    marginTop: space(3),
+    marginBottom: space(1),
   },
-  noOrders: { paddingHorizontal: 12, paddingVertical: 8 },
+  noOrders: { paddingHorizontal: space(3), paddingVertical: space(2) },
 });

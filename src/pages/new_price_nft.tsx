@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { plainText } from '../modules/numbers';
 import { useRouteArgs, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
+import { space, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -64,6 +64,6 @@ export default function NewPriceNft() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16 },
-  button: { borderRadius: 4, marginVertical: 6 },
+  column: { padding: space(4) },
+  button: { borderRadius: 4, marginVertical: space(1.5) },
 });

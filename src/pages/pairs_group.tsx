@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteArgs } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
+import { space, useAppTheme } from '../modules/theme';
 import { BackBar } from '../widgets/chrome/back_bar';
 import { usePairGroups } from '../widgets/trading/connected_pair_groups';
 import { GroupTabRow, PickerPairList, usePairHandOff } from '../widgets/trading/pair_picker';
@@ -42,5 +42,5 @@ export default function PairsGroup() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  busy: { alignItems: 'center', paddingVertical: 12 },
+  busy: { alignItems: 'center', paddingVertical: space(3) },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { openExternal } from '../modules/links';
+import { space } from '../modules/theme';
 import { AuthColumn, EmailField } from '../widgets/account/auth_form';
 import { AuthSwitch } from '../widgets/account/auth_switch';
 import { BusyButton } from '../widgets/ui/busy_button';
@@ -26,5 +27,5 @@ export default function PasswordReset() {
 }
 
 const styles = StyleSheet.create({
-  action: { marginTop: 12 },
+  action: { marginTop: space(3) },
 });

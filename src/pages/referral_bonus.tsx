@@ -7,7 +7,7 @@ import { asSent, useLoad } from '../modules/load';
 import { plainText } from '../modules/numbers';
 import type { ReferralUser } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
+import { fixedColors, font, space, useAppTheme } from '../modules/theme';
 import { RewardsLinks } from '../widgets/rewards/rewards_links';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -110,18 +110,23 @@ export default function ReferralBonus() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 12 },
-  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 4, marginBottom: 6 },
-  centred: { alignItems: 'center', paddingVertical: 12 },
-  linkBox: { backgroundColor: palette.grey200, borderRadius: 8, padding: 12 },
+  column: { paddingHorizontal: space(3) },
+  heading: {
+    fontSize: font.lead,
+    fontWeight: 'bold',
+    marginTop: space(1),
+    marginBottom: space(1.5),
+  },
+  centred: { alignItems: 'center', paddingVertical: space(3) },
+  linkBox: { backgroundColor: fixedColors.lightFill, borderRadius: 8, padding: space(3) },
   // Light grey in either theme, so the link stays black.
-  link: { color: palette.black, fontWeight: '500', fontSize: 14 },
-  green: { marginTop: 10, fontSize: 14 },
-  orange: { marginTop: 6, fontSize: 14 },
+  link: { color: fixedColors.onLight, fontWeight: '500', fontSize: font.body },
+  green: { marginTop: space(2.5), fontSize: font.body },
+  orange: { marginTop: space(1.5), fontSize: font.body },
   wide: { alignSelf: 'stretch', borderRadius: 10 },
-  usersBox: { borderRadius: 10, padding: 12, marginBottom: 6 },
-  usersLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  usersText: { fontSize: 15, fontWeight: '600' },
-  nobodyBox: { borderRadius: 10, padding: 14, marginBottom: 6 },
-  nobody: { fontSize: 15, textAlign: 'center' },
+  usersBox: { borderRadius: 10, padding: space(3), marginBottom: space(1.5) },
+  usersLine: { flexDirection: 'row', alignItems: 'center', gap: space(2) },
+  usersText: { fontSize: font.label, fontWeight: '600' },
+  nobodyBox: { borderRadius: 10, padding: space(3.5), marginBottom: space(1.5) },
+  nobody: { fontSize: font.label, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { decodeReply } from '../modules/query';
 import { anyPayload } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
+import { space } from '../modules/theme';
 import { AuthColumn, EmailField, PasswordField, verbatim } from '../widgets/account/auth_form';
 import { AuthSwitch } from '../widgets/account/auth_switch';
 import { BusyButton } from '../widgets/ui/busy_button';
@@ -63,6 +64,6 @@ export default function Register() {
 }
 
 const styles = StyleSheet.create({
-  action: { minHeight: 56, justifyContent: 'center', marginTop: 12 },
+  action: { minHeight: 56, justifyContent: 'center', marginTop: space(3) },
   busy: { alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ import { fixed, parseInteger, plainText } from '../modules/numbers';
 import type { StakeHistoryItem } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { STAKE_CURRENCY_ID } from '../modules/stakes';
-import { useAppTheme } from '../modules/theme';
+import { font, space, useAppTheme } from '../modules/theme';
 import { Header } from '../widgets/chrome/header';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { StakeHistoryRow, STAKE_HISTORY_ROW_HEIGHT } from '../widgets/rewards/stake_history_row';
@@ -76,12 +76,12 @@ export default function StakeMore() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { paddingVertical: 12 },
-  heading: { marginVertical: 8 },
+  column: { paddingVertical: space(3) },
+  heading: { marginVertical: space(2) },
   total: {
-    fontSize: 28,
+    fontSize: font.display,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: space(2),
   },
 });

@@ -25,7 +25,7 @@ import {
   type SwapSideName,
   type SwapStep,
 } from '../modules/swap_form';
-import { useAppTheme } from '../modules/theme';
+import { font, space, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Icon } from '../widgets/ui/icon';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -189,12 +189,12 @@ export default function Swap() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 12, paddingBottom: 24 },
-  card: { borderRadius: 12, padding: 12 },
-  reverse: { alignSelf: 'center', padding: 10, marginVertical: 2 },
-  error: { textAlign: 'center', marginVertical: 10 },
-  lines: { marginVertical: 8 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  lineLabel: { fontSize: 14 },
-  lineValue: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  column: { padding: space(3), paddingBottom: space(6) },
+  card: { borderRadius: 12, padding: space(3) },
+  reverse: { alignSelf: 'center', padding: space(2.5), marginVertical: space(0.5) },
+  error: { textAlign: 'center', marginVertical: space(2.5) },
+  lines: { marginVertical: space(2) },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space(1) },
+  lineLabel: { fontSize: font.body },
+  lineValue: { fontSize: font.body, flexShrink: 1, textAlign: 'right' },
 });

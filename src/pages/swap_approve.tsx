@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fixed, parseNumber, plainText } from '../modules/numbers';
 import { asReceived } from '../modules/reply';
 import { useRouteArgs, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
+import { font, space, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { Notice } from '../widgets/ui/notice';
@@ -123,11 +123,11 @@ export default function SwapApprove() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 12, paddingBottom: 24 },
-  card: { borderRadius: 12, padding: 16 },
-  item: { marginBottom: 12 },
-  label: { fontWeight: 'bold', fontSize: 14 },
-  value: { fontSize: 16, marginTop: 2 },
-  dollars: { fontSize: 12, marginTop: 2 },
-  or: { textAlign: 'center', marginVertical: 2 },
+  column: { padding: space(3), paddingBottom: space(6) },
+  card: { borderRadius: 12, padding: space(4) },
+  item: { marginBottom: space(3) },
+  label: { fontWeight: 'bold', fontSize: font.body },
+  value: { fontSize: font.lead, marginTop: space(0.5) },
+  dollars: { fontSize: font.caption, marginTop: space(0.5) },
+  or: { textAlign: 'center', marginVertical: space(0.5) },
 });

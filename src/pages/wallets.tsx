@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fixed, parseNumber, plainText } from '../modules/numbers';
 import type { WalletBalance } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
+import { font, space, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { CURRENCY_ROW_HEIGHT, CurrencyRow } from '../widgets/wallet/currency_row';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -125,19 +125,19 @@ export default function Wallets() {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', paddingHorizontal: 8, gap: 8 },
-  button: { flex: 1, marginVertical: 8 },
+  buttons: { flexDirection: 'row', paddingHorizontal: space(2), gap: space(2) },
+  button: { flex: 1, marginVertical: space(2) },
   card: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginVertical: 5,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    marginHorizontal: space(3),
+    marginVertical: space(1),
+    paddingHorizontal: space(4),
+    paddingVertical: space(3.5),
     borderRadius: 10,
   },
-  cardText: { fontSize: 16, fontWeight: '600' },
-  list: { flex: 1, marginTop: 6 },
-  centred: { alignItems: 'center', paddingVertical: 20 },
+  cardText: { fontSize: font.lead, fontWeight: '600' },
+  list: { flex: 1, marginTop: space(1.5) },
+  centred: { alignItems: 'center', paddingVertical: space(5) },
 });

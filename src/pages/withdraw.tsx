@@ -6,7 +6,7 @@ import { parseInteger, plainText } from '../modules/numbers';
 import { decodeReply } from '../modules/query';
 import { anyPayload, type WithdrawNetwork, type WithdrawRecord } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
+import { font, space, useAppTheme } from '../modules/theme';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -236,7 +236,7 @@ export default function Withdraw() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 16, paddingBottom: 24 },
-  figure: { fontSize: 16 },
-  send: { marginTop: 6 },
+  column: { paddingHorizontal: space(4), paddingBottom: space(6) },
+  figure: { fontSize: font.lead },
+  send: { marginTop: space(1.5) },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppTheme } from '../../modules/theme';
+import { space, useAppTheme } from '../../modules/theme';
 import { AuthLogo } from './auth_logo';
 import { Field } from '../ui/field';
 
@@ -50,5 +50,5 @@ export function AuthColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: space(6) },
 });

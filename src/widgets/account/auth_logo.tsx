@@ -1,4 +1,5 @@
 import { Image, StyleSheet } from 'react-native';
+import { space } from '../../modules/theme';
 
 /** The app's own logo at the top of the sign-in and registration screens. */
 export function AuthLogo() {
@@ -14,5 +15,5 @@ export function AuthLogo() {
 
 // 55 high and as wide as it is high: a box of the picture's own shape, centred.
 const styles = StyleSheet.create({
-  logo: { height: 55, width: 55, alignSelf: 'center', marginBottom: 24 },
+  logo: { height: 55, width: 55, alignSelf: 'center', marginBottom: space(6) },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { PlainRoute } from '../../modules/routes';
 import { useNavigate } from '../../modules/screen';
-import { useAppTheme } from '../../modules/theme';
+import { space, useAppTheme } from '../../modules/theme';
 
 interface Props {
   /** The grey line above the link. */
@@ -31,6 +31,6 @@ export function AuthSwitch({ question, link, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  grey: { textAlign: 'center', marginTop: 12 },
-  link: { textAlign: 'center', marginTop: 6, fontWeight: '600' },
+  grey: { textAlign: 'center', marginTop: space(3) },
+  link: { textAlign: 'center', marginTop: space(1.5), fontWeight: '600' },
 });

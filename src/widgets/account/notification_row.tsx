@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { plainText } from '../../modules/numbers';
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 
 interface Props {
   /** Shown exactly as the server sent it. */
@@ -29,7 +29,7 @@ export function NotificationRow({ datetimes, message }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginTop: 10 },
-  time: { fontSize: 12 },
-  message: { fontSize: 12, marginTop: 10 },
+  card: { marginHorizontal: space(2.5), marginTop: space(2.5) },
+  time: { fontSize: font.caption },
+  message: { fontSize: font.caption, marginTop: space(2.5) },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigate } from '../../modules/screen';
-import { palette, useAppTheme } from '../../modules/theme';
+import { fixedColors, space, useAppTheme } from '../../modules/theme';
 import { headerStyles } from './header';
 import { Icon } from '../ui/icon';
 
@@ -19,8 +19,8 @@ export function BackBar({ title, white = false, grey = false }: Props) {
   const { back } = useNavigate();
   const { app } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const background = white ? palette.white : grey ? palette.grey200 : app.topBar;
-  const color = white || grey ? palette.black : app.text;
+  const background = white ? fixedColors.lightSurface : grey ? fixedColors.lightFill : app.topBar;
+  const color = white || grey ? fixedColors.onLight : app.text;
   return (
     <View
       style={[styles.bar, { backgroundColor: background, paddingTop: Math.max(30, insets.top) }]}
@@ -42,6 +42,11 @@ export function BackBar({ title, white = false, grey = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 10 },
-  arrow: { padding: 2 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space(3),
+    paddingBottom: space(2.5),
+  },
+  arrow: { padding: space(0.5) },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { plainText } from '../../modules/numbers';
 import { useOnOpen, useScreen } from '../../modules/screen';
-import { palette, useAppTheme } from '../../modules/theme';
+import { fixedColors, space, useAppTheme } from '../../modules/theme';
 import { Icon } from '../ui/icon';
 
 /** The airdrop badge: shown only while an airdrop runs that the user has not yet claimed. */
@@ -43,5 +43,5 @@ export function AirdropBadge() {
 
 const styles = StyleSheet.create({
   none: { height: 1 },
-  box: { borderRadius: 5, padding: 3, backgroundColor: palette.deepOrange100 },
+  box: { borderRadius: 5, padding: space(0.5), backgroundColor: fixedColors.badgeFill },
 });

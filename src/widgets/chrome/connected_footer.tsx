@@ -6,7 +6,7 @@ import { useLoad } from '../../modules/load';
 import { parseInteger } from '../../modules/numbers';
 import type { Destination } from '../../modules/routes';
 import { useScreen } from '../../modules/screen';
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 import { Icon, type IconName } from '../ui/icon';
 import { ValueButton } from '../ui/press_area';
 
@@ -66,7 +66,11 @@ export function Footer() {
       testID="footer"
       style={[
         styles.bar,
-        { backgroundColor: app.topBar, paddingBottom: 6 + insets.bottom, borderColor: app.card },
+        {
+          backgroundColor: app.topBar,
+          paddingBottom: space(1.5) + insets.bottom,
+          borderColor: app.card,
+        },
       ]}
     >
       {entries.map((entry) => {
@@ -104,7 +108,7 @@ export function Footer() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', paddingTop: 6, borderTopWidth: StyleSheet.hairlineWidth },
+  bar: { flexDirection: 'row', paddingTop: space(1.5), borderTopWidth: StyleSheet.hairlineWidth },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
-  label: { fontSize: 12, lineHeight: 16, minHeight: 16 },
+  label: { fontSize: font.caption, lineHeight: 16, minHeight: 16 },
 });

@@ -4,7 +4,7 @@ import { useOnOpen, useScreen } from '../../modules/screen';
 import { headerStyles, TopBar } from './header';
 import { useMenuControl } from './menu_left';
 import { RemoteImage } from '../ui/remote_image';
-import { useAppTheme } from '../../modules/theme';
+import { space, useAppTheme } from '../../modules/theme';
 
 /** The home screen's top bar: the logo opens the left menu. */
 export function HeaderHome() {
@@ -31,4 +31,4 @@ export function HeaderHome() {
   );
 }
 
-const styles = StyleSheet.create({ name: { marginLeft: 8 } });
+const styles = StyleSheet.create({ name: { marginLeft: space(2) } });

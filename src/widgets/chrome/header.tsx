@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useData } from '../../modules/data';
 import { useNavigate } from '../../modules/screen';
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 import { ThemeSwitch } from './theme_switch';
 import { AirdropBadge } from './connected_airdrop_badge';
 import { useMenuControl } from './menu_left';
@@ -84,7 +84,13 @@ export function Header({ title }: { title: string }) {
 }
 
 export const headerStyles = StyleSheet.create({
-  title: { fontSize: 18, lineHeight: 22, fontWeight: '500', marginLeft: 12, flexShrink: 1 },
+  title: {
+    fontSize: font.title,
+    lineHeight: 22,
+    fontWeight: '500',
+    marginLeft: space(3),
+    flexShrink: 1,
+  },
 });
 
 const styles = StyleSheet.create({
@@ -92,12 +98,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
-    paddingHorizontal: 12,
-    paddingBottom: 8,
+    paddingHorizontal: space(3),
+    paddingBottom: space(2),
   },
   group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  gap: { width: 10 },
-  account: { marginLeft: 10 },
-  menuButton: { padding: 2 },
+  gap: { width: space(2.5) },
+  account: { marginLeft: space(2.5) },
+  menuButton: { padding: space(0.5) },
   title: headerStyles.title,
 });

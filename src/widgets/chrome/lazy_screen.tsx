@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { drawNow } from '../../modules/draw_now';
 import { failureTexts } from '../../modules/reply';
+import { space } from '../../modules/theme';
 import { BusyScreen, RepeatScreen } from '../ui/whole_screen';
 
 type Module = { default: ComponentType };
@@ -101,5 +102,5 @@ export function lazyScreen(load: Load): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  padded: { padding: 24 },
+  padded: { padding: space(6) },
 });

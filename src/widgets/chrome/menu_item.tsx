@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Destination, PlainRoute, RouteArgs, RouteName } from '../../modules/routes';
 import { useData } from '../../modules/data';
 import { useNavigate } from '../../modules/screen';
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 import { RemoteImage } from '../ui/remote_image';
 import { Icon } from '../ui/icon';
 
@@ -56,11 +56,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 10,
-    marginTop: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    marginHorizontal: space(2.5),
+    marginTop: space(5),
+    paddingHorizontal: space(4),
+    paddingVertical: space(3.5),
     borderRadius: 12,
   },
-  title: { flex: 1, marginLeft: 14, fontSize: 15 },
+  title: { flex: 1, marginLeft: space(3.5), fontSize: font.label },
 });

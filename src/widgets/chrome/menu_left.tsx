@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuItem } from './menu_item';
-import { nativeDriver, palette, useAppTheme } from '../../modules/theme';
+import { fixedColors, nativeDriver, space, useAppTheme } from '../../modules/theme';
 
 /** How far from the left edge a drag may start, and how far it must go, to open the menu. */
 const EDGE_WIDTH = 16;
@@ -158,8 +158,8 @@ export function MenuFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 20 },
-  scrim: { backgroundColor: palette.black45 },
+  list: { paddingBottom: space(5) },
+  scrim: { backgroundColor: fixedColors.scrim },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0, elevation: 16 },
   fill: { flex: 1 },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },

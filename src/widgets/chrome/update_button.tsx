@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../../modules/config';
 import { openExternal } from '../../modules/links';
-import { textOn, useAppTheme } from '../../modules/theme';
+import { font, space, textOn, useAppTheme } from '../../modules/theme';
 
 /** The update button the top bars show once a newer build is known. */
 export function UpdateButton() {
@@ -23,10 +23,10 @@ const styles = StyleSheet.create({
   button: {
     width: 65,
     height: 20,
-    marginLeft: 10,
+    marginLeft: space(2.5),
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 12, fontWeight: '500' },
+  label: { fontSize: font.caption, fontWeight: '500' },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Destination } from '../../modules/routes';
 import { useNavigate } from '../../modules/screen';
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 
 /** The route with its arguments; the empty route: the shortcut opens nothing. */
 type Props = { label: string } & (Destination | { route: '' });
@@ -26,6 +26,6 @@ export function HomeShortcut({ label, ...to }: Props) {
 }
 
 const styles = StyleSheet.create({
-  entry: { paddingHorizontal: 10, paddingVertical: 8 },
-  label: { fontSize: 13 },
+  entry: { paddingHorizontal: space(2.5), paddingVertical: space(2) },
+  label: { fontSize: font.note },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { plainText } from '../../modules/numbers';
 import type { NftSummary } from '../../modules/schemas';
 import { useNavigate } from '../../modules/screen';
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 import { NftPicture } from './nft_picture';
 import { PressArea } from '../ui/press_area';
 
@@ -73,19 +73,25 @@ export const MyNftCard = memo(function MyNftCard({
 
 const styles = StyleSheet.create({
   card: {
-    margin: 10,
-    height: NFT_CARD_HEIGHT - 20,
+    margin: space(2.5),
+    height: NFT_CARD_HEIGHT - 2 * space(2.5),
     borderRadius: 12,
-    paddingHorizontal: 10,
+    paddingHorizontal: space(2.5),
     flexDirection: 'row',
     alignItems: 'center',
   },
   thumb: { width: 56, height: 56, borderRadius: 8 },
-  lines: { flex: 1, marginLeft: 14 },
-  title: { fontSize: 16, fontWeight: '500' },
-  subtitle: { fontSize: 14, marginTop: 4 },
+  lines: { flex: 1, marginLeft: space(3.5) },
+  title: { fontSize: font.lead, fontWeight: '500' },
+  subtitle: { fontSize: font.body, marginTop: space(1) },
   item: { flex: 1 },
-  picture: { borderRadius: 20, marginLeft: 20, marginTop: 20, marginRight: 20, marginBottom: 5 },
-  name: { fontWeight: 'bold', fontSize: 16, marginHorizontal: 20, lineHeight: 22 },
-  price: { fontSize: 14, marginHorizontal: 20, lineHeight: 20 },
+  picture: {
+    borderRadius: 20,
+    marginLeft: space(5),
+    marginTop: space(5),
+    marginRight: space(5),
+    marginBottom: space(1),
+  },
+  name: { fontWeight: 'bold', fontSize: font.lead, marginHorizontal: space(5), lineHeight: 22 },
+  price: { fontSize: font.body, marginHorizontal: space(5), lineHeight: 20 },
 });

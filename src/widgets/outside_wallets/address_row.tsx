@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { asReceived } from '../../modules/reply';
 import { useNavigate } from '../../modules/screen';
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 import { PressArea } from '../ui/press_area';
 
 interface Props {
@@ -35,7 +35,12 @@ export const AddressRow = memo(function AddressRow({ id_ex_dw, title, address }:
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginVertical: 5, padding: 12, borderRadius: 10 },
-  title: { fontSize: 16, fontWeight: '500', marginBottom: 4 },
-  address: { fontSize: 12, opacity: 0.8 },
+  card: {
+    marginHorizontal: space(2.5),
+    marginVertical: space(1),
+    padding: space(3),
+    borderRadius: 10,
+  },
+  title: { fontSize: font.lead, fontWeight: '500', marginBottom: space(1) },
+  address: { fontSize: font.caption, opacity: 0.8 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../modules/config';
 import { useData } from '../../modules/data';
 import { openExternal } from '../../modules/links';
-import { textOn, useAppTheme } from '../../modules/theme';
+import { font, space, textOn, useAppTheme } from '../../modules/theme';
 import { RemoteImage } from '../ui/remote_image';
 import { Icon } from '../ui/icon';
 
@@ -93,8 +93,8 @@ export function BlueButton({ label, onPress }: { label: string; onPress: () => v
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', flexShrink: 1 },
-  caption: { fontSize: 14, marginTop: 6 },
-  stores: { flexDirection: 'row', gap: 16, marginVertical: 8 },
+  caption: { fontSize: font.body, marginTop: space(1.5) },
+  stores: { flexDirection: 'row', gap: space(4), marginVertical: space(2) },
   blue: {
     width: 210,
     maxWidth: '100%',
@@ -102,8 +102,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
-    marginVertical: 4,
+    paddingHorizontal: space(2),
+    marginVertical: space(1),
   },
-  blueLabel: { fontSize: 13, fontWeight: '500' },
+  blueLabel: { fontSize: font.note, fontWeight: '500' },
 });

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { parseNumber } from '../../modules/numbers';
-import { palette, useAppTheme } from '../../modules/theme';
+import { chartFills, useAppTheme } from '../../modules/theme';
 import { AreaChart, type GradientStop, type SalesData } from '../ui/area_chart';
 
 const stakeGradient: readonly GradientStop[] = [
-  { offset: 0, color: palette.green50 },
-  { offset: 0.5, color: palette.green100 },
-  { offset: 1, color: palette.green200 },
+  { offset: 0, color: chartFills.green[0] },
+  { offset: 0.5, color: chartFills.green[1] },
+  { offset: 1, color: chartFills.green[2] },
 ];
 
 /** A reward that is no number adds nothing, so the total after it still counts. */

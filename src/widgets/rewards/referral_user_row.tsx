@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { readTimestamp } from '../../modules/dates';
 import { parseNumber, plainText } from '../../modules/numbers';
 import type { ReferralUser } from '../../modules/schemas';
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 import { Badge } from './stake_row';
 
 export const REFERRAL_ROW_HEIGHT = 72;
@@ -32,17 +32,17 @@ export const ReferralUserRow = memo(function ReferralUserRow({ user }: { user: R
 
 const styles = StyleSheet.create({
   card: {
-    height: REFERRAL_ROW_HEIGHT - 8,
-    marginVertical: 4,
-    marginHorizontal: 10,
+    height: REFERRAL_ROW_HEIGHT - 2 * space(1),
+    marginVertical: space(1),
+    marginHorizontal: space(2.5),
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: space(3),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  left: { alignItems: 'flex-start', gap: 4 },
-  date: { fontSize: 14 },
-  right: { alignItems: 'flex-end', gap: 4 },
-  caption: { fontSize: 13 },
+  left: { alignItems: 'flex-start', gap: space(1) },
+  date: { fontSize: font.body },
+  right: { alignItems: 'flex-end', gap: space(1) },
+  caption: { fontSize: font.note },
 });

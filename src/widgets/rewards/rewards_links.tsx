@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlainRoute } from '../../modules/routes';
 import { useNavigate } from '../../modules/screen';
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 
 const links: readonly { label: string; route: PlainRoute }[] = [
   { label: 'ROI Rewarads', route: '/stake' },
@@ -37,8 +37,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 4,
+    paddingVertical: space(2.5),
+    paddingHorizontal: space(1),
   },
-  link: { fontWeight: 'bold', fontSize: 13 },
+  link: { fontWeight: 'bold', fontSize: font.note },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readTimestamp } from '../../modules/dates';
 import { parseInteger } from '../../modules/numbers';
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 
 export const STAKE_HISTORY_ROW_HEIGHT = 60;
 
@@ -40,17 +40,17 @@ export const StakeHistoryRow = memo(function StakeHistoryRow({
 
 const styles = StyleSheet.create({
   card: {
-    height: STAKE_HISTORY_ROW_HEIGHT - 8,
-    marginVertical: 4,
-    marginHorizontal: 10,
+    height: STAKE_HISTORY_ROW_HEIGHT - 2 * space(1),
+    marginVertical: space(1),
+    marginHorizontal: space(2.5),
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: space(3),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  date: { fontSize: 14 },
-  right: { alignItems: 'flex-end', marginLeft: 10, flexShrink: 1 },
-  amount: { fontSize: 14 },
-  reward: { fontSize: 14, fontWeight: '600' },
+  date: { fontSize: font.body },
+  right: { alignItems: 'flex-end', marginLeft: space(2.5), flexShrink: 1 },
+  amount: { fontSize: font.body },
+  reward: { fontSize: font.body, fontWeight: '600' },
 });

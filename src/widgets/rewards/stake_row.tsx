@@ -6,7 +6,7 @@ import { parseNumber, plainText } from '../../modules/numbers';
 import type { ActiveStake } from '../../modules/schemas';
 import { useNavigate } from '../../modules/screen';
 import { isReferralStake, parse_item_stake, type StakeRecord } from '../../modules/stakes';
-import { palette, textOn, useAppTheme } from '../../modules/theme';
+import { fixedColors, font, space, textOn, useAppTheme } from '../../modules/theme';
 import { PressArea } from '../ui/press_area';
 import { RemoteImage } from '../ui/remote_image';
 
@@ -110,30 +110,30 @@ export const StakeRow = memo(function StakeRow({
 
 const styles = StyleSheet.create({
   card: {
-    height: STAKE_ROW_HEIGHT - 10,
-    marginHorizontal: 10,
-    marginVertical: 5,
+    height: STAKE_ROW_HEIGHT - 2 * space(1),
+    marginHorizontal: space(2.5),
+    marginVertical: space(1),
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space(3),
+    paddingVertical: space(2.5),
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
   left: { flexShrink: 1 },
-  amountLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  amount: { marginLeft: 8, fontSize: 15, fontWeight: '500' },
+  amountLine: { flexDirection: 'row', alignItems: 'center', marginBottom: space(2.5) },
+  amount: { marginLeft: space(2), fontSize: font.label, fontWeight: '500' },
   bar: {
     height: 6,
     borderRadius: 3,
-    backgroundColor: palette.track,
+    backgroundColor: fixedColors.track,
     overflow: 'hidden',
   },
   barFull: { alignSelf: 'stretch' },
   barFill: { height: 6 },
-  badges: { flexDirection: 'row', marginTop: 8, gap: 6 },
-  badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { fontSize: 11, fontWeight: '600' },
-  right: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: 8 },
-  left_time: { fontSize: 14, fontWeight: '500' },
-  closed: { fontSize: 13 },
+  badges: { flexDirection: 'row', marginTop: space(2), gap: space(1.5) },
+  badge: { borderRadius: 6, paddingHorizontal: space(1.5), paddingVertical: space(0.5) },
+  badgeText: { fontSize: font.micro, fontWeight: '600' },
+  right: { alignItems: 'flex-end', justifyContent: 'space-between', marginLeft: space(2) },
+  left_time: { fontSize: font.body, fontWeight: '500' },
+  closed: { fontSize: font.note },
 });

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
 import { parseNumber } from '../../modules/numbers';
-import { palette } from '../../modules/theme';
+import { chartFills } from '../../modules/theme';
 import { AreaChart, type GradientStop, type SalesData } from '../ui/area_chart';
 
 export const homeGradient: readonly GradientStop[] = [
-  { offset: 0, color: palette.blue50 },
-  { offset: 0.5, color: palette.blue100 },
-  { offset: 1, color: palette.blue200 },
+  { offset: 0, color: chartFills.blue[0] },
+  { offset: 0.5, color: chartFills.blue[1] },
+  { offset: 1, color: chartFills.blue[2] },
 ];
 
 /** One point per trade, in list order: position from 1, the trade's price as a number. */

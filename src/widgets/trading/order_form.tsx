@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usdLabel, type FieldName, type OrderForm, type Side } from '../../modules/order_form';
-import { textOn, useAppTheme, type AppColors } from '../../modules/theme';
+import { type AppColors, font, space, textOn, useAppTheme } from '../../modules/theme';
 import { useBusyGuard } from '../ui/busy_button';
 import { Progress } from '../ui/progress';
 
@@ -181,31 +181,40 @@ export const OrderFormView = memo(function OrderFormView(props: Props) {
 });
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 8, paddingVertical: 6 },
-  row: { flexDirection: 'row', marginVertical: 3 },
-  half: { flex: 1, marginHorizontal: 4 },
-  box: { borderRadius: 8, paddingHorizontal: 10, paddingTop: 6, paddingBottom: 4 },
+  form: { paddingHorizontal: space(2), paddingVertical: space(1.5) },
+  row: { flexDirection: 'row', marginVertical: space(1) },
+  half: { flex: 1, marginHorizontal: space(1) },
+  box: {
+    borderRadius: 8,
+    paddingHorizontal: space(2.5),
+    paddingTop: space(1.5),
+    paddingBottom: space(1),
+  },
   captionLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  caption: { flexShrink: 1, fontSize: 11 },
-  usd: { fontSize: 11, marginLeft: 4 },
+  caption: { flexShrink: 1, fontSize: font.micro },
+  usd: { fontSize: font.micro, marginLeft: space(1) },
   input: {
-    fontSize: 15,
+    fontSize: font.label,
     fontWeight: 'bold',
-    paddingVertical: 2,
+    paddingVertical: space(0.5),
     paddingHorizontal: 0,
     borderWidth: 0,
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
-  percents: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 2 },
+  percents: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: space(0.5),
+  },
   percent: { alignItems: 'center' },
   bar: { width: 30, height: 10, borderRadius: 2 },
-  percentText: { fontSize: 11, marginTop: 2 },
-  balance: { fontSize: 12, textAlign: 'right' },
+  percentText: { fontSize: font.micro, marginTop: space(0.5) },
+  balance: { fontSize: font.caption, textAlign: 'right' },
   orderButton: {
     height: 44,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  orderLabel: { fontSize: 15, fontWeight: '600' },
+  orderLabel: { fontSize: font.label, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { parseInteger, plainText } from '../../modules/numbers';
 import { asReceived } from '../../modules/reply';
 import type { OpenOrder } from '../../modules/schemas';
 import { useNavigate } from '../../modules/screen';
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 import { PressArea } from '../ui/press_area';
 
 interface Props {
@@ -23,7 +23,7 @@ interface Props {
 }
 
 const CARD_HEIGHT = 70;
-const CARD_MARGIN = 4;
+const CARD_MARGIN = space(1);
 
 /** The row's full height with its margins: every row is this high, so lists can window it. */
 export const ORDER_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
@@ -92,25 +92,25 @@ export function OrderRow({
 }
 
 const styles = StyleSheet.create({
-  row: { height: ORDER_ROW_HEIGHT, paddingVertical: CARD_MARGIN, paddingHorizontal: 8 },
+  row: { height: ORDER_ROW_HEIGHT, paddingVertical: CARD_MARGIN, paddingHorizontal: space(2) },
   card: {
     height: CARD_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space(3),
+    paddingVertical: space(2),
     borderRadius: 8,
   },
-  left: { flexShrink: 1, marginRight: 8 },
+  left: { flexShrink: 1, marginRight: space(2) },
   right: { alignItems: 'flex-end' },
-  id: { fontSize: 12, lineHeight: 16 },
-  pair: { fontSize: 15, lineHeight: 20, fontWeight: '500' },
-  side: { fontSize: 13, lineHeight: 18 },
-  date: { fontSize: 12, lineHeight: 16 },
+  id: { fontSize: font.caption, lineHeight: 16 },
+  pair: { fontSize: font.label, lineHeight: 20, fontWeight: '500' },
+  side: { fontSize: font.note, lineHeight: 18 },
+  date: { fontSize: font.caption, lineHeight: 16 },
   priceBox: { width: 140, height: 15, flexGrow: 0 },
   priceContent: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  price: { fontSize: 12, lineHeight: 15 },
-  amount: { fontSize: 13, lineHeight: 18 },
+  price: { fontSize: font.caption, lineHeight: 15 },
+  amount: { fontSize: font.note, lineHeight: 18 },
 });
 
 /** A row for one of the user's orders, opening its detail; `onDone` runs after a cancel there. */

@@ -6,7 +6,7 @@ import { parseInteger, plainText } from '../../modules/numbers';
 import { routeNames, routeTable, type RouteArgs, type RouteName } from '../../modules/routes';
 import type { GroupPair } from '../../modules/schemas';
 import { useNavigate } from '../../modules/screen';
-import { palette, useAppTheme } from '../../modules/theme';
+import { fixedColors, font, space, useAppTheme } from '../../modules/theme';
 import { ListArea } from '../ui/list_area';
 import { RemoteImage } from '../ui/remote_image';
 
@@ -30,7 +30,7 @@ export function GroupTab({ name, img, selected, onPress }: GroupTabProps) {
       accessibilityLabel={caption}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.tab, { borderBottomColor: selected ? app.blue : palette.grey200 }]}
+      style={[styles.tab, { borderBottomColor: selected ? app.blue : fixedColors.divider }]}
     >
       <RemoteImage uri={data.siteOrigin + logoPath + plainText(img)} width={20} height={20} />
       <Text style={[styles.tabName, { color: app.text }]} numberOfLines={1}>
@@ -169,20 +169,20 @@ const styles = StyleSheet.create({
     height: 35,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: space(2.5),
     borderBottomWidth: 5,
   },
-  tabName: { marginLeft: 5, fontSize: 12, fontWeight: 'bold' },
+  tabName: { marginLeft: space(1), fontSize: font.caption, fontWeight: 'bold' },
   pair: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: space(2.5),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.grey200,
+    borderBottomColor: fixedColors.divider,
   },
-  logo: { marginRight: 8 },
-  symbols: { flex: 1, fontSize: 14 },
+  logo: { marginRight: space(2) },
+  symbols: { flex: 1, fontSize: font.body },
   bold: { fontWeight: 'bold' },
-  busy: { alignItems: 'center', paddingVertical: 12 },
+  busy: { alignItems: 'center', paddingVertical: space(3) },
 });

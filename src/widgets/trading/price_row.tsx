@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fixed, parseNumber, plainText } from '../../modules/numbers';
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 
 /** One order-book or trade row as shown: the price and quantity texts, and its side's colour. */
 export interface PriceLine {
@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
     height: PRICE_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space(3),
   },
-  half: { flex: 1, fontSize: 12 },
+  half: { flex: 1, fontSize: font.caption },
   right: { textAlign: 'right' },
 });

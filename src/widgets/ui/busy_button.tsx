@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { textOn, useAppTheme } from '../../modules/theme';
+import { font, space, textOn, useAppTheme } from '../../modules/theme';
 import { Progress } from './progress';
 
 type Props = {
@@ -98,9 +98,9 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    marginVertical: 10,
+    paddingHorizontal: space(6),
+    marginVertical: space(2.5),
   },
   busy: { alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 16, fontWeight: '600' },
+  label: { fontSize: font.lead, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { useAppTheme, palette } from '../../modules/theme';
+import { fixedColors, space, useAppTheme } from '../../modules/theme';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'label'> & { hint: string };
 
@@ -14,7 +14,7 @@ export function Field({ hint, style, ...props }: Props) {
       label={hint}
       accessibilityLabel={hint}
       textColor={app.text}
-      outlineColor={palette.grey500}
+      outlineColor={fixedColors.outline}
       activeOutlineColor={app.text}
       style={[styles.field, { backgroundColor: 'transparent' }, style]}
       theme={{ colors: { onSurfaceVariant: app.muted } }}
@@ -23,4 +23,4 @@ export function Field({ hint, style, ...props }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ field: { marginVertical: 6 } });
+const styles = StyleSheet.create({ field: { marginVertical: space(1.5) } });

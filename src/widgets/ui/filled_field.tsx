@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../../modules/theme';
+import { fixedColors, font, space } from '../../modules/theme';
 import { Field } from './field';
 
 type Props = ComponentProps<typeof Field>;
@@ -12,10 +12,10 @@ export function FilledField({ style, ...props }: Props) {
     <Field
       mode="flat"
       // The fill is light grey in either theme, so the typed text stays black and the hint grey.
-      textColor={palette.black}
-      theme={{ colors: { onSurfaceVariant: palette.grey } }}
+      textColor={fixedColors.onLight}
+      theme={{ colors: { onSurfaceVariant: fixedColors.onLightMuted } }}
       underlineColor="transparent"
-      activeUnderlineColor={palette.grey}
+      activeUnderlineColor={fixedColors.onLightMuted}
       style={[styles.field, style]}
       {...props}
     />
@@ -23,5 +23,9 @@ export function FilledField({ style, ...props }: Props) {
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: palette.grey200, fontSize: 14, marginVertical: 6 },
+  field: {
+    backgroundColor: fixedColors.lightFill,
+    fontSize: font.body,
+    marginVertical: space(1.5),
+  },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { palette } from '../../modules/theme';
+import { lightColors } from '../../modules/theme';
 import { iconPaths } from './icon_paths';
 
 export type IconName = keyof typeof iconPaths;
@@ -35,5 +35,5 @@ export const Icon = memo(function Icon({ name, size = 24, color, testID }: Props
 /** Paper's icon slot, for the few Paper parts that draw one. */
 export function PaperIcon({ name, size, color }: { name: unknown; size: number; color?: string }) {
   if (typeof name !== 'string' || !(name in iconPaths)) return null;
-  return <Icon name={name as IconName} size={size} color={color ?? palette.black} />;
+  return <Icon name={name as IconName} size={size} color={color ?? lightColors.text} />;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, useAppTheme } from '../../modules/theme';
+import { fixedColors, font, space, useAppTheme } from '../../modules/theme';
 import { Icon } from './icon';
 import { ValueButton } from './press_area';
 import { RemoteImage } from './remote_image';
@@ -92,13 +92,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.grey500,
+    borderBottomColor: fixedColors.outline,
   },
-  chosen: { flex: 1, fontSize: 16 },
-  menu: { borderRadius: 8, paddingVertical: 4, marginTop: 4 },
-  entry: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 12 },
-  entryText: { fontSize: 15, flexShrink: 1 },
+  chosen: { flex: 1, fontSize: font.lead },
+  menu: { borderRadius: 8, paddingVertical: space(1), marginTop: space(1) },
+  entry: { minHeight: 40, justifyContent: 'center', paddingHorizontal: space(3) },
+  entryText: { fontSize: font.label, flexShrink: 1 },
   face: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 5 },
+  icon: { marginRight: space(1) },
   bold: { fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { BusyButton } from './busy_button';
 import { Progress } from './progress';
 import { EmptyText } from './texts';
 import { WindowedList } from './windowed_list';
+import { space } from '../../modules/theme';
 
 /** The rows, once there are some: a windowed list of rows all one height, or rows of the owner's. */
 type Rows<T> =
@@ -81,6 +82,6 @@ export function ListArea<T>(props: Props<T>) {
 }
 
 const styles = StyleSheet.create({
-  band: { alignItems: 'center', paddingVertical: 20 },
+  band: { alignItems: 'center', paddingVertical: space(5) },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

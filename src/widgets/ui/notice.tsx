@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 
 /** A warning line in orange on a light orange panel. */
 export function Notice({ text, testID }: { text: string; testID?: string }) {
@@ -21,10 +21,10 @@ export function Caption({ text }: { text: string }) {
 const styles = StyleSheet.create({
   panel: {
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginVertical: 5,
+    paddingHorizontal: space(3),
+    paddingVertical: space(2.5),
+    marginVertical: space(1),
   },
-  text: { fontSize: 14 },
-  caption: { fontSize: 14, marginTop: 14, marginBottom: 6 },
+  text: { fontSize: font.body },
+  caption: { fontSize: font.body, marginTop: space(3.5), marginBottom: space(1.5) },
 });

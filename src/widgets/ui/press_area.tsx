@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '../../modules/theme';
+import { fixedColors } from '../../modules/theme';
 
 // A name must hold every text that its pressable shows ("label in name"). These two pressables
 // keep to that where the content says more than the name.
@@ -72,5 +72,5 @@ export function ValueButton(props: ValueProps) {
 
 const styles = StyleSheet.create({
   area: { overflow: 'hidden' },
-  pressed: { backgroundColor: palette.pressed },
+  pressed: { backgroundColor: fixedColors.pressed },
 });

@@ -1,7 +1,7 @@
 import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../modules/theme';
+import { palette, space } from '../../modules/theme';
 
 // Two screens show codes; loaded with them, the library would come with the first screen's code.
 const QrDrawing = lazy(() => import('./qr_drawing'));
@@ -35,5 +35,10 @@ export function QrCode({ value, size = 180, label }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'center', padding: 12, backgroundColor: palette.white, borderRadius: 4 },
+  frame: {
+    alignSelf: 'center',
+    padding: space(3),
+    backgroundColor: palette.white,
+    borderRadius: 4,
+  },
 });

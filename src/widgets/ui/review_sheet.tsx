@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 import { BusyButton } from './busy_button';
 
 export interface Figure {
@@ -85,12 +85,12 @@ export function ReviewSheet({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '600', lineHeight: 25 },
-  body: { fontSize: 15, marginTop: 10, lineHeight: 21 },
-  figure: { marginTop: 12 },
-  label: { fontSize: 13, fontWeight: 'bold' },
-  value: { fontSize: 15, marginTop: 2 },
-  actions: { gap: 8, flexWrap: 'wrap' },
-  button: { marginVertical: 0, paddingHorizontal: 20 },
+  title: { fontSize: font.title, fontWeight: '600', lineHeight: 25 },
+  body: { fontSize: font.label, marginTop: space(2.5), lineHeight: 21 },
+  figure: { marginTop: space(3) },
+  label: { fontSize: font.note, fontWeight: 'bold' },
+  value: { fontSize: font.label, marginTop: space(0.5) },
+  actions: { gap: space(2), flexWrap: 'wrap' },
+  button: { marginVertical: 0, paddingHorizontal: space(5) },
   disabled: { opacity: 0.5 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 
 // The text styles that many screens share, in the theme's colours: one size and weight each.
 
@@ -41,8 +41,18 @@ export function Title({ style, ...props }: TextProps) {
 }
 
 const textStyles = StyleSheet.create({
-  empty: { fontSize: 14, textAlign: 'center', paddingVertical: 20 },
-  note: { fontSize: 13 },
-  heading: { fontSize: 18, fontWeight: '600', marginTop: 20, marginBottom: 6 },
-  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
+  empty: { fontSize: font.body, textAlign: 'center', paddingVertical: space(5) },
+  note: { fontSize: font.note },
+  heading: {
+    fontSize: font.title,
+    fontWeight: '600',
+    marginTop: space(5),
+    marginBottom: space(1.5),
+  },
+  title: {
+    fontSize: font.title,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: space(3),
+  },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { textOn, useAppTheme } from '../../modules/theme';
+import { space, textOn, useAppTheme } from '../../modules/theme';
 import { Progress } from './progress';
 
 // The views of a screen that has nothing else to show yet: the start screen's checks, a screen
@@ -49,6 +49,6 @@ export function RepeatScreen({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  repeat: { marginTop: 12 },
+  repeat: { marginTop: space(3) },
   repeatContent: { minHeight: 44 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { parseInteger, plainText } from '../../modules/numbers';
 import type { Outcome } from '../../modules/reply';
 import { useOnOpen, useScreen } from '../../modules/screen';
+import { font } from '../../modules/theme';
 import { IntPullDown, type PullDownEntry } from '../ui/int_pull_down';
 import { Progress } from '../ui/progress';
 import { MutedText } from '../ui/texts';
@@ -65,5 +66,5 @@ export function CurrencyPullDown({
 
 const styles = StyleSheet.create({
   box: { minWidth: 110 },
-  failure: { fontSize: 12 },
+  failure: { fontSize: font.caption },
 });

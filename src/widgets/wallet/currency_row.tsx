@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../../modules/data';
-import { palette, useAppTheme } from '../../modules/theme';
+import { fixedColors, font, space, useAppTheme } from '../../modules/theme';
 import { RemoteImage } from '../ui/remote_image';
 
 interface Props {
@@ -56,13 +56,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
+    paddingHorizontal: space(3),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.grey200,
+    borderBottomColor: fixedColors.divider,
   },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  symbol: { marginLeft: 10, fontSize: 15, fontWeight: '500' },
-  right: { alignItems: 'flex-end', marginLeft: 12, flexShrink: 1 },
-  amount: { fontSize: 15 },
-  dollars: { fontSize: 12, marginTop: 2 },
+  symbol: { marginLeft: space(2.5), fontSize: font.label, fontWeight: '500' },
+  right: { alignItems: 'flex-end', marginLeft: space(3), flexShrink: 1 },
+  amount: { fontSize: font.label },
+  dollars: { fontSize: font.caption, marginTop: space(0.5) },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../../modules/data';
-import { palette, useAppTheme } from '../../modules/theme';
+import { fixedColors, font, space, useAppTheme } from '../../modules/theme';
 import { Icon } from '../ui/icon';
 import { RemoteImage } from '../ui/remote_image';
 
@@ -37,7 +37,7 @@ export const NetworkRow = memo(function NetworkRow({
   onSelect,
 }: Props) {
   const data = useData();
-  const { app, dark } = useAppTheme();
+  const { app } = useAppTheme();
   const isChosen = active === 1 && selectedId === networkId;
   return (
     <Pressable
@@ -48,7 +48,7 @@ export const NetworkRow = memo(function NetworkRow({
       onPress={() => {
         if (active === 1) onSelect(networkId);
       }}
-      style={[styles.card, { backgroundColor: dark ? app.card : palette.grey200 }]}
+      style={[styles.card, { backgroundColor: app.choiceCard }]}
       testID="network-row"
     >
       <RemoteImage
@@ -64,7 +64,7 @@ export const NetworkRow = memo(function NetworkRow({
         )}
       </View>
       {active === 1 && (
-        <Icon name="check-circle" size={24} color={isChosen ? app.green : palette.grey400} />
+        <Icon name="check-circle" size={24} color={isChosen ? app.green : fixedColors.unchecked} />
       )}
     </Pressable>
   );
@@ -75,12 +75,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    marginVertical: 4,
+    paddingHorizontal: space(3),
+    paddingVertical: space(2.5),
+    marginVertical: space(1),
   },
-  texts: { flex: 1, marginHorizontal: 10 },
-  name: { fontWeight: 'bold', fontSize: 14 },
-  desc: { fontSize: 12, opacity: 0.7, marginTop: 2 },
-  suspended: { fontSize: 12, marginTop: 2 },
+  texts: { flex: 1, marginHorizontal: space(2.5) },
+  name: { fontWeight: 'bold', fontSize: font.body },
+  desc: { fontSize: font.caption, opacity: 0.7, marginTop: space(0.5) },
+  suspended: { fontSize: font.caption, marginTop: space(0.5) },
 });

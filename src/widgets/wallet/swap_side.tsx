@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fixed } from '../../modules/numbers';
 import type { SwapSideForm } from '../../modules/swap_form';
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 import { Field } from '../ui/field';
 import { CurrencyPullDown } from './connected_currency_pull_down';
 
@@ -67,12 +67,12 @@ export function SwapSide({ hint, side, onType, onMax, onChoose, loadCurrencies }
 
 const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'flex-start' },
-  left: { flex: 1, marginRight: 10 },
+  left: { flex: 1, marginRight: space(2.5) },
   right: { flex: 1.2 },
   balanceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', minHeight: 20 },
-  small: { fontSize: 12 },
-  max: { fontWeight: 'bold', textDecorationLine: 'underline', marginLeft: 6 },
+  small: { fontSize: font.caption },
+  max: { fontWeight: 'bold', textDecorationLine: 'underline', marginLeft: space(1.5) },
   amount: { marginVertical: 0 },
   amountText: { textAlign: 'right' },
-  dollars: { fontSize: 12, textAlign: 'right', marginTop: 2 },
+  dollars: { fontSize: font.caption, textAlign: 'right', marginTop: space(0.5) },
 });

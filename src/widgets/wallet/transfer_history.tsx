@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '../../modules/numbers';
-import { useAppTheme } from '../../modules/theme';
+import { font, space, useAppTheme } from '../../modules/theme';
 import { ListArea } from '../ui/list_area';
 
 /** One deposit or withdrawal as the owning screen fills it. */
@@ -87,19 +87,24 @@ export function TransferHistory({ isLoading, rows, failure }: AreaProps) {
 
 const styles = StyleSheet.create({
   card: {
-    height: TRANSFER_ROW_HEIGHT - 6,
-    marginVertical: 3,
+    height: TRANSFER_ROW_HEIGHT - 2 * space(1),
+    marginVertical: space(1),
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: space(3),
     flexDirection: 'row',
     alignItems: 'center',
   },
   left: { flex: 1, alignItems: 'flex-start' },
-  right: { flexShrink: 1, alignItems: 'flex-end', marginLeft: 12 },
-  normal: { fontSize: 14 },
-  grey: { fontSize: 13, marginTop: 2 },
-  small: { fontSize: 12, marginBottom: 2 },
-  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
+  right: { flexShrink: 1, alignItems: 'flex-end', marginLeft: space(3) },
+  normal: { fontSize: font.body },
+  grey: { fontSize: font.note, marginTop: space(0.5) },
+  small: { fontSize: font.caption, marginBottom: space(0.5) },
+  heading: {
+    fontSize: font.lead,
+    fontWeight: 'bold',
+    marginTop: space(4),
+    marginBottom: space(1.5),
+  },
   area: { height: AREA_HEIGHT },
   empty: { paddingVertical: 0 },
 });
