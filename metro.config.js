@@ -28,7 +28,7 @@ const paperIconFonts = new Set([
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && paperIconFonts.has(moduleName)) {
-    return { type: 'sourceFile', filePath: join(__dirname, 'src/widgets/no_icon_font.tsx') };
+    return { type: 'sourceFile', filePath: join(__dirname, 'src/widgets/ui/no_icon_font.tsx') };
   }
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
 };

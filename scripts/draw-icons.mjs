@@ -1,4 +1,4 @@
-// Writes src/widgets/icon_paths.ts: the path data of the Material icons the app draws, taken from
+// Writes src/widgets/ui/icon_paths.ts: the path data of the Material icons the app draws, taken from
 // @material-design-icons/svg (Apache-2.0). Drawn as SVG, they spare the web build two icon fonts
 // (1.6 MB) that would stand between its code and the first frame. To draw another icon, add its
 // name below and run `node scripts/draw-icons.mjs`.
@@ -51,7 +51,7 @@ function pathOf(name) {
 
 const lines = names.map((name) => `  '${name}': '${pathOf(name)}',`);
 writeFileSync(
-  'src/widgets/icon_paths.ts',
+  'src/widgets/ui/icon_paths.ts',
   [
     '// Written by scripts/draw-icons.mjs from @material-design-icons/svg (Apache-2.0); do not edit.',
     '',
@@ -62,4 +62,4 @@ writeFileSync(
     '',
   ].join('\n'),
 );
-console.log(`src/widgets/icon_paths.ts: ${names.length} icons`);
+console.log(`src/widgets/ui/icon_paths.ts: ${names.length} icons`);

@@ -2,7 +2,7 @@ import { describe, expect, it } from '@jest/globals';
 
 import { floatText } from './numbers';
 import type { ActiveStake } from './schemas';
-import { formatedTime, parse_item_stake, profitText } from './stakes';
+import { timeLeftText, parse_item_stake, profitText } from './stakes';
 
 const stake = (over: Partial<ActiveStake> = {}): ActiveStake => ({
   id_stake: 7,
@@ -17,7 +17,7 @@ const stake = (over: Partial<ActiveStake> = {}): ActiveStake => ({
   ...over,
 });
 
-describe('formatedTime', () => {
+describe('timeLeftText', () => {
   it.each([
     [86400 + 2 * 3600 + 5, '1D 2H 5'],
     [3600, '1H '],
@@ -26,7 +26,7 @@ describe('formatedTime', () => {
     [86400 + 61, '1D 1M 1'],
     [0, ''],
   ])('%p seconds read %p', (seconds, text) => {
-    expect(formatedTime(seconds)).toBe(text);
+    expect(timeLeftText(seconds)).toBe(text);
   });
 });
 

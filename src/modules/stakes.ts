@@ -61,7 +61,7 @@ export const isStakeRecord = (args: Record<string, unknown>): args is StakeRecor
 export const clockSeconds = (): number => Math.round(Date.now() / 1000);
 
 /** Remaining seconds as "1D 2H 5M 7"; a part that is zero is left out, 0 seconds give "". */
-export function formatedTime(seconds: number): string {
+export function timeLeftText(seconds: number): string {
   const days = Math.floor(seconds / 86400);
   const hours = Math.floor((seconds % 86400) / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);
@@ -91,7 +91,7 @@ export function parse_item_stake(element: ActiveStake, now: number): StakeRecord
     left_time = 'payment';
     share = 100;
   } else {
-    left_time = formatedTime(end - now);
+    left_time = timeLeftText(end - now);
     // Nothing has elapsed before the start, also of a stake that starts and ends in one second;
     // such a stake is over at that second.
     if (now < start) share = 0;

@@ -72,6 +72,77 @@ export const palette = {
   green200: '#a5d6a7',
 } as const;
 
+/**
+ * Colours that are the same in both themes, by what they are for. Pages and widgets take these or
+ * the theme's own (`AppColors`), never the palette.
+ */
+export const fixedColors = {
+  /** The layer over a pressed row or card. */
+  pressed: palette.pressed,
+  /** Dims the screen behind the left menu. */
+  scrim: palette.black45,
+  /** Thin lines between rows, and an unselected tab's underline. */
+  divider: palette.grey200,
+  /** The outline of fields and pull-downs. */
+  outline: palette.grey500,
+  /** The check mark of a network that is not the chosen one. */
+  unchecked: palette.grey400,
+  /** The empty part of a share bar. */
+  track: palette.track,
+  /** The glow round a guide's picture card. */
+  shadow: palette.shadow,
+  // Light parts that stay light on the dark theme, with their text.
+  lightSurface: palette.white,
+  lightFill: palette.grey200,
+  onLight: palette.black,
+  onLightMuted: palette.grey,
+  /** The light orange of the password and support buttons, under black text. */
+  accentButton: palette.orangeAccent,
+  /** Behind the red airdrop icon of the top bars. */
+  badgeFill: palette.deepOrange100,
+  // Home's dark "BUY & SELL" button, with an edge that shows on the dark background.
+  darkButton: palette.grey900,
+  darkButtonEdge: palette.white30,
+  onDarkButton: palette.white,
+} as const;
+
+/** The area charts' fills, bottom to top: blue for prices, green for rewards. */
+export const chartFills = {
+  blue: [palette.blue50, palette.blue100, palette.blue200],
+  green: [palette.green50, palette.green100, palette.green200],
+} as const;
+
+/**
+ * Font sizes, by what they set. Everything the app writes is one of these: a size between two
+ * steps is the nearer step.
+ */
+export const font = {
+  /** Badges, the order form's captions and share buttons. */
+  micro: 11,
+  /** Captions, dates, small figures, the bottom bar. */
+  caption: 12,
+  /** Notes, secondary lines, links in a row. */
+  note: 13,
+  /** Body text. */
+  body: 14,
+  /** Row titles and figures, labels of fields and buttons. */
+  label: 15,
+  /** Buttons, section headings in a column. */
+  lead: 16,
+  /** Top bar titles, headings, balances. */
+  title: 18,
+  /** An NFT's name, the market's last price. */
+  headline: 24,
+  /** The reward total over the rewards history. */
+  display: 28,
+} as const;
+
+/** The steps of the spacing scale: 4 px each, with the half steps the layouts use. */
+export type SpaceStep = 0.5 | 1 | 1.5 | 2 | 2.5 | 3 | 3.5 | 4 | 5 | 6 | 8 | 10;
+
+/** Padding, margins and gaps: `space(3)` is 12 px. */
+export const space = (step: SpaceStep): number => step * 4;
+
 /** The theme values screens rely on; everything else is the toolkit's default. */
 export interface AppColors {
   background: string;
@@ -94,6 +165,11 @@ export interface AppColors {
   greenPanel: string;
   orangePanel: string;
   bluePanel: string;
+  /** A network to choose, on the deposit and withdraw screens. */
+  choiceCard: string;
+  /** The theme switch's box and icon. */
+  switchFill: string;
+  switchIcon: string;
 }
 
 export const lightColors: AppColors = {
@@ -114,6 +190,9 @@ export const lightColors: AppColors = {
   greenPanel: palette.greenPanel,
   orangePanel: palette.orangePanel,
   bluePanel: palette.bluePanel,
+  choiceCard: palette.grey200,
+  switchFill: palette.grey200,
+  switchIcon: palette.black45,
 };
 
 export const darkColors: AppColors = {
@@ -133,6 +212,9 @@ export const darkColors: AppColors = {
   greenPanel: palette.greenPanelOnDark,
   orangePanel: palette.orangePanelOnDark,
   bluePanel: palette.bluePanelOnDark,
+  choiceCard: palette.black26,
+  switchFill: palette.lightGrey30,
+  switchIcon: palette.white,
 };
 
 export type AppTheme = MD3Theme & { app: AppColors };

@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '../modules/numbers';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
-import { MenuItem } from '../widgets/menu_item';
-import { RemoteImage } from '../widgets/remote_image';
+import { fixedColors, font, space, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { MenuItem } from '../widgets/chrome/menu_item';
+import { RemoteImage } from '../widgets/ui/remote_image';
 
 /** The user's hub: id and e-mail, links to orders, NFTs, trades and security, and sign-out. */
 export default function Account() {
@@ -76,17 +76,17 @@ export default function Account() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingBottom: 20 },
-  user: { paddingHorizontal: 20, paddingTop: 20 },
-  id: { fontWeight: 'bold', fontSize: 16 },
-  emailLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  checked: { marginLeft: 10 },
+  column: { paddingBottom: space(5) },
+  user: { paddingHorizontal: space(5), paddingTop: space(5) },
+  id: { fontWeight: 'bold', fontSize: font.lead },
+  emailLine: { flexDirection: 'row', alignItems: 'center', marginTop: space(1.5) },
+  checked: { marginLeft: space(2.5) },
   signOut: {
-    marginTop: 40,
-    padding: 15,
+    marginTop: space(10),
+    padding: space(4),
     alignItems: 'center',
-    backgroundColor: palette.grey200,
+    backgroundColor: fixedColors.lightFill,
   },
   // Light grey in either theme, so the label stays black.
-  signOutLabel: { color: palette.black, fontSize: 15 },
+  signOutLabel: { color: fixedColors.onLight, fontSize: font.label },
 });

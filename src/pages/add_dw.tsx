@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
-import { InnerScreen } from '../widgets/inner_screen';
+import { space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Field } from '../widgets/ui/field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 
 /** Registers an outside wallet address under a title; the server judges both. */
 export default function AddDw() {
@@ -53,6 +53,6 @@ export default function AddDw() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16 },
-  button: { borderRadius: 4, marginTop: 14 },
+  column: { padding: space(4) },
+  button: { borderRadius: 4, marginTop: space(3.5) },
 });

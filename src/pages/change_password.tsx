@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { FilledField } from '../widgets/filled_field';
-import { InnerScreen } from '../widgets/inner_screen';
-import { MutedText } from '../widgets/texts';
+import { fixedColors, font, space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { FilledField } from '../widgets/ui/filled_field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { MutedText } from '../widgets/ui/texts';
 
 function PasswordField(props: {
   hint: string;
@@ -73,7 +73,7 @@ export default function ChangePassword() {
           label="Change password"
           onPress={change_password}
           isBusy={isBusy}
-          color={palette.orangeAccent}
+          color={fixedColors.accentButton}
           style={styles.button}
           labelStyle={styles.label}
         />
@@ -83,9 +83,9 @@ export default function ChangePassword() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 20 },
-  caption: { fontWeight: '500', fontSize: 16, marginTop: 16 },
-  note: { marginVertical: 6 },
-  button: { height: 44, minHeight: 44, borderRadius: 0, marginTop: 16, marginBottom: 0 },
-  label: { fontSize: 15, fontWeight: 'normal' },
+  column: { padding: space(5) },
+  caption: { fontWeight: '500', fontSize: font.lead, marginTop: space(4) },
+  note: { marginVertical: space(1.5) },
+  button: { height: 44, minHeight: 44, borderRadius: 0, marginTop: space(4), marginBottom: 0 },
+  label: { fontSize: font.label, fontWeight: 'normal' },
 });

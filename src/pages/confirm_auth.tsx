@@ -1,4 +1,4 @@
-import { AuthCode } from '../widgets/auth_code';
+import { AuthCode } from '../widgets/account/connected_auth_code';
 
 /** The second step of sign-in: the authenticator code. */
 export default function ConfirmAuth() {

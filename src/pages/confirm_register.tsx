@@ -1,4 +1,4 @@
-import { AuthCode } from '../widgets/auth_code';
+import { AuthCode } from '../widgets/account/connected_auth_code';
 
 /** The second step of registration: the mailed code. */
 export default function ConfirmRegister() {

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteArgs, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BackBar } from '../widgets/back_bar';
-import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
+import { font, space, useAppTheme } from '../modules/theme';
+import { BackBar } from '../widgets/chrome/back_bar';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Field } from '../widgets/ui/field';
 
 // The server cannot tell a repeated confirmation from a new one: after a lost answer the user
 // must look at the history first, which the withdraw screen beneath reloads.
@@ -66,6 +66,6 @@ export default function ConfirmWithdraw() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  text: { textAlign: 'center', fontSize: 16, marginBottom: 12 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: space(6) },
+  text: { textAlign: 'center', fontSize: font.lead, marginBottom: space(3) },
 });

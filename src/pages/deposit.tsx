@@ -5,22 +5,22 @@ import { asSent, useLoad } from '../modules/load';
 import { parseInteger, plainText } from '../modules/numbers';
 import type { DepositNetwork, DepositRecord } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { firstChoice, ItemNetwork } from '../widgets/item_network';
-import { TransferHistory, type TransferRow } from '../widgets/item_transfer_history';
-import { ListArea } from '../widgets/list_area';
-import { ListDown } from '../widgets/list_down';
-import { Caption, Notice } from '../widgets/notice';
-import { Progress } from '../widgets/progress';
-import { QrCode } from '../widgets/qr_code';
-import { EmptyText } from '../widgets/texts';
+import { font, space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { firstChoice, NetworkRow } from '../widgets/wallet/network_row';
+import { TransferHistory, type TransferEntry } from '../widgets/wallet/transfer_history';
+import { ListArea } from '../widgets/ui/list_area';
+import { CurrencyPullDown } from '../widgets/wallet/connected_currency_pull_down';
+import { Caption, Notice } from '../widgets/ui/notice';
+import { Progress } from '../widgets/ui/progress';
+import { QrCode } from '../widgets/ui/qr_code';
+import { EmptyText } from '../widgets/ui/texts';
 import { COPY_FAILED, copyText } from '../modules/clipboard';
 
 export const NO_ADDRESS_YET = 'There is no address to copy yet';
 
-export function depositRow(d: DepositRecord): TransferRow {
+export function depositRow(d: DepositRecord): TransferEntry {
   return {
     topLeft: d.date,
     bottomLeft: d.type,
@@ -55,7 +55,7 @@ export default function Deposit() {
   const history = useLoad(call, {
     request: () => query.get_deposit_history(choice.current.currencyId),
     read: (records) => records.map(depositRow),
-    empty: [] as TransferRow[],
+    empty: [] as TransferEntry[],
   });
 
   /** No address shows until the one for the current choice has come. */
@@ -160,7 +160,7 @@ export default function Deposit() {
     <InnerScreen title="Deposit">
       <ScrollView contentContainerStyle={styles.column}>
         <Caption text="Currencies" />
-        <ListDown
+        <CurrencyPullDown
           idField="id_currency"
           labelField="symbol"
           selectedId={currencyId ?? 1}
@@ -178,7 +178,7 @@ export default function Deposit() {
           boxStyle={styles.centred}
           renderRows={(list) =>
             list.map((n) => (
-              <ItemNetwork
+              <NetworkRow
                 key={n.id_blockchain_network}
                 networkId={n.id_blockchain_network}
                 logoFile={n.logo}
@@ -207,8 +207,8 @@ export default function Deposit() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 16, paddingBottom: 24 },
-  centred: { alignItems: 'center', paddingVertical: 12 },
-  address: { fontSize: 15, textAlign: 'center', marginVertical: 10 },
-  failure: { paddingVertical: 10 },
+  column: { paddingHorizontal: space(4), paddingBottom: space(6) },
+  centred: { alignItems: 'center', paddingVertical: space(3) },
+  address: { fontSize: font.label, textAlign: 'center', marginVertical: space(2.5) },
+  failure: { paddingVertical: space(2.5) },
 });

@@ -5,12 +5,12 @@ import { GUIDES } from '../modules/guides';
 import { asSent, useLoad } from '../modules/load';
 import type { DwAddress } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
-import { textOn, useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ItemDw } from '../widgets/item_dw';
-import { ListArea } from '../widgets/list_area';
-import { Heading } from '../widgets/texts';
-import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/wallet_apps';
+import { font, space, textOn, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { AddressRow } from '../widgets/outside_wallets/address_row';
+import { ListArea } from '../widgets/ui/list_area';
+import { Heading } from '../widgets/ui/texts';
+import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/outside_wallets/wallet_apps';
 
 /** The user's outside wallet addresses, under where to get the wallets and the 361MV guides. */
 export default function Dw() {
@@ -69,7 +69,7 @@ export default function Dw() {
           emptyText="No addresses"
           renderRows={(rows) =>
             rows.map((row, i) => (
-              <ItemDw key={i} id_ex_dw={row.id_ex_dw} title={row.title} address={row.address} />
+              <AddressRow key={i} id_ex_dw={row.id_ex_dw} title={row.title} address={row.address} />
             ))
           }
         />
@@ -79,24 +79,29 @@ export default function Dw() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingVertical: 16, paddingBottom: 24 },
-  intro: { textAlign: 'center', fontSize: 14, marginHorizontal: 16, marginBottom: 16 },
+  column: { paddingVertical: space(4), paddingBottom: space(6) },
+  intro: {
+    textAlign: 'center',
+    fontSize: font.body,
+    marginHorizontal: space(4),
+    marginBottom: space(4),
+  },
   apps: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-evenly',
-    paddingHorizontal: 8,
-    gap: 8,
+    paddingHorizontal: space(2),
+    gap: space(2),
   },
   add: {
-    marginHorizontal: 10,
-    marginTop: 20,
+    marginHorizontal: space(2.5),
+    marginTop: space(5),
     minHeight: 44,
-    paddingVertical: 12,
+    paddingVertical: space(3),
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addLabel: { fontSize: 15, fontWeight: '600' },
-  heading: { marginHorizontal: 12 },
+  addLabel: { fontSize: font.label, fontWeight: '600' },
+  heading: { marginHorizontal: space(3) },
 });

@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { useNavigate } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
-import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/wallet_apps';
+import { space, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/outside_wallets/wallet_apps';
 
 /** Where to get the two Ethereum wallet apps. */
 export default function DwLink() {
@@ -31,12 +31,12 @@ export default function DwLink() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingVertical: 16 },
+  column: { paddingVertical: space(4) },
   apps: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-evenly',
-    paddingHorizontal: 8,
-    gap: 8,
+    paddingHorizontal: space(2),
+    gap: space(2),
   },
 });

@@ -5,15 +5,15 @@ import { asSent, useLoad } from '../modules/load';
 import { plainText } from '../modules/numbers';
 import type { DwBalance } from '../modules/schemas';
 import { useRouteArgs, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { CURRENCY_ROW_HEIGHT, CurrencyWalletItem } from '../widgets/currency_wallet_item';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ListArea } from '../widgets/list_area';
-import { Heading } from '../widgets/texts';
+import { space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { CURRENCY_ROW_HEIGHT, CurrencyRow } from '../widgets/wallet/currency_row';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ListArea } from '../widgets/ui/list_area';
+import { Heading } from '../widgets/ui/texts';
 
 const renderBalance = (row: DwBalance) => (
-  <CurrencyWalletItem
+  <CurrencyRow
     logoFile={plainText(row.image)}
     currencySymbol={plainText(row.symbol)}
     amountText={plainText(row.amount)}
@@ -71,6 +71,6 @@ export default function DwMore() {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  remove: { borderRadius: 4, marginHorizontal: 10, marginTop: 16 },
-  heading: { marginHorizontal: 12, marginTop: 10 },
+  remove: { borderRadius: 4, marginHorizontal: space(2.5), marginTop: space(4) },
+  heading: { marginHorizontal: space(3), marginTop: space(2.5) },
 });

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOnOpen, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { FilledField } from '../widgets/filled_field';
-import { InnerScreen } from '../widgets/inner_screen';
-import { Progress } from '../widgets/progress';
-import { QrCode } from '../widgets/qr_code';
-import { EmptyText, MutedText } from '../widgets/texts';
+import { font, space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { FilledField } from '../widgets/ui/filled_field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { Progress } from '../widgets/ui/progress';
+import { QrCode } from '../widgets/ui/qr_code';
+import { EmptyText, MutedText } from '../widgets/ui/texts';
 
 const ISSUER = 'Tavrix';
 
@@ -106,11 +106,16 @@ export default function EnabledGoogleVerification() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 20 },
-  note: { fontSize: 12 },
-  secretArea: { marginVertical: 14, minHeight: 40, justifyContent: 'center' },
-  secret: { fontWeight: '500', fontSize: 15, textAlign: 'center', marginBottom: 14 },
-  centred: { alignItems: 'center', paddingVertical: 10 },
+  column: { padding: space(5) },
+  note: { fontSize: font.caption },
+  secretArea: { marginVertical: space(3.5), minHeight: 40, justifyContent: 'center' },
+  secret: {
+    fontWeight: '500',
+    fontSize: font.label,
+    textAlign: 'center',
+    marginBottom: space(3.5),
+  },
+  centred: { alignItems: 'center', paddingVertical: space(2.5) },
   failure: { paddingVertical: 0 },
-  button: { height: 44, minHeight: 44, borderRadius: 0, marginTop: 16, marginBottom: 0 },
+  button: { height: 44, minHeight: 44, borderRadius: 0, marginTop: space(4), marginBottom: 0 },
 });

@@ -5,10 +5,10 @@ import { Button } from 'react-native-paper';
 import { parseInteger, plainText } from '../modules/numbers';
 import type { FilterPair, FilterStatus } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { textOn, useAppTheme } from '../modules/theme';
-import { BackBar } from '../widgets/back_bar';
-import { IntPullDown, type PullDownEntry } from '../widgets/int_pull_down';
-import { Progress } from '../widgets/progress';
+import { font, space, textOn, useAppTheme } from '../modules/theme';
+import { BackBar } from '../widgets/chrome/back_bar';
+import { IntPullDown, type PullDownEntry } from '../widgets/ui/int_pull_down';
+import { Progress } from '../widgets/ui/progress';
 
 // An entry whose id is not an integer could never be chosen or shown as chosen: it is left out.
 function entriesOf<T>(
@@ -106,9 +106,9 @@ export default function FilterOrderManagement() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { padding: 16 },
-  caption: { fontSize: 14, marginTop: 16 },
-  busy: { paddingVertical: 12 },
-  confirm: { marginTop: 32, borderRadius: 6, alignSelf: 'stretch' },
-  confirmContent: { paddingVertical: 8 },
+  body: { padding: space(4) },
+  caption: { fontSize: font.body, marginTop: space(4) },
+  busy: { paddingVertical: space(3) },
+  confirm: { marginTop: space(8), borderRadius: 6, alignSelf: 'stretch' },
+  confirmContent: { paddingVertical: space(2) },
 });

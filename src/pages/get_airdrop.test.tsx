@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import { InnerScreen } from '../widgets/inner_screen';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 import GetAirDrop, { CLAIM_OUTCOME_UNKNOWN } from './get_airdrop';
 
 type Reply = { success: boolean; message: unknown };

@@ -4,10 +4,10 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { plainText } from '../modules/numbers';
 import type { AirdropReply } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { EmptyText } from '../widgets/texts';
+import { font, space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { EmptyText } from '../widgets/ui/texts';
 
 // The API has no client request id, so the server cannot drop a repeated claim: after a lost
 // answer the reloaded airdrop shows whether it went through.
@@ -46,7 +46,7 @@ export default function GetAirDrop() {
 
   useOnOpen(load);
 
-  const get_air = async (idHash: string) => {
+  const claim_airdrop = async (idHash: string) => {
     setIsBusy(true);
     const r = await callAction(query.get_air_drop(idHash), {
       unknownOutcome: CLAIM_OUTCOME_UNKNOWN,
@@ -88,7 +88,7 @@ export default function GetAirDrop() {
         ) : (
           <BusyButton
             label={airblock.status === 1 ? 'GET AIRDROP' : 'AIR DROP CLOSED'}
-            onPress={() => get_air(idHash)}
+            onPress={() => claim_airdrop(idHash)}
             isBusy={isBusy}
             color={app.green}
           />
@@ -105,10 +105,10 @@ export default function GetAirDrop() {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', padding: 20 },
-  text: { fontSize: 15 },
-  failure: { fontSize: 15, paddingVertical: 0 },
+  column: { alignItems: 'center', padding: space(5) },
+  text: { fontSize: font.label },
+  failure: { fontSize: font.label, paddingVertical: 0 },
   picture: { width: 150, height: 100, borderRadius: 10 },
-  amount: { fontSize: 18, marginTop: 12, fontWeight: '600' },
-  received: { fontSize: 16, fontWeight: 'bold', marginTop: 12 },
+  amount: { fontSize: font.title, marginTop: space(3), fontWeight: '600' },
+  received: { fontSize: font.lead, fontWeight: 'bold', marginTop: space(3) },
 });

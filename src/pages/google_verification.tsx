@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { Progress } from '../widgets/progress';
-import { EmptyText } from '../widgets/texts';
+import { font, space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { Progress } from '../widgets/ui/progress';
+import { EmptyText } from '../widgets/ui/texts';
 
 /** What the latest status check said: on, off, or why it could not tell. */
 type Status = { factor: 'on' | 'off' } | { failure: string };
@@ -94,9 +94,9 @@ export default function GoogleVerification() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 20, flexGrow: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  state: { fontSize: 18, fontWeight: '500' },
-  note: { fontSize: 12, marginTop: 6 },
-  button: { height: 44, minHeight: 44, borderRadius: 0, marginTop: 20, marginBottom: 0 },
+  column: { padding: space(5), flexGrow: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space(5) },
+  state: { fontSize: font.title, fontWeight: '500' },
+  note: { fontSize: font.caption, marginTop: space(1.5) },
+  button: { height: 44, minHeight: 44, borderRadius: 0, marginTop: space(5), marginBottom: 0 },
 });

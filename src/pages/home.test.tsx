@@ -6,7 +6,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { palette } from '../modules/theme';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import { HomeMenu } from '../widgets/home_menu';
+import { HomeShortcut } from '../widgets/home/home_shortcut';
 import Home, { changeColor, shortAddress } from './home';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -181,10 +181,10 @@ describe('Home', () => {
   });
 });
 
-describe('HomeMenu', () => {
+describe('HomeShortcut', () => {
   it('opens nothing when its route is empty', async () => {
     scriptServer(featured([]));
-    renderScreen('/home', () => <HomeMenu label="Soon" route="" />);
+    renderScreen('/home', () => <HomeShortcut label="Soon" route="" />);
     fireEvent.press(screen.getByRole('button', { name: 'Soon' }));
     await settle();
     expect(screen.getByRole('button', { name: 'Soon' })).toBeTruthy();

@@ -6,17 +6,24 @@ import { parseNumber, plainText } from '../modules/numbers';
 import { asReceived } from '../modules/reply';
 import type { PairHome } from '../modules/schemas';
 import { useNavigate, useOnOpen, useScreen } from '../modules/screen';
-import { lightColors, palette, useAppTheme, type AppColors } from '../modules/theme';
-import { BannerCarousel } from '../widgets/banner_carousel';
-import { HomeMenu } from '../widgets/home_menu';
-import { HeaderHome } from '../widgets/header_home';
-import { InnerScreen } from '../widgets/inner_screen';
-import { LineChartHome } from '../widgets/line_chart_home';
-import { PressArea } from '../widgets/press_area';
-import { Progress } from '../widgets/progress';
-import { RemoteImage } from '../widgets/remote_image';
+import {
+  type AppColors,
+  fixedColors,
+  font,
+  lightColors,
+  space,
+  useAppTheme,
+} from '../modules/theme';
+import { BannerCarousel } from '../widgets/home/banner_carousel';
+import { HomeShortcut } from '../widgets/home/home_shortcut';
+import { HeaderHome } from '../widgets/chrome/connected_header_home';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { LineChartHome } from '../widgets/trading/line_chart_home';
+import { PressArea } from '../widgets/ui/press_area';
+import { Progress } from '../widgets/ui/progress';
+import { RemoteImage } from '../widgets/ui/remote_image';
 import { openExternal } from '../modules/links';
-import { Icon } from '../widgets/icon';
+import { Icon } from '../widgets/ui/icon';
 import { copyText } from '../modules/clipboard';
 
 /** A featured pair as its card shows it. */
@@ -125,16 +132,16 @@ export default function Home() {
         <HeaderHome />
         <View testID="home-shortcuts">
           <View style={styles.rowEven}>
-            <HomeMenu label="Market" route="/market" args={{ id_pair: 2 }} />
-            <HomeMenu label="Swap" route="/swap" args={{ id_one: 13, id_two: 1 }} />
-            <HomeMenu label="NFT" route="/nfts" args={{}} />
-            <HomeMenu label="Wallets" route="/wallets" args={{}} />
+            <HomeShortcut label="Market" route="/market" args={{ id_pair: 2 }} />
+            <HomeShortcut label="Swap" route="/swap" args={{ id_one: 13, id_two: 1 }} />
+            <HomeShortcut label="NFT" route="/nfts" args={{}} />
+            <HomeShortcut label="Wallets" route="/wallets" args={{}} />
           </View>
           <View style={styles.rowCentred}>
-            <HomeMenu label="Stake" route="/stake" args={{}} />
-            <HomeMenu label="Pool" route="/pool" args={{}} />
-            <HomeMenu label="Referral" route="/referral_bonus" args={{}} />
-            <HomeMenu label="Social" route="/social" args={{}} />
+            <HomeShortcut label="Stake" route="/stake" args={{}} />
+            <HomeShortcut label="Pool" route="/pool" args={{}} />
+            <HomeShortcut label="Referral" route="/referral_bonus" args={{}} />
+            <HomeShortcut label="Social" route="/social" args={{}} />
           </View>
         </View>
 
@@ -212,39 +219,49 @@ export default function Home() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingBottom: 24 },
-  rowEven: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 6 },
-  rowCentred: { flexDirection: 'row', justifyContent: 'center', marginBottom: 8 },
-  busy: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  strip: { paddingHorizontal: 6, paddingVertical: 12 },
-  card: { marginHorizontal: 6, padding: 10, borderRadius: 12, minWidth: 120 },
-  pairName: { fontSize: 14 },
-  change: { fontSize: 12, marginTop: 2 },
-  price: { fontSize: 18, fontWeight: '600', marginTop: 2, marginBottom: 6 },
+  column: { paddingBottom: space(6) },
+  rowEven: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: space(1.5) },
+  rowCentred: { flexDirection: 'row', justifyContent: 'center', marginBottom: space(2) },
+  busy: { alignItems: 'center', justifyContent: 'center', paddingVertical: space(10) },
+  strip: { paddingHorizontal: space(1.5), paddingVertical: space(3) },
+  card: { marginHorizontal: space(1.5), padding: space(2.5), borderRadius: 12, minWidth: 120 },
+  pairName: { fontSize: font.body },
+  change: { fontSize: font.caption, marginTop: space(0.5) },
+  price: {
+    fontSize: font.title,
+    fontWeight: '600',
+    marginTop: space(0.5),
+    marginBottom: space(1.5),
+  },
   heading: {
-    fontSize: 16,
+    fontSize: font.lead,
     fontWeight: '600',
     textAlign: 'center',
-    marginTop: 20,
-    marginBottom: 10,
+    marginTop: space(5),
+    marginBottom: space(2.5),
   },
   tile: { alignItems: 'center', width: 100 },
-  caption: { fontSize: 13, marginTop: 6, textAlign: 'center' },
+  caption: { fontSize: font.note, marginTop: space(1.5), textAlign: 'center' },
   centred: { alignItems: 'center' },
   darkButton: {
-    backgroundColor: palette.grey900,
+    backgroundColor: fixedColors.darkButton,
     // Keeps the button's edge visible on the dark theme's background.
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.white30,
+    borderColor: fixedColors.darkButtonEdge,
     borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 24,
-    marginTop: 12,
-    marginBottom: 12,
+    paddingVertical: space(2),
+    paddingHorizontal: space(6),
+    marginTop: space(3),
+    marginBottom: space(3),
     alignItems: 'center',
   },
-  darkButtonText: { color: palette.white, fontSize: 14, fontWeight: '600', textAlign: 'center' },
-  orange: { fontSize: 14, marginTop: 4 },
-  contract: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  address: { fontSize: 14, marginRight: 8 },
+  darkButtonText: {
+    color: fixedColors.onDarkButton,
+    fontSize: font.body,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  orange: { fontSize: font.body, marginTop: space(1) },
+  contract: { flexDirection: 'row', alignItems: 'center', marginVertical: space(1) },
+  address: { fontSize: font.body, marginRight: space(2) },
 });

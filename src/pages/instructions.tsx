@@ -7,9 +7,9 @@ import { useData } from '../modules/data';
 import { guideOf } from '../modules/guides';
 import { useNotif } from '../modules/notif';
 import { useRouteArgs } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ValueButton } from '../widgets/press_area';
+import { fixedColors, font, space, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ValueButton } from '../widgets/ui/press_area';
 import { COPY_FAILED, copyText } from '../modules/clipboard';
 
 /** The 361MV token's contract on each of its chains, with what the message bar says once copied. */
@@ -92,16 +92,16 @@ export default function Instructions() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 12, paddingBottom: 24 },
-  contract: { alignItems: 'center', paddingVertical: 6 },
-  label: { fontSize: 12, marginRight: 8 },
-  address: { fontSize: 12, fontWeight: 'bold' },
+  column: { padding: space(3), paddingBottom: space(6) },
+  contract: { alignItems: 'center', paddingVertical: space(1.5) },
+  label: { fontSize: font.caption, marginRight: space(2) },
+  address: { fontSize: font.caption, fontWeight: 'bold' },
   frame: {
-    marginTop: 16,
+    marginTop: space(4),
     borderRadius: 15,
     overflow: 'hidden',
-    backgroundColor: palette.white,
-    boxShadow: `0 0 10px 1px ${palette.shadow}`,
+    backgroundColor: fixedColors.lightSurface,
+    boxShadow: `0 0 10px 1px ${fixedColors.shadow}`,
   },
   picture: { width: '100%' },
 });

@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
+import { fixedColors, font, space, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 
 const languages = [
   { code: 'ru', title: 'Русский' },
@@ -48,9 +48,9 @@ export default function Lang() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 12 },
-  card: { marginVertical: 6 },
-  entry: { paddingHorizontal: 16, paddingVertical: 18, borderRadius: 12 },
-  pressed: { backgroundColor: palette.pressed },
-  title: { fontSize: 16 },
+  column: { padding: space(3) },
+  card: { marginVertical: space(1.5) },
+  entry: { paddingHorizontal: space(4), paddingVertical: space(5), borderRadius: 12 },
+  pressed: { backgroundColor: fixedColors.pressed },
+  title: { fontSize: font.lead },
 });

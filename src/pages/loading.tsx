@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { signedOutStart } from '../modules/linking';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { StartChecks, takeEarlyChecks, type StartStep } from '../modules/start_checks';
-import { BusyScreen, RepeatScreen } from '../widgets/whole_screen';
+import { BusyScreen, RepeatScreen } from '../widgets/ui/whole_screen';
 
 /** The start screen: connectivity, the server's newest build, then whether the stored hash is valid. */
 export default function Loading() {

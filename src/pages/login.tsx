@@ -4,9 +4,9 @@ import { Keyboard } from 'react-native';
 import { decodeReply } from '../modules/query';
 import { authReply } from '../modules/schemas';
 import { prepareHome, useScreen } from '../modules/screen';
-import { AuthColumn, EmailField, PasswordField } from '../widgets/auth_form';
-import { AuthSwitch } from '../widgets/auth_switch';
-import { BusyButton } from '../widgets/busy_button';
+import { AuthColumn, EmailField, PasswordField } from '../widgets/account/auth_form';
+import { AuthSwitch } from '../widgets/account/auth_switch';
+import { BusyButton } from '../widgets/ui/busy_button';
 
 /** Sign-in with e-mail and password; accounts with the second factor go on to the code screen. */
 export default function Login() {

@@ -9,12 +9,12 @@ import { quietChrome, renderScreen, scriptServer, settle } from '../test_support
 import Market, { ORDER_OUTCOME_UNKNOWN } from './market';
 
 // The picker loads on its own; here it only has to show whether it was made anew.
-jest.mock('../widgets/group_pairs', () => {
+jest.mock('../widgets/trading/connected_pair_groups', () => {
   const { createElement, useState } = jest.requireActual<typeof import('react')>('react');
   const { Text: PickerText } = jest.requireActual<typeof import('react-native')>('react-native');
   let made = 0;
   return {
-    PairsGroupWidget: function PairsGroupWidget() {
+    MarketPairPicker: function MarketPairPicker() {
       const [id] = useState(() => ++made);
       return createElement(PickerText, null, `pair picker ${id}`);
     },

@@ -17,22 +17,22 @@ import {
 import type { OpenOrder, PairData } from '../modules/schemas';
 import { useData } from '../modules/data';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { PairsGroupWidget } from '../widgets/group_pairs';
-import { Header } from '../widgets/header';
-import { InnerScreen } from '../widgets/inner_screen';
+import { font, space, useAppTheme } from '../modules/theme';
+import { MarketPairPicker } from '../widgets/trading/connected_pair_groups';
+import { Header } from '../widgets/chrome/header';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 import {
-  HISTORY_ROW_HEIGHT,
-  ItemHistory,
-  itemHistory,
-  type HistoryRow,
-} from '../widgets/item_history';
-import { ItemOrder, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
-import { LineChart } from '../widgets/line_chart';
-import { OrderFormView } from '../widgets/order_form';
-import { Progress } from '../widgets/progress';
-import { RemoteImage } from '../widgets/remote_image';
-import { WindowedList } from '../widgets/windowed_list';
+  PRICE_ROW_HEIGHT,
+  PriceRow,
+  priceLine,
+  type PriceLine,
+} from '../widgets/trading/price_row';
+import { OpenOrderRow, ORDER_ROW_HEIGHT } from '../widgets/trading/order_row';
+import { LineChart } from '../widgets/trading/line_chart';
+import { OrderFormView } from '../widgets/trading/order_form';
+import { Progress } from '../widgets/ui/progress';
+import { RemoteImage } from '../widgets/ui/remote_image';
+import { WindowedList } from '../widgets/ui/windowed_list';
 
 /** The pair's figures and the user's balances as the screen shows them. */
 export interface MarketFigures extends MarketRates {
@@ -110,9 +110,9 @@ export function readFigures(m: PairData): MarketFigures {
 }
 
 export interface MarketRows {
-  sell: HistoryRow[];
-  buy: HistoryRow[];
-  history: HistoryRow[];
+  sell: PriceLine[];
+  buy: PriceLine[];
+  history: PriceLine[];
   open: OpenOrder[];
 }
 
@@ -121,7 +121,7 @@ const noRows: MarketRows = { sell: [], buy: [], history: [], open: [] };
 /** The book, trade and open-order rows of one reply. */
 export function readRows(m: PairData, baseDigits: number, quoteDigits: number): MarketRows {
   const row = (isBuy: boolean, price: unknown, quantity: unknown) =>
-    itemHistory(isBuy, baseDigits, quoteDigits, price, quantity);
+    priceLine(isBuy, baseDigits, quoteDigits, price, quantity);
   return {
     // The asks, highest first, so that the best one sits at the bottom, next to the bids.
     sell: m.orders_buy.map((o) => row(false, o.price, o.vol)).reverse(),
@@ -139,7 +139,7 @@ export const ORDER_OUTCOME_UNKNOWN =
 type ChartState =
   { kind: 'busy' } | { kind: 'none' } | { kind: 'chart'; trades: unknown; id: number };
 
-const Picker = memo(PairsGroupWidget);
+const Picker = memo(MarketPairPicker);
 
 const Figures = memo(function Figures({ figures }: { figures: MarketFigures }) {
   const data = useData();
@@ -191,7 +191,7 @@ function ChartView({ chart }: { chart: ChartState }) {
 
 interface BookProps {
   rows: MarketRows;
-  onPick: (row: HistoryRow) => void;
+  onPick: (row: PriceLine) => void;
 }
 
 // The three boxes under the form: heading, rows, the box's greatest height.
@@ -205,7 +205,7 @@ const bookBoxes = [
 const Book = memo(function Book({ rows, onPick }: BookProps) {
   const { app } = useAppTheme();
   const heading = [styles.heading, { color: app.text }];
-  const draw = (row: HistoryRow) => <ItemHistory row={row} onPress={onPick} />;
+  const draw = (row: PriceLine) => <PriceRow row={row} onPress={onPick} />;
   return (
     <View>
       {bookBoxes.map((box) => (
@@ -214,7 +214,7 @@ const Book = memo(function Book({ rows, onPick }: BookProps) {
           <WindowedList
             testID={box.testID}
             items={rows[box.key]}
-            rowHeight={HISTORY_ROW_HEIGHT}
+            rowHeight={PRICE_ROW_HEIGHT}
             maxHeight={box.maxHeight}
             startAtEnd={box.startAtEnd}
             renderItem={draw}
@@ -245,7 +245,7 @@ const OpenOrders = memo(function OpenOrders({ orders, onDone }: OpenOrdersProps)
           items={orders}
           rowHeight={ORDER_ROW_HEIGHT}
           maxHeight={200}
-          renderItem={(order) => <ItemOrder order={order} onDone={onDone} />}
+          renderItem={(order) => <OpenOrderRow order={order} onDone={onDone} />}
         />
       )}
     </View>
@@ -309,7 +309,7 @@ export default function Market() {
     [figures],
   );
   const onPick = useCallback(
-    (row: HistoryRow) => setForm((f) => copyRow(f, row.priceText, row.quantityText, figures)),
+    (row: PriceLine) => setForm((f) => copyRow(f, row.priceText, row.quantityText, figures)),
     [figures],
   );
 
@@ -370,31 +370,31 @@ export default function Market() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { paddingBottom: 24 },
-  figures: { paddingHorizontal: 12, paddingTop: 10 },
+  column: { paddingBottom: space(6) },
+  figures: { paddingHorizontal: space(3), paddingTop: space(2.5) },
   logos: { flexDirection: 'row', alignItems: 'center' },
-  suspended: { marginTop: 6, fontWeight: '600' },
-  priceLast: { fontSize: 26, fontWeight: 'bold', marginTop: 6 },
-  change: { fontSize: 14, marginBottom: 6 },
-  figureRow: { flexDirection: 'row', marginVertical: 3 },
+  suspended: { marginTop: space(1.5), fontWeight: '600' },
+  priceLast: { fontSize: font.headline, fontWeight: 'bold', marginTop: space(1.5) },
+  change: { fontSize: font.body, marginBottom: space(1.5) },
+  figureRow: { flexDirection: 'row', marginVertical: space(1) },
   figure: { flex: 1 },
-  caption: { fontSize: 12 },
-  value: { fontSize: 14 },
+  caption: { fontSize: font.caption },
+  value: { fontSize: font.body },
   chartBusy: { height: 170, alignItems: 'center', justifyContent: 'center' },
   noChart: { height: 0 },
   heading: {
     fontWeight: 'bold',
-    fontSize: 14,
-    paddingHorizontal: 12,
-    marginTop: 8,
-    marginBottom: 2,
+    fontSize: font.body,
+    paddingHorizontal: space(3),
+    marginTop: space(2),
+    marginBottom: space(0.5),
   },
   openHeading: {
     fontWeight: 'bold',
-    fontSize: 14,
-    paddingHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 4,
+    fontSize: font.body,
+    paddingHorizontal: space(3),
+    marginTop: space(3),
+    marginBottom: space(1),
   },
-  noOrders: { paddingHorizontal: 12, paddingVertical: 8 },
+  noOrders: { paddingHorizontal: space(3), paddingVertical: space(2) },
 });

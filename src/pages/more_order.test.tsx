@@ -2,7 +2,7 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import { ItemOrderManagment } from '../widgets/item_order_managment';
+import { OrderRow } from '../widgets/trading/order_row';
 import MoreOrder from './more_order';
 
 type Script = Parameters<typeof scriptServer>[0];
@@ -25,7 +25,7 @@ const detail = (status: unknown) => ({
 function marketRow(onDone?: () => void) {
   return function MarketRow() {
     return (
-      <ItemOrderManagment
+      <OrderRow
         dateText="2024-05-01 10:00"
         orderId={5}
         pairName="BTC/USDT"

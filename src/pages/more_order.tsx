@@ -5,11 +5,11 @@ import { useLoad } from '../modules/load';
 import { parseInteger, plainText } from '../modules/numbers';
 import type { OrderDetail } from '../modules/schemas';
 import { useRouteArgs, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { Progress } from '../widgets/progress';
-import { EmptyText } from '../widgets/texts';
+import { font, space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { Progress } from '../widgets/ui/progress';
+import { EmptyText } from '../widgets/ui/texts';
 
 function DetailRow({ caption, value }: { caption: string; value: string }) {
   const { app } = useAppTheme();
@@ -88,9 +88,9 @@ export default function MoreOrder() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
-  detail: { marginBottom: 14 },
-  caption: { fontSize: 15, fontWeight: '500' },
-  value: { fontSize: 15, marginTop: 2, opacity: 0.8 },
-  centred: { alignItems: 'center', paddingVertical: 12 },
+  list: { padding: space(4) },
+  detail: { marginBottom: space(3.5) },
+  caption: { fontSize: font.label, fontWeight: '500' },
+  value: { fontSize: font.label, marginTop: space(0.5), opacity: 0.8 },
+  centred: { alignItems: 'center', paddingVertical: space(3) },
 });

@@ -13,12 +13,12 @@ import {
   profitText,
   type StakeRecord,
 } from '../modules/stakes';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ShareBar } from '../widgets/item_stake';
-import { Progress } from '../widgets/progress';
-import { EmptyText } from '../widgets/texts';
+import { font, space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ShareBar } from '../widgets/rewards/stake_row';
+import { Progress } from '../widgets/ui/progress';
+import { EmptyText } from '../widgets/ui/texts';
 
 function itemMore_stake(label: string, value: string, color: string) {
   return (
@@ -118,10 +118,10 @@ function StakeDetail({ record }: { record: StakeRecord }) {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16 },
-  lines: { marginTop: 14 },
-  line: { marginBottom: 12 },
-  label: { fontSize: 15, fontWeight: '500' },
-  value: { fontSize: 15, marginTop: 2, opacity: 0.8 },
-  centred: { alignItems: 'center', paddingVertical: 8 },
+  column: { padding: space(4) },
+  lines: { marginTop: space(3.5) },
+  line: { marginBottom: space(3) },
+  label: { fontSize: font.label, fontWeight: '500' },
+  value: { fontSize: font.label, marginTop: space(0.5), opacity: 0.8 },
+  centred: { alignItems: 'center', paddingVertical: space(2) },
 });

@@ -1,4 +1,4 @@
-import { NftGallery } from '../widgets/nft_gallery';
+import { NftGallery } from '../widgets/nft/connected_nft_gallery';
 
 /** The signed-in user's own NFTs. */
 export default function MyNfts() {

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { plainText } from '../modules/numbers';
 import { useRouteArgs, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
-import { InnerScreen } from '../widgets/inner_screen';
+import { space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Field } from '../widgets/ui/field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 
 // The server cannot tell a repeated change from a new one: after a lost answer the fresh detail
 // shows the price the NFT has now.
@@ -64,6 +64,6 @@ export default function NewPriceNft() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16 },
-  button: { borderRadius: 4, marginVertical: 6 },
+  column: { padding: space(4) },
+  button: { borderRadius: 4, marginVertical: space(1.5) },
 });

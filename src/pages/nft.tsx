@@ -7,15 +7,15 @@ import { openExternal } from '../modules/links';
 import { plainText } from '../modules/numbers';
 import type { Nft, NftSale } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { textOn, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { NftPicture } from '../widgets/nft_picture';
-import { PressArea } from '../widgets/press_area';
-import { ReviewSheet } from '../widgets/review_sheet';
-import { EmptyText, Heading } from '../widgets/texts';
-import { WindowedList } from '../widgets/windowed_list';
-import { Icon, type IconName } from '../widgets/icon';
+import { font, space, textOn, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { NftPicture } from '../widgets/nft/nft_picture';
+import { PressArea } from '../widgets/ui/press_area';
+import { ReviewSheet } from '../widgets/ui/review_sheet';
+import { EmptyText, Heading } from '../widgets/ui/texts';
+import { WindowedList } from '../widgets/ui/windowed_list';
+import { Icon, type IconName } from '../widgets/ui/icon';
 
 // The API has no client request id, so the server cannot drop a repeat: after a lost answer the
 // user must look before trying again, and the reloaded detail shows what the server did.
@@ -344,44 +344,44 @@ export default function NftScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, paddingBottom: 24 },
+  column: { padding: space(4), paddingBottom: space(6) },
   picture: { width: '100%', borderRadius: 20 },
-  name: { fontSize: 24, fontWeight: 'bold', marginTop: 14 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  name: { fontSize: font.headline, fontWeight: 'bold', marginTop: space(3.5) },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space(2) },
   pill: {
     minHeight: 32,
     borderRadius: 16,
-    paddingHorizontal: 14,
-    marginVertical: 4,
-    marginRight: 8,
+    paddingHorizontal: space(3.5),
+    marginVertical: space(1),
+    marginRight: space(2),
     alignItems: 'center',
     justifyContent: 'center',
   },
   // The owner's actions: pills too, at least 44 high to press.
   action: { minHeight: 44, borderRadius: 22 },
-  pillLabel: { fontSize: 13, fontWeight: '600' },
-  description: { fontSize: 15, marginTop: 10, opacity: 0.85 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
+  pillLabel: { fontSize: font.note, fontWeight: '600' },
+  description: { fontSize: font.label, marginTop: space(2.5), opacity: 0.85 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space(3) },
   tile: {
     width: 110,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingRight: 6,
+    paddingVertical: space(2),
+    paddingRight: space(1.5),
     borderRadius: 8,
   },
-  tileText: { marginLeft: 6, flexShrink: 1 },
-  tileLabel: { fontSize: 12, opacity: 0.7 },
-  tileValue: { fontSize: 14, fontWeight: 'bold' },
-  buy: { borderRadius: 4, marginTop: 16 },
-  heading: { marginBottom: 8 },
+  tileText: { marginLeft: space(1.5), flexShrink: 1 },
+  tileLabel: { fontSize: font.caption, opacity: 0.7 },
+  tileValue: { fontSize: font.body, fontWeight: 'bold' },
+  buy: { borderRadius: 4, marginTop: space(4) },
+  heading: { marginBottom: space(2) },
   sale: {
-    height: SALE_ROW_HEIGHT - 8,
-    marginVertical: 4,
+    height: SALE_ROW_HEIGHT - 2 * space(1),
+    marginVertical: space(1),
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: space(3),
     justifyContent: 'center',
   },
-  saleTime: { fontSize: 15, fontWeight: '500' },
-  salePrice: { fontSize: 13, marginTop: 2 },
+  saleTime: { fontSize: font.label, fontWeight: '500' },
+  salePrice: { fontSize: font.note, marginTop: space(0.5) },
 });

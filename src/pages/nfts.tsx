@@ -1,4 +1,4 @@
-import { NftGallery } from '../widgets/nft_gallery';
+import { NftGallery } from '../widgets/nft/connected_nft_gallery';
 
 /** Every NFT the exchange lists. */
 export default function Nfts() {

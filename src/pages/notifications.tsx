@@ -3,14 +3,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { asSent, useLoad } from '../modules/load';
 import type { Notification } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { notificationsRead } from '../widgets/footer';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ListArea } from '../widgets/list_area';
-import { NotificationItem } from '../widgets/notification_item';
+import { space, useAppTheme } from '../modules/theme';
+import { notificationsRead } from '../widgets/chrome/connected_footer';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ListArea } from '../widgets/ui/list_area';
+import { NotificationRow } from '../widgets/account/notification_row';
 
 const renderItem = ({ item }: { item: Notification }) => (
-  <NotificationItem datetimes={item.datetimes} message={item.message} />
+  <NotificationRow datetimes={item.datetimes} message={item.message} />
 );
 
 /** The user's notifications, in the server's order. */
@@ -53,6 +53,6 @@ export default function Notifications() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  centred: { padding: 20 },
-  list: { paddingBottom: 10 },
+  centred: { padding: space(5) },
+  list: { paddingBottom: space(2.5) },
 });

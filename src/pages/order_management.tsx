@@ -5,12 +5,12 @@ import { parseInteger } from '../modules/numbers';
 import type { RouteArgs } from '../modules/routes';
 import type { Order } from '../modules/schemas';
 import { useRouteArgs, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ItemOrder, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
-import { ListArea } from '../widgets/list_area';
-import { WindowedList } from '../widgets/windowed_list';
-import { Icon } from '../widgets/icon';
+import { fixedColors, font, space, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { OpenOrderRow, ORDER_ROW_HEIGHT } from '../widgets/trading/order_row';
+import { ListArea } from '../widgets/ui/list_area';
+import { WindowedList } from '../widgets/ui/windowed_list';
+import { Icon } from '../widgets/ui/icon';
 
 const BOX_HEIGHT = 170;
 
@@ -40,7 +40,7 @@ function writeDefaultFilter(args: RouteArgs<'/order_management'>) {
 }
 
 // No `onDone`: a cancel from the detail leaves this list as it was.
-const renderOrder = (order: Order) => <ItemOrder order={order} />;
+const renderOrder = (order: Order) => <OpenOrderRow order={order} />;
 
 /** The user's orders for the chosen pair and status: active buys, active sells, closed. */
 export default function OrderManagement() {
@@ -109,7 +109,7 @@ export default function OrderManagement() {
 }
 
 const styles = StyleSheet.create({
-  tools: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  tools: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space(2) },
   filter: {
     width: 44,
     height: 44,
@@ -118,14 +118,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  pressed: { backgroundColor: palette.pressed },
+  pressed: { backgroundColor: fixedColors.pressed },
   fill: { flex: 1 },
-  panel: { paddingBottom: 16 },
+  panel: { paddingBottom: space(4) },
   caption: {
-    fontSize: 16,
+    fontSize: font.lead,
     fontWeight: '600',
-    marginHorizontal: 12,
-    marginTop: 12,
-    marginBottom: 4,
+    marginHorizontal: space(3),
+    marginTop: space(3),
+    marginBottom: space(1),
   },
 });

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteArgs } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BackBar } from '../widgets/back_bar';
-import { GroupTabRow, PickerPairList, usePairGroups, usePairHandOff } from '../widgets/group_pairs';
-import { MenuFrame } from '../widgets/menu_left';
-import { Progress } from '../widgets/progress';
+import { space, useAppTheme } from '../modules/theme';
+import { BackBar } from '../widgets/chrome/back_bar';
+import { usePairGroups } from '../widgets/trading/connected_pair_groups';
+import { GroupTabRow, PickerPairList, usePairHandOff } from '../widgets/trading/pair_picker';
+import { MenuFrame } from '../widgets/chrome/menu_left';
+import { Progress } from '../widgets/ui/progress';
 
 /** Picks a pair by group and hands it to the route named by the `path` argument. */
 export default function PairsGroup() {
@@ -41,5 +42,5 @@ export default function PairsGroup() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  busy: { alignItems: 'center', paddingVertical: 12 },
+  busy: { alignItems: 'center', paddingVertical: space(3) },
 });

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { openExternal } from '../modules/links';
-import { AuthColumn, EmailField } from '../widgets/auth_form';
-import { AuthSwitch } from '../widgets/auth_switch';
-import { Btn } from '../widgets/btn';
+import { space } from '../modules/theme';
+import { AuthColumn, EmailField } from '../widgets/account/auth_form';
+import { AuthSwitch } from '../widgets/account/auth_switch';
+import { BusyButton } from '../widgets/ui/busy_button';
 
 /**
  * The API has no method to reset a password, so the button opens the exchange's own reset page,
@@ -18,7 +19,7 @@ export default function PasswordReset() {
     <AuthColumn>
       <EmailField value={emailField} onChangeText={setEmailField} />
       <View style={styles.action}>
-        <Btn label="Password reset" onPressed={() => openExternal(config.passwordResetPage)} />
+        <BusyButton label="Password reset" onPress={() => openExternal(config.passwordResetPage)} />
       </View>
       <AuthSwitch question="Do you have an account?" link="Sign In!" route="/login" />
     </AuthColumn>
@@ -26,5 +27,5 @@ export default function PasswordReset() {
 }
 
 const styles = StyleSheet.create({
-  action: { marginTop: 12 },
+  action: { marginTop: space(3) },
 });

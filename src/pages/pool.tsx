@@ -6,12 +6,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fixed, parseNumber, plainText } from '../modules/numbers';
 import type { PoolReply, PoolStake } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BonusWidget } from '../widgets/bonus_widget';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { LineChartStake } from '../widgets/line_chart_stake';
-import { EmptyText } from '../widgets/texts';
+import { font, space, useAppTheme } from '../modules/theme';
+import { RewardsLinks } from '../widgets/rewards/rewards_links';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { LineChartStake } from '../widgets/rewards/line_chart_stake';
+import { EmptyText } from '../widgets/ui/texts';
 
 // The pool's chart is the same for every user and every reply.
 const fixedChart = {
@@ -122,7 +122,7 @@ export default function Pool() {
   return (
     <InnerScreen title="Pool">
       <ScrollView contentContainerStyle={styles.column}>
-        <BonusWidget />
+        <RewardsLinks />
         {body}
       </ScrollView>
     </InnerScreen>
@@ -130,16 +130,21 @@ export default function Pool() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingBottom: 20 },
-  centredText: { textAlign: 'center', paddingVertical: 20 },
-  tile: { marginHorizontal: 10, marginVertical: 5, borderRadius: 10, padding: 12 },
-  tileLabel: { fontSize: 18 },
-  tileValue: { fontSize: 14, fontWeight: 'bold', marginTop: 4 },
+  column: { paddingBottom: space(5) },
+  centredText: { textAlign: 'center', paddingVertical: space(5) },
+  tile: {
+    marginHorizontal: space(2.5),
+    marginVertical: space(1),
+    borderRadius: 10,
+    padding: space(3),
+  },
+  tileLabel: { fontSize: font.title },
+  tileValue: { fontSize: font.body, fontWeight: 'bold', marginTop: space(1) },
   shareLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  share: { fontSize: 18 },
+  share: { fontSize: font.title },
   startButton: { alignSelf: 'stretch', borderRadius: 10, marginBottom: 0 },
-  table: { marginHorizontal: 10, marginTop: 10 },
+  table: { marginHorizontal: space(2.5), marginTop: space(2.5) },
   row: { flexDirection: 'row' },
-  cell: { flex: 1, minWidth: 50, paddingVertical: 10, justifyContent: 'center' },
-  cellText: { fontSize: 12, textAlign: 'center' },
+  cell: { flex: 1, minWidth: 50, paddingVertical: space(2.5), justifyContent: 'center' },
+  cellText: { fontSize: font.caption, textAlign: 'center' },
 });

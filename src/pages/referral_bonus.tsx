@@ -7,16 +7,16 @@ import { asSent, useLoad } from '../modules/load';
 import { plainText } from '../modules/numbers';
 import type { ReferralUser } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
-import { BonusWidget } from '../widgets/bonus_widget';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ItemReferralUser, REFERRAL_ROW_HEIGHT } from '../widgets/item_referral_user';
-import { Badge } from '../widgets/item_stake';
-import { Progress } from '../widgets/progress';
-import { WindowedList } from '../widgets/windowed_list';
+import { fixedColors, font, space, useAppTheme } from '../modules/theme';
+import { RewardsLinks } from '../widgets/rewards/rewards_links';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ReferralUserRow, REFERRAL_ROW_HEIGHT } from '../widgets/rewards/referral_user_row';
+import { Badge } from '../widgets/rewards/stake_row';
+import { Progress } from '../widgets/ui/progress';
+import { WindowedList } from '../widgets/ui/windowed_list';
 
-const renderUser = (user: ReferralUser) => <ItemReferralUser user={user} />;
+const renderUser = (user: ReferralUser) => <ReferralUserRow user={user} />;
 
 /** The user's referral link to share, and the users who registered by it. */
 export default function ReferralBonus() {
@@ -48,7 +48,7 @@ export default function ReferralBonus() {
 
   return (
     <InnerScreen title="Referral rewards">
-      <BonusWidget />
+      <RewardsLinks />
       <View style={styles.column}>
         <Text style={[styles.heading, { color: app.text }]}>Your link referral ID</Text>
         {isLoading ? (
@@ -110,18 +110,23 @@ export default function ReferralBonus() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 12 },
-  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 4, marginBottom: 6 },
-  centred: { alignItems: 'center', paddingVertical: 12 },
-  linkBox: { backgroundColor: palette.grey200, borderRadius: 8, padding: 12 },
+  column: { paddingHorizontal: space(3) },
+  heading: {
+    fontSize: font.lead,
+    fontWeight: 'bold',
+    marginTop: space(1),
+    marginBottom: space(1.5),
+  },
+  centred: { alignItems: 'center', paddingVertical: space(3) },
+  linkBox: { backgroundColor: fixedColors.lightFill, borderRadius: 8, padding: space(3) },
   // Light grey in either theme, so the link stays black.
-  link: { color: palette.black, fontWeight: '500', fontSize: 14 },
-  green: { marginTop: 10, fontSize: 14 },
-  orange: { marginTop: 6, fontSize: 14 },
+  link: { color: fixedColors.onLight, fontWeight: '500', fontSize: font.body },
+  green: { marginTop: space(2.5), fontSize: font.body },
+  orange: { marginTop: space(1.5), fontSize: font.body },
   wide: { alignSelf: 'stretch', borderRadius: 10 },
-  usersBox: { borderRadius: 10, padding: 12, marginBottom: 6 },
-  usersLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  usersText: { fontSize: 15, fontWeight: '600' },
-  nobodyBox: { borderRadius: 10, padding: 14, marginBottom: 6 },
-  nobody: { fontSize: 15, textAlign: 'center' },
+  usersBox: { borderRadius: 10, padding: space(3), marginBottom: space(1.5) },
+  usersLine: { flexDirection: 'row', alignItems: 'center', gap: space(2) },
+  usersText: { fontSize: font.label, fontWeight: '600' },
+  nobodyBox: { borderRadius: 10, padding: space(3.5), marginBottom: space(1.5) },
+  nobody: { fontSize: font.label, textAlign: 'center' },
 });

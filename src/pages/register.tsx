@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { decodeReply } from '../modules/query';
 import { anyPayload } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
-import { AuthColumn, EmailField, PasswordField, verbatim } from '../widgets/auth_form';
-import { AuthSwitch } from '../widgets/auth_switch';
-import { Btn } from '../widgets/btn';
-import { Field } from '../widgets/field';
-import { Progress } from '../widgets/progress';
+import { space } from '../modules/theme';
+import { AuthColumn, EmailField, PasswordField, verbatim } from '../widgets/account/auth_form';
+import { AuthSwitch } from '../widgets/account/auth_switch';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Field } from '../widgets/ui/field';
+import { Progress } from '../widgets/ui/progress';
 
 /** The first step of registration: the server mails a code to the address given. */
 export default function Register() {
@@ -54,7 +55,7 @@ export default function Register() {
             <Progress />
           </View>
         ) : (
-          <Btn label="Sign Up" onPressed={captcha} />
+          <BusyButton label="Sign Up" onPress={captcha} />
         )}
       </View>
       <AuthSwitch question="Do you have an account?" link="Sign In!" route="/login" />
@@ -63,6 +64,6 @@ export default function Register() {
 }
 
 const styles = StyleSheet.create({
-  action: { minHeight: 56, justifyContent: 'center', marginTop: 12 },
+  action: { minHeight: 56, justifyContent: 'center', marginTop: space(3) },
   busy: { alignItems: 'center' },
 });

@@ -5,13 +5,13 @@ import { config } from '../modules/config';
 import { useData } from '../modules/data';
 import { openExternal } from '../modules/links';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BonusWidget } from '../widgets/bonus_widget';
-import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
-import { InnerScreen } from '../widgets/inner_screen';
-import { RemoteImage } from '../widgets/remote_image';
-import { Title } from '../widgets/texts';
+import { font, space, useAppTheme } from '../modules/theme';
+import { RewardsLinks } from '../widgets/rewards/rewards_links';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Field } from '../widgets/ui/field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { RemoteImage } from '../widgets/ui/remote_image';
+import { Title } from '../widgets/ui/texts';
 
 const channels = [
   { picture: 'twitter', name: '@Tavrix_', page: config.links.twitter },
@@ -55,7 +55,7 @@ export default function Social() {
   return (
     <InnerScreen title="Social rewards">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <BonusWidget />
+        <RewardsLinks />
         <View style={[styles.banner, { backgroundColor: app.orangePanel }]}>
           <Text style={[styles.bannerText, { color: app.orange }]}>
             Join our social networks to receive 10 ZPH bonuses!
@@ -104,14 +104,14 @@ export default function Social() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingBottom: 20 },
-  banner: { borderRadius: 10, padding: 14, marginHorizontal: 12 },
-  bannerText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  column: { paddingBottom: space(5) },
+  banner: { borderRadius: 10, padding: space(3.5), marginHorizontal: space(3) },
+  bannerText: { fontWeight: 'bold', fontSize: font.lead, textAlign: 'center' },
   channels: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  channel: { alignItems: 'center', gap: 6 },
-  name: { fontWeight: 'bold', fontSize: 14 },
-  fields: { paddingHorizontal: 12, marginTop: 8 },
-  label: { fontSize: 14, fontWeight: '600', marginTop: 6 },
+  channel: { alignItems: 'center', gap: space(1.5) },
+  name: { fontWeight: 'bold', fontSize: font.body },
+  fields: { paddingHorizontal: space(3), marginTop: space(2) },
+  label: { fontSize: font.body, fontWeight: '600', marginTop: space(1.5) },
   wide: { alignSelf: 'stretch', borderRadius: 10 },
-  warning: { fontSize: 13, textAlign: 'center' },
+  warning: { fontSize: font.note, textAlign: 'center' },
 });

@@ -7,16 +7,16 @@ import { floatText, parseNumber, plainText } from '../modules/numbers';
 import type { ActiveStake } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { clockSeconds, STAKE_CURRENCY_ID, STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
-import { useAppTheme } from '../modules/theme';
-import { BonusWidget } from '../widgets/bonus_widget';
-import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
-import { InnerScreen } from '../widgets/inner_screen';
-import { STAKE_ROW_HEIGHT, StakeRow } from '../widgets/item_stake';
-import { ListArea } from '../widgets/list_area';
-import { Progress } from '../widgets/progress';
-import { MutedText } from '../widgets/texts';
-import { WindowedList } from '../widgets/windowed_list';
+import { font, space, useAppTheme } from '../modules/theme';
+import { RewardsLinks } from '../widgets/rewards/rewards_links';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Field } from '../widgets/ui/field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { STAKE_ROW_HEIGHT, StakeRow } from '../widgets/rewards/stake_row';
+import { ListArea } from '../widgets/ui/list_area';
+import { Progress } from '../widgets/ui/progress';
+import { MutedText } from '../widgets/ui/texts';
+import { WindowedList } from '../widgets/ui/windowed_list';
 
 // With the position: a server may send one id twice, and keys must differ.
 const keyOfStake = (stake: ActiveStake, index: number) => `${index}:${plainText(stake.id_stake)}`;
@@ -142,7 +142,7 @@ export default function Stake() {
 
   return (
     <InnerScreen title="Rewards">
-      <BonusWidget />
+      <RewardsLinks />
       <View style={styles.balance} testID="stake-balance">
         {isLoadingBalance ? (
           <Progress />
@@ -203,17 +203,27 @@ export default function Stake() {
 
 const styles = StyleSheet.create({
   balance: { minHeight: 28, alignItems: 'center', justifyContent: 'center' },
-  balanceText: { fontSize: 18, fontWeight: 'bold' },
-  tiles: { flexDirection: 'row', gap: 10, paddingHorizontal: 10, marginTop: 6 },
-  tile: { flex: 1, borderRadius: 10, padding: 10, alignItems: 'center' },
-  tileValue: { fontSize: 16, fontWeight: 'bold', marginTop: 4 },
-  amountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginTop: 4 },
+  balanceText: { fontSize: font.title, fontWeight: 'bold' },
+  tiles: {
+    flexDirection: 'row',
+    gap: space(2.5),
+    paddingHorizontal: space(2.5),
+    marginTop: space(1.5),
+  },
+  tile: { flex: 1, borderRadius: 10, padding: space(2.5), alignItems: 'center' },
+  tileValue: { fontSize: font.lead, fontWeight: 'bold', marginTop: space(1) },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space(2.5),
+    marginTop: space(1),
+  },
   amountField: { flex: 1 },
-  max: { paddingHorizontal: 10, paddingVertical: 8 },
-  maxText: { fontWeight: 'bold', fontSize: 15 },
-  start: { paddingHorizontal: 14, marginVertical: 0, minWidth: 128 },
-  startLabel: { fontSize: 14 },
-  history: { alignSelf: 'center', paddingVertical: 8 },
-  historyText: { fontWeight: '600', fontSize: 15 },
+  max: { paddingHorizontal: space(2.5), paddingVertical: space(2) },
+  maxText: { fontWeight: 'bold', fontSize: font.label },
+  start: { paddingHorizontal: space(3.5), marginVertical: 0, minWidth: 128 },
+  startLabel: { fontSize: font.body },
+  history: { alignSelf: 'center', paddingVertical: space(2) },
+  historyText: { fontWeight: '600', fontSize: font.label },
   list: { flex: 1 },
 });

@@ -7,11 +7,11 @@ import { useData } from '../modules/data';
 import { plainText } from '../modules/numbers';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { RemoteImage } from '../widgets/remote_image';
-import { MutedText, Title } from '../widgets/texts';
+import { font, space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { RemoteImage } from '../widgets/ui/remote_image';
+import { MutedText, Title } from '../widgets/ui/texts';
 
 export const TWITTER_HANDLE = '@Tavrix_';
 
@@ -119,13 +119,13 @@ export default function StakeBonus() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 12 },
-  banner: { borderRadius: 10, padding: 14 },
-  bannerText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-  channels: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 12 },
-  channel: { alignItems: 'center', gap: 6 },
-  name: { fontWeight: 'bold', fontSize: 15, paddingVertical: 4 },
+  column: { padding: space(3) },
+  banner: { borderRadius: 10, padding: space(3.5) },
+  bannerText: { fontWeight: 'bold', fontSize: font.lead, textAlign: 'center' },
+  channels: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: space(3) },
+  channel: { alignItems: 'center', gap: space(1.5) },
+  name: { fontWeight: 'bold', fontSize: font.label, paddingVertical: space(1) },
   wide: { alignSelf: 'stretch', borderRadius: 10 },
-  amount: { borderRadius: 10, padding: 12, marginTop: 10, alignItems: 'center' },
-  amountText: { fontSize: 18, fontWeight: 'bold', marginTop: 2 },
+  amount: { borderRadius: 10, padding: space(3), marginTop: space(2.5), alignItems: 'center' },
+  amountText: { fontSize: font.title, fontWeight: 'bold', marginTop: space(0.5) },
 });

@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { readTimestamp } from '../modules/dates';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import { runningTotal } from '../widgets/line_chart_stake';
+import { runningTotal } from '../widgets/rewards/line_chart_stake';
 import StakeMore from './stake_more';
 
 const paid = (balance_start: unknown, stake_sum: unknown, datatime_end: unknown) => ({

@@ -5,17 +5,17 @@ import { fixed, parseInteger, plainText } from '../modules/numbers';
 import type { StakeHistoryItem } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { STAKE_CURRENCY_ID } from '../modules/stakes';
-import { useAppTheme } from '../modules/theme';
-import { Header } from '../widgets/header';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ItemStakeHistory, STAKE_HISTORY_ROW_HEIGHT } from '../widgets/item_stake_history';
-import { LineChartStake, rewardOf } from '../widgets/line_chart_stake';
-import { Progress } from '../widgets/progress';
-import { EmptyText, Title } from '../widgets/texts';
-import { WindowedList } from '../widgets/windowed_list';
+import { font, space, useAppTheme } from '../modules/theme';
+import { Header } from '../widgets/chrome/header';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { StakeHistoryRow, STAKE_HISTORY_ROW_HEIGHT } from '../widgets/rewards/stake_history_row';
+import { LineChartStake, rewardOf } from '../widgets/rewards/line_chart_stake';
+import { Progress } from '../widgets/ui/progress';
+import { EmptyText, Title } from '../widgets/ui/texts';
+import { WindowedList } from '../widgets/ui/windowed_list';
 
 const renderReward = (stake: StakeHistoryItem) => (
-  <ItemStakeHistory
+  <StakeHistoryRow
     startAmount={plainText(stake.balance_start)}
     rewardSum={plainText(stake.stake_sum)}
     endTime={plainText(stake.datatime_end)}
@@ -76,12 +76,12 @@ export default function StakeMore() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { paddingVertical: 12 },
-  heading: { marginVertical: 8 },
+  column: { paddingVertical: space(3) },
+  heading: { marginVertical: space(2) },
   total: {
-    fontSize: 28,
+    fontSize: font.display,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: space(2),
   },
 });

@@ -9,11 +9,11 @@ import {
 } from 'react-native';
 
 import { useScreen } from '../modules/screen';
-import { palette, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { FilledField } from '../widgets/filled_field';
-import { InnerScreen } from '../widgets/inner_screen';
-import { MutedText } from '../widgets/texts';
+import { fixedColors, font, space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { FilledField } from '../widgets/ui/filled_field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { MutedText } from '../widgets/ui/texts';
 
 /** A message to the exchange's support. */
 export default function Support() {
@@ -65,7 +65,7 @@ export default function Support() {
             label="Send message"
             onPress={send}
             isBusy={isBusy}
-            color={palette.orangeAccent}
+            color={fixedColors.accentButton}
             style={styles.button}
             labelStyle={styles.label}
           />
@@ -77,10 +77,10 @@ export default function Support() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { padding: 20 },
-  title: { fontSize: 18, textAlign: 'center' },
-  lead: { fontSize: 14, textAlign: 'center', marginTop: 6, marginBottom: 12 },
+  column: { padding: space(5) },
+  title: { fontSize: font.title, textAlign: 'center' },
+  lead: { fontSize: font.body, textAlign: 'center', marginTop: space(1.5), marginBottom: space(3) },
   message: { maxHeight: 8 * 20 + 32 },
-  button: { height: 44, minHeight: 44, borderRadius: 0, marginTop: 16, marginBottom: 0 },
-  label: { fontSize: 15, fontWeight: 'normal' },
+  button: { height: 44, minHeight: 44, borderRadius: 0, marginTop: space(4), marginBottom: 0 },
+  label: { fontSize: font.label, fontWeight: 'normal' },
 });

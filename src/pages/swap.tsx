@@ -25,12 +25,12 @@ import {
   type SwapSideName,
   type SwapStep,
 } from '../modules/swap_form';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { Icon } from '../widgets/icon';
-import { InnerScreen } from '../widgets/inner_screen';
-import { Progress } from '../widgets/progress';
-import { SwapSide } from '../widgets/swap_side';
+import { font, space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Icon } from '../widgets/ui/icon';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { Progress } from '../widgets/ui/progress';
+import { SwapSide } from '../widgets/wallet/swap_side';
 
 /** Converts one currency into another at the server's quote, asked for on every keystroke. */
 export default function Swap() {
@@ -87,7 +87,7 @@ export default function Swap() {
 
   useOnOpen(get_balance);
 
-  const revers_currency = () => run(reversed(current.current));
+  const reverse_currencies = () => run(reversed(current.current));
 
   const approve = async () => {
     const ask = approval(current.current);
@@ -112,7 +112,7 @@ export default function Swap() {
     });
   };
 
-  const set_order = async () => {
+  const open_market = async () => {
     setIsBusyOrder(true);
     const { from, to } = current.current;
     const r = await call(query.get_id_pair(from.id, to.id));
@@ -142,7 +142,7 @@ export default function Swap() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Reverse"
-            onPress={revers_currency}
+            onPress={reverse_currencies}
             style={styles.reverse}
           >
             {form.isLoadingQuote ? (
@@ -155,9 +155,9 @@ export default function Swap() {
           {hasError && <Text style={[styles.error, { color: app.red }]}>{errorText}</Text>}
           {!hasError && hasQuote && (
             <View style={styles.lines}>
-              {item_swap('Total', lines.totalText)}
-              {item_swap('Price Impact', lines.priceImpactText)}
-              {item_swap('Fee', lines.feeText)}
+              {quote_line('Total', lines.totalText)}
+              {quote_line('Price Impact', lines.priceImpactText)}
+              {quote_line('Fee', lines.feeText)}
             </View>
           )}
           {!hasError && (
@@ -165,7 +165,7 @@ export default function Swap() {
               <BusyButton label="Approve" onPress={approve} isBusy={isBusy} color={app.green} />
               <BusyButton
                 label="Set order"
-                onPress={set_order}
+                onPress={open_market}
                 isBusy={isBusyOrder}
                 color={app.blue}
               />
@@ -176,7 +176,7 @@ export default function Swap() {
     </InnerScreen>
   );
 
-  function item_swap(label: string, value: string) {
+  function quote_line(label: string, value: string) {
     return (
       <View style={styles.line} key={label}>
         <Text style={[styles.lineLabel, { color: app.text }]}>{label}</Text>
@@ -189,12 +189,12 @@ export default function Swap() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 12, paddingBottom: 24 },
-  card: { borderRadius: 12, padding: 12 },
-  reverse: { alignSelf: 'center', padding: 10, marginVertical: 2 },
-  error: { textAlign: 'center', marginVertical: 10 },
-  lines: { marginVertical: 8 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  lineLabel: { fontSize: 14 },
-  lineValue: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  column: { padding: space(3), paddingBottom: space(6) },
+  card: { borderRadius: 12, padding: space(3) },
+  reverse: { alignSelf: 'center', padding: space(2.5), marginVertical: space(0.5) },
+  error: { textAlign: 'center', marginVertical: space(2.5) },
+  lines: { marginVertical: space(2) },
+  line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: space(1) },
+  lineLabel: { fontSize: font.body },
+  lineValue: { fontSize: font.body, flexShrink: 1, textAlign: 'right' },
 });

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fixed, parseNumber, plainText } from '../modules/numbers';
 import { asReceived } from '../modules/reply';
 import { useRouteArgs, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { InnerScreen } from '../widgets/inner_screen';
-import { Notice } from '../widgets/notice';
+import { font, space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { Notice } from '../widgets/ui/notice';
 
 // The API has no client request id, so the server cannot drop a repeat: after a lost answer the
 // user must look at the balances first, which the swap screen beneath reloads.
@@ -49,7 +49,7 @@ export default function SwapApprove() {
     else notif(plainText(r.message));
   };
 
-  const set_order = async () => {
+  const open_market = async () => {
     setIsBusyOrder(true);
     const r = await call(query.get_id_pair(args.id_one, args.id_two));
     setIsBusyOrder(false);
@@ -110,7 +110,7 @@ export default function SwapApprove() {
               <Text style={[styles.or, { color: app.text }]}>Or</Text>
               <BusyButton
                 label="Set your order"
-                onPress={set_order}
+                onPress={open_market}
                 isBusy={isBusyOrder}
                 color={app.blue}
               />
@@ -123,11 +123,11 @@ export default function SwapApprove() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 12, paddingBottom: 24 },
-  card: { borderRadius: 12, padding: 16 },
-  item: { marginBottom: 12 },
-  label: { fontWeight: 'bold', fontSize: 14 },
-  value: { fontSize: 16, marginTop: 2 },
-  dollars: { fontSize: 12, marginTop: 2 },
-  or: { textAlign: 'center', marginVertical: 2 },
+  column: { padding: space(3), paddingBottom: space(6) },
+  card: { borderRadius: 12, padding: space(4) },
+  item: { marginBottom: space(3) },
+  label: { fontWeight: 'bold', fontSize: font.body },
+  value: { fontSize: font.lead, marginTop: space(0.5) },
+  dollars: { fontSize: font.caption, marginTop: space(0.5) },
+  or: { textAlign: 'center', marginVertical: space(0.5) },
 });

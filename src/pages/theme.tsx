@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { useDataSubscription } from '../modules/data';
-import { useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
+import { font, space, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 
 /** The light/dark switch as a screen of its own; it follows the theme however it was changed. */
 export default function Themes() {
@@ -28,8 +28,8 @@ export default function Themes() {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, padding: 20 },
+  panel: { flex: 1, padding: space(5) },
   row: { flexDirection: 'row', alignItems: 'center' },
-  caption: { fontWeight: 'bold', fontSize: 16, marginRight: 20 },
-  mode: { marginLeft: 10, fontSize: 16 },
+  caption: { fontWeight: 'bold', fontSize: font.lead, marginRight: space(5) },
+  mode: { marginLeft: space(2.5), fontSize: font.lead },
 });

@@ -4,13 +4,13 @@ import { asSent, useLoad } from '../modules/load';
 import type { UserTrade } from '../modules/schemas';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ItemOrderManagment, ORDER_ROW_HEIGHT } from '../widgets/item_order_managment';
-import { ListArea } from '../widgets/list_area';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { OrderRow, ORDER_ROW_HEIGHT } from '../widgets/trading/order_row';
+import { ListArea } from '../widgets/ui/list_area';
 
 function renderTrade(trade: UserTrade) {
   return (
-    <ItemOrderManagment
+    <OrderRow
       dateText={trade.datetime}
       orderId={trade.data.id_trade_history}
       pairName={trade.pair}

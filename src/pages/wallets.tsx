@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fixed, parseNumber, plainText } from '../modules/numbers';
 import type { WalletBalance } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { CURRENCY_ROW_HEIGHT, CurrencyWalletItem } from '../widgets/currency_wallet_item';
-import { InnerScreen } from '../widgets/inner_screen';
-import { Progress } from '../widgets/progress';
-import { EmptyText } from '../widgets/texts';
-import { WindowedList } from '../widgets/windowed_list';
+import { font, space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { CURRENCY_ROW_HEIGHT, CurrencyRow } from '../widgets/wallet/currency_row';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { Progress } from '../widgets/ui/progress';
+import { EmptyText } from '../widgets/ui/texts';
+import { WindowedList } from '../widgets/ui/windowed_list';
 
 export interface WalletRow {
   logoFile: string;
@@ -35,7 +35,7 @@ export function walletRow(b: WalletBalance): WalletRow {
   };
 }
 
-const renderRow = (row: WalletRow) => <CurrencyWalletItem {...row} />;
+const renderRow = (row: WalletRow) => <CurrencyRow {...row} />;
 
 /** The custodial wallet: the available dollar total, one row per currency, and the ways on. */
 export default function Wallets() {
@@ -125,19 +125,19 @@ export default function Wallets() {
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', paddingHorizontal: 8, gap: 8 },
-  button: { flex: 1, marginVertical: 8 },
+  buttons: { flexDirection: 'row', paddingHorizontal: space(2), gap: space(2) },
+  button: { flex: 1, marginVertical: space(2) },
   card: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginVertical: 5,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    marginHorizontal: space(3),
+    marginVertical: space(1),
+    paddingHorizontal: space(4),
+    paddingVertical: space(3.5),
     borderRadius: 10,
   },
-  cardText: { fontSize: 16, fontWeight: '600' },
-  list: { flex: 1, marginTop: 6 },
-  centred: { alignItems: 'center', paddingVertical: 20 },
+  cardText: { fontSize: font.lead, fontWeight: '600' },
+  list: { flex: 1, marginTop: space(1.5) },
+  centred: { alignItems: 'center', paddingVertical: space(5) },
 });

@@ -6,23 +6,23 @@ import { parseInteger, plainText } from '../modules/numbers';
 import { decodeReply } from '../modules/query';
 import { anyPayload, type WithdrawNetwork, type WithdrawRecord } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
-import { InnerScreen } from '../widgets/inner_screen';
-import { firstChoice, ItemNetwork } from '../widgets/item_network';
-import { TransferHistory, type TransferRow } from '../widgets/item_transfer_history';
-import { ListArea } from '../widgets/list_area';
-import { ListDown } from '../widgets/list_down';
-import { Caption, Notice } from '../widgets/notice';
-import { Progress } from '../widgets/progress';
+import { font, space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Field } from '../widgets/ui/field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { firstChoice, NetworkRow } from '../widgets/wallet/network_row';
+import { TransferHistory, type TransferEntry } from '../widgets/wallet/transfer_history';
+import { ListArea } from '../widgets/ui/list_area';
+import { CurrencyPullDown } from '../widgets/wallet/connected_currency_pull_down';
+import { Caption, Notice } from '../widgets/ui/notice';
+import { Progress } from '../widgets/ui/progress';
 
 // The first step only mails a code; the second needs the cookie that came with the lost answer,
 // so a code that was mailed cannot be used, and a new "Withdraw" starts the withdrawal afresh.
 export const WITHDRAW_OUTCOME_UNKNOWN =
   'No answer from the server. A code may have been mailed to you, but it cannot be used: press "Withdraw" to start afresh, then use the code of the newest mail.';
 
-export function withdrawRow(w: WithdrawRecord): TransferRow {
+export function withdrawRow(w: WithdrawRecord): TransferEntry {
   const d = w.data;
   return {
     topLeft: d.name,
@@ -60,7 +60,7 @@ export default function Withdraw() {
   const history = useLoad(call, {
     request: () => query.get_withdraw_history(choice.current.currencyId),
     read: (records) => records.map(withdrawRow),
-    empty: [] as TransferRow[],
+    empty: [] as TransferEntry[],
   });
 
   const loading_fee_balance = async () => {
@@ -173,7 +173,7 @@ export default function Withdraw() {
     <InnerScreen title="Withdraw">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Caption text="Currencies" />
-        <ListDown
+        <CurrencyPullDown
           idField="id_currency"
           labelField="symbol"
           selectedId={currencyId}
@@ -195,7 +195,7 @@ export default function Withdraw() {
           onRepeat={repeat_network}
           renderRows={(list) =>
             list.map((n) => (
-              <ItemNetwork
+              <NetworkRow
                 key={n.id_blockchain_network}
                 networkId={n.id_blockchain_network}
                 logoFile={n.logo}
@@ -236,7 +236,7 @@ export default function Withdraw() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 16, paddingBottom: 24 },
-  figure: { fontSize: 16 },
-  send: { marginTop: 6 },
+  column: { paddingHorizontal: space(4), paddingBottom: space(6) },
+  figure: { fontSize: font.lead },
+  send: { marginTop: space(1.5) },
 });

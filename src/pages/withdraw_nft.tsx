@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { parseInteger, plainText } from '../modules/numbers';
 import { useRouteArgs, useScreen } from '../modules/screen';
-import { useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/busy_button';
-import { Field } from '../widgets/field';
-import { InnerScreen } from '../widgets/inner_screen';
-import { ReviewSheet } from '../widgets/review_sheet';
+import { font, space, useAppTheme } from '../modules/theme';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Field } from '../widgets/ui/field';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ReviewSheet } from '../widgets/ui/review_sheet';
 
 // The server cannot tell a repeated request from a new one: after a lost answer the fresh
 // detail shows whether a withdrawal is requested.
@@ -105,7 +105,7 @@ export default function WithdrawNft() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16 },
-  notice: { fontSize: 15, marginVertical: 10 },
-  button: { borderRadius: 4, marginVertical: 6 },
+  column: { padding: space(4) },
+  notice: { fontSize: font.label, marginVertical: space(2.5) },
+  button: { borderRadius: 4, marginVertical: space(1.5) },
 });

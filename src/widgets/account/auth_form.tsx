@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { space, useAppTheme } from '../../modules/theme';
+import { AuthLogo } from './auth_logo';
+import { Field } from '../ui/field';
+
+/** Typed exactly as given: no correction, no capital, nothing kept or offered by the browser. */
+export const verbatim = {
+  autoCorrect: false,
+  autoComplete: 'off',
+  spellCheck: false,
+  autoCapitalize: 'none',
+} as const;
+
+interface FieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+export function EmailField(props: FieldProps) {
+  return (
+    <Field
+      hint="Email"
+      {...props}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+    />
+  );
+}
+
+export function PasswordField(props: FieldProps & { hint: string }) {
+  return <Field {...props} secureTextEntry {...verbatim} />;
+}
+
+/** The scrolling column of the sign-in, registration and code screens, under the app's logo. */
+export function AuthColumn({ children }: { children: ReactNode }) {
+  const { app } = useAppTheme();
+  return (
+    <ScrollView
+      style={{ backgroundColor: app.background }}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
+      <AuthLogo />
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, justifyContent: 'center', padding: space(6) },
+});

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useData } from '../../modules/data';
+import { useNavigate } from '../../modules/screen';
+import { font, space, useAppTheme } from '../../modules/theme';
+import { ThemeSwitch } from './theme_switch';
+import { AirdropBadge } from './connected_airdrop_badge';
+import { useMenuControl } from './menu_left';
+import { RemoteImage } from '../ui/remote_image';
+import { UpdateButton } from './update_button';
+import { Icon } from '../ui/icon';
+
+/** The right group of both top bars: theme switch, airdrop badge, update button, account. */
+export function HeaderRight() {
+  const data = useData();
+  const { open } = useNavigate();
+  const { app } = useAppTheme();
+  return (
+    <View style={styles.group}>
+      <ThemeSwitch />
+      <View style={styles.gap} />
+      <AirdropBadge />
+      {/* Read when drawn, not subscribed: the flag is set once, before any top bar exists. */}
+      {data.hasUpdate && <UpdateButton />}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Account"
+        onPress={() => open('/account')}
+        style={styles.account}
+      >
+        <RemoteImage
+          uri={data.siteOrigin + 'assets/app/google.svg'}
+          width={30}
+          height={30}
+          spinner
+          spinnerColor={app.red}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The row both top bars share: a left group and the right group, aligned at their bottom edge. */
+export function TopBar({ left }: { left: ReactNode }) {
+  const { app } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: app.topBar, paddingTop: Math.max(30, insets.top) }]}
+    >
+      <View style={styles.group}>{left}</View>
+      <HeaderRight />
+    </View>
+  );
+}
+
+/** The top bar of an inner screen: the menu button and the screen's title. */
+export function Header({ title }: { title: string }) {
+  const { app } = useAppTheme();
+  const menu = useMenuControl();
+  return (
+    <TopBar
+      left={
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            onPress={menu.open}
+            style={styles.menuButton}
+            hitSlop={6}
+          >
+            <Icon name="menu" size={26} color={app.text} />
+          </Pressable>
+          {/* Long titles take a second line rather than be cut, also beside "UPDATE". */}
+          <Text style={[styles.title, { color: app.text }]} numberOfLines={2}>
+            {title}
+          </Text>
+        </>
+      }
+    />
+  );
+}
+
+export const headerStyles = StyleSheet.create({
+  title: {
+    fontSize: font.title,
+    lineHeight: 22,
+    fontWeight: '500',
+    marginLeft: space(3),
+    flexShrink: 1,
+  },
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    paddingHorizontal: space(3),
+    paddingBottom: space(2),
+  },
+  group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  gap: { width: space(2.5) },
+  account: { marginLeft: space(2.5) },
+  menuButton: { padding: space(0.5) },
+  title: headerStyles.title,
+});

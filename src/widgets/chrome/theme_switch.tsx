@@ -1,0 +1,30 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useDataSubscription } from '../../modules/data';
+import { darkColors, lightColors, space } from '../../modules/theme';
+import { Icon } from '../ui/icon';
+
+/** The light/dark switch of the top bars; it subscribes, so its icon follows the theme at once. */
+export function ThemeSwitch() {
+  const data = useDataSubscription();
+  const dark = data.isDark;
+  // From the flag it subscribes to, not from the theme, which may redraw later.
+  const colors = dark ? darkColors : lightColors;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Switch theme"
+      onPress={() => data.setDark()}
+      style={[styles.box, { backgroundColor: colors.switchFill }]}
+    >
+      <Icon
+        name={dark ? 'wb-sunny' : 'nightlight-round'}
+        size={20}
+        color={colors.switchIcon}
+        testID={dark ? 'icon-sun' : 'icon-moon'}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ box: { borderRadius: 5, padding: space(0.5) } });

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { config } from '../../modules/config';
+import { openExternal } from '../../modules/links';
+import { font, space, textOn, useAppTheme } from '../../modules/theme';
+
+/** The update button the top bars show once a newer build is known. */
+export function UpdateButton() {
+  const { app } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Update app"
+      onPress={() => openExternal(config.storePage)}
+      style={[styles.button, { backgroundColor: app.red }]}
+    >
+      <Text style={[styles.label, { color: textOn(app.red) }]}>UPDATE</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 65,
+    height: 20,
+    marginLeft: space(2.5),
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: font.caption, fontWeight: '500' },
+});

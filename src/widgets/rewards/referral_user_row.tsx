@@ -1,0 +1,48 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { readTimestamp } from '../../modules/dates';
+import { parseNumber, plainText } from '../../modules/numbers';
+import type { ReferralUser } from '../../modules/schemas';
+import { font, space, useAppTheme } from '../../modules/theme';
+import { Badge } from './stake_row';
+
+export const REFERRAL_ROW_HEIGHT = 72;
+
+/** A user who registered by the referral link: when, whether staking, and the user's id. */
+export const ReferralUserRow = memo(function ReferralUserRow({ user }: { user: ReferralUser }) {
+  const { app } = useAppTheme();
+  const stakes = parseNumber(user.count_stake);
+  return (
+    <View style={[styles.card, { backgroundColor: app.card }]} testID="referral-user">
+      <View style={styles.left}>
+        <Text style={[styles.date, { color: app.text }]}>{readTimestamp(user.datatime)}</Text>
+        {stakes !== undefined && stakes > 0 && (
+          <Badge text={'Staking (' + plainText(user.count_stake) + ')'} />
+        )}
+        {stakes === 0 && <Badge text="Not Staking" color={app.red} />}
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.caption, { color: app.text }]}>User ID</Text>
+        <Badge text={plainText(user.id_user)} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: REFERRAL_ROW_HEIGHT - 2 * space(1),
+    marginVertical: space(1),
+    marginHorizontal: space(2.5),
+    borderRadius: 8,
+    paddingHorizontal: space(3),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  left: { alignItems: 'flex-start', gap: space(1) },
+  date: { fontSize: font.body },
+  right: { alignItems: 'flex-end', gap: space(1) },
+  caption: { fontSize: font.note },
+});
