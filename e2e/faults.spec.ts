@@ -1,8 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 
+import { demo, expect, openRoute, popToTop, sandbox, test } from './support';
 import { parseLink } from '../src/modules/linking';
 import type { RouteArgs, RouteName } from '../src/modules/routes';
-import { demo, expect, openRoute, popToTop, sandbox, test } from './support';
 
 /*
  * Every screen against a failing server: each call that a screen makes on opening is answered in

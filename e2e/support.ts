@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import {
   test as base,
   expect,
@@ -5,7 +6,6 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { AxeBuilder } from '@axe-core/playwright';
 import jsQR from 'jsqr';
 
 /**

@@ -2,8 +2,8 @@
 // table, and answered with the envelope; or, for tests, with the fault set for that method.
 
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 import { settleStakes } from './areas/rewards';
 import { compressReply } from './compression';

@@ -19,9 +19,9 @@ import { methods } from './methods';
 import { fail } from './rpc';
 import type { MethodTable } from './rpc';
 import { verifyPassword } from './secrets';
+import { seedState } from './seed';
 import { settings as defaultSettings } from './settings';
 import type { SandboxSettings } from './settings';
-import { seedState } from './seed';
 import { webRoutes } from './web';
 
 export interface SandboxOptions {

@@ -1,10 +1,10 @@
 // What a server method is: a function from the call's context to the reply envelope.
 // Area modules export tables of them; api.ts dispatches on the form field `method`.
 
+import type { ExchangeState } from './exchange';
 import type { HashGate } from './hash_gate';
 import type { Mailbox } from './mailbox';
 import type { SandboxSettings } from './settings';
-import type { ExchangeState } from './exchange';
 import type { User } from './state';
 
 export interface Envelope {

@@ -15,13 +15,13 @@ import { benchAccounts } from './bench_accounts.mjs';
 import { benchHome } from './bench_home.mjs';
 import { benchLighthouse } from './bench_lighthouse.mjs';
 import { benchMarket } from './bench_market.mjs';
-import { benchWallet } from './bench_wallet.mjs';
 import { benchNft } from './bench_nft.mjs';
-import { benchRewards } from './bench_rewards.mjs';
 import { benchRequests } from './bench_requests.mjs';
+import { benchRewards } from './bench_rewards.mjs';
 import { benchStart } from './bench_start.mjs';
-import { benchTransitions } from './bench_transitions.mjs';
 import { openBench } from './bench_support.mjs';
+import { benchTransitions } from './bench_transitions.mjs';
+import { benchWallet } from './bench_wallet.mjs';
 
 const parts = {
   start: benchStart,

@@ -209,6 +209,7 @@ export async function openBench() {
    * A page in a fresh context (empty cache) at phone size, its CPU slowed down unless `slowdown`
    * is false; signed in when given a hash; with instrumentPage(watch) when given `watch`. Close it
    * with `page.context().close()`.
+   * @param {{ hash?: string, slowdown?: boolean, watch?: unknown }} [options]
    */
   const newPage = async ({ hash, slowdown = true, watch } = {}) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -225,6 +226,7 @@ export async function openBench() {
   /**
    * A page as newPage makes it, signed in as the demo account (a fresh session unless given a
    * hash), once the home screen shows; `init` runs in the page before the app.
+   * @param {{ hash?: string, slowdown?: boolean, init?: () => void, watch?: unknown }} [options]
    */
   const homePage = async ({ hash, slowdown, init, watch } = {}) => {
     const page = await newPage({ hash: hash ?? (await signInHash()), slowdown, watch });

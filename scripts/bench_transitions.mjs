@@ -1,8 +1,8 @@
 // From a tap to the next screen's first request, at 4x CPU slowdown, for the screen changes users
 // make most: each run is a fresh page that opens every one of them for the first time, so that
 // each screen's code is fetched then. Figures only: nothing here passes or fails.
-import { CPU_SLOWDOWN, medianMax, pageNotes } from './bench_support.mjs';
 import { opening } from './bench_requests.mjs';
+import { CPU_SLOWDOWN, medianMax, pageNotes } from './bench_support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const GOAL_MEDIAN_MS = 100;

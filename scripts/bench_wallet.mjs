@@ -103,11 +103,11 @@ export async function benchWallet(bench) {
     const reversed = await typing(bench, page, screen);
 
     console.log(`opening the wallet and swap screens sends: ${opened.join('; ')}`);
-    for (const [label, run] of [
+    for (const [label, run] of /** @type {const} */ ([
       ['no delay', fast],
       ['each reply 400 ms late', slow],
       ['replies in reverse order', reversed],
-    ]) {
+    ])) {
       console.log(
         `typing "${AMOUNT}" on the swap screen (${label}): ${run.quotes} quote requests, ` +
           `the quote on show changed ${run.shown} time(s), ${run.mutations} DOM updates in ${Math.round(run.ms)} ms; ` +

@@ -52,8 +52,11 @@ function tally(label, status, counts) {
 }
 
 if (process.env.TEST_CHECKS === '1') {
-  tally('lint', run('npx', ['eslint', '.']));
+  tally('lint', run('npx', ['eslint', '.', '--max-warnings', '0']));
+  tally('format', run('npx', ['prettier', '--check', '.', '--log-level', 'warn']));
   tally('typecheck', run('npx', ['tsc', '--noEmit']));
+  tally('typecheck scripts', run('npx', ['tsc', '-p', 'scripts']));
+  tally('unused exports', run('npx', ['knip', '--include', 'exports,types,files']));
 }
 
 // The browser tests run against the web build, served by the sandbox over plain http. Its time

@@ -19,9 +19,9 @@ import { startChecksEarly } from './modules/start_checks';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import Loading from './pages/loading';
 import Login from './pages/login';
-import { PaperIcon } from './widgets/ui/icon';
 import { lazyScreen } from './widgets/chrome/lazy_screen';
 import { ThemeFade } from './widgets/chrome/theme_fade';
+import { PaperIcon } from './widgets/ui/icon';
 
 // The start screen, sign-in and home come with the first file; every other screen is fetched when
 // it first opens. Home's code, though in the first file, runs only when first needed (prepareHome:

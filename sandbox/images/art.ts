@@ -230,8 +230,6 @@ const MARKS: Record<string, Mark> = {
   },
 };
 
-export const MARK_NAMES = Object.keys(MARKS);
-
 export function drawMark(name: string, size = 128): Canvas | undefined {
   const mark = MARKS[name];
   if (!mark) return undefined;

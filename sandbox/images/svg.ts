@@ -44,8 +44,6 @@ export function menuIcon(name: string): string {
   return svg(ICONS[name] ?? GENERIC);
 }
 
-export const ICON_NAMES = Object.keys(ICONS);
-
 /** The account button: a person in a circle. */
 export function accountIcon(): string {
   return (

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
+import { LINK_REFUSED, parseLink } from './linking';
+import type { RouteName } from './routes';
 import Instructions from '../pages/instructions';
 import MoreStake from '../pages/more_stake';
 import NewPriceNft from '../pages/new_price_nft';
 import WithdrawNft from '../pages/withdraw_nft';
-import { LINK_REFUSED, parseLink } from './linking';
-import type { RouteName } from './routes';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 const NOW = 1_700_000_000;
 const EVIL = '0x' + 'e'.repeat(40);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
 import { Data } from './data';
-import type { RouteName } from './routes';
 import {
   LINK_REFUSED,
   appLinking,
@@ -10,6 +9,7 @@ import {
   sessionHistory,
   signedOutStart,
 } from './linking';
+import type { RouteName } from './routes';
 
 describe('links', () => {
   it.each([

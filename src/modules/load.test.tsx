@@ -3,10 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { holdRequests, renderScreen, scriptServer, settle } from '../test_support';
 import { useLoad } from './load';
 import { plainText } from './numbers';
 import { useScreen } from './screen';
+import { holdRequests, renderScreen, scriptServer, settle } from '../test/support';
 
 type Answer = { success: boolean; message: unknown } | Error;
 const list = (...texts: string[]): Answer => ({

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each platform's modules are loaded afresh inside jest.isolateModules */
 import { describe, expect, it, jest } from '@jest/globals';
 
 // The pieces that differ between the web and a phone, each loaded as it loads on that platform.

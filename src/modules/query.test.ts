@@ -1,7 +1,8 @@
+import { TextDecoder as FullTextDecoder } from 'util';
+
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { TextDecoder as FullTextDecoder } from 'util';
 
 import { Data } from './data';
 import { Prefs } from './prefs';

@@ -1,5 +1,4 @@
 import type { Schema as CheckSchema } from './check';
-
 import { config } from './config';
 import type { Data } from './data';
 import { plainText } from './numbers';

@@ -1,5 +1,10 @@
 import { describe, expect, it, jest } from '@jest/globals';
 
+import { Data } from './data';
+import { Prefs } from './prefs';
+import { decodeReply, Query } from './query';
+import { isFailure, type RawReply } from './reply';
+import * as schemas from './schemas';
 import {
   ABSENT,
   envelopeBody,
@@ -9,12 +14,7 @@ import {
   wrongShapes,
   type Payload,
   type ReplySchemaName,
-} from '../test_replies';
-import { Data } from './data';
-import { Prefs } from './prefs';
-import { decodeReply, Query } from './query';
-import { isFailure, type RawReply } from './reply';
-import * as schemas from './schemas';
+} from '../test/replies';
 
 const raw = (body: string): RawReply => ({ status: 200, headers: {}, body });
 

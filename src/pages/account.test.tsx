@@ -4,9 +4,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import { Prefs } from '../modules/prefs';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import Account from './account';
+import { Prefs } from '../modules/prefs';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 const user = (message: unknown, success = true) => ({
   ...quietChrome,

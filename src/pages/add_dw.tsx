@@ -3,9 +3,9 @@ import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { useScreen } from '../modules/screen';
 import { space, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
-import { InnerScreen } from '../widgets/chrome/inner_screen';
 
 /** Registers an outside wallet address under a title; the server judges both. */
 export default function AddDw() {

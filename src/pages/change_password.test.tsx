@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import ChangePassword from './change_password';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 const hints = ['Old password', 'New password', 'Repeat new password'] as const;
 

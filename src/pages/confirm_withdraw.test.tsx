@@ -1,9 +1,9 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Data } from '../modules/data';
-import { renderScreen, scriptServer, settle, testOrigin } from '../test_support';
 import ConfirmWithdraw, { CONFIRM_OUTCOME_UNKNOWN } from './confirm_withdraw';
+import { Data } from '../modules/data';
+import { renderScreen, scriptServer, settle, testOrigin } from '../test/support';
 
 type Script = Parameters<typeof scriptServer>[0];
 

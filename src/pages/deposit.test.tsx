@@ -2,8 +2,8 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { holdRequests, quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import Deposit, { NO_ADDRESS_YET } from './deposit';
+import { holdRequests, quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -1,22 +1,22 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { COPY_FAILED, copyText } from '../modules/clipboard';
 import { asSent, useLoad } from '../modules/load';
 import { parseInteger, plainText } from '../modules/numbers';
 import type { DepositNetwork, DepositRecord } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
-import { firstChoice, NetworkRow } from '../widgets/wallet/network_row';
-import { TransferHistory, type TransferEntry } from '../widgets/wallet/transfer_history';
+import { BusyButton } from '../widgets/ui/busy_button';
 import { ListArea } from '../widgets/ui/list_area';
-import { CurrencyPullDown } from '../widgets/wallet/connected_currency_pull_down';
 import { Caption, Notice } from '../widgets/ui/notice';
 import { Progress } from '../widgets/ui/progress';
 import { QrCode } from '../widgets/ui/qr_code';
 import { EmptyText } from '../widgets/ui/texts';
-import { COPY_FAILED, copyText } from '../modules/clipboard';
+import { CurrencyPullDown } from '../widgets/wallet/connected_currency_pull_down';
+import { firstChoice, NetworkRow } from '../widgets/wallet/network_row';
+import { TransferHistory, type TransferEntry } from '../widgets/wallet/transfer_history';
 
 export const NO_ADDRESS_YET = 'There is no address to copy yet';
 

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import Dw from './dw';
 import DwLink from './dw_link';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 jest.mock('../modules/config', () => ({
   config: {

@@ -8,9 +8,9 @@ import { useScreen } from '../modules/screen';
 import { font, space, textOn, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { AddressRow } from '../widgets/outside_wallets/address_row';
+import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/outside_wallets/wallet_apps';
 import { ListArea } from '../widgets/ui/list_area';
 import { Heading } from '../widgets/ui/texts';
-import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/outside_wallets/wallet_apps';
 
 /** The user's outside wallet addresses, under where to get the wallets and the 361MV guides. */
 export default function Dw() {

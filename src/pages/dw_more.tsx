@@ -6,11 +6,11 @@ import { plainText } from '../modules/numbers';
 import type { DwBalance } from '../modules/schemas';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { space, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/ui/busy_button';
-import { CURRENCY_ROW_HEIGHT, CurrencyRow } from '../widgets/wallet/currency_row';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { BusyButton } from '../widgets/ui/busy_button';
 import { ListArea } from '../widgets/ui/list_area';
 import { Heading } from '../widgets/ui/texts';
+import { CURRENCY_ROW_HEIGHT, CurrencyRow } from '../widgets/wallet/currency_row';
 
 const renderBalance = (row: DwBalance) => (
   <CurrencyRow

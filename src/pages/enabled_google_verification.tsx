@@ -3,9 +3,9 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useOnOpen, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { FilledField } from '../widgets/ui/filled_field';
-import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { Progress } from '../widgets/ui/progress';
 import { QrCode } from '../widgets/ui/qr_code';
 import { EmptyText, MutedText } from '../widgets/ui/texts';

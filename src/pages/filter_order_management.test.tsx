@@ -2,11 +2,11 @@ import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import type { RouteArgs } from '../modules/routes';
-import { useScreen } from '../modules/screen';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import FilterOrderManagement from './filter_order_management';
 import OrderManagement from './order_management';
+import type { RouteArgs } from '../modules/routes';
+import { useScreen } from '../modules/screen';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 /** The order list with a way back, as the phone's back key gives. */
 function ListWithBack() {

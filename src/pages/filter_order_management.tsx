@@ -1,12 +1,12 @@
 import { useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { parseInteger, plainText } from '../modules/numbers';
 import type { FilterPair, FilterStatus } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { font, space, textOn, useAppTheme } from '../modules/theme';
+import { font, space, useAppTheme } from '../modules/theme';
 import { BackBar } from '../widgets/chrome/back_bar';
+import { BusyButton } from '../widgets/ui/busy_button';
 import { IntPullDown, type PullDownEntry } from '../widgets/ui/int_pull_down';
 import { Progress } from '../widgets/ui/progress';
 
@@ -88,17 +88,12 @@ export default function FilterOrderManagement() {
       <View style={styles.body}>
         {filter('Pair', 'id_pair', pairEntries)}
         {filter('Status', 'status', statusEntries)}
-        <Button
-          mode="contained"
-          buttonColor={app.orange}
-          textColor={textOn(app.orange)}
-          accessibilityLabel="Confirm"
+        <BusyButton
+          label="Confirm"
+          color={app.orange}
           onPress={() => replace('/order_management', args)}
           style={styles.confirm}
-          contentStyle={styles.confirmContent}
-        >
-          Confirm
-        </Button>
+        />
       </View>
     </View>
   );
@@ -110,5 +105,4 @@ const styles = StyleSheet.create({
   caption: { fontSize: font.body, marginTop: space(4) },
   busy: { paddingVertical: space(3) },
   confirm: { marginTop: space(8), borderRadius: 6, alignSelf: 'stretch' },
-  confirmContent: { paddingVertical: space(2) },
 });

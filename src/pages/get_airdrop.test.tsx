@@ -2,9 +2,9 @@ import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import { InnerScreen } from '../widgets/chrome/inner_screen';
 import GetAirDrop, { CLAIM_OUTCOME_UNKNOWN } from './get_airdrop';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 
 type Reply = { success: boolean; message: unknown };
 

@@ -5,8 +5,8 @@ import { plainText } from '../modules/numbers';
 import type { AirdropReply } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { BusyButton } from '../widgets/ui/busy_button';
 import { EmptyText } from '../widgets/ui/texts';
 
 // The API has no client request id, so the server cannot drop a repeated claim: after a lost

@@ -4,9 +4,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import EnabledGoogleVerification, { otpauthAddress } from './enabled_google_verification';
 import GoogleVerification from './google_verification';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 const SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
 

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { BusyButton } from '../widgets/ui/busy_button';
 import { Progress } from '../widgets/ui/progress';
 import { EmptyText } from '../widgets/ui/texts';
 

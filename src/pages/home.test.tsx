@@ -4,10 +4,10 @@ import * as Clipboard from 'expo-clipboard';
 import { StrictMode } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
-import { palette } from '../modules/theme';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import { HomeShortcut } from '../widgets/home/home_shortcut';
 import Home, { changeColor, shortAddress } from './home';
+import { palette } from '../modules/theme';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+import { HomeShortcut } from '../widgets/home/home_shortcut';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../modules/config', () => ({

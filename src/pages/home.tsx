@@ -1,7 +1,9 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { copyText } from '../modules/clipboard';
 import { config } from '../modules/config';
+import { openExternal } from '../modules/links';
 import { parseNumber, plainText } from '../modules/numbers';
 import { asReceived } from '../modules/reply';
 import type { PairHome } from '../modules/schemas';
@@ -14,17 +16,15 @@ import {
   space,
   useAppTheme,
 } from '../modules/theme';
-import { BannerCarousel } from '../widgets/home/banner_carousel';
-import { HomeShortcut } from '../widgets/home/home_shortcut';
 import { HeaderHome } from '../widgets/chrome/connected_header_home';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { BannerCarousel } from '../widgets/home/banner_carousel';
+import { HomeShortcut } from '../widgets/home/home_shortcut';
 import { LineChartHome } from '../widgets/trading/line_chart_home';
+import { Icon } from '../widgets/ui/icon';
 import { PressArea } from '../widgets/ui/press_area';
 import { Progress } from '../widgets/ui/progress';
 import { RemoteImage } from '../widgets/ui/remote_image';
-import { openExternal } from '../modules/links';
-import { Icon } from '../widgets/ui/icon';
-import { copyText } from '../modules/clipboard';
 
 /** A featured pair as its card shows it. */
 export interface PairCard {

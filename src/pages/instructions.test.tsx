@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test_support';
-import { COPY_FAILED } from '../modules/clipboard';
 import Instructions from './instructions';
+import { COPY_FAILED } from '../modules/clipboard';
+import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test/support';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../modules/config', () => ({

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { COPY_FAILED, copyText } from '../modules/clipboard';
 import { config } from '../modules/config';
 import { useData } from '../modules/data';
 import { guideOf } from '../modules/guides';
@@ -10,7 +11,6 @@ import { useRouteArgs } from '../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { ValueButton } from '../widgets/ui/press_area';
-import { COPY_FAILED, copyText } from '../modules/clipboard';
 
 /** The 361MV token's contract on each of its chains, with what the message bar says once copied. */
 export const CONTRACTS = [

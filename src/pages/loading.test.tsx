@@ -3,12 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import Loading from './loading';
 import { Data } from '../modules/data';
 import { Prefs } from '../modules/prefs';
 import { setHomeCode } from '../modules/screen';
 import { startChecksEarly } from '../modules/start_checks';
-import { renderScreen, scriptServer, testOrigin } from '../test_support';
-import Loading from './loading';
+import { renderScreen, scriptServer, testOrigin } from '../test/support';
 
 const device = { online: true, build: '42' };
 // Until it settles, the connectivity check has not answered.

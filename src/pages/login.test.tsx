@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import ConfirmAuth from './confirm_auth';
+import Login from './login';
 import { Data } from '../modules/data';
 import { Prefs } from '../modules/prefs';
 import { setHomeCode } from '../modules/screen';
-import { renderScreen, scriptServer, testOrigin } from '../test_support';
-import ConfirmAuth from './confirm_auth';
-import Login from './login';
+import { renderScreen, scriptServer, testOrigin } from '../test/support';
 
 const cookie = 'sid=abc123; Path=/; HttpOnly; Max-Age=300';
 

@@ -3,10 +3,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import Market, { ORDER_OUTCOME_UNKNOWN } from './market';
 import { useRouteArgs } from '../modules/screen';
 import { palette } from '../modules/theme';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import Market, { ORDER_OUTCOME_UNKNOWN } from './market';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 // The picker loads on its own; here it only has to show whether it was made anew.
 jest.mock('../widgets/trading/connected_pair_groups', () => {

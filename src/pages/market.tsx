@@ -1,6 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useData } from '../modules/data';
 import { fixed, parseInteger, parseNumber, plainText } from '../modules/numbers';
 import {
   clampDigits,
@@ -15,21 +16,20 @@ import {
   type Side,
 } from '../modules/order_form';
 import type { OpenOrder, PairData } from '../modules/schemas';
-import { useData } from '../modules/data';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
-import { MarketPairPicker } from '../widgets/trading/connected_pair_groups';
 import { Header } from '../widgets/chrome/header';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { MarketPairPicker } from '../widgets/trading/connected_pair_groups';
+import { LineChart } from '../widgets/trading/line_chart';
+import { OrderFormView } from '../widgets/trading/order_form';
+import { OpenOrderRow, ORDER_ROW_HEIGHT } from '../widgets/trading/order_row';
 import {
   PRICE_ROW_HEIGHT,
   PriceRow,
   priceLine,
   type PriceLine,
 } from '../widgets/trading/price_row';
-import { OpenOrderRow, ORDER_ROW_HEIGHT } from '../widgets/trading/order_row';
-import { LineChart } from '../widgets/trading/line_chart';
-import { OrderFormView } from '../widgets/trading/order_form';
 import { Progress } from '../widgets/ui/progress';
 import { RemoteImage } from '../widgets/ui/remote_image';
 import { WindowedList } from '../widgets/ui/windowed_list';

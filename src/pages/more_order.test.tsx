@@ -1,9 +1,9 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import { OrderRow } from '../widgets/trading/order_row';
 import MoreOrder from './more_order';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+import { OrderRow } from '../widgets/trading/order_row';
 
 type Script = Parameters<typeof scriptServer>[0];
 

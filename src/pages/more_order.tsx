@@ -6,8 +6,8 @@ import { parseInteger, plainText } from '../modules/numbers';
 import type { OrderDetail } from '../modules/schemas';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { BusyButton } from '../widgets/ui/busy_button';
 import { Progress } from '../widgets/ui/progress';
 import { EmptyText } from '../widgets/ui/texts';
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import MoreStake, { STAKE_NOT_FOUND } from './more_stake';
 import { readTimestamp } from '../modules/dates';
 import { CANCEL_STAKE_OUTCOME_UNKNOWN, type StakeRecord } from '../modules/stakes';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import MoreStake, { STAKE_NOT_FOUND } from './more_stake';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 const record = (over: Partial<StakeRecord> = {}): StakeRecord => ({
   id: 31,

@@ -14,9 +14,9 @@ import {
   type StakeRecord,
 } from '../modules/stakes';
 import { font, space, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { ShareBar } from '../widgets/rewards/stake_row';
+import { BusyButton } from '../widgets/ui/busy_button';
 import { Progress } from '../widgets/ui/progress';
 import { EmptyText } from '../widgets/ui/texts';
 

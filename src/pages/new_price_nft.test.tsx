@@ -1,8 +1,8 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import NewPriceNft, { PRICE_OUTCOME_UNKNOWN } from './new_price_nft';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 type Script = Parameters<typeof scriptServer>[0];
 

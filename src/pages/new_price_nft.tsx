@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { plainText } from '../modules/numbers';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { space, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
-import { InnerScreen } from '../widgets/chrome/inner_screen';
 
 // The server cannot tell a repeated change from a new one: after a lost answer the fresh detail
 // shows the price the NFT has now.

@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { readTimestamp } from '../modules/dates';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import NftScreen, {
   BUY_OUTCOME_UNKNOWN,
   ENABLE_OUTCOME_UNKNOWN,
@@ -11,6 +9,8 @@ import NftScreen, {
   nftButtons,
   STOP_OUTCOME_UNKNOWN,
 } from './nft';
+import { readTimestamp } from '../modules/dates';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 jest.mock('../modules/config', () => ({
   config: {

@@ -8,14 +8,14 @@ import { plainText } from '../modules/numbers';
 import type { Nft, NftSale } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, textOn, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { NftPicture } from '../widgets/nft/nft_picture';
+import { BusyButton } from '../widgets/ui/busy_button';
+import { Icon, type IconName } from '../widgets/ui/icon';
 import { PressArea } from '../widgets/ui/press_area';
 import { ReviewSheet } from '../widgets/ui/review_sheet';
 import { EmptyText, Heading } from '../widgets/ui/texts';
 import { WindowedList } from '../widgets/ui/windowed_list';
-import { Icon, type IconName } from '../widgets/ui/icon';
 
 // The API has no client request id, so the server cannot drop a repeat: after a lost answer the
 // user must look before trying again, and the reloaded detail shows what the server did.

@@ -1,9 +1,9 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import MyNfts from './my_nfts';
 import Nfts from './nfts';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 const nft = (id: unknown, over: Record<string, unknown> = {}) => ({
   id_nfts: id,

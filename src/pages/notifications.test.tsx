@@ -1,8 +1,8 @@
 import { describe, expect, it } from '@jest/globals';
 import { screen, within } from '@testing-library/react-native';
 
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import Notifications from './notifications';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 const rows = () =>
   screen.getAllByTestId('notification').map((row) =>

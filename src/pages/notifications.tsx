@@ -4,10 +4,10 @@ import { asSent, useLoad } from '../modules/load';
 import type { Notification } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
 import { space, useAppTheme } from '../modules/theme';
+import { NotificationRow } from '../widgets/account/notification_row';
 import { notificationsRead } from '../widgets/chrome/connected_footer';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { ListArea } from '../widgets/ui/list_area';
-import { NotificationRow } from '../widgets/account/notification_row';
 
 const renderItem = ({ item }: { item: Notification }) => (
   <NotificationRow datetimes={item.datetimes} message={item.message} />

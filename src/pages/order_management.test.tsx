@@ -2,10 +2,10 @@ import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import OrderManagement from './order_management';
 import type { RouteArgs } from '../modules/routes';
 import { useRouteArgs } from '../modules/screen';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import OrderManagement from './order_management';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 const order = (id: unknown, status: unknown, type: unknown) => ({
   datetime: '2024-05-01 10:00',

@@ -8,9 +8,9 @@ import { useRouteArgs, useScreen } from '../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { OpenOrderRow, ORDER_ROW_HEIGHT } from '../widgets/trading/order_row';
+import { Icon } from '../widgets/ui/icon';
 import { ListArea } from '../widgets/ui/list_area';
 import { WindowedList } from '../widgets/ui/windowed_list';
-import { Icon } from '../widgets/ui/icon';
 
 const BOX_HEIGHT = 170;
 

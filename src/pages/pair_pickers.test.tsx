@@ -3,11 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
-import type { RouteArgs, RouteName } from '../modules/routes';
-import { useScreen } from '../modules/screen';
-import { renderScreen, scriptServer, settle } from '../test_support';
 import Pairs from './pairs';
 import PairsGroup from './pairs_group';
+import type { RouteArgs, RouteName } from '../modules/routes';
+import { useScreen } from '../modules/screen';
+import { renderScreen, scriptServer, settle } from '../test/support';
 
 const ok = (message: unknown) => ({ success: true, message });
 const pair = (id_pairs: unknown, symbol_one: string) => ({

@@ -5,8 +5,8 @@ import type { FilterPair } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { BackBar } from '../widgets/chrome/back_bar';
-import { PickerPairList, usePairHandOff } from '../widgets/trading/pair_picker';
 import { MenuFrame } from '../widgets/chrome/menu_left';
+import { PickerPairList, usePairHandOff } from '../widgets/trading/pair_picker';
 
 /** Picks a pair from the flat list of all pairs and hands it to the route named by `path`. */
 export default function Pairs() {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useRouteArgs } from '../modules/screen';
 import { space, useAppTheme } from '../modules/theme';
 import { BackBar } from '../widgets/chrome/back_bar';
+import { MenuFrame } from '../widgets/chrome/menu_left';
 import { usePairGroups } from '../widgets/trading/connected_pair_groups';
 import { GroupTabRow, PickerPairList, usePairHandOff } from '../widgets/trading/pair_picker';
-import { MenuFrame } from '../widgets/chrome/menu_left';
 import { Progress } from '../widgets/ui/progress';
 
 /** Picks a pair by group and hands it to the route named by the `path` argument. */

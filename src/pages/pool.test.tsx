@@ -1,8 +1,8 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import Pool, { poolDate } from './pool';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 const pool = (top_100: unknown[]) => ({
   success: true,

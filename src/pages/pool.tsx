@@ -7,10 +7,10 @@ import { fixed, parseNumber, plainText } from '../modules/numbers';
 import type { PoolReply, PoolStake } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
-import { RewardsLinks } from '../widgets/rewards/rewards_links';
-import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { LineChartStake } from '../widgets/rewards/line_chart_stake';
+import { RewardsLinks } from '../widgets/rewards/rewards_links';
+import { BusyButton } from '../widgets/ui/busy_button';
 import { EmptyText } from '../widgets/ui/texts';
 
 // The pool's chart is the same for every user and every reply.

@@ -1,10 +1,10 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import * as Clipboard from 'expo-clipboard';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
-import { readTimestamp } from '../modules/dates';
-import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test_support';
 import ReferralBonus from './referral_bonus';
+import { readTimestamp } from '../modules/dates';
+import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test/support';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -8,11 +8,11 @@ import { plainText } from '../modules/numbers';
 import type { ReferralUser } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../modules/theme';
-import { RewardsLinks } from '../widgets/rewards/rewards_links';
-import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { ReferralUserRow, REFERRAL_ROW_HEIGHT } from '../widgets/rewards/referral_user_row';
+import { RewardsLinks } from '../widgets/rewards/rewards_links';
 import { Badge } from '../widgets/rewards/stake_row';
+import { BusyButton } from '../widgets/ui/busy_button';
 import { Progress } from '../widgets/ui/progress';
 import { WindowedList } from '../widgets/ui/windowed_list';
 

@@ -4,13 +4,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Linking, Text } from 'react-native';
 
-import { config } from '../modules/config';
-import { Data } from '../modules/data';
-import { Prefs } from '../modules/prefs';
-import { renderScreen, scriptServer, settle, testOrigin } from '../test_support';
 import ConfirmRegister from './confirm_register';
 import PasswordReset from './password_reset';
 import Register from './register';
+import { config } from '../modules/config';
+import { Data } from '../modules/data';
+import { Prefs } from '../modules/prefs';
+import { renderScreen, scriptServer, settle, testOrigin } from '../test/support';
 
 const cookie = 'tavrix_step=s-1; Max-Age=300; Path=/; HttpOnly';
 

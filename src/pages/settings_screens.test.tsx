@@ -4,10 +4,10 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Data } from '../modules/data';
-import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test_support';
 import Lang from './lang';
 import Themes from './theme';
+import { Data } from '../modules/data';
+import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test/support';
 
 function HomeWithBack() {
   const navigation = useNavigation();

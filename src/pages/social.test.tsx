@@ -2,9 +2,9 @@ import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../modules/theme';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import Social from './social';
+import { palette } from '../modules/theme';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 type Reply = { success: boolean; message: unknown };
 type Script = Parameters<typeof scriptServer>[0];

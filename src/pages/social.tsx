@@ -6,10 +6,10 @@ import { useData } from '../modules/data';
 import { openExternal } from '../modules/links';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { RewardsLinks } from '../widgets/rewards/rewards_links';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
-import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { RemoteImage } from '../widgets/ui/remote_image';
 import { Title } from '../widgets/ui/texts';
 

@@ -4,10 +4,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import Stake from './stake';
 import { useRouteArgs } from '../modules/screen';
 import * as stakes from '../modules/stakes';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import Stake from './stake';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 const NOW = 1_700_000_000;
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import * as Clipboard from 'expo-clipboard';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
+import StakeBonus from './stake_bonus';
 import { config } from '../modules/config';
 import { STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import StakeBonus from './stake_bonus';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -1,5 +1,5 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { copyRefused, copyText } from '../modules/clipboard';
 import { config } from '../modules/config';
@@ -8,8 +8,8 @@ import { plainText } from '../modules/numbers';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
 import { font, space, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { BusyButton } from '../widgets/ui/busy_button';
 import { RemoteImage } from '../widgets/ui/remote_image';
 import { MutedText, Title } from '../widgets/ui/texts';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from '@jest/globals';
 import { screen, within } from '@testing-library/react-native';
 
-import { readTimestamp } from '../modules/dates';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import { runningTotal } from '../widgets/rewards/line_chart_stake';
 import StakeMore from './stake_more';
+import { readTimestamp } from '../modules/dates';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+import { runningTotal } from '../widgets/rewards/line_chart_stake';
 
 const paid = (balance_start: unknown, stake_sum: unknown, datatime_end: unknown) => ({
   balance_start,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import Support from './support';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 const message = async (text: string) =>
   within(await screen.findByTestId('message-bar')).getByText(text);

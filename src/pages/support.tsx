@@ -10,9 +10,9 @@ import {
 
 import { useScreen } from '../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { FilledField } from '../widgets/ui/filled_field';
-import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { MutedText } from '../widgets/ui/texts';
 
 /** A message to the exchange's support. */

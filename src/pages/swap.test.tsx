@@ -2,9 +2,9 @@ import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useRouteArgs } from '../modules/screen';
-import { holdRequests, quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import Swap from './swap';
+import { useRouteArgs } from '../modules/screen';
+import { holdRequests, quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 /** A quote of the stand-in server: 1 of the currency given fetches 0.1 of the other. */
 const quote = (val: string, forward: boolean) => ({

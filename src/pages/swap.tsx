@@ -26,9 +26,9 @@ import {
   type SwapStep,
 } from '../modules/swap_form';
 import { font, space, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Icon } from '../widgets/ui/icon';
-import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { Progress } from '../widgets/ui/progress';
 import { SwapSide } from '../widgets/wallet/swap_side';
 

@@ -2,9 +2,9 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../modules/theme';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import SwapApprove, { SWAP_OUTCOME_UNKNOWN, SWAP_REPLY_UNCLEAR } from './swap_approve';
+import { palette } from '../modules/theme';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 const data = {
   received_float: 84.23,

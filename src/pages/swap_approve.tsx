@@ -5,8 +5,8 @@ import { fixed, parseNumber, plainText } from '../modules/numbers';
 import { asReceived } from '../modules/reply';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/ui/busy_button';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { BusyButton } from '../widgets/ui/busy_button';
 import { Notice } from '../widgets/ui/notice';
 
 // The API has no client request id, so the server cannot drop a repeat: after a lost answer the

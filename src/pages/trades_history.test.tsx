@@ -2,10 +2,10 @@ import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import TradesHistory from './trades_history';
 import type { RouteArgs } from '../modules/routes';
 import { palette } from '../modules/theme';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
-import TradesHistory from './trades_history';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 type Script = Parameters<typeof scriptServer>[0];
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import Wallets from './wallets';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 const balance = (symbol: string, value: unknown, usd: unknown) => ({
   balance: value,

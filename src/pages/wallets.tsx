@@ -5,12 +5,12 @@ import { fixed, parseNumber, plainText } from '../modules/numbers';
 import type { WalletBalance } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
-import { BusyButton } from '../widgets/ui/busy_button';
-import { CURRENCY_ROW_HEIGHT, CurrencyRow } from '../widgets/wallet/currency_row';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { BusyButton } from '../widgets/ui/busy_button';
 import { Progress } from '../widgets/ui/progress';
 import { EmptyText } from '../widgets/ui/texts';
 import { WindowedList } from '../widgets/ui/windowed_list';
+import { CURRENCY_ROW_HEIGHT, CurrencyRow } from '../widgets/wallet/currency_row';
 
 export interface WalletRow {
   logoFile: string;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import Withdraw, { WITHDRAW_OUTCOME_UNKNOWN } from './withdraw';
 import { Data } from '../modules/data';
 import {
   holdRequests,
@@ -9,8 +10,7 @@ import {
   scriptServer,
   settle,
   testOrigin,
-} from '../test_support';
-import Withdraw, { WITHDRAW_OUTCOME_UNKNOWN } from './withdraw';
+} from '../test/support';
 
 const network = (id: number, name: string, active = 1) => ({
   id_blockchain_network: id,

@@ -7,15 +7,15 @@ import { decodeReply } from '../modules/query';
 import { anyPayload, type WithdrawNetwork, type WithdrawRecord } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
-import { InnerScreen } from '../widgets/chrome/inner_screen';
-import { firstChoice, NetworkRow } from '../widgets/wallet/network_row';
-import { TransferHistory, type TransferEntry } from '../widgets/wallet/transfer_history';
 import { ListArea } from '../widgets/ui/list_area';
-import { CurrencyPullDown } from '../widgets/wallet/connected_currency_pull_down';
 import { Caption, Notice } from '../widgets/ui/notice';
 import { Progress } from '../widgets/ui/progress';
+import { CurrencyPullDown } from '../widgets/wallet/connected_currency_pull_down';
+import { firstChoice, NetworkRow } from '../widgets/wallet/network_row';
+import { TransferHistory, type TransferEntry } from '../widgets/wallet/transfer_history';
 
 // The first step only mails a code; the second needs the cookie that came with the lost answer,
 // so a code that was mailed cannot be used, and a new "Withdraw" starts the withdrawal afresh.

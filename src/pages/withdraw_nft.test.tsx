@@ -1,11 +1,11 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { quietChrome, renderScreen, scriptServer, settle } from '../test_support';
 import WithdrawNft, {
   CANCEL_WITHDRAW_OUTCOME_UNKNOWN,
   WITHDRAW_OUTCOME_UNKNOWN,
 } from './withdraw_nft';
+import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 type Script = Parameters<typeof scriptServer>[0];
 

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { parseInteger, plainText } from '../modules/numbers';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
+import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
-import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { ReviewSheet } from '../widgets/ui/review_sheet';
 
 // The server cannot tell a repeated request from a new one: after a lost answer the fresh

@@ -1,6 +1,6 @@
 import { jest } from '@jest/globals';
 
-import { describeWrongShapes } from '../test_screens';
+import { describeWrongShapes } from '../test/screens';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('../modules/device', () => ({

@@ -1,14 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { tryAgainIn } from '../../attempts';
-import { hashCost, verifyPassword } from '../../secrets';
-import { readSettings } from '../../settings';
-import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
-import { SESSION_EXPIRED, TOO_MANY_ATTEMPTS } from '../../steps';
-import { cookiePair, otherCode, post, signIn, testSandbox } from '../../testing';
-import type { TestSandbox } from '../../testing';
-import { currentCode } from '../../totp';
 import {
   INVALID_CODE,
   PASSWORD_RULE,
@@ -17,6 +9,14 @@ import {
   WRONG_OLD_PASSWORD,
 } from './index';
 import { PASSWORD_BEING_CHANGED, PASSWORD_TOO_LONG } from './passwords';
+import { tryAgainIn } from '../../attempts';
+import { hashCost, verifyPassword } from '../../secrets';
+import { readSettings } from '../../settings';
+import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
+import { SESSION_EXPIRED, TOO_MANY_ATTEMPTS } from '../../steps';
+import { cookiePair, otherCode, post, signIn, testSandbox } from '../../testing';
+import type { TestSandbox } from '../../testing';
+import { currentCode } from '../../totp';
 
 /** A sandbox whose password checks are recorded: the hash each was checked against. */
 function watchedSandbox(settings: Parameters<typeof testSandbox>[0] = {}) {

@@ -1,14 +1,5 @@
 // Sign-in, sessions and the account-wide figures the chrome of every screen asks for.
 
-import { attemptGuard } from '../../attempts';
-import type { ExchangeState } from '../../exchange';
-import { usdText } from '../../format';
-import { fail, idField, nowSeconds, ok, signedIn, SIGN_IN_NEEDED } from '../../rpc';
-import type { MethodContext, MethodTable } from '../../rpc';
-import { openSession } from '../../sessions';
-import type { User } from '../../state';
-import { findStep, finishStep, SESSION_EXPIRED, startStep, wrongCode } from '../../steps';
-import { acceptedStep } from '../../totp';
 import {
   checkPassword,
   newPasswordHash,
@@ -18,6 +9,15 @@ import {
   passwordMatches,
   tooLong,
 } from './passwords';
+import { attemptGuard } from '../../attempts';
+import type { ExchangeState } from '../../exchange';
+import { usdText } from '../../format';
+import { fail, idField, nowSeconds, ok, signedIn, SIGN_IN_NEEDED } from '../../rpc';
+import type { MethodContext, MethodTable } from '../../rpc';
+import { openSession } from '../../sessions';
+import type { User } from '../../state';
+import { findStep, finishStep, SESSION_EXPIRED, startStep, wrongCode } from '../../steps';
+import { acceptedStep } from '../../totp';
 
 export const WRONG_CREDENTIALS = 'Wrong e-mail or password';
 export const INVALID_CODE = 'Invalid code';

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { notificationTime } from './notifications';
+import { FILL_IN_ALL, MAX_BODY, MAX_SUBJECT } from './support';
 import * as schemas from '../../../src/modules/schemas';
 import { SIGN_IN_NEEDED } from '../../rpc';
 import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
 import { post, signIn, testSandbox } from '../../testing';
-import { notificationTime } from './notifications';
-import { FILL_IN_ALL, MAX_BODY, MAX_SUBJECT } from './support';
 
 describe('get_notifs', () => {
   it("lists the user's own notifications newest first, and reading them clears the count", async () => {

@@ -1,11 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
-import { SESSION_EXPIRED } from '../../steps';
-import { cookiePair, post, signIn, testSandbox } from '../../testing';
-import type { TestSandbox } from '../../testing';
-import { currentCode } from '../../totp';
+import { PASSWORD_RULE } from './index';
 import {
   BAD_FORM,
   LINK_INVALID,
@@ -13,7 +9,11 @@ import {
   PASSWORD_RESET_DONE,
   REPEAT_DIFFERS,
 } from './password_reset';
-import { PASSWORD_RULE } from './index';
+import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
+import { SESSION_EXPIRED } from '../../steps';
+import { cookiePair, post, signIn, testSandbox } from '../../testing';
+import type { TestSandbox } from '../../testing';
+import { currentCode } from '../../totp';
 
 const NEW_PASSWORD = 'Fresh4321';
 

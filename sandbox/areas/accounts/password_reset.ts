@@ -8,15 +8,15 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 
+import { findUserByEmail, meetsPasswordRule, PASSWORD_RULE } from './index';
+import { newPasswordHash, oneChangeAtATime, passwordChanged } from './passwords';
+import { INVALID_EMAIL, isEmailShape } from './registration';
 import { countEvent } from '../../attempts';
 import type { ExchangeState } from '../../exchange';
 import type { HashGate } from '../../hash_gate';
 import type { Mailbox } from '../../mailbox';
 import { newToken } from '../../secrets';
 import type { SandboxSettings } from '../../settings';
-import { findUserByEmail, meetsPasswordRule, PASSWORD_RULE } from './index';
-import { newPasswordHash, oneChangeAtATime, passwordChanged } from './passwords';
-import { INVALID_EMAIL, isEmailShape } from './registration';
 
 export const RESET_PATH = '/password_reset';
 export const LINK_SENT =

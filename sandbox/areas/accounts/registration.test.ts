@@ -1,11 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import * as schemas from '../../../src/modules/schemas';
-import { DEMO_EMAIL } from '../../state';
-import { SESSION_EXPIRED, TOO_MANY_ATTEMPTS } from '../../steps';
-import { cookiePair, otherCode, post, testSandbox } from '../../testing';
-import type { TestSandbox } from '../../testing';
 import { INVALID_CODE, PASSWORD_RULE, WRONG_CREDENTIALS } from './index';
 import {
   CODE_SENT,
@@ -15,6 +10,11 @@ import {
   tooManyRegistrations,
   UNKNOWN_REFERRAL,
 } from './registration';
+import * as schemas from '../../../src/modules/schemas';
+import { DEMO_EMAIL } from '../../state';
+import { SESSION_EXPIRED, TOO_MANY_ATTEMPTS } from '../../steps';
+import { cookiePair, otherCode, post, testSandbox } from '../../testing';
+import type { TestSandbox } from '../../testing';
 
 const NEW_EMAIL = 'new.user@example.org';
 const PASSWORD = 'Secret123';

@@ -1,6 +1,8 @@
 // Registration in two steps: the form's checks, then the code mailed to the address, tied to the
 // first step by the step cookie. Confirming opens the new account with a session.
 
+import { findUserByEmail, INVALID_CODE, meetsPasswordRule, PASSWORD_RULE, signInAs } from './index';
+import { newPasswordHash } from './passwords';
 import { attemptGuard, countEvent, waitText } from '../../attempts';
 import { fail, nowSeconds, ok } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
@@ -8,8 +10,6 @@ import { newNumericCode } from '../../secrets';
 import { EXCHANGE_ID, newId } from '../../state';
 import type { User } from '../../state';
 import { findStep, finishStep, startStep, wrongCode } from '../../steps';
-import { findUserByEmail, INVALID_CODE, meetsPasswordRule, PASSWORD_RULE, signInAs } from './index';
-import { newPasswordHash } from './passwords';
 
 export const INVALID_EMAIL = 'Enter a valid e-mail address';
 export const EMAIL_TAKEN = 'This e-mail is already registered';

@@ -1,12 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import * as schemas from '../../../src/modules/schemas';
-import { SIGN_IN_NEEDED } from '../../rpc';
-import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
-import { cookiePair, otherCode, post, signIn, testSandbox } from '../../testing';
-import type { TestSandbox } from '../../testing';
-import { currentCode } from '../../totp';
 import { INVALID_CODE } from './index';
 import {
   ALREADY_DISABLED,
@@ -15,6 +9,12 @@ import {
   STALE_SECRET,
   TOO_MANY_WRONG_CODES,
 } from './two_factor';
+import * as schemas from '../../../src/modules/schemas';
+import { SIGN_IN_NEEDED } from '../../rpc';
+import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
+import { cookiePair, otherCode, post, signIn, testSandbox } from '../../testing';
+import type { TestSandbox } from '../../testing';
+import { currentCode } from '../../totp';
 
 const call = (sandbox: TestSandbox, hash: string, method: string, fields = {}) =>
   post(sandbox, { method, hash, ...fields });

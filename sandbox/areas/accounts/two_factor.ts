@@ -1,11 +1,11 @@
 // Turning the second factor on and off. A secret made by create_google_code counts only while it
 // is the user's latest, and only a code made from it turns the factor on.
 
+import { INVALID_CODE } from './index';
 import { fail, ok, signedIn } from '../../rpc';
 import type { MethodTable } from '../../rpc';
 import { endOtherSessions } from '../../sessions';
 import { acceptedStep, newSecret } from '../../totp';
-import { INVALID_CODE } from './index';
 
 export const ALREADY_ENABLED = 'Google verification is already enabled';
 export const ALREADY_DISABLED = 'Google verification is already disabled';

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
+import { bookLevels, cancelOrder, lockedCurrency, placeOrder } from './book';
+import type { Side } from './state';
 import type { ExchangeState } from '../../exchange';
 import { DEMO_EMAIL, EXCHANGE_ID, seededRandom } from '../../state';
 import { testSandbox } from '../../testing';
-import { bookLevels, cancelOrder, lockedCurrency, placeOrder } from './book';
-import type { Side } from './state';
 
 /** Every account's locked funds are exactly what its open orders hold; nothing is negative. */
 function assertBooksBalance(state: ExchangeState, when: string) {

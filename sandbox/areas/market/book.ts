@@ -3,10 +3,10 @@
 // market maker is an account like any other: its orders lock its funds and its fills credit it.
 // Swaps take resting orders as a market order does (fillForSwap).
 
+import type { Order, Pair, Side, Trade } from './state';
 import type { ExchangeState } from '../../exchange';
 import { balanceOf, credit, EXCHANGE_ID, money, newId, roundTo, seededRandom } from '../../state';
 import type { Seconds } from '../../state';
-import type { Order, Pair, Side, Trade } from './state';
 
 export const INSUFFICIENT_FUNDS = 'Insufficient funds';
 

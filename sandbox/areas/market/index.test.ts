@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { placeOrder } from './book';
 import * as schemas from '../../../src/modules/schemas';
 import { DEMO_EMAIL, EXCHANGE_ID, floorTo } from '../../state';
 import { post, signIn, testSandbox } from '../../testing';
-import { placeOrder } from './book';
 
 interface Featured {
   id_pair: number;

@@ -1,14 +1,14 @@
 // Pairs, trades and the figures derived from them; the market screen's one big reply.
 
+import { bookLevels } from './book';
+import { STATUS_IDS, STATUS_TITLES } from './state';
+import type { Order, OrderStatus, Pair, Trade } from './state';
 import type { ExchangeState } from '../../exchange';
 import { fixed } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
 import { availableOf, floorTo } from '../../state';
 import type { Seconds } from '../../state';
-import { bookLevels } from './book';
-import { STATUS_IDS, STATUS_TITLES } from './state';
-import type { Order, OrderStatus, Pair, Trade } from './state';
 
 /** Trades a featured-pair card plots. */
 const HOME_TRADES = 20;

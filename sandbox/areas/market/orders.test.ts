@@ -1,10 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import * as schemas from '../../../src/modules/schemas';
-import { DEMO_EMAIL, EXCHANGE_ID } from '../../state';
-import { post, signIn, testSandbox, twoUsers } from '../../testing';
-import type { TwoUsers } from '../../testing';
 import { cancelOrder, placeOrder } from './book';
 import {
   MARKET_SUSPENDED,
@@ -15,6 +11,10 @@ import {
 } from './orders';
 import { STATUS_IDS } from './state';
 import type { Order, Side } from './state';
+import * as schemas from '../../../src/modules/schemas';
+import { DEMO_EMAIL, EXCHANGE_ID } from '../../state';
+import { post, signIn, testSandbox, twoUsers } from '../../testing';
+import type { TwoUsers } from '../../testing';
 
 // ZPH/USDT: amounts with 2 digits, prices with 4.
 const PAIR = 31;

@@ -1,11 +1,6 @@
 // The user's side of trading: placing and cancelling limit orders, their lists and details,
 // and the trades they took part in.
 
-import type { ExchangeState } from '../../exchange';
-import { fixed } from '../../format';
-import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
-import type { MethodTable } from '../../rpc';
-import { money, roundTo } from '../../state';
 import { cancelOrder, placeOrder } from './book';
 import {
   dateTimeText,
@@ -18,6 +13,11 @@ import {
 } from './index';
 import { STATUS_IDS, STATUS_TITLES } from './state';
 import type { Order, OrderStatus, Pair, Side, Trade } from './state';
+import type { ExchangeState } from '../../exchange';
+import { fixed } from '../../format';
+import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
+import type { MethodTable } from '../../rpc';
+import { money, roundTo } from '../../state';
 
 export const MARKET_SUSPENDED = 'The market is suspended';
 export const orderTooSmall = (minUsd: number) =>

@@ -1,6 +1,8 @@
 // The market's seed: pair groups, pairs with a day and more of trades, the market maker's funds
 // and its book on each pair, and each demo account's order history.
 
+import { addMakerOrder, lockedCurrency, lockFor } from './book';
+import type { Order, OrderStatus, Pair, PairGroup, Side, Trade } from './state';
 import type { ExchangeState } from '../../exchange';
 import {
   balanceOf,
@@ -12,8 +14,6 @@ import {
   SECURE_EMAIL,
 } from '../../state';
 import type { Seconds, User } from '../../state';
-import { addMakerOrder, lockedCurrency, lockFor } from './book';
-import type { Order, OrderStatus, Pair, PairGroup, Side, Trade } from './state';
 
 const PAIR_GROUPS: PairGroup[] = [
   { id: 3, name: 'USDT', img: 'usdt.png' },

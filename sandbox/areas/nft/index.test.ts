@@ -1,11 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import * as schemas from '../../../src/modules/schemas';
-import { SIGN_IN_NEEDED } from '../../rpc';
-import { DEMO_EMAIL, EXCHANGE_ID } from '../../state';
-import { callAs as call, post, signIn, START, testSandbox, twoUsers } from '../../testing';
-import type { TwoUsers } from '../../testing';
 import {
   ALREADY_WITHDRAWING,
   badAddress,
@@ -22,6 +17,11 @@ import {
   PRICE_WITHDRAWING,
   WITHDRAW_ON_SALE,
 } from '.';
+import * as schemas from '../../../src/modules/schemas';
+import { SIGN_IN_NEEDED } from '../../rpc';
+import { DEMO_EMAIL, EXCHANGE_ID } from '../../state';
+import { callAs as call, post, signIn, START, testSandbox, twoUsers } from '../../testing';
+import type { TwoUsers } from '../../testing';
 
 const USDT = 1;
 const ZPH = 13;

@@ -2,6 +2,7 @@
 // actions (on and off sale, a new price, a withdrawal to an outside address and its cancel).
 // Every owner's action checks the owner here, whatever the app shows.
 
+import type { Nft } from './state';
 import type { ExchangeState } from '../../exchange';
 import { fixed } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
@@ -10,7 +11,6 @@ import { balanceOf, credit, debit, EXCHANGE_ID, newId } from '../../state';
 import type { User } from '../../state';
 import { isAddress } from '../wallet/addresses';
 import { factsOf } from '../wallet/networks';
-import type { Nft } from './state';
 
 export const NFT_NOT_FOUND = 'NFT not found';
 export const NOT_OWNER = 'Only the owner of this NFT can do that';

@@ -1,12 +1,12 @@
 // The NFT area's seed: pictures on sale by the exchange, some owned by each demo account (on and
 // off sale, one with a withdrawal requested), one without a picture, and a few past sales.
 
+import type { Nft } from './state';
 import type { ExchangeState } from '../../exchange';
 import { DEMO_EMAIL, EXCHANGE_ID, newId, SECURE_EMAIL } from '../../state';
 import type { Seconds } from '../../state';
 import { findUserByEmail } from '../accounts';
 import { addressFrom } from '../wallet/addresses';
-import type { Nft } from './state';
 
 const POLYGON = 4;
 const ETHEREUM = 2;

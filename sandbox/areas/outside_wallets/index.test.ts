@@ -1,10 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import * as schemas from '../../../src/modules/schemas';
-import { SIGN_IN_NEEDED } from '../../rpc';
-import { callAs as call, twoUsers } from '../../testing';
-import type { TwoUsers } from '../../testing';
 import {
   ADDRESS_NOT_FOUND,
   BAD_ADDRESS,
@@ -15,6 +11,10 @@ import {
   TITLE_UNSHOWABLE,
   tooManyWallets,
 } from '.';
+import * as schemas from '../../../src/modules/schemas';
+import { SIGN_IN_NEEDED } from '../../rpc';
+import { callAs as call, twoUsers } from '../../testing';
+import type { TwoUsers } from '../../testing';
 
 const ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
 

@@ -3,6 +3,7 @@
 
 import { createHash } from 'node:crypto';
 
+import type { OutsideWallet } from './state';
 import type { ExchangeState } from '../../exchange';
 import { fixed } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
@@ -10,7 +11,6 @@ import type { MethodContext, MethodTable } from '../../rpc';
 import { newId, roundTo } from '../../state';
 import type { User } from '../../state';
 import { isAddress } from '../wallet/addresses';
-import type { OutsideWallet } from './state';
 
 export const TITLE_MISSING = 'Enter a title for the address';
 export const TITLE_TOO_LONG = 'The title can be at most 40 characters';

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { NAME_RULE } from './index';
 import type { Schema } from '../../../src/modules/check';
 import * as schemas from '../../../src/modules/schemas';
 import { availableOf, balanceOf, DEMO_EMAIL, SECURE_EMAIL } from '../../state';
 import { post, signIn, testSandbox, twoUsers, userIdOf } from '../../testing';
 import type { TestSandbox } from '../../testing';
-import { NAME_RULE } from './index';
 
 interface ActiveAirdrop {
   airblock: { status: number; id_hash: string; amount: string } | null;

@@ -1,12 +1,12 @@
 // Staking, reward pool, referral and social rewards, airdrops.
 
+import type { Airdrop, Stake } from './state';
 import type { ExchangeState } from '../../exchange';
 import { fixed } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
 import { availableOf, balanceOf, credit, debit, money, newId } from '../../state';
 import type { Seconds, User } from '../../state';
-import type { Airdrop, Stake } from './state';
 
 export const STAKE_NOT_FOUND = 'Stake not found';
 export const NOT_STAKING_CURRENCY = 'Staking is not available for this currency';

@@ -1,11 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import * as schemas from '../../../src/modules/schemas';
-import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
-import { TOO_MANY_ATTEMPTS } from '../../steps';
-import { cookiePair, post, signIn, testSandbox } from '../../testing';
-import type { TestSandbox } from '../../testing';
 import { isAddress } from './addresses';
 import {
   CODE_SENT,
@@ -18,6 +13,11 @@ import {
   WITHDRAWALS_SUSPENDED,
   WRONG_CODE,
 } from './index';
+import * as schemas from '../../../src/modules/schemas';
+import { DEMO_EMAIL, SECURE_EMAIL } from '../../state';
+import { TOO_MANY_ATTEMPTS } from '../../steps';
+import { cookiePair, post, signIn, testSandbox } from '../../testing';
+import type { TestSandbox } from '../../testing';
 
 const USDT = 1;
 const TRC20 = 1;

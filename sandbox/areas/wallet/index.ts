@@ -2,6 +2,9 @@
 // network; deposits arrive through the control route; a withdrawal holds its amount and fee
 // from the first step, which mails a code, and moves them when the code comes back.
 
+import { isAddress, makeAddress } from './addresses';
+import { factsOf } from './networks';
+import type { Transfer } from './state';
 import { attemptGuard } from '../../attempts';
 import type { ExchangeState } from '../../exchange';
 import { fixed } from '../../format';
@@ -13,9 +16,6 @@ import type { ChainNetwork, Currency, CurrencyNetwork, Seconds, User } from '../
 import { dropStep, findStep, finishStep, startStep, wrongCode } from '../../steps';
 import { dateTimeText } from '../market/index';
 import { readDecimal } from '../market/orders';
-import { isAddress, makeAddress } from './addresses';
-import { factsOf } from './networks';
-import type { Transfer } from './state';
 import { stakedOf } from '../rewards';
 
 export const UNKNOWN_CURRENCY = 'Unknown currency';

@@ -1,14 +1,14 @@
 // The wallet area's seed: which networks are suspended, and each demo account's past deposits
 // and withdrawals (their amounts are part of the seeded balances already).
 
-import type { ExchangeState } from '../../exchange';
-import { newToken } from '../../secrets';
-import { DEMO_EMAIL, newId, SECURE_EMAIL } from '../../state';
-import type { Seconds, User } from '../../state';
 import { makeAddress } from './addresses';
 import { depositAddressFor } from './index';
 import { factsOf } from './networks';
 import type { Transfer } from './state';
+import type { ExchangeState } from '../../exchange';
+import { newToken } from '../../secrets';
+import { DEMO_EMAIL, newId, SECURE_EMAIL } from '../../state';
+import type { Seconds, User } from '../../state';
 
 /** [currency id, network id, what is suspended] */
 const SUSPENDED: [number, number, 'deposit' | 'withdraw'][] = [

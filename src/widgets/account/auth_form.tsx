@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { space, useAppTheme } from '../../modules/theme';
 import { AuthLogo } from './auth_logo';
+import { space, useAppTheme } from '../../modules/theme';
 import { Field } from '../ui/field';
 
 /** Typed exactly as given: no correction, no capital, nothing kept or offered by the browser. */

@@ -1,4 +1,5 @@
 import { Image, StyleSheet } from 'react-native';
+
 import { space } from '../../modules/theme';
 
 /** The app's own logo at the top of the sign-in and registration screens. */

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { AuthColumn } from './auth_form';
 import type { Query } from '../../modules/query';
 import type { Outcome } from '../../modules/reply';
 import { prepareHome, useScreen } from '../../modules/screen';
 import { useAppTheme } from '../../modules/theme';
-import { AuthColumn } from './auth_form';
 import { BackBar } from '../chrome/back_bar';
 import { BusyButton } from '../ui/busy_button';
 import { Field } from '../ui/field';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headerStyles } from './header';
 import { useNavigate } from '../../modules/screen';
 import { fixedColors, space, useAppTheme } from '../../modules/theme';
-import { headerStyles } from './header';
 import { Icon } from '../ui/icon';
 
 interface Props {

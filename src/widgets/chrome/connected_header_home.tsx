@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useOnOpen, useScreen } from '../../modules/screen';
 import { headerStyles, TopBar } from './header';
 import { useMenuControl } from './menu_left';
-import { RemoteImage } from '../ui/remote_image';
+import { useOnOpen, useScreen } from '../../modules/screen';
 import { space, useAppTheme } from '../../modules/theme';
+import { RemoteImage } from '../ui/remote_image';
 
 /** The home screen's top bar: the logo opens the left menu. */
 export function HeaderHome() {

@@ -2,15 +2,15 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AirdropBadge } from './connected_airdrop_badge';
+import { useMenuControl } from './menu_left';
+import { ThemeSwitch } from './theme_switch';
+import { UpdateButton } from './update_button';
 import { useData } from '../../modules/data';
 import { useNavigate } from '../../modules/screen';
 import { font, space, useAppTheme } from '../../modules/theme';
-import { ThemeSwitch } from './theme_switch';
-import { AirdropBadge } from './connected_airdrop_badge';
-import { useMenuControl } from './menu_left';
-import { RemoteImage } from '../ui/remote_image';
-import { UpdateButton } from './update_button';
 import { Icon } from '../ui/icon';
+import { RemoteImage } from '../ui/remote_image';
 
 /** The right group of both top bars: theme switch, airdrop badge, update button, account. */
 export function HeaderRight() {

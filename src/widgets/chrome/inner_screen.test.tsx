@@ -4,10 +4,10 @@ import { StrictMode } from 'react';
 import { Animated, Linking, Text } from 'react-native';
 import { Path } from 'react-native-svg';
 
+import { InnerScreen } from './inner_screen';
 import { Data } from '../../modules/data';
 import { palette } from '../../modules/theme';
-import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../../test_support';
-import { InnerScreen } from './inner_screen';
+import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../../test/support';
 
 jest.mock('../../modules/config', () => ({
   config: { storePage: 'https://store.test/app', links: {}, contracts: {} },

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Footer } from './connected_footer';
-import { Header } from './header';
 import { HeaderHome } from './connected_header_home';
+import { Header } from './header';
 import { MenuFrame } from './menu_left';
 import { useAppTheme } from '../../modules/theme';
 

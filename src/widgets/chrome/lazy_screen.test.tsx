@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { lightTheme } from '../../modules/theme';
 import { lazyScreen } from './lazy_screen';
+import { lightTheme } from '../../modules/theme';
 
 const Loaded = () => <Text>the screen</Text>;
 

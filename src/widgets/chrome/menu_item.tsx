@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { Destination, PlainRoute, RouteArgs, RouteName } from '../../modules/routes';
 import { useData } from '../../modules/data';
+import type { Destination, PlainRoute, RouteArgs, RouteName } from '../../modules/routes';
 import { useNavigate } from '../../modules/screen';
 import { font, space, useAppTheme } from '../../modules/theme';
-import { RemoteImage } from '../ui/remote_image';
 import { Icon } from '../ui/icon';
+import { RemoteImage } from '../ui/remote_image';
 
 /** The route with the arguments it needs, checked together. */
 type Target = {

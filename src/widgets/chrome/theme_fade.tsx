@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+
 import { nativeDriver } from '../../modules/theme';
 
 /**

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { MyNftCard, myNftHeight, NFT_CARD_HEIGHT, NftCard } from './nft_card';
 import { plainText } from '../../modules/numbers';
 import type { Query } from '../../modules/query';
 import type { Outcome } from '../../modules/reply';
 import type { NftsReply, NftSummary } from '../../modules/schemas';
 import { useOnOpen, useScreen } from '../../modules/screen';
 import { InnerScreen } from '../chrome/inner_screen';
-import { MyNftCard, myNftHeight, NFT_CARD_HEIGHT, NftCard } from './nft_card';
 import { EmptyText } from '../ui/texts';
 import { WindowedList } from '../ui/windowed_list';
 

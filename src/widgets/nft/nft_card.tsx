@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { NftPicture } from './nft_picture';
 import { plainText } from '../../modules/numbers';
 import type { NftSummary } from '../../modules/schemas';
 import { useNavigate } from '../../modules/screen';
 import { font, space, useAppTheme } from '../../modules/theme';
-import { NftPicture } from './nft_picture';
 import { PressArea } from '../ui/press_area';
 
 /** The row of the market list: a card with 10 of margin round it. */

@@ -5,8 +5,8 @@ import { config } from '../../modules/config';
 import { useData } from '../../modules/data';
 import { openExternal } from '../../modules/links';
 import { font, space, textOn, useAppTheme } from '../../modules/theme';
-import { RemoteImage } from '../ui/remote_image';
 import { Icon } from '../ui/icon';
+import { RemoteImage } from '../ui/remote_image';
 
 interface Props {
   caption: string;

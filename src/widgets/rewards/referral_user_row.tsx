@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Badge } from './stake_row';
 import { readTimestamp } from '../../modules/dates';
 import { parseNumber, plainText } from '../../modules/numbers';
 import type { ReferralUser } from '../../modules/schemas';
 import { font, space, useAppTheme } from '../../modules/theme';
-import { Badge } from './stake_row';
 
 export const REFERRAL_ROW_HEIGHT = 72;
 

@@ -2,10 +2,10 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../modules/theme';
-import { useRouteArgs, useScreen } from '../../modules/screen';
-import { renderScreen, scriptServer, settle } from '../../test_support';
 import { MarketPairPicker } from './connected_pair_groups';
+import { useRouteArgs, useScreen } from '../../modules/screen';
+import { palette } from '../../modules/theme';
+import { renderScreen, scriptServer, settle } from '../../test/support';
 
 const group = (id_group_pairs: number, name: string) => ({ id_group_pairs, name, img: 'g.png' });
 const pair = (id_pairs: unknown, symbol_one: string, symbol_two = 'USDT') => ({

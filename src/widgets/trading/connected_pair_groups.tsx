@@ -1,12 +1,12 @@
 import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { GroupTab, GroupTabRow, PairRow } from './pair_picker';
 import { asSent, useLoad } from '../../modules/load';
 import { parseInteger, plainText } from '../../modules/numbers';
 import type { GroupPair, PairGroup } from '../../modules/schemas';
 import { useNavigate, useScreen } from '../../modules/screen';
 import { ListArea } from '../ui/list_area';
-import { GroupTab, GroupTabRow, PairRow } from './pair_picker';
 
 /**
  * The group picker's state and loading, shared by the market's embedded picker and the full

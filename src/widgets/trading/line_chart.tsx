@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { AreaChart } from '../ui/area_chart';
 import { homeGradient, homePoints } from './line_chart_home';
+import { AreaChart } from '../ui/area_chart';
 
 /** A y label: the value's plain digits, never in exponent form, at most 20 after the point. */
 export function priceLabel(value: number): string {

@@ -1,8 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usdLabel, type FieldName, type OrderForm, type Side } from '../../modules/order_form';
 import { type AppColors, font, space, textOn, useAppTheme } from '../../modules/theme';
+import { BareInput } from '../ui/bare_input';
 import { useBusyGuard } from '../ui/busy_button';
 import { Progress } from '../ui/progress';
 
@@ -33,7 +34,7 @@ export function ItemInput({ side, field, caption, value, usd = 0, onType }: Item
         </Text>
         {dollars !== undefined && <Text style={[styles.usd, { color: app.green }]}>{dollars}</Text>}
       </View>
-      <TextInput
+      <BareInput
         accessibilityLabel={`${sideName[side]} ${field}`}
         value={value}
         // Only the user's typing lands here; texts the form sets itself recompute nothing.

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
-import { nativeDriver, useAppTheme } from '../../modules/theme';
 import { cssAnimation } from './css_animation';
+import { nativeDriver, useAppTheme } from '../../modules/theme';
 
 /** A chart point: `year` is the 1-based position in the source list, `sales` the value. */
 export interface SalesData {

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { font, space, textOn, useAppTheme } from '../../modules/theme';
 import { Progress } from './progress';
+import { font, space, textOn, useAppTheme } from '../../modules/theme';
 
 type Props = {
   label: string;

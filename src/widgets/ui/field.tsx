@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
+
 import { fixedColors, space, useAppTheme } from '../../modules/theme';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'label'> & { hint: string };

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fixedColors, font, space } from '../../modules/theme';
 import { Field } from './field';
+import { fixedColors, font, space } from '../../modules/theme';
 
 type Props = ComponentProps<typeof Field>;
 

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import Svg, { Path } from 'react-native-svg';
 
-import { lightColors } from '../../modules/theme';
 import { iconPaths } from './icon_paths';
+import { lightColors } from '../../modules/theme';
 
 export type IconName = keyof typeof iconPaths;
 

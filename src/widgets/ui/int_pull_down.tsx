@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fixedColors, font, space, useAppTheme } from '../../modules/theme';
 import { Icon } from './icon';
 import { ValueButton } from './press_area';
 import { RemoteImage } from './remote_image';
+import { fixedColors, font, space, useAppTheme } from '../../modules/theme';
 
 export interface PullDownEntry {
   value: number;

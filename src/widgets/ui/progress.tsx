@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { nativeDriver, useAppTheme } from '../../modules/theme';
+
 import { cssAnimation } from './css_animation';
 import { Icon } from './icon';
+import { nativeDriver, useAppTheme } from '../../modules/theme';
 
 /** One turn: 6.3 radians in a second, then again from 0. */
 const TURN_MS = 1000;

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { darkTheme } from '../../modules/theme';
 import { ReviewSheet } from './review_sheet';
+import { darkTheme } from '../../modules/theme';
 
 /** A sheet whose owner is busy while the confirmed work runs, as a screen is. */
 function Owner({ onConfirm, onCancel }: { onConfirm: () => Promise<void>; onCancel: () => void }) {

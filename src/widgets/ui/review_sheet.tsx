@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { font, space, useAppTheme } from '../../modules/theme';
 import { BusyButton } from './busy_button';
+import { font, space, useAppTheme } from '../../modules/theme';
 
 export interface Figure {
   label: string;

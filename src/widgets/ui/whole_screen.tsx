@@ -1,8 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { space, textOn, useAppTheme } from '../../modules/theme';
+import { BusyButton } from './busy_button';
 import { Progress } from './progress';
+import { space, useAppTheme } from '../../modules/theme';
 
 // The views of a screen that has nothing else to show yet: the start screen's checks, a screen
 // whose code is still on its way.
@@ -32,17 +33,7 @@ export function RepeatScreen({
   return (
     <View style={[styles.centre, { backgroundColor: app.background }, style]}>
       <Text style={{ color: app.text }}>{text}</Text>
-      <Button
-        mode="contained"
-        buttonColor={app.blue}
-        textColor={textOn(app.blue)}
-        style={styles.repeat}
-        contentStyle={styles.repeatContent}
-        onPress={onRepeat}
-        accessibilityLabel="Repeat"
-      >
-        Repeat
-      </Button>
+      <BusyButton label="Repeat" color={app.blue} style={styles.repeat} onPress={onRepeat} />
     </View>
   );
 }
@@ -50,5 +41,4 @@ export function RepeatScreen({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   repeat: { marginTop: space(3) },
-  repeatContent: { minHeight: 44 },
 });

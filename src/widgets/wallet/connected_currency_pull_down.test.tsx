@@ -2,9 +2,9 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { useScreen } from '../../modules/screen';
-import { renderScreen, scriptServer, settle } from '../../test_support';
 import { CurrencyPullDown } from './connected_currency_pull_down';
+import { useScreen } from '../../modules/screen';
+import { renderScreen, scriptServer, settle } from '../../test/support';
 
 const currencies = {
   success: true,

@@ -1,9 +1,9 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { palette } from '../../modules/theme';
-import { renderScreen, settle } from '../../test_support';
 import { NetworkRow } from './network_row';
+import { palette } from '../../modules/theme';
+import { renderScreen, settle } from '../../test/support';
 
 function show(active: number, selectedId: number, onSelect = jest.fn()) {
   renderScreen('/deposit', () => (

@@ -1,11 +1,11 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CurrencyPullDown } from './connected_currency_pull_down';
 import { fixed } from '../../modules/numbers';
 import type { SwapSideForm } from '../../modules/swap_form';
 import { font, space, useAppTheme } from '../../modules/theme';
 import { Field } from '../ui/field';
-import { CurrencyPullDown } from './connected_currency_pull_down';
 
 interface Props {
   /** "From" or "To": the field's hint, and what names its balance, "max" and pull-down. */

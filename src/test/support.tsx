@@ -6,11 +6,11 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Data, DataContext } from './modules/data';
-import { NotifProvider } from './modules/notif';
-import { routeNames, type ParamList, type RouteArgs, type RouteName } from './modules/routes';
-import { useRouteArgs } from './modules/screen';
-import { lightTheme } from './modules/theme';
+import { Data, DataContext } from '../modules/data';
+import { NotifProvider } from '../modules/notif';
+import { routeNames, type ParamList, type RouteArgs, type RouteName } from '../modules/routes';
+import { useRouteArgs } from '../modules/screen';
+import { lightTheme } from '../modules/theme';
 
 export const testOrigin = 'https://tavrix.test/';
 

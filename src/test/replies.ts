@@ -1,8 +1,8 @@
 // Tests only: a fitting reply for every method, and wrong shapes made from them, for the tests
 // that feed screens and the reply decoder with what a broken server could send.
 
-import type { Schema } from './modules/check';
-import * as schemas from './modules/schemas';
+import type { Schema } from '../modules/check';
+import * as schemas from '../modules/schemas';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

@@ -1,63 +1,63 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import type { ComponentType } from 'react';
 
-import { routeNames, type RouteArgs, type RouteName } from './modules/routes';
-import { renderScreen, scriptServer, settle } from './test_support';
 import {
   envelopeBody,
   methodReplies,
   replySamples,
   replySchema,
   screenShapes,
-} from './test_replies';
-import Account from './pages/account';
-import AddDw from './pages/add_dw';
-import ChangePassword from './pages/change_password';
-import ConfirmAuth from './pages/confirm_auth';
-import ConfirmRegister from './pages/confirm_register';
-import ConfirmWithdraw from './pages/confirm_withdraw';
-import Deposit from './pages/deposit';
-import Dw from './pages/dw';
-import DwLink from './pages/dw_link';
-import DwMore from './pages/dw_more';
-import EnabledGoogleVerification from './pages/enabled_google_verification';
-import FilterOrderManagement from './pages/filter_order_management';
-import GetAirDrop from './pages/get_airdrop';
-import GoogleVerification from './pages/google_verification';
-import Home from './pages/home';
-import Instructions from './pages/instructions';
-import Lang from './pages/lang';
-import Loading from './pages/loading';
-import Login from './pages/login';
-import Market from './pages/market';
-import MoreOrder from './pages/more_order';
-import MoreStake from './pages/more_stake';
-import MyNfts from './pages/my_nfts';
-import NewPriceNft from './pages/new_price_nft';
-import NftScreen from './pages/nft';
-import Nfts from './pages/nfts';
-import Notifications from './pages/notifications';
-import OrderManagement from './pages/order_management';
-import Pairs from './pages/pairs';
-import PairsGroup from './pages/pairs_group';
-import PasswordReset from './pages/password_reset';
-import Pool from './pages/pool';
-import ReferralBonus from './pages/referral_bonus';
-import Register from './pages/register';
-import Social from './pages/social';
-import Stake from './pages/stake';
-import StakeBonus from './pages/stake_bonus';
-import StakeMore from './pages/stake_more';
-import Support from './pages/support';
-import Swap from './pages/swap';
-import SwapApprove from './pages/swap_approve';
-import Themes from './pages/theme';
-import TradesHistory from './pages/trades_history';
-import Wallets from './pages/wallets';
-import Withdraw from './pages/withdraw';
-import WithdrawNft from './pages/withdraw_nft';
+} from './replies';
+import { renderScreen, scriptServer, settle } from './support';
+import { routeNames, type RouteArgs, type RouteName } from '../modules/routes';
+import Account from '../pages/account';
+import AddDw from '../pages/add_dw';
+import ChangePassword from '../pages/change_password';
+import ConfirmAuth from '../pages/confirm_auth';
+import ConfirmRegister from '../pages/confirm_register';
+import ConfirmWithdraw from '../pages/confirm_withdraw';
+import Deposit from '../pages/deposit';
+import Dw from '../pages/dw';
+import DwLink from '../pages/dw_link';
+import DwMore from '../pages/dw_more';
+import EnabledGoogleVerification from '../pages/enabled_google_verification';
+import FilterOrderManagement from '../pages/filter_order_management';
+import GetAirDrop from '../pages/get_airdrop';
+import GoogleVerification from '../pages/google_verification';
+import Home from '../pages/home';
+import Instructions from '../pages/instructions';
+import Lang from '../pages/lang';
+import Loading from '../pages/loading';
+import Login from '../pages/login';
+import Market from '../pages/market';
+import MoreOrder from '../pages/more_order';
+import MoreStake from '../pages/more_stake';
+import MyNfts from '../pages/my_nfts';
+import NewPriceNft from '../pages/new_price_nft';
+import NftScreen from '../pages/nft';
+import Nfts from '../pages/nfts';
+import Notifications from '../pages/notifications';
+import OrderManagement from '../pages/order_management';
+import Pairs from '../pages/pairs';
+import PairsGroup from '../pages/pairs_group';
+import PasswordReset from '../pages/password_reset';
+import Pool from '../pages/pool';
+import ReferralBonus from '../pages/referral_bonus';
+import Register from '../pages/register';
+import Social from '../pages/social';
+import Stake from '../pages/stake';
+import StakeBonus from '../pages/stake_bonus';
+import StakeMore from '../pages/stake_more';
+import Support from '../pages/support';
+import Swap from '../pages/swap';
+import SwapApprove from '../pages/swap_approve';
+import Themes from '../pages/theme';
+import TradesHistory from '../pages/trades_history';
+import Wallets from '../pages/wallets';
+import Withdraw from '../pages/withdraw';
+import WithdrawNft from '../pages/withdraw_nft';
 
-// Tests only: every screen fed the wrong shapes of test_replies. The table is split over a few
+// Tests only: every screen fed the wrong shapes of test/replies. The table is split over a few
 // test files (src/pages/wrong_shapes_*.test.tsx) so that jest runs the parts side by side; each
 // file mocks the clipboard and the device facts, which jest.mock does per file.
 

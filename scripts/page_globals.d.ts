@@ -1,0 +1,6 @@
+// What the bench's init scripts leave on the page for it to read back.
+interface Window {
+  bench: any;
+  benchTicks: any;
+  __swapBench: any;
+}
