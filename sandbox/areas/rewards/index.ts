@@ -5,7 +5,7 @@ import type { ExchangeState } from '../../exchange';
 import { fixed } from '../../format';
 import { fail, idField, nowSeconds, ok, signedIn } from '../../rpc';
 import type { MethodContext, MethodTable } from '../../rpc';
-import { availableOf, balanceOf, credit, debit, money, newId } from '../../state';
+import { availableOf, credit, debit, money, newId } from '../../state';
 import type { Seconds, User } from '../../state';
 
 export const STAKE_NOT_FOUND = 'Stake not found';
@@ -395,7 +395,7 @@ export const rewardsMethods: MethodTable = {
     if (airdrop.claimedBy.has(user.id)) return fail('You have already received this airdrop');
     if (airdrop.status !== 1) return fail('This airdrop is closed');
     airdrop.claimedBy.add(user.id);
-    balanceOf(ctx.state, user.id, airdrop.currencyId).available += airdrop.amount;
+    credit(ctx.state, user.id, airdrop.currencyId, airdrop.amount);
     const symbol = ctx.state.currencies.get(airdrop.currencyId)?.symbol ?? '';
     return ok(`You received ${fixed(airdrop.amount, 0)} ${symbol}`);
   }),
