@@ -1,13 +1,7 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import type { ComponentType } from 'react';
 
-import {
-  envelopeBody,
-  methodReplies,
-  replySamples,
-  replySchema,
-  screenShapes,
-} from './replies';
+import { envelopeBody, methodReplies, replySamples, replySchema, screenShapes } from './replies';
 import { renderScreen, scriptServer, settle } from './support';
 import { routeNames, type RouteArgs, type RouteName } from '../modules/routes';
 import Account from '../pages/account';
