@@ -103,11 +103,17 @@ export function jsFiles(dir) {
   });
 }
 
+/** The script files that index.html loads; every other script of the build is fetched later. */
+export function entryScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
+}
+
 /**
  * Exports a project for the web into `outputDir`, served by the sandbox over plain http from the
  * page's own origin. (The app's Metro cache is keyed on its config, so no --clear is needed.)
  */
-function exportWeb(projectDir, outputDir) {
+export function exportWeb(projectDir, outputDir) {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, projectDir];
   const build = spawnSync('npx', args, {
     stdio: 'inherit',
