@@ -18,8 +18,8 @@ config.cacheVersion = createHash('sha256')
   .update(JSON.stringify(settings))
   .digest('hex');
 
-// Paper falls back to this icon font when no icon view is given; the app gives one (SVG), so on
-// the web the font's glyph map stays out of the first file.
+// Paper falls back to this icon font when no icon view is given; the app gives one (SVG), so the
+// font's glyph map stays out of the web's first file and the font file out of the phone bundles.
 const paperIconFonts = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
@@ -27,7 +27,7 @@ const paperIconFonts = new Set([
 ]);
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && paperIconFonts.has(moduleName)) {
+  if (paperIconFonts.has(moduleName)) {
     return { type: 'sourceFile', filePath: join(__dirname, 'src/widgets/ui/no_icon_font.tsx') };
   }
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);

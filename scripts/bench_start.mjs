@@ -3,10 +3,9 @@
 // The bare stack draws its sign-in screen at once, while the app's start screen first shows its
 // offline view and busy indicator and waits for two calls in turn. The bare stack with that
 // sequence in front shows what the sequence itself costs, and so what the app adds to it.
-import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { CPU_SLOWDOWN, gzipSize, jsFiles, kb, median } from './bench_support.mjs';
+import { CPU_SLOWDOWN, entryScripts, gzipSize, jsFiles, kb, median } from './bench_support.mjs';
 
 const RUNS = 9;
 const JS_GOAL_KB = 378;
@@ -41,12 +40,6 @@ function javaScript(fetched, dir) {
   const files = [...new Set(fetched.filter((f) => f.type === 'script').map((f) => f.path))];
   const bytes = files.reduce((sum, path) => sum + gzipSize(join(dir, path)), 0);
   return { files, bytes };
-}
-
-/** The script files that index.html loads; every other script of the build is fetched later. */
-function entryScripts(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
 }
 
 export async function benchStart(bench) {

@@ -4,6 +4,7 @@
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseEnv } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -103,15 +104,27 @@ export function jsFiles(dir) {
   });
 }
 
+/** The script files that index.html loads; every other script of the build is fetched later. */
+export function entryScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]));
+}
+
+/**
+ * The bundler settings in the app's .env (tree shaking), which Expo reads for the app only: the
+ * bare stacks get them too, so that both sides of a comparison are bundled alike.
+ */
+const bundlerSettings = parseEnv(readFileSync('.env', 'utf8'));
+
 /**
  * Exports a project for the web into `outputDir`, served by the sandbox over plain http from the
  * page's own origin. (The app's Metro cache is keyed on its config, so no --clear is needed.)
  */
-function exportWeb(projectDir, outputDir) {
+export function exportWeb(projectDir, outputDir) {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, projectDir];
   const build = spawnSync('npx', args, {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', TAVRIX_ALLOW_HTTP: '1' },
+    env: { ...bundlerSettings, ...process.env, EXPO_OFFLINE: '1', TAVRIX_ALLOW_HTTP: '1' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

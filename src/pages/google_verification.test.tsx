@@ -2,11 +2,11 @@ import { describe, expect, it } from '@jest/globals';
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import EnabledGoogleVerification, { otpauthAddress } from './enabled_google_verification';
 import GoogleVerification from './google_verification';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+import QrDrawing from '../widgets/ui/qr_drawing';
 
 const SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
 
@@ -117,7 +117,7 @@ describe('EnabledGoogleVerification', () => {
     const secret = await screen.findByText(SECRET);
     expect(secret.props.selectable).toBe(true);
     // The code's library loads on its own, after the screen.
-    const qr = await waitFor(() => screen.UNSAFE_getByType(QRCode));
+    const qr = await waitFor(() => screen.UNSAFE_getByType(QrDrawing));
     expect(qr.props.value).toBe(otpauthAddress(SECRET));
     const address = new URL(otpauthAddress(SECRET));
     expect(address.protocol).toBe('otpauth:');
@@ -207,7 +207,7 @@ describe('EnabledGoogleVerification', () => {
     renderScreen('/enabled_google_verification', EnabledGoogleVerification);
     await settle();
     expect(screen.queryByText('Please sign in')).toBeNull();
-    expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
+    expect(screen.UNSAFE_queryByType(QrDrawing)).toBeNull();
     // Nothing more is coming: the indicator has ended.
     expect(screen.queryByLabelText('Loading')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Enable 2FA' }));

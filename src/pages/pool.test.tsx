@@ -1,7 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import Pool, { poolDate } from './pool';
+import Pool from './pool';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 const pool = (top_100: unknown[]) => ({
@@ -95,12 +95,5 @@ describe('Pool', () => {
     expect(screen.getByText('Loading')).toBeTruthy();
     await settle();
     expect(screen.queryByText('Loading')).toBeNull();
-  });
-});
-
-describe('poolDate', () => {
-  it('writes the local date, or the value as received', () => {
-    expect(poolDate(new Date(2024, 0, 31, 23, 59).getTime() / 1000)).toBe('2024-01-31');
-    expect(poolDate('soon')).toBe('soon');
   });
 });

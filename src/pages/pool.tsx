@@ -1,9 +1,8 @@
-// One function's file: the package's index would bring every function of date-fns along.
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fixed, parseNumber, plainText } from '../modules/numbers';
+import { readDay } from '../modules/dates';
+import { fixed, plainText } from '../modules/numbers';
 import type { PoolReply, PoolStake } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
@@ -18,20 +17,12 @@ const fixedChart = {
   data: [{ stake_sum: 6 }, { stake_sum: 3 }, { stake_sum: 4 }, { stake_sum: 5 }],
 };
 
-/** The local date of Unix seconds as 2024-03-09; a value that is no time is shown as received. */
-export function poolDate(seconds: unknown): string {
-  const value = parseNumber(seconds);
-  const date = value === undefined ? undefined : new Date(value * 1000);
-  if (!date || Number.isNaN(date.getTime())) return plainText(seconds);
-  return format(date, 'yyyy-MM-dd');
-}
-
 /** One table row's four texts: start, end, the amount to a whole number, and the profit. */
 export function row(stake: PoolStake): [string, string, string, string] {
   const profit = stake.balance_start * (stake.percent / 100);
   return [
-    poolDate(stake.datatime_start),
-    poolDate(stake.datatime_end),
+    readDay(stake.datatime_start),
+    readDay(stake.datatime_end),
     fixed(stake.balance_start, 0),
     '+' + fixed(profit, 2),
   ];
