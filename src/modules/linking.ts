@@ -48,6 +48,9 @@ function linkArgs(route: RouteName): [string, LinkArg][] | undefined {
   return carried;
 }
 
+/** The routes a link may open. */
+export const linkedRoutes: readonly RouteName[] = routeNames.filter((route) => linkArgs(route));
+
 /** Reads a link's path and query. Undefined for the app's own start ("/" or "/loading"). */
 export function parseLink(path: string): Link | undefined {
   const [pathPart = '', query = ''] = path.split('?', 2);
