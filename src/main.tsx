@@ -20,6 +20,7 @@ import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import Loading from './pages/loading';
 import Login from './pages/login';
 import { lazyScreen } from './widgets/chrome/lazy_screen';
+import { SystemBars } from './widgets/chrome/system_bars';
 import { ThemeFade } from './widgets/chrome/theme_fade';
 import { PaperIcon } from './widgets/ui/icon';
 
@@ -122,6 +123,7 @@ export default function MyApp() {
       <DataContext.Provider value={data}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <View style={[styles.root, { backgroundColor: theme.app.base }]}>
+            <SystemBars dark={data.isDark} background={theme.app.base} />
             <NotifProvider>
               <NavigationContainer theme={navigationTheme(data.isDark)} linking={linking}>
                 <Stack.Navigator

@@ -268,7 +268,7 @@ describe('the build profiles', () => {
     ['preview', true],
     ['production', false],
   ])('a release bundle of the %s profile passes the config check: %s', (name, builds) => {
-    const env = { NODE_ENV: 'production', ...eas.build[name]?.env };
+    const env: Record<string, string> = { NODE_ENV: 'production', ...eas.build[name]?.env };
     if (builds) expect(configWith(env).extra?.siteOrigin).toBe(env.TAVRIX_SITE_ORIGIN);
     else expect(() => configWith(env)).toThrow(/https/);
   });
