@@ -20,6 +20,7 @@ import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import Loading from './pages/loading';
 import Login from './pages/login';
 import { lazyScreen } from './widgets/chrome/lazy_screen';
+import { boundedScreen } from './widgets/chrome/screen_boundary';
 import { SystemBars } from './widgets/chrome/system_bars';
 import { ThemeFade } from './widgets/chrome/theme_fade';
 import { PaperIcon } from './widgets/ui/icon';
@@ -130,6 +131,7 @@ export default function MyApp() {
                   initialRouteName="/loading"
                   screenOptions={{ headerShown: false, animation: 'none' }}
                   screenListeners={linking.screenListeners}
+                  screenLayout={boundedScreen}
                 >
                   {routeNames.map((name) => (
                     <Stack.Screen key={name} name={name} component={screens[name]} />
