@@ -13,6 +13,7 @@ import {
 import { Data, DataContext } from './modules/data';
 import { appLinking } from './modules/linking';
 import { NotifProvider } from './modules/notif';
+import { linkPrefixes } from './modules/phone_links';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { setHomeCode } from './modules/screen';
 import { startChecksEarly } from './modules/start_checks';
@@ -117,7 +118,7 @@ export default function MyApp() {
   useSyncExternalStore(data.subscribe, data.getVersion, data.getVersion);
   const theme = data.isDark ? darkTheme : lightTheme;
   // The address follows the screen on top; the browser's back and forward move through the stack.
-  const [linking] = useState(() => appLinking(['tavrix://'], data));
+  const [linking] = useState(() => appLinking(linkPrefixes(), data));
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>

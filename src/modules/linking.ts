@@ -8,6 +8,7 @@ import type {
 
 import type { Data } from './data';
 import { parseInteger, parseNumber } from './numbers';
+import { runningLinks } from './phone_links';
 import {
   routeNames,
   routeTable,
@@ -179,6 +180,7 @@ export function appLinking(
   const history = sessionHistory();
   return {
     prefixes,
+    ...runningLinks,
     getStateFromPath(path) {
       const link = parseLink(path);
       return { routes: [{ name: '/loading', params: { args: link ? { link } : {} } }] };
