@@ -1,6 +1,6 @@
 // The sandbox as one Hono app: the exchange API, the control routes for tests, the password-reset
-// page and the web files (pictures and the web build). Import createSandbox() to call it
-// in-process; main.ts serves it on a port.
+// page, the phones' app-link files and the web files (pictures and the web build). Import
+// createSandbox() to call it in-process; main.ts serves it on a port.
 
 import { resolve } from 'node:path';
 
@@ -8,6 +8,7 @@ import { Hono } from 'hono';
 import type { MiddlewareHandler } from 'hono';
 
 import { apiRoutes, DroppedConnection } from './api';
+import { appLinkRoutes } from './app_links';
 import { passwordResetRoutes } from './areas/accounts/password_reset';
 import { controlRoutes } from './control';
 import type { ExchangeState } from './exchange';
@@ -127,6 +128,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   // With the control routes off too: the web build's fallback is not to answer here.
   app.all('/__sandbox/*', (c) => c.json({ error: 'Not found' }, 404));
   app.route('/', passwordResetRoutes({ ...live, mailbox, now, hashes }));
+  app.route('/', appLinkRoutes(live.settings));
   app.route(
     '/',
     webRoutes({ distDir: resolve(options.distDir ?? baseSettings.distDir), state: live.state }),

@@ -61,6 +61,10 @@ export interface SandboxSettings {
   maxLiveQuotes: number;
   /** Outside wallet addresses one user may keep. */
   maxOutsideWallets: number;
+  /** The Apple developer team that signs the iOS app, for its universal links. */
+  appleTeamId: string;
+  /** SHA-256 fingerprints of the keys that sign the Android app, for its App Links. */
+  androidCertFingerprints: string[];
 }
 
 function decimal(name: string, raw: string | undefined, fallback: number): number {
@@ -76,6 +80,10 @@ function integer(name: string, raw: string | undefined, fallback: number): numbe
   if (!Number.isInteger(value)) throw new Error(`${name} must be an integer, got "${raw}"`);
   return value;
 }
+
+/** The debug key that `npx expo run:android` signs with. */
+const DEBUG_KEY_SHA256 =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
 
 export function readSettings(): SandboxSettings {
   const env = process.env;
@@ -146,6 +154,10 @@ export function readSettings(): SandboxSettings {
     swapQuoteSeconds: integer('SANDBOX_SWAP_QUOTE_SECONDS', env.SANDBOX_SWAP_QUOTE_SECONDS, 60),
     maxLiveQuotes: integer('SANDBOX_MAX_LIVE_QUOTES', env.SANDBOX_MAX_LIVE_QUOTES, 50),
     maxOutsideWallets: integer('SANDBOX_MAX_OUTSIDE_WALLETS', env.SANDBOX_MAX_OUTSIDE_WALLETS, 100),
+    appleTeamId: env.SANDBOX_APPLE_TEAM_ID || 'TAVRIX0000',
+    androidCertFingerprints: String(env.SANDBOX_ANDROID_CERT_SHA256 || DEBUG_KEY_SHA256)
+      .split(',')
+      .map((fingerprint: string) => fingerprint.trim().toUpperCase()),
   };
 }
 
@@ -158,6 +170,14 @@ function checked(s: SandboxSettings): SandboxSettings {
     throw new Error('SANDBOX_PASSWORD_COST must be a power of two');
   }
   if (s.maxRunningHashes < 1) throw new Error('SANDBOX_MAX_RUNNING_HASHES must be 1 or more');
+  if (!/^[A-Z0-9]{10}$/.test(s.appleTeamId)) {
+    throw new Error('SANDBOX_APPLE_TEAM_ID must be a team id: 10 letters and digits');
+  }
+  if (!s.androidCertFingerprints.every((f) => /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(f))) {
+    throw new Error(
+      'SANDBOX_ANDROID_CERT_SHA256 must be SHA-256 fingerprints (AA:BB:…), comma-separated',
+    );
+  }
   return s;
 }
 

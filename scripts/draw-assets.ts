@@ -6,7 +6,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { drawAirdrop, drawAppIcon, drawLogo, drawPlaceholder } from '../sandbox/images/art';
+import {
+  drawAirdrop,
+  drawAppIcon,
+  drawIconGlyph,
+  drawLogo,
+  drawPlaceholder,
+} from '../sandbox/images/art';
 
 const out = resolve(__dirname, '..', 'assets');
 mkdirSync(out, { recursive: true });
@@ -17,6 +23,12 @@ const pngs: [string, () => { toPng(): Buffer }][] = [
   ['logo.png', () => drawLogo(165)],
   ['air.png', () => drawAirdrop(450, 300)],
   ['icon.png', () => drawAppIcon(1024)],
+  // Android's adaptive icon: the glyph over the mark's red (app.config.ts), and the glyph alone
+  // for the themed icon, which the launcher tints.
+  ['adaptive-icon.png', () => drawIconGlyph(1024)],
+  ['adaptive-icon-monochrome.png', () => drawIconGlyph(1024, '#ffffff')],
+  // The splash shows the mark 120 wide, on white or black: four times that for the densest screens.
+  ['splash.png', () => drawLogo(480)],
 ];
 
 for (const [file, draw] of pngs) {

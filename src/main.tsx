@@ -13,6 +13,7 @@ import {
 import { Data, DataContext } from './modules/data';
 import { appLinking } from './modules/linking';
 import { NotifProvider } from './modules/notif';
+import { linkPrefixes } from './modules/phone_links';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { setHomeCode } from './modules/screen';
 import { startChecksEarly } from './modules/start_checks';
@@ -20,6 +21,8 @@ import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import Loading from './pages/loading';
 import Login from './pages/login';
 import { lazyScreen } from './widgets/chrome/lazy_screen';
+import { boundedScreen } from './widgets/chrome/screen_boundary';
+import { SystemBars } from './widgets/chrome/system_bars';
 import { ThemeFade } from './widgets/chrome/theme_fade';
 import { PaperIcon } from './widgets/ui/icon';
 
@@ -115,19 +118,21 @@ export default function MyApp() {
   useSyncExternalStore(data.subscribe, data.getVersion, data.getVersion);
   const theme = data.isDark ? darkTheme : lightTheme;
   // The address follows the screen on top; the browser's back and forward move through the stack.
-  const [linking] = useState(() => appLinking(['tavrix://'], data));
+  const [linking] = useState(() => appLinking(linkPrefixes(), data));
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <DataContext.Provider value={data}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <View style={[styles.root, { backgroundColor: theme.app.base }]}>
+            <SystemBars dark={data.isDark} background={theme.app.base} />
             <NotifProvider>
               <NavigationContainer theme={navigationTheme(data.isDark)} linking={linking}>
                 <Stack.Navigator
                   initialRouteName="/loading"
                   screenOptions={{ headerShown: false, animation: 'none' }}
                   screenListeners={linking.screenListeners}
+                  screenLayout={boundedScreen}
                 >
                   {routeNames.map((name) => (
                     <Stack.Screen key={name} name={name} component={screens[name]} />

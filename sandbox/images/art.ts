@@ -16,9 +16,16 @@ function paintMark(c: Canvas, x: number, y: number, size: number, square = false
     size * 0.42,
     radial(x + size * 0.3, y + size * 0.28, size * 0.42, ['#ffffff30', '#ffffff00']),
   );
+  paintGlyph(c, x, y, size);
+}
+
+/** The mark's white T and its spark, in `size`'s square; one colour for a monochrome layer. */
+function paintGlyph(c: Canvas, x: number, y: number, size: number, only?: string): void {
+  const white = only ?? WHITE;
+  const spark = only ?? '#ffe082';
   const bar = size * 0.14;
-  c.rect(x + size * 0.22, y + size * 0.25, size * 0.56, bar, WHITE, bar / 2);
-  c.rect(x + size * 0.5 - bar / 2, y + size * 0.25, bar, size * 0.52, WHITE, bar / 2);
+  c.rect(x + size * 0.22, y + size * 0.25, size * 0.56, bar, white, bar / 2);
+  c.rect(x + size * 0.5 - bar / 2, y + size * 0.25, bar, size * 0.52, white, bar / 2);
   c.polygon(
     [
       [x + size * 0.74, y + size * 0.52],
@@ -30,7 +37,7 @@ function paintMark(c: Canvas, x: number, y: number, size: number, square = false
       [x + size * 0.6, y + size * 0.66],
       [x + size * 0.7, y + size * 0.62],
     ],
-    '#ffe082',
+    spark,
   );
 }
 
@@ -44,6 +51,17 @@ export function drawLogo(size: number): Canvas {
 export function drawAppIcon(size: number): Canvas {
   const c = new Canvas(size, size);
   paintMark(c, 0, 0, size, true);
+  return c;
+}
+
+/**
+ * An Android adaptive icon's foreground (or, in one colour, its monochrome layer): the glyph alone
+ * on transparency, shrunk into the middle two thirds that every launcher mask keeps.
+ */
+export function drawIconGlyph(size: number, only?: string): Canvas {
+  const c = new Canvas(size, size);
+  const inner = size * 0.6;
+  paintGlyph(c, (size - inner) / 2, (size - inner) / 2, inner, only);
   return c;
 }
 

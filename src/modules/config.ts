@@ -5,7 +5,7 @@ type Extra = {
   buildNumber?: number;
   siteOrigin?: string;
   requestTimeLimitMs?: number;
-  storePage?: string;
+  storePages?: { ios?: string; android?: string };
   passwordResetPage?: string;
   links?: Record<string, string>;
   contracts?: Record<string, string>;
@@ -41,7 +41,8 @@ export const config = {
   siteOrigin,
   requestTimeLimitMs: extra.requestTimeLimitMs ?? 30_000,
   webBuildNumber: String(extra.buildNumber ?? 1),
-  storePage: extra.storePage ?? '',
+  // The App Store's page on iOS; Google Play's on Android and on the web, which has no store.
+  storePage: (Platform.OS === 'ios' ? extra.storePages?.ios : extra.storePages?.android) ?? '',
   // The API has no reset method: the exchange's own page takes the e-mail and mails the link.
   passwordResetPage: extra.passwordResetPage || siteOrigin + 'password_reset',
   links: named(extra.links, [

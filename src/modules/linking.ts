@@ -8,6 +8,7 @@ import type {
 
 import type { Data } from './data';
 import { parseInteger, parseNumber } from './numbers';
+import { runningLinks } from './phone_links';
 import {
   routeNames,
   routeTable,
@@ -47,6 +48,9 @@ function linkArgs(route: RouteName): [string, LinkArg][] | undefined {
   }
   return carried;
 }
+
+/** The routes a link may open. */
+export const linkedRoutes: readonly RouteName[] = routeNames.filter((route) => linkArgs(route));
 
 /** Reads a link's path and query. Undefined for the app's own start ("/" or "/loading"). */
 export function parseLink(path: string): Link | undefined {
@@ -176,6 +180,7 @@ export function appLinking(
   const history = sessionHistory();
   return {
     prefixes,
+    ...runningLinks,
     getStateFromPath(path) {
       const link = parseLink(path);
       return { routes: [{ name: '/loading', params: { args: link ? { link } : {} } }] };

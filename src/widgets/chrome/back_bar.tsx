@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerStyles } from './header';
+import { LightBarIcons } from './system_bars';
 import { useNavigate } from '../../modules/screen';
 import { fixedColors, space, useAppTheme } from '../../modules/theme';
 import { Icon } from '../ui/icon';
@@ -25,6 +26,7 @@ export function BackBar({ title, white = false, grey = false }: Props) {
     <View
       style={[styles.bar, { backgroundColor: background, paddingTop: Math.max(30, insets.top) }]}
     >
+      {(white || grey) && <LightBarIcons />}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"

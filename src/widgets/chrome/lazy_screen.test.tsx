@@ -68,24 +68,4 @@ describe('lazyScreen', () => {
     expect(screen.getByText('the screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
-
-  it('offers Repeat when the screen fails as it is drawn, and draws it again', async () => {
-    let fails = true;
-    const Fragile = () => {
-      if (fails) throw new Error('drawing failed');
-      return <Text>the screen</Text>;
-    };
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const Screen = lazyScreen(async () => ({ default: Fragile }));
-    render(
-      <PaperProvider theme={lightTheme}>
-        <Screen />
-      </PaperProvider>,
-    );
-    expect(await screen.findByText('Could not reach the server. Please try again.')).toBeTruthy();
-    fails = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
-    expect(await screen.findByText('the screen')).toBeTruthy();
-    quiet.mockRestore();
-  });
 });

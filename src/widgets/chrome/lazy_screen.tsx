@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { drawNow } from '../../modules/draw_now';
@@ -9,20 +9,6 @@ import { BusyScreen, RepeatScreen } from '../ui/whole_screen';
 type Module = { default: ComponentType };
 /** Fetches a screen's code; a loader that already holds it may hand it over at once. */
 type Load = () => Promise<Module> | Module;
-
-/** A screen that fails as it is drawn offers "Repeat" too, as when its code could not be fetched. */
-class FailureBoundary extends Component<{ children: ReactNode; onRepeat: () => void }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return <Failed onRepeat={this.props.onRepeat} />;
-  }
-}
 
 function Failed({ onRepeat }: { onRepeat: () => void }) {
   return <RepeatScreen text={failureTexts.network} onRepeat={onRepeat} style={styles.padded} />;
@@ -88,13 +74,8 @@ export function lazyScreen(load: Load): ComponentType {
       setFailed(false);
       setAttempt((n) => n + 1);
     };
-    if (drawn) {
-      return (
-        <FailureBoundary key={attempt} onRepeat={repeat}>
-          <drawn.Screen />
-        </FailureBoundary>
-      );
-    }
+    // A screen that fails as it is drawn is the screen boundary's (main.tsx), as for any screen.
+    if (drawn) return <drawn.Screen />;
     if (failed) return <Failed onRepeat={repeat} />;
     return <BusyScreen style={styles.padded} />;
   }
