@@ -36,7 +36,20 @@ const config: ExpoConfig = {
   web: { favicon: './assets/icon.png', bundler: 'metro', output: 'single' },
   // Keeps the secure store's entries out of Android's auto-backup: restored onto another phone
   // they could not be read. No Face ID: nothing is stored behind biometrics.
-  plugins: [['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }]],
+  plugins: [
+    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+    // The camera reads a withdrawal address's QR code, asked for when "Scan" is pressed; no
+    // recording, so no microphone.
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'Tavrix uses the camera to read the QR code of an address you send funds to.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
   extra: {
     buildNumber: BUILD_NUMBER,
     // Empty: on the web the page's own origin; on a phone set TAVRIX_SITE_ORIGIN.

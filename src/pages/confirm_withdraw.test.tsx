@@ -13,7 +13,21 @@ function show(script: Script, reload = jest.fn()) {
   data.requestHeaders.cookie = 'tavrix_step=abc';
   renderScreen('/confirm_withdraw', ConfirmWithdraw, {
     data,
-    args: { id_currency: 1, id_network: 2, amount: '10', address: 'T-address', reload },
+    args: {
+      id_currency: 1,
+      id_network: 2,
+      amount: '10',
+      address: 'T-address',
+      figures: {
+        amount: '10',
+        symbol: 'USDT',
+        fee: '1.00',
+        feeSymbol: 'USDT',
+        network: 'TRC20 (Tron)',
+        address: 'T-address',
+      },
+      reload,
+    },
   });
   return { server, reload };
 }
@@ -48,7 +62,9 @@ describe('ConfirmWithdraw', () => {
       code: '123456',
     });
     expect(sent?.headers.cookie).toBe('tavrix_step=abc');
-    expect(await screen.findByText('/withdraw {"id_currency":1}')).toBeTruthy();
+    expect(
+      await screen.findByText(/^\/withdraw \{"id_currency":1,"receipt":\{"amount":"10",/),
+    ).toBeTruthy();
     expect(screen.queryByText('Confirm withdraw')).toBeNull();
   });
 
@@ -67,7 +83,9 @@ describe('ConfirmWithdraw', () => {
     expect(screen.getByLabelText('Email code').props.value).toBe('000000');
     await press('123456');
     expect(server.sent.filter((s) => s.method === 'confirm_withdraw_with_email')).toHaveLength(2);
-    expect(await screen.findByText('/withdraw {"id_currency":1}')).toBeTruthy();
+    expect(
+      await screen.findByText(/^\/withdraw \{"id_currency":1,"receipt":\{"amount":"10",/),
+    ).toBeTruthy();
   });
 
   it('sends once for a double tap', async () => {
