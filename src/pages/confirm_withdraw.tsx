@@ -52,7 +52,10 @@ export default function ConfirmWithdraw() {
     <View style={[styles.screen, { backgroundColor: app.background }]} testID="confirm-withdraw">
       <BackBar title="Confirm withdraw" grey />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <WithdrawSummary figures={args.figures} />
+        {/* Always handed by the withdraw screen; a map without it shows the code field alone. */}
+        {typeof args.figures === 'object' && args.figures !== null && (
+          <WithdrawSummary figures={args.figures} />
+        )}
         <Text style={[styles.text, { color: app.text }]}>
           A confirmation code has been sent to your email
         </Text>

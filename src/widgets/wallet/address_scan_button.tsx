@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space(1),
-    paddingVertical: space(2),
+    minHeight: 44,
     paddingHorizontal: space(2),
   },
   label: { fontSize: font.body, fontWeight: '600' },

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space(1),
-    paddingVertical: space(2),
+    minHeight: 44,
     paddingHorizontal: space(2),
   },
   toolLabel: { fontSize: font.body, fontWeight: '600' },
@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
   },
   use: { flex: 1, paddingHorizontal: space(3), paddingVertical: space(2.5) },
   address: { fontSize: font.note },
-  remove: { padding: space(3) },
+  remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
