@@ -170,6 +170,17 @@ const config: ExpoConfig = {
         dark: { image: './assets/splash.png', backgroundColor: '#000000' },
       },
     ],
+    // The camera reads a withdrawal address's QR code, asked for when "Scan" is pressed; no
+    // recording, so no microphone.
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'Tavrix uses the camera to read the QR code of an address you send funds to.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
   ],
   extra: {
     buildNumber: BUILD_NUMBER,

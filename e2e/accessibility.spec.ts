@@ -114,7 +114,7 @@ const screens: Screen[] = [
     route: 'withdraw',
     link: '/withdraw?id_currency=1',
     shows: testId('withdraw-fee'),
-    actions: ['Withdraw'],
+    actions: ['Withdraw', 'Paste address'],
   },
   {
     route: 'confirm_withdraw',
@@ -123,6 +123,14 @@ const screens: Screen[] = [
       id_network: 1,
       amount: '10',
       address: '0x' + '1'.repeat(40),
+      figures: {
+        amount: '10',
+        symbol: 'USDT',
+        fee: '1.00',
+        feeSymbol: 'USDT',
+        network: 'ERC20 (Ethereum)',
+        address: '0x' + '1'.repeat(40),
+      },
     }),
     shows: text('A confirmation code has been sent to your email'),
     actions: ['Withdraw'],

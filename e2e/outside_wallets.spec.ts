@@ -4,6 +4,7 @@ import {
   expect,
   messageBar,
   openRoute,
+  reviewSheet,
   sandbox,
   shot,
   signInToHome,
@@ -75,7 +76,25 @@ test('an added address is listed, shows its balances, and is gone once removed',
   }
 
   await top(page).getByRole('button', { name: 'Remove address' }).click();
+  // Asked first, naming the address; "Cancel" removes nothing.
+  await expect(reviewSheet(page).getByRole('heading')).toHaveText('Remove Cold storage?');
+  await expect(reviewSheet(page)).toContainText(ADDRESS);
+  await reviewSheet(page).getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(reviewSheet(page)).toHaveCount(0);
+  const listed = async () =>
+    (
+      (
+        await sandbox(request).api({
+          method: 'get_addresses_dw',
+          hash: (await storedHash(page)) ?? '',
+        })
+      ).message as { title: string }[]
+    ).map((a) => a.title);
+  expect(await listed()).toContain('Cold storage');
+  await top(page).getByRole('button', { name: 'Remove address' }).click();
+  await reviewSheet(page).getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(top(page).getByText('Addresses', { exact: true })).toBeVisible();
+  expect(await listed()).not.toContain('Cold storage');
   await expect(top(page).getByTestId('dw-row')).toHaveCount(2);
   await expect(row(page, 'Cold storage')).toHaveCount(0);
 });

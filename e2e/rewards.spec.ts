@@ -4,6 +4,7 @@ import {
   demo,
   expect,
   messageBar,
+  reviewSheet,
   sandbox,
   shot,
   signInToHome,
@@ -202,6 +203,7 @@ test('a stake’s detail, and its cancel: the amount is back and the stake is go
   await expect(top(page).getByText('24.0 USDT', { exact: true })).toBeVisible();
   await expect(top(page).getByText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/)).toHaveCount(2);
   await top(page).getByRole('button', { name: 'Cancel rewards' }).click();
+  await reviewSheet(page).getByRole('button', { name: 'Cancel stake' }).click();
 
   await expect(top(page).getByText('Start Rewards')).toBeVisible();
   await expect(top(page).getByTestId('stake-balance')).toHaveText('2700.00 USDT');

@@ -159,6 +159,7 @@ test('a resting limit buy locks funds, opens its detail and is cancelled from th
   await expect(top(page).getByText(`Order # ${id}`)).toBeVisible();
   await top(page).getByRole('button', { name: 'Cancel order' }).click();
 
+  await expect(messageBar(page)).toHaveText('Order cancelled');
   await expect(top(page).getByText('24h-Hight')).toBeVisible();
   await expect.poll(() => openOrdersCount(page)).toBe(openBefore);
   await expect(top(page).getByRole('button', { name: `Order #${id}` })).toHaveCount(0);

@@ -46,6 +46,14 @@ open('/confirm_withdraw', {
   id_network: undefined,
   amount: '5',
   address: 'TQ1',
+  figures: {
+    amount: '5',
+    symbol: 'USDT',
+    fee: '1.00',
+    feeSymbol: 'USDT',
+    network: 'TRC20 (Tron)',
+    address: 'TQ1',
+  },
   reload: () => {},
 });
 // @ts-expect-error -- an operation is a function

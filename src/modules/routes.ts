@@ -2,6 +2,7 @@ import { guideFolders, type Guide } from './guides';
 import type { FigureArg } from './reply';
 import type { SwapQuote } from './schemas';
 import type { StakeRecord } from './stakes';
+import type { WithdrawFigures } from './withdraw_figures';
 
 export type ArgKind = 'int' | 'number' | 'text';
 
@@ -47,6 +48,9 @@ const required = <S extends LinkArg | HandedArg<unknown>>(spec: S): S & { requir
   required: true,
 });
 const none = {} as const;
+// Run by a screen once money has moved there: the screen beneath (or the list behind it) reloads
+// and empties its form when it shows again.
+const moved = operation;
 
 /**
  * Every route of the app, by its own name, with the arguments its screen reads and which of them a
@@ -80,6 +84,7 @@ export const routeTable = {
       profit: handed<StakeRecord['profit']>(),
       referral: handed<StakeRecord['referral']>(),
       id_user: handed<StakeRecord['id_user']>(),
+      moved,
     },
   },
   '/wallets': { args: none },
@@ -97,7 +102,14 @@ export const routeTable = {
   '/filter_order_management': { args: { id_pair: int, status: int } },
   '/trades_history': { args: { id_pair: int } },
   // The wallets screen also hands `id_network`, which neither transfer screen reads.
-  '/withdraw': { args: { id_currency: required(int), id_network: handed<number>() } },
+  // `receipt`: the withdrawal just confirmed, shown over the fresh form.
+  '/withdraw': {
+    args: {
+      id_currency: required(int),
+      id_network: handed<number>(),
+      receipt: handed<WithdrawFigures>(),
+    },
+  },
   '/deposit': { args: { id_currency: required(int), id_network: handed<number>() } },
   '/swap': { args: { id_one: required(int), id_two: required(int) } },
   // The quote is no plain value, and the amount is what is sent. `reload`: run when the swap's
@@ -112,6 +124,7 @@ export const routeTable = {
       usd_price_from: handed<number>(),
       usd_price_to: handed<number>(),
       reload: operation,
+      moved,
     },
   },
   '/market': { args: { id_pair: required(int) } },
@@ -122,7 +135,8 @@ export const routeTable = {
   '/stake_more': { args: { id_currency: required(int) } },
   '/dw': { args: none },
   '/add_dw': { args: none },
-  '/dw_more': { args: { id: required(int) } },
+  // The title and address of the row, for the removal to name; a link hands the id alone.
+  '/dw_more': { args: { id: required(int), title: handed<string>(), address: handed<string>() } },
   '/dw_link': { args: none },
   // The title and the number of pictures come from the app's own list of guides, whatever the
   // guide buttons hand over besides.
@@ -142,7 +156,10 @@ export const routeTable = {
       id_network: required(handed<number | undefined>()),
       amount: required(handed<string>()),
       address: required(handed<string>()),
+      // What the code screen shows above the code field, as the withdraw screen had it.
+      figures: required(handed<WithdrawFigures>()),
       reload: operation,
+      moved,
     },
   },
   // The amount to stake comes from the staking screen alone.
@@ -151,6 +168,9 @@ export const routeTable = {
       amount: required(handed<string>()),
       id_currency: required(handed<number>()),
       symbol: handed<string>(),
+      // The staking term in days, as the staking screen showed it.
+      duration: handed<string>(),
+      moved,
     },
   },
   '/lang': { args: none },
@@ -158,14 +178,15 @@ export const routeTable = {
   '/social': { args: none },
   '/nfts': { args: none },
   '/my_nfts': { args: none },
-  '/nft': { args: { id: required(text) } },
-  '/new_price_nft': { args: { id: required(text), price: handed<unknown>() } },
+  '/nft': { args: { id: required(text), moved } },
+  '/new_price_nft': { args: { id: required(text), price: handed<unknown>(), moved } },
   '/withdraw_nft': {
     args: {
       id: required(text),
       address: handed<unknown>(),
       status: handed<unknown>(),
       name: handed<unknown>(),
+      moved,
     },
   },
   '/get_airdrop': { args: none },

@@ -2,6 +2,7 @@ import { describe, expect, it } from '@jest/globals';
 
 import type { SwapQuote } from './schemas';
 import {
+  afterSwap,
   approval,
   askBalances,
   balanceAnswered,
@@ -13,6 +14,7 @@ import {
   maxed,
   openSwap,
   quoteAnswered,
+  rateText,
   resultLines,
   reversed,
   typed,
@@ -329,5 +331,41 @@ describe('figures', () => {
     { amount: '10', price: 'n/a', dollars: 0 },
   ])('$amount at $price is $dollars dollars', ({ amount, price, dollars }) => {
     expect(dollarsOf(amount, price)).toBeCloseTo(dollars, 10);
+  });
+});
+
+describe('after the swap was made', () => {
+  it('empties both sides and the result lines, drops the quote under way and asks both balances', () => {
+    const form = quoted(openSwap(13, 1), 'from', '1000');
+    const pending = typed(form, 'from', '10000');
+    const step = afterSwap(pending.form);
+    expect(step.form.from.text).toBe('');
+    expect(step.form.to.text).toBe('');
+    expect([step.form.from.dollars, step.form.to.dollars]).toEqual([0, 0]);
+    expect(step.form.hasQuote).toBe(false);
+    expect(step.form.isLoadingQuote).toBe(false);
+    expect(step.form.lines).toEqual({ totalText: '-', priceImpactText: '-', feeText: '-' });
+    expect(step.asks.map((a) => a.kind)).toEqual(['balance', 'balance']);
+    // The quote asked for before the swap no longer fills the form.
+    const late = quoteAnswered(step.form, quoteAsk(pending), {
+      success: true,
+      message: quoteFor('10000', 'from'),
+    });
+    expect(late.to.text).toBe('');
+    expect(step.form.from.id).toBe(13);
+  });
+
+  it.each([
+    { val: '1000', got: 84.23, rate: '1 ZPH = 0.08423 USDT' },
+    { val: '0.5', got: '30000.123456', rate: '1 ZPH = 60000.247 USDT' },
+    { val: '60000', got: 1, rate: '1 ZPH = 0.000016666667 USDT' },
+    { val: '2', got: 2, rate: '1 ZPH = 1 USDT' },
+    { val: '0', got: 1, rate: null },
+    { val: '1,5', got: 1, rate: null },
+    { val: '10', got: 0, rate: null },
+  ])('the rate of $val for $got: $rate', ({ val, got, rate }) => {
+    expect(rateText(val, { received_float: got, symbol_one: 'ZPH', symbol_two: 'USDT' })).toBe(
+      rate,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { parseNumber, plainText } from './numbers';
+import { fixed, parseNumber, plainText } from './numbers';
 import type { Reply } from './reply';
 import type { SwapQuote } from './schemas';
 
@@ -285,4 +285,46 @@ export function confirmationArgs(ask: ApproveAsk, m: SwapQuote) {
     usd_price_to: dollarsOf(m.received_float, m.usd_price_one),
     data: m,
   };
+}
+
+/**
+ * Back on the form after a swap was made: both amounts, their values and the result lines
+ * emptied, a quote still under way dropped, and both balances asked for anew.
+ */
+export function afterSwap(form: SwapForm): SwapStep {
+  const emptied: SwapForm = {
+    ...form,
+    from: { ...form.from, text: '', dollars: 0 },
+    to: { ...form.to, text: '', dollars: 0 },
+    lines: noLines,
+    hasQuote: false,
+    hasError: false,
+    errorText: '',
+    isLoadingQuote: false,
+    latest: { ...form.latest, lower: form.latest.lower + 1 },
+  };
+  return askBalances(emptied);
+}
+
+/** Significant digits of the rate: enough for a small price (1 USDT = 0.000016597 BTC). */
+const RATE_DIGITS = 8;
+
+/**
+ * The rate the quote gives, "1 <From> = x <To>": what is received for one unit given, the fee
+ * taken. None when either amount is no number above 0.
+ */
+export function rateText(
+  val: unknown,
+  m: { received_float: unknown; symbol_one: unknown; symbol_two: unknown },
+) {
+  const given = parseNumber(val);
+  const got = parseNumber(m.received_float);
+  if (given === undefined || got === undefined || given <= 0 || got <= 0) return null;
+  const rate = got / given;
+  // The point placed after RATE_DIGITS significant digits, at most 20 places in.
+  const magnitude = Math.floor(Math.log10(rate)) + 1;
+  const digits = Math.min(20, Math.max(0, RATE_DIGITS - magnitude));
+  let text = fixed(rate, digits);
+  if (text.includes('.')) text = text.replace(/\.?0+$/, '');
+  return `1 ${plainText(m.symbol_one)} = ${text} ${plainText(m.symbol_two)}`;
 }

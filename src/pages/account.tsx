@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { plainText } from '../modules/numbers';
+import { forgetRecentAddresses } from '../modules/recent_addresses';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -26,6 +27,7 @@ export default function Account() {
   const signOut = async () => {
     // Overwritten, not removed: later calls carry an empty hash.
     await prefs.setAuth('');
+    await forgetRecentAddresses();
     resetTo('/login');
   };
 

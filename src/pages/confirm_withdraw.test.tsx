@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import ConfirmWithdraw, { CONFIRM_OUTCOME_UNKNOWN } from './confirm_withdraw';
 import { Data } from '../modules/data';
+import { recentAddresses, rememberAccount } from '../modules/recent_addresses';
 import { renderScreen, scriptServer, settle, testOrigin } from '../test/support';
 
 type Script = Parameters<typeof scriptServer>[0];
@@ -13,7 +14,21 @@ function show(script: Script, reload = jest.fn()) {
   data.requestHeaders.cookie = 'tavrix_step=abc';
   renderScreen('/confirm_withdraw', ConfirmWithdraw, {
     data,
-    args: { id_currency: 1, id_network: 2, amount: '10', address: 'T-address', reload },
+    args: {
+      id_currency: 1,
+      id_network: 2,
+      amount: '10',
+      address: 'T-address',
+      figures: {
+        amount: '10',
+        symbol: 'USDT',
+        fee: '1.00',
+        feeSymbol: 'USDT',
+        network: 'TRC20 (Tron)',
+        address: 'T-address',
+      },
+      reload,
+    },
   });
   return { server, reload };
 }
@@ -25,6 +40,46 @@ const press = async (code: string) => {
 };
 
 describe('ConfirmWithdraw', () => {
+  it('shows above the code what it sends: amount, fee, what leaves the balance, network and address', () => {
+    show({});
+    const summary = within(screen.getByTestId('withdraw-summary'));
+    const value = (id: string) => summary.getByTestId(id).props.children;
+    expect(value('summary-amount')).toBe('10 USDT');
+    expect(value('summary-fee')).toBe('1.00 USDT');
+    expect(value('summary-total')).toBe('11.00 USDT');
+    expect(value('summary-network')).toBe('TRC20 (Tron)');
+    expect(value('summary-address')).toBe('T-address');
+    expect(summary.getByTestId('summary-address').props.selectable).toBe(true);
+  });
+
+  it('a moved withdrawal is remembered as a recent address and told to the screen beneath', async () => {
+    const moved = jest.fn();
+    scriptServer({ confirm_withdraw_with_email: { success: true, message: 'Sent' } });
+    await rememberAccount('demo@tavrix.test');
+    renderScreen('/confirm_withdraw', ConfirmWithdraw, {
+      args: {
+        id_currency: 1,
+        id_network: 2,
+        amount: '10',
+        address: ' T-address ',
+        figures: {
+          amount: '10',
+          symbol: 'USDT',
+          fee: '1',
+          feeSymbol: 'TRX',
+          network: 'TRC20',
+          address: 'T-address',
+        },
+        moved,
+      },
+    });
+    // A fee in another currency is not added to the amount.
+    expect(screen.queryByTestId('summary-total')).toBeNull();
+    await press('123456');
+    expect(moved).toHaveBeenCalledTimes(1);
+    expect(await recentAddresses(1, 2)).toEqual(['T-address']);
+  });
+
   it('sends the withdrawal again with the code, the hash and the cookie, then a fresh withdraw screen', async () => {
     const { server } = show({ confirm_withdraw_with_email: { success: true, message: 'Sent' } });
     expect(screen.getByText('Confirm withdraw')).toBeTruthy();
@@ -48,7 +103,9 @@ describe('ConfirmWithdraw', () => {
       code: '123456',
     });
     expect(sent?.headers.cookie).toBe('tavrix_step=abc');
-    expect(await screen.findByText('/withdraw {"id_currency":1}')).toBeTruthy();
+    expect(
+      await screen.findByText(/^\/withdraw \{"id_currency":1,"receipt":\{"amount":"10",/),
+    ).toBeTruthy();
     expect(screen.queryByText('Confirm withdraw')).toBeNull();
   });
 
@@ -67,7 +124,9 @@ describe('ConfirmWithdraw', () => {
     expect(screen.getByLabelText('Email code').props.value).toBe('000000');
     await press('123456');
     expect(server.sent.filter((s) => s.method === 'confirm_withdraw_with_email')).toHaveLength(2);
-    expect(await screen.findByText('/withdraw {"id_currency":1}')).toBeTruthy();
+    expect(
+      await screen.findByText(/^\/withdraw \{"id_currency":1,"receipt":\{"amount":"10",/),
+    ).toBeTruthy();
   });
 
   it('sends once for a double tap', async () => {

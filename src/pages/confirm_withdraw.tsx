@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { rememberAddress } from '../modules/recent_addresses';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
+import { addressGroups, leavesBalance, type WithdrawFigures } from '../modules/withdraw_figures';
 import { BackBar } from '../widgets/chrome/back_bar';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
@@ -40,14 +42,20 @@ export default function ConfirmWithdraw() {
       notif(r.message);
       return;
     }
-    // A fresh withdraw screen, with a fresh history, in place of this one.
-    replace('/withdraw', { id_currency: args.id_currency });
+    await rememberAddress(args.id_currency, args.id_network, args.address);
+    args.moved?.();
+    // A fresh withdraw screen, with a fresh history and the receipt, in place of this one.
+    replace('/withdraw', { id_currency: args.id_currency, receipt: args.figures });
   };
 
   return (
     <View style={[styles.screen, { backgroundColor: app.background }]} testID="confirm-withdraw">
       <BackBar title="Confirm withdraw" grey />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {/* Always handed by the withdraw screen; a map without it shows the code field alone. */}
+        {typeof args.figures === 'object' && args.figures !== null && (
+          <WithdrawSummary figures={args.figures} />
+        )}
         <Text style={[styles.text, { color: app.text }]}>
           A confirmation code has been sent to your email
         </Text>
@@ -64,8 +72,55 @@ export default function ConfirmWithdraw() {
   );
 }
 
+/** What the code sends: the figures of the first step, the address in full and in groups. */
+function WithdrawSummary({ figures: f }: { figures: WithdrawFigures }) {
+  const { app } = useAppTheme();
+  const total = leavesBalance(f);
+  const groups = addressGroups(f.address);
+  const line = (label: string, value: string, testID: string) => (
+    <View style={styles.line} key={label}>
+      <Text style={[styles.label, { color: app.muted }]}>{label}</Text>
+      <Text selectable style={[styles.value, { color: app.text }]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+  return (
+    <View style={[styles.summary, { backgroundColor: app.card }]} testID="withdraw-summary">
+      {line('Amount', `${f.amount.trim()} ${f.symbol}`, 'summary-amount')}
+      {line('Fee', `${f.fee} ${f.feeSymbol}`, 'summary-fee')}
+      {total !== null && line('Leaves your balance', total, 'summary-total')}
+      {line('Network', f.network, 'summary-network')}
+      <View style={styles.line}>
+        <Text style={[styles.label, { color: app.muted }]}>Address</Text>
+        {/* The ends grouped for the eye; the whole address selectable to compare or copy. */}
+        <Text style={[styles.groups, { color: app.text }]} testID="summary-address-groups">
+          <Text style={styles.ends}>{groups.head}</Text>
+          {groups.middle === '' ? ' ' : ' ' + groups.middle + ' '}
+          <Text style={styles.ends}>{groups.tail}</Text>
+        </Text>
+        <Text
+          selectable
+          style={[styles.whole, { color: app.muted }]}
+          testID="summary-address"
+          accessibilityLabel={'Address ' + f.address.trim()}
+        >
+          {f.address.trim()}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  summary: { borderRadius: 10, padding: space(3), marginBottom: space(4) },
+  line: { marginBottom: space(2) },
+  label: { fontSize: font.note, fontWeight: 'bold' },
+  value: { fontSize: font.label, marginTop: space(0.5) },
+  groups: { fontSize: font.label, marginTop: space(0.5), lineHeight: 22 },
+  ends: { fontWeight: 'bold' },
+  whole: { fontSize: font.caption, marginTop: space(0.5) },
   column: { flexGrow: 1, justifyContent: 'center', padding: space(6) },
   text: { textAlign: 'center', fontSize: font.lead, marginBottom: space(3) },
 });

@@ -6,9 +6,9 @@ import { quietChrome, renderScreen, scriptServer, settle } from '../test/support
 
 type Script = Parameters<typeof scriptServer>[0];
 
-async function show(script: Script, id: unknown = 41) {
+async function show(script: Script, id: unknown = 41, handed: Record<string, unknown> = {}) {
   const server = scriptServer({ ...quietChrome, ...script });
-  renderScreen('/dw_more', DwMore, { args: { id } });
+  renderScreen('/dw_more', DwMore, { args: { id, ...handed } });
   await settle();
   return server;
 }
@@ -57,12 +57,30 @@ describe('the balances of an outside address', () => {
     expect(screen.queryByText('Address not found')).toBeNull();
   });
 
+  it.each([
+    { handed: { title: 'Cold wallet', address: '0xabc' }, title: 'Remove Cold wallet?' },
+    { handed: {}, title: 'Remove this address?' },
+  ])('asks "$title" first; "Cancel" removes nothing', async ({ handed, title }) => {
+    const server = await show({ get_balances_dw: balances }, 41, handed);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove address' }));
+    const sheet = within(screen.getByTestId('review-sheet'));
+    expect(sheet.getByRole('header').props.children).toBe(title);
+    if ('address' in handed) expect(sheet.getByText('0xabc')).toBeTruthy();
+    fireEvent.press(sheet.getByRole('button', { name: 'Cancel' }));
+    await settle();
+    expect(sentOf(server, 'delete_dw')).toEqual([]);
+    expect(screen.queryByTestId('review-sheet')).toBeNull();
+  });
+
   it('removes the address once for a double tap and opens the list', async () => {
     const server = await show({
       get_balances_dw: balances,
       delete_dw: { success: true, message: 'Address removed' },
     });
-    const remove = screen.getByRole('button', { name: 'Remove address' });
+    fireEvent.press(screen.getByRole('button', { name: 'Remove address' }));
+    const remove = within(screen.getByTestId('review-sheet')).getByRole('button', {
+      name: 'Remove',
+    });
     fireEvent.press(remove);
     fireEvent.press(remove);
     await settle();
@@ -76,6 +94,9 @@ describe('the balances of an outside address', () => {
       delete_dw: { success: false, message: 'Address not found' },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Remove address' }));
+    fireEvent.press(
+      within(screen.getByTestId('review-sheet')).getByRole('button', { name: 'Remove' }),
+    );
     await settle();
     expect(within(screen.getByTestId('message-bar')).getByText('Address not found')).toBeTruthy();
     expect(screen.queryByText('/dw {}')).toBeNull();

@@ -9,6 +9,7 @@ import { space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { ListArea } from '../widgets/ui/list_area';
+import { ReviewSheet } from '../widgets/ui/review_sheet';
 import { Heading } from '../widgets/ui/texts';
 import { CURRENCY_ROW_HEIGHT, CurrencyRow } from '../widgets/wallet/currency_row';
 
@@ -27,6 +28,7 @@ export default function DwMore() {
   const { app } = useAppTheme();
   const args = useRouteArgs('/dw_more');
   const [isBusy, setIsBusy] = useState(false);
+  const [isReviewing, setIsReviewing] = useState(false);
   const balances = useLoad(call, {
     request: () => query.get_balances_dw(args.id),
     read: asSent,
@@ -34,11 +36,11 @@ export default function DwMore() {
     opens: true,
   });
 
-  // No confirmation is asked: an address removed by mistake is simply added again.
   const remove_address = async () => {
     setIsBusy(true);
     const r = await call(query.delete_dw(args.id));
     setIsBusy(false);
+    setIsReviewing(false);
     if (!r) return;
     if (r.success) open('/dw');
     else notif(r.message);
@@ -51,7 +53,7 @@ export default function DwMore() {
           label="Remove address"
           color={app.red}
           isBusy={isBusy}
-          onPress={remove_address}
+          onPress={() => setIsReviewing(true)}
           style={styles.remove}
         />
         <Heading style={styles.heading}>Balances</Heading>
@@ -65,6 +67,21 @@ export default function DwMore() {
           renderItem={renderBalance}
         />
       </View>
+      {isReviewing && (
+        <ReviewSheet
+          visible
+          title={typeof args.title === 'string' ? `Remove ${args.title}?` : 'Remove this address?'}
+          figures={
+            typeof args.address === 'string' ? [{ label: 'Address', value: args.address }] : []
+          }
+          body="Its balances are no longer looked up. You can add the address again."
+          confirmLabel="Remove"
+          confirmColor={app.red}
+          onConfirm={remove_address}
+          onCancel={() => setIsReviewing(false)}
+          isBusy={isBusy}
+        />
+      )}
     </InnerScreen>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { decodeReply } from '../modules/query';
+import { rememberAccount } from '../modules/recent_addresses';
 import { authReply } from '../modules/schemas';
 import { prepareHome, useScreen } from '../modules/screen';
 import { AuthColumn, EmailField, PasswordField } from '../widgets/account/auth_form';
@@ -27,6 +28,7 @@ export default function Login() {
     const reply = await call(decodeReply(raw, authReply));
     if (!reply) return;
     if (!reply.success) return notif(reply.message);
+    await rememberAccount(emailField);
     if (reply.message.google) return open('/confirm_auth');
     await prefs.setAuth(reply.message.hash);
     enterApp();

@@ -87,11 +87,13 @@ describe('MoreOrder', () => {
   it('cancelling closes the detail, then runs the reload of the row’s owner', async () => {
     const reload = jest.fn();
     const server = await openFromRow(
-      { get_order: detail(1), cancel_order: { success: true, message: 'Order cancelled' } },
+      { get_order: detail(1), cancel_order: { success: true, message: 'Done' } },
       reload,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Cancel order' }));
     await settle();
+    // Said in the app's own words, whatever the server's text.
+    expect(within(screen.getByTestId('message-bar')).getByText('Order cancelled')).toBeTruthy();
     expect(sentOf(server, 'cancel_order')).toEqual([expect.objectContaining({ id_order: '5' })]);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Order # 5')).toBeNull();

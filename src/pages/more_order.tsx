@@ -51,6 +51,7 @@ export default function MoreOrder() {
       notif(r.message);
       return;
     }
+    notif('Order cancelled');
     back();
     args.action?.();
   };

@@ -31,6 +31,15 @@ async function show(args: StakeRecord, script: Script = {}) {
   return server;
 }
 
+/** "Cancel rewards", then the review's confirm button. */
+async function cancelStake() {
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel rewards' }));
+  fireEvent.press(
+    within(screen.getByTestId('review-sheet')).getByRole('button', { name: 'Cancel stake' }),
+  );
+  await settle();
+}
+
 const cancels = (server: ReturnType<typeof scriptServer>) =>
   server.sent.filter((s) => s.method === 'cancel_stake').map((s) => Object.fromEntries(s.fields));
 
@@ -71,10 +80,27 @@ describe('MoreStake', () => {
     expect(screen.queryByRole('button', { name: 'Cancel rewards' }) !== null).toBe(button);
   });
 
-  it('a cancel sends the id, then a fresh staking screen takes the detail’s place', async () => {
+  it('asks first, naming what comes back and the reward given up; "Cancel" sends nothing', async () => {
     const server = await show(record(), { cancel_stake: { success: true, message: 'Cancelled' } });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel rewards' }));
+    const sheet = within(screen.getByTestId('review-sheet'));
+    expect(sheet.getByRole('header').props.children).toBe(
+      'Cancel this stake? You get back 250 ZPH and give up its reward.',
+    );
+    expect(sheet.getByText('You get back')).toBeTruthy();
+    expect(sheet.getByText('250 ZPH')).toBeTruthy();
+    expect(sheet.getByText('Reward given up')).toBeTruthy();
+    expect(sheet.getByText('30.0 ZPH')).toBeTruthy();
+    fireEvent.press(sheet.getByRole('button', { name: 'Cancel' }));
     await settle();
+    expect(screen.queryByTestId('review-sheet')).toBeNull();
+    expect(cancels(server)).toEqual([]);
+    expect(screen.getByText('Stake # 31')).toBeTruthy();
+  });
+
+  it('a cancel sends the id, then a fresh staking screen takes the detail’s place', async () => {
+    const server = await show(record(), { cancel_stake: { success: true, message: 'Cancelled' } });
+    await cancelStake();
     expect(cancels(server)).toEqual([expect.objectContaining({ id_stake: '31' })]);
     expect(screen.getByText('/stake {}')).toBeTruthy();
     expect(screen.queryByText('Stake # 31')).toBeNull();
@@ -84,7 +110,10 @@ describe('MoreStake', () => {
     const server = await show(record(), {
       cancel_stake: { success: false, message: 'The stake has ended' },
     });
-    const button = screen.getByRole('button', { name: 'Cancel rewards' });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel rewards' }));
+    const button = within(screen.getByTestId('review-sheet')).getByRole('button', {
+      name: 'Cancel stake',
+    });
     fireEvent.press(button);
     expect(within(button).getByLabelText('Loading')).toBeTruthy();
     fireEvent.press(button);
@@ -92,13 +121,13 @@ describe('MoreStake', () => {
     expect(cancels(server)).toHaveLength(1);
     expect(within(screen.getByTestId('message-bar')).getByText('The stake has ended')).toBeTruthy();
     expect(screen.getByText('Stake # 31')).toBeTruthy();
-    expect(within(button).queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByTestId('review-sheet')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cancel rewards' })).toBeTruthy();
   });
 
   it('without an answer says the stake may be cancelled and opens the list to show it', async () => {
     await show(record(), { cancel_stake: new Error('offline') });
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel rewards' }));
-    await settle();
+    await cancelStake();
     expect(
       within(screen.getByTestId('message-bar')).getByText(CANCEL_STAKE_OUTCOME_UNKNOWN),
     ).toBeTruthy();
@@ -152,8 +181,7 @@ describe('MoreStake opened from a link', () => {
       expect(screen.getByText('50.0 ZPH')).toBeTruthy();
       expect(screen.getByText('1D ')).toBeTruthy();
       expect(screen.getByText('50.00%')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'Cancel rewards' }));
-      await settle();
+      await cancelStake();
       expect(cancels(server)).toEqual([expect.objectContaining({ id_stake: String(id) })]);
     },
   );

@@ -18,6 +18,7 @@ import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { ShareBar } from '../widgets/rewards/stake_row';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Progress } from '../widgets/ui/progress';
+import { ReviewSheet } from '../widgets/ui/review_sheet';
 import { EmptyText } from '../widgets/ui/texts';
 
 function itemMore_stake(label: string, value: string, color: string) {
@@ -56,7 +57,7 @@ export default function MoreStake() {
   });
 
   let body;
-  if (found) body = <StakeDetail record={found} />;
+  if (found) body = <StakeDetail record={found} moved={args.moved} />;
   else if (missing === null) {
     body = (
       <View style={styles.centred}>
@@ -69,10 +70,11 @@ export default function MoreStake() {
   );
 }
 
-function StakeDetail({ record }: { record: StakeRecord }) {
+function StakeDetail({ record, moved }: { record: StakeRecord; moved?: () => void }) {
   const { query, callAction, notif, replace } = useScreen();
   const { app } = useAppTheme();
   const [isBusy, setIsBusy] = useState(false);
+  const [isReviewing, setIsReviewing] = useState(false);
   const symbol = plainText(record.symbol);
   const profit = typeof record.profit === 'number' ? profitText(record) : '';
   const referral = isReferralStake(record.referral);
@@ -86,9 +88,12 @@ function StakeDetail({ record }: { record: StakeRecord }) {
       reload: () => replace('/stake'),
     });
     setIsBusy(false);
+    setIsReviewing(false);
     if (!r) return;
-    if (r.success) replace('/stake');
-    else notif(r.message);
+    if (r.success) {
+      moved?.();
+      replace('/stake');
+    } else notif(r.message);
   };
 
   const lines: [string, string][] = [
@@ -110,8 +115,28 @@ function StakeDetail({ record }: { record: StakeRecord }) {
       </View>
       {cancellable && (
         <View style={styles.centred}>
-          <BusyButton label="Cancel rewards" onPress={cancel} isBusy={isBusy} color={app.red} />
+          <BusyButton
+            label="Cancel rewards"
+            onPress={() => setIsReviewing(true)}
+            isBusy={isBusy}
+            color={app.red}
+          />
         </View>
+      )}
+      {isReviewing && (
+        <ReviewSheet
+          visible
+          title={`Cancel this stake? You get back ${plainText(record.amount)} ${symbol} and give up its reward.`}
+          figures={[
+            { label: 'You get back', value: plainText(record.amount) + ' ' + symbol },
+            ...(profit === '' ? [] : [{ label: 'Reward given up', value: profit + ' ' + symbol }]),
+          ]}
+          confirmLabel="Cancel stake"
+          confirmColor={app.red}
+          onConfirm={cancel}
+          onCancel={() => setIsReviewing(false)}
+          isBusy={isBusy}
+        />
       )}
     </ScrollView>
   );

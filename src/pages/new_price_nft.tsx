@@ -26,7 +26,11 @@ export default function NewPriceNft() {
   );
   const [isBusy, setIsBusy] = useState(false);
 
-  const showNft = () => open('/nft', { id });
+  // The NFT may have changed: the screens it was reached from show it anew when they show again.
+  const showNft = () => {
+    args.moved?.();
+    open('/nft', { id, moved: args.moved });
+  };
 
   const newPrice = async () => {
     setIsBusy(true);

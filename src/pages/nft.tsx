@@ -5,6 +5,7 @@ import { config } from '../modules/config';
 import { readTimestamp } from '../modules/dates';
 import { openExternal } from '../modules/links';
 import { plainText } from '../modules/numbers';
+import { useRefreshOnReturn } from '../modules/on_return';
 import type { Nft, NftSale } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, textOn, useAppTheme } from '../modules/theme';
@@ -152,6 +153,14 @@ export default function NftScreen() {
     setHistoryRows(r.message.nft_trade_history);
   };
 
+  // Back here after the NFT changed above (bought, re-priced, sent away): it is read anew, and
+  // the screens beneath this one learn of it too.
+  const staleHere = useRefreshOnReturn(() => get_nft());
+  const moved = () => {
+    staleHere();
+    args.moved?.();
+  };
+
   useOnOpen(async () => {
     const r = await call(query.get_data_user_public(), setFailure);
     const user = r?.success ? r.message[0] : undefined;
@@ -209,7 +218,8 @@ export default function NftScreen() {
       notif(r.message);
       return;
     }
-    open('/nft', { id });
+    moved();
+    open('/nft', { id, moved });
   });
 
   // A refusal changes nothing and shows nothing.
@@ -223,6 +233,7 @@ export default function NftScreen() {
         },
       );
       if (!r?.success) return;
+      args.moved?.();
       // Newer than any reload still under way: that one's reply is dropped.
       begin();
       setNft((n) => n && { ...n, active: action === 'stop' ? 0 : 1 });
@@ -272,7 +283,7 @@ export default function NftScreen() {
             <ActionPill
               label="Set Price"
               color={app.deepOrange}
-              onPress={() => open('/new_price_nft', { id, price: nft.price })}
+              onPress={() => open('/new_price_nft', { id, price: nft.price, moved })}
             />
           )}
           {shown.withdraw && (
@@ -285,6 +296,7 @@ export default function NftScreen() {
                   address: nft.withdraw_address,
                   status: nft.withdraw,
                   name: plainText(nft.name),
+                  moved,
                 })
               }
             />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { decodeReply } from '../modules/query';
+import { rememberAccount } from '../modules/recent_addresses';
 import { anyPayload } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
 import { space } from '../modules/theme';
@@ -29,6 +30,7 @@ export default function Register() {
     const reply = await call(decodeReply(raw, anyPayload));
     if (!reply) return;
     if (!reply.success) return notif(reply.message);
+    await rememberAccount(emailField);
     open('/confirm_register');
   };
 

@@ -330,7 +330,7 @@ describe('Stake', () => {
     expect(screen.getAllByTestId('stake-row')).toHaveLength(2);
   });
 
-  it('the bonus offer gets the typed amount and its currency; the countdown stops under it and goes on after', async () => {
+  it('the bonus offer gets the typed amount, its currency and the term; the countdown stops under it and goes on after', async () => {
     const clock = fakeClock();
     stakeServer([list(element(1, NOW - 60, NOW + 65))], {
       start_stake_with_bonus: { success: true, message: false },
@@ -339,7 +339,9 @@ describe('Stake', () => {
     fireEvent.changeText(screen.getByLabelText('Amount'), '100');
     fireEvent.press(screen.getByRole('button', { name: 'Start Rewards' }));
     await settle();
-    expect(screen.getByText('offer {"amount":"100","id_currency":1,"symbol":"ZPH"}')).toBeTruthy();
+    expect(
+      screen.getByText('offer {"amount":"100","id_currency":1,"symbol":"ZPH","duration":"30"}'),
+    ).toBeTruthy();
     expect(clock.live.size).toBe(0);
     clock.tick(5);
     fireEvent.press(screen.getByText(/^offer/));

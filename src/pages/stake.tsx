@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { asSent, useLoad } from '../modules/load';
 import { floatText, parseNumber, plainText } from '../modules/numbers';
+import { MovedContext, useRefreshOnReturn } from '../modules/on_return';
 import type { ActiveStake } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { clockSeconds, STAKE_CURRENCY_ID, STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
@@ -116,6 +117,13 @@ export default function Stake() {
 
   useOnOpen(load);
 
+  // Back here after a stake was cancelled or started above: the list and balance anew (the
+  // balance follows the list), and no amount left in the field.
+  const moved = useRefreshOnReturn(() => {
+    setAmount('');
+    void load();
+  });
+
   const start_stake = async () => {
     Keyboard.dismiss();
     if (amount === '') {
@@ -136,7 +144,13 @@ export default function Stake() {
       void load();
     } else {
       setIsPausedForOffer(true);
-      open('/stake_bonus', { amount, id_currency: STAKE_CURRENCY_ID, symbol });
+      open('/stake_bonus', {
+        amount,
+        id_currency: STAKE_CURRENCY_ID,
+        symbol,
+        duration: durationText,
+        moved,
+      });
     }
   };
 
@@ -194,7 +208,11 @@ export default function Stake() {
           failure={stakes.failure}
           items={stakes.data}
           emptyText="No active rewards"
-          renderRows={(rows) => <StakeList stakes={rows} isTicking={!isPausedForOffer} />}
+          renderRows={(rows) => (
+            <MovedContext.Provider value={moved}>
+              <StakeList stakes={rows} isTicking={!isPausedForOffer} />
+            </MovedContext.Provider>
+          )}
         />
       </View>
     </InnerScreen>

@@ -49,14 +49,23 @@ describe('StakeBonus', () => {
   });
 
   it.each([
-    { args: { amount: '150', id_currency: 1, symbol: 'ZPH' }, shown: '150 ZPH' },
-    { args: { amount: ' 2000 ', id_currency: 1 }, shown: '2000' },
-  ])('shows the amount it will stake: $shown', async ({ args, shown }) => {
-    await show({}, args);
-    const amount = within(screen.getByTestId('stake-bonus-amount'));
-    expect(amount.getByText('Amount to stake')).toBeTruthy();
-    expect(amount.getByText(shown)).toBeTruthy();
-  });
+    {
+      args: { amount: '150', id_currency: 1, symbol: 'ZPH', duration: '30' },
+      shown: '150 ZPH',
+      term: '30 days',
+    },
+    { args: { amount: ' 2000 ', id_currency: 1 }, shown: '2000', term: null },
+  ])(
+    'shows the amount it will stake and its term: $shown, $term',
+    async ({ args, shown, term }) => {
+      await show({}, args);
+      const amount = within(screen.getByTestId('stake-bonus-amount'));
+      expect(amount.getByText('Amount to stake')).toBeTruthy();
+      expect(amount.getByText(shown)).toBeTruthy();
+      expect(amount.queryByText('Term') !== null).toBe(term !== null);
+      if (term !== null) expect(amount.getByText(term)).toBeTruthy();
+    },
+  );
 
   it('keeps "-" when the settings are refused', async () => {
     await show({ get_settings: { success: false, message: 'No settings' } });

@@ -26,6 +26,7 @@ export default function StakeBonus() {
   // What "Start stake without bonus" locks, as the staking screen handed it over.
   const amountText =
     plainText(args.amount) + (typeof args.symbol === 'string' ? ' ' + args.symbol : '');
+  const termText = typeof args.duration === 'string' ? args.duration + ' days' : null;
 
   useOnOpen(async () => {
     const r = await call(query.get_settings());
@@ -42,8 +43,10 @@ export default function StakeBonus() {
     });
     setIsBusy(false);
     if (!r) return;
-    if (r.success) open('/stake');
-    else notif(r.message);
+    if (r.success) {
+      args.moved?.();
+      open('/stake');
+    } else notif(r.message);
   };
 
   // A channel's picture over its name; pressing the name copies its handle or invitation.
@@ -105,6 +108,14 @@ export default function StakeBonus() {
         <View style={[styles.amount, { backgroundColor: app.card }]} testID="stake-bonus-amount">
           <MutedText>Amount to stake</MutedText>
           <Text style={[styles.amountText, { color: app.text }]}>{amountText}</Text>
+          {termText !== null && (
+            <>
+              <MutedText style={styles.termLabel}>Term</MutedText>
+              <Text style={[styles.termText, { color: app.text }]} testID="stake-bonus-term">
+                {termText}
+              </Text>
+            </>
+          )}
         </View>
         <BusyButton
           label="Start stake without bonus"
@@ -128,4 +139,6 @@ const styles = StyleSheet.create({
   wide: { alignSelf: 'stretch', borderRadius: 10 },
   amount: { borderRadius: 10, padding: space(3), marginTop: space(2.5), alignItems: 'center' },
   amountText: { fontSize: font.title, fontWeight: 'bold', marginTop: space(0.5) },
+  termLabel: { marginTop: space(2) },
+  termText: { fontSize: font.lead, fontWeight: 'bold', marginTop: space(0.5) },
 });

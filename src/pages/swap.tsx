@@ -2,9 +2,11 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { parseInteger, plainText } from '../modules/numbers';
+import { useRefreshOnReturn } from '../modules/on_return';
 import { asReceived } from '../modules/reply';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import {
+  afterSwap,
   approval,
   askBalances,
   balanceAnswered,
@@ -87,6 +89,10 @@ export default function Swap() {
 
   useOnOpen(get_balance);
 
+  // Back here after the swap was made: the new balances and an empty form, not one tap from
+  // the same swap again.
+  const moved = useRefreshOnReturn(() => run(afterSwap(current.current)));
+
   const reverse_currencies = () => run(reversed(current.current));
 
   const approve = async () => {
@@ -109,6 +115,7 @@ export default function Swap() {
       ...confirmationArgs(ask, r.message),
       // Run by the confirmation when its answer is lost: the balances here show what happened.
       reload: get_balance,
+      moved,
     });
   };
 

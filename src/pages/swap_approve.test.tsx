@@ -63,6 +63,19 @@ describe('SwapApprove', () => {
     ]);
     expect(screen.getByText('$84.50')).toBeTruthy();
     expect(screen.getByText('$84.23')).toBeTruthy();
+    // What one unit given fetches, the fee taken.
+    expect(screen.getByTestId('approve-Rate').props.children).toBe('1 ZPH = 0.08423 USDT');
+  });
+
+  it.each([
+    { reply: { success: true, message: 'Swap completed' }, told: 1 },
+    { reply: { success: false, message: 'No' }, told: 0 },
+  ])('tells the swap screen beneath $told time(s) for $reply', async ({ reply, told }) => {
+    const moved = jest.fn();
+    show({ swap_send: reply }, { moved });
+    fireEvent.press(screen.getByRole('button', { name: 'Swap now' }));
+    await settle();
+    expect(moved).toHaveBeenCalledTimes(told);
   });
 
   it('shows no dollar line for a value of 0 or less', async () => {

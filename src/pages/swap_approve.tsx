@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fixed, parseNumber, plainText } from '../modules/numbers';
 import { asReceived } from '../modules/reply';
 import { useRouteArgs, useScreen } from '../modules/screen';
+import { rateText } from '../modules/swap_form';
 import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
@@ -33,6 +34,7 @@ export default function SwapApprove() {
     unknown
   >;
   const t = (key: string) => plainText(d[key]);
+  const rate = rateText(args.val, d as Parameters<typeof rateText>[1]);
 
   const send = async () => {
     setIsBusy(true);
@@ -45,8 +47,10 @@ export default function SwapApprove() {
     });
     setIsBusy(false);
     if (!r) return;
-    if (r.success) setIsSent(true);
-    else notif(plainText(r.message));
+    if (r.success) {
+      setIsSent(true);
+      args.moved?.();
+    } else notif(plainText(r.message));
   };
 
   const open_market = async () => {
@@ -87,6 +91,7 @@ export default function SwapApprove() {
             app.text,
             parseNumber(args.usd_price_to) ?? 0,
           )}
+          {rate !== null && item('Rate', rate, app.text)}
           {item('Fee', t('fee') + ' ' + t('symbol_fee'), app.green)}
           {item(
             'Price impact',

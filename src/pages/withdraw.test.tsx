@@ -151,7 +151,9 @@ describe('Withdraw', () => {
     expect(data.requestHeaders.cookie).toBe('tavrix_step=abc');
     expect(
       await screen.findByText(
-        '/confirm_withdraw {"id_currency":1,"id_network":1,"amount":" 10 ","address":"T-address"}',
+        '/confirm_withdraw {"id_currency":1,"id_network":1,"amount":" 10 ","address":"T-address",' +
+          '"figures":{"amount":" 10 ","address":"T-address","symbol":"SYM","fee":"fee-1-1",' +
+          '"feeSymbol":"SYM","network":"TRC20"}}',
       ),
     ).toBeTruthy();
   });

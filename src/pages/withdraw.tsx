@@ -3,16 +3,19 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { asSent, useLoad } from '../modules/load';
 import { parseInteger, plainText } from '../modules/numbers';
+import { useRefreshOnReturn } from '../modules/on_return';
 import { decodeReply } from '../modules/query';
 import { anyPayload, type WithdrawNetwork, type WithdrawRecord } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
+import { receiptText, type WithdrawFigures } from '../modules/withdraw_figures';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
 import { ListArea } from '../widgets/ui/list_area';
 import { Caption, Notice } from '../widgets/ui/notice';
 import { Progress } from '../widgets/ui/progress';
+import { AddressTools } from '../widgets/wallet/address_tools';
 import { CurrencyPullDown } from '../widgets/wallet/connected_currency_pull_down';
 import { firstChoice, NetworkRow } from '../widgets/wallet/network_row';
 import { TransferHistory, type TransferEntry } from '../widgets/wallet/transfer_history';
@@ -44,6 +47,13 @@ export default function Withdraw() {
   const [chosenNetworkId, setChosenNetworkId] = useState<number | undefined>(undefined);
   const [balanceText, setBalanceText] = useState<string | null>(null);
   const [feeText, setFeeText] = useState<string | null>(null);
+  // The fee and the symbols as the server sent them, for the confirmation to show and add up.
+  const [feeFigures, setFeeFigures] = useState<Pick<
+    WithdrawFigures,
+    'symbol' | 'fee' | 'feeSymbol'
+  > | null>(null);
+  // Bumped when the recent addresses may have changed above this screen.
+  const [recentKey, setRecentKey] = useState(0);
   const [isLoadingFee, setIsLoadingFee] = useState(true);
   const [isBusy, setIsBusy] = useState(false);
   const [amountController, setAmount] = useState('');
@@ -74,6 +84,11 @@ export default function Withdraw() {
     const m = r.message;
     setBalanceText(plainText(m.balance) + ' ' + plainText(m.symbol_balance));
     setFeeText(plainText(m.fee) + ' ' + plainText(m.symbol_fee));
+    setFeeFigures({
+      symbol: plainText(m.symbol_balance),
+      fee: plainText(m.fee),
+      feeSymbol: plainText(m.symbol_fee),
+    });
   };
 
   const loading_network = async (first = false) => {
@@ -112,6 +127,7 @@ export default function Withdraw() {
     networks.put([]);
     setBalanceText(null);
     setFeeText(null);
+    setFeeFigures(null);
     beginFee();
     setIsLoadingFee(true);
     void loading_history();
@@ -129,6 +145,15 @@ export default function Withdraw() {
     void loading_fee_balance();
     void loading_history();
   };
+
+  // Back here after a withdrawal confirmed above: the new balance and history, and an empty form,
+  // so that the same withdrawal is not one tap away.
+  const moved = useRefreshOnReturn(() => {
+    setAmount('');
+    setAddress('');
+    setRecentKey((k) => k + 1);
+    reloadOutcome();
+  });
 
   const send = async () => {
     Keyboard.dismiss();
@@ -150,11 +175,21 @@ export default function Withdraw() {
       notif(reply.message);
       return;
     }
+    const networkName = networks.data.find((n) => n.id_blockchain_network === network)?.name;
     open('/confirm_withdraw', {
       id_currency: currency,
       id_network: network,
       amount,
       address,
+      figures: {
+        amount,
+        address,
+        symbol: feeFigures?.symbol ?? '',
+        fee: feeFigures?.fee ?? '',
+        feeSymbol: feeFigures?.feeSymbol ?? '',
+        network: networkName === undefined ? '' : plainText(networkName),
+      },
+      moved,
       // Run by the confirmation when its answer is lost, so that this screen shows what happened.
       reload: reloadOutcome,
     });
@@ -172,6 +207,14 @@ export default function Withdraw() {
   return (
     <InnerScreen title="Withdraw">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {args.receipt && (
+          <View style={[styles.receipt, { backgroundColor: app.greenPanel }]} testID="receipt">
+            <Text style={[styles.receiptTitle, { color: app.green }]}>Withdrawal sent</Text>
+            <Text selectable style={[styles.receiptText, { color: app.text }]}>
+              {receiptText(args.receipt)}
+            </Text>
+          </View>
+        )}
         <Caption text="Currencies" />
         <CurrencyPullDown
           idField="id_currency"
@@ -222,6 +265,12 @@ export default function Withdraw() {
           autoCapitalize="none"
           autoCorrect={false}
         />
+        <AddressTools
+          currency={currencyId}
+          network={chosenNetworkId}
+          onAddress={setAddress}
+          refreshKey={recentKey}
+        />
         <View style={styles.send}>
           <BusyButton label="Withdraw" onPress={send} isBusy={isBusy} color={app.red} />
         </View>
@@ -239,4 +288,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: space(4), paddingBottom: space(6) },
   figure: { fontSize: font.lead },
   send: { marginTop: space(1.5) },
+  receipt: { borderRadius: 8, padding: space(3), marginTop: space(3) },
+  receiptTitle: { fontSize: font.lead, fontWeight: 'bold' },
+  receiptText: { fontSize: font.body, marginTop: space(1) },
 });

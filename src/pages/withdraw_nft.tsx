@@ -33,7 +33,11 @@ export default function WithdrawNft() {
   const nftName =
     typeof args.name === 'string' && args.name !== '' ? args.name : 'NFT ' + (id ?? '');
 
-  const showNft = () => open('/nft', { id });
+  // The NFT may have changed: the screens it was reached from show it anew when they show again.
+  const showNft = () => {
+    args.moved?.();
+    open('/nft', { id, moved: args.moved });
+  };
 
   const send = async (pending: ReturnType<typeof query.withdraw_nft>, unknownOutcome: string) => {
     setIsBusy(true);

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 
 import { MyNftCard, myNftHeight, NFT_CARD_HEIGHT, NftCard } from './nft_card';
 import { plainText } from '../../modules/numbers';
+import { MovedContext, useRefreshOnReturn } from '../../modules/on_return';
 import type { Query } from '../../modules/query';
 import type { Outcome } from '../../modules/reply';
 import type { NftsReply, NftSummary } from '../../modules/schemas';
@@ -29,10 +30,17 @@ export function NftGallery({ title, load, own = false }: Props) {
   // After a failed load the NFTs may well exist: say why none are shown.
   const [failure, setFailure] = useState<string | null>(null);
 
-  useOnOpen(async () => {
+  const get_list = async () => {
     const r = await call(load(query), setFailure);
-    if (r?.success) setNfts(r.message.nfts);
-  });
+    if (!r) return;
+    setFailure(null);
+    if (r.success) setNfts(r.message.nfts);
+  };
+
+  useOnOpen(get_list);
+
+  // Back here after an NFT was bought, re-priced, put on or off sale or sent away above.
+  const moved = useRefreshOnReturn(get_list);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const listWidth = width ?? window.width;
@@ -46,13 +54,15 @@ export function NftGallery({ title, load, own = false }: Props) {
         <EmptyText>{failure}</EmptyText>
       ) : (
         <View style={styles.fill} onLayout={onLayout}>
-          <WindowedList
-            testID="nft-list"
-            items={nfts}
-            rowHeight={own ? myNftHeight(listWidth) : NFT_CARD_HEIGHT}
-            renderItem={renderItem}
-            keyOf={keyOf}
-          />
+          <MovedContext.Provider value={moved}>
+            <WindowedList
+              testID="nft-list"
+              items={nfts}
+              rowHeight={own ? myNftHeight(listWidth) : NFT_CARD_HEIGHT}
+              renderItem={renderItem}
+              keyOf={keyOf}
+            />
+          </MovedContext.Provider>
         </View>
       )}
     </InnerScreen>

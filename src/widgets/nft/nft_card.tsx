@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NftPicture } from './nft_picture';
 import { plainText } from '../../modules/numbers';
+import { useMoved } from '../../modules/on_return';
 import type { NftSummary } from '../../modules/schemas';
 import { useNavigate } from '../../modules/screen';
 import { font, space, useAppTheme } from '../../modules/theme';
@@ -20,7 +21,8 @@ const priceOf = (nft: NftSummary) => plainText(nft.price) + ' ' + nft.symbol;
 /** Opens the NFT's detail with its id as text. */
 function useOpenNft(nft: NftSummary) {
   const { open } = useNavigate();
-  return () => open('/nft', { id: plainText(nft.id_nfts) });
+  const moved = useMoved();
+  return () => open('/nft', { id: plainText(nft.id_nfts), moved });
 }
 
 /** One NFT of the market list: picture on the left, the name over the price. */

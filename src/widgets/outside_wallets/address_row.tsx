@@ -21,7 +21,7 @@ export const AddressRow = memo(function AddressRow({ id_ex_dw, title, address }:
     <PressArea
       testID="dw-row"
       label={title}
-      onPress={() => open('/dw_more', { id: asReceived(id_ex_dw) })}
+      onPress={() => open('/dw_more', { id: asReceived(id_ex_dw), title, address })}
       style={[styles.card, { backgroundColor: app.card }]}
     >
       <Text style={[styles.title, { color: app.text }]} numberOfLines={1}>

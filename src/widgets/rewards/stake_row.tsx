@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useData } from '../../modules/data';
 import { parseNumber, plainText } from '../../modules/numbers';
+import { useMoved } from '../../modules/on_return';
 import type { ActiveStake } from '../../modules/schemas';
 import { useNavigate } from '../../modules/screen';
 import { isReferralStake, parse_item_stake, type StakeRecord } from '../../modules/stakes';
@@ -52,13 +53,14 @@ export function StakeCard({ record }: { record: StakeRecord }) {
   const data = useData();
   const { app } = useAppTheme();
   const { open } = useNavigate();
+  const moved = useMoved();
   const { width } = useWindowDimensions();
   const referral = isReferralStake(record.referral);
   return (
     <PressArea
       testID="stake-row"
       label={'Stake ' + plainText(record.id)}
-      onPress={() => open('/more_stake', record)}
+      onPress={() => open('/more_stake', { ...record, moved })}
       style={[styles.card, { backgroundColor: app.card }]}
     >
       <View style={styles.left}>
