@@ -22,6 +22,9 @@ if (!Number.isInteger(requestTimeLimitMs) || requestTimeLimitMs <= 0) {
   throw new Error('TAVRIX_REQUEST_TIME_LIMIT_MS must be a whole number of milliseconds above 0');
 }
 
+// Shown when the app lock first asks for Face ID.
+const FACE_ID_TEXT = 'Tavrix uses Face ID to unlock the app when you turn on the app lock.';
+
 const config: ExpoConfig = {
   name: 'Tavrix',
   slug: 'tavrix',
@@ -35,8 +38,12 @@ const config: ExpoConfig = {
   android: { package: 'com.tavrix.app', versionCode: BUILD_NUMBER },
   web: { favicon: './assets/icon.png', bundler: 'metro', output: 'single' },
   // Keeps the secure store's entries out of Android's auto-backup: restored onto another phone
-  // they could not be read. No Face ID: nothing is stored behind biometrics.
-  plugins: [['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }]],
+  // they could not be read. Both plugins write iOS's Face ID text, the lock's own reason: one
+  // told false would remove it. Android keeps USE_BIOMETRIC and USE_FINGERPRINT for the lock.
+  plugins: [
+    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: FACE_ID_TEXT }],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
+  ],
   extra: {
     buildNumber: BUILD_NUMBER,
     // Empty: on the web the page's own origin; on a phone set TAVRIX_SITE_ORIGIN.

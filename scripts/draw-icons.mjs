@@ -22,6 +22,7 @@ const names = [
   'insert-chart-outlined',
   'layers',
   'link',
+  'lock',
   'menu',
   'nightlight-round',
   'notifications',
@@ -31,6 +32,8 @@ const names = [
   'settings',
   'sort',
   'swap-vert',
+  'visibility',
+  'visibility-off',
   'wb-sunny',
 ];
 

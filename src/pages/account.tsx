@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { plainText } from '../modules/numbers';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../modules/theme';
+import { AppLockSwitch } from '../widgets/account/app_lock_switch';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { MenuItem } from '../widgets/chrome/menu_item';
 import { RemoteImage } from '../widgets/ui/remote_image';
@@ -62,6 +63,7 @@ export default function Account() {
           arguments={{}}
         />
         <MenuItem title="Support" icon="support" route="/support" arguments={{}} />
+        <AppLockSwitch />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Sign Out"

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readTimestamp } from '../modules/dates';
 import { parseInteger, parseNumber, plainText } from '../modules/numbers';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { useHolding } from '../modules/settings';
 import {
   CANCEL_STAKE_OUTCOME_UNKNOWN,
   clockSeconds,
@@ -72,6 +73,7 @@ export default function MoreStake() {
 function StakeDetail({ record }: { record: StakeRecord }) {
   const { query, callAction, notif, replace } = useScreen();
   const { app } = useAppTheme();
+  const holding = useHolding();
   const [isBusy, setIsBusy] = useState(false);
   const symbol = plainText(record.symbol);
   const profit = typeof record.profit === 'number' ? profitText(record) : '';
@@ -95,7 +97,7 @@ function StakeDetail({ record }: { record: StakeRecord }) {
     ['Rewards', plainText(record.percent) + '%'],
     ['Date start', readTimestamp(record.datatime_start)],
     ['Date end', readTimestamp(record.datatime_end)],
-    ['Amount', plainText(record.amount) + ' ' + symbol],
+    ['Amount', holding(plainText(record.amount)) + ' ' + symbol],
     ['You recived', profit + ' ' + symbol],
     ['Left', plainText(record.left_time)],
     ['Closed', plainText(record.closed) + '%'],
