@@ -41,8 +41,8 @@ export default function Login() {
       <Text
         style={[styles.forgot, { color: app.red }]}
         onPress={() => open('/password_reset')}
+        // Named by its text alone: a label would also answer to a search for the "Password" field.
         accessibilityRole="link"
-        accessibilityLabel="Forgot password?"
       >
         Forgot password?
       </Text>

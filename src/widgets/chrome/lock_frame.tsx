@@ -18,10 +18,16 @@ export function LockFrame({ style, children }: Props) {
   const found = useAppLock();
   const { app } = useAppTheme();
   // The web has no lock: the root view alone.
-  if (!found?.lock.isSupported) return <View style={style}>{children}</View>;
+  if (!found?.lock.isSupported) {
+    return (
+      <View style={style} testID="app-root">
+        {children}
+      </View>
+    );
+  }
   const { lock, state } = found;
   return (
-    <View style={style}>
+    <View style={style} testID="app-root">
       <View
         style={styles.content}
         importantForAccessibility={state.covered ? 'no-hide-descendants' : 'auto'}
