@@ -131,7 +131,8 @@ for (const dark of [false, true]) {
     await expect(stake).toContainText(HIDDEN);
     await shot(page, `hidden-stake-${mode}`);
     await stake.click();
-    await expect(top(page).getByText(new RegExp(`^${HIDDEN} `))).toBeVisible();
+    // The amount and what it has earned.
+    await expect(top(page).getByText(new RegExp(`^${HIDDEN} USDT$`))).toHaveCount(2);
     await shot(page, `hidden-more_stake-${mode}`);
 
     await page.goto('/wallets');

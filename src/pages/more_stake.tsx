@@ -98,7 +98,7 @@ function StakeDetail({ record }: { record: StakeRecord }) {
     ['Date start', readTimestamp(record.datatime_start)],
     ['Date end', readTimestamp(record.datatime_end)],
     ['Amount', holding(plainText(record.amount)) + ' ' + symbol],
-    ['You recived', profit + ' ' + symbol],
+    ['You recived', holding(profit) + ' ' + symbol],
     ['Left', plainText(record.left_time)],
     ['Closed', plainText(record.closed) + '%'],
   ];

@@ -33,7 +33,7 @@ export const StakeHistoryRow = memo(function StakeHistoryRow({
           {holding(startAmount)}
         </Text>
         <Text style={[styles.reward, { color: app.green }]} numberOfLines={1}>
-          {'+' + rewardSum}
+          {'+' + holding(rewardSum)}
         </Text>
       </View>
     </View>
