@@ -1,5 +1,13 @@
-import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import {
+  BackHandler,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppLock } from '../../modules/app_lock';
 import { font, space, useAppTheme } from '../../modules/theme';
@@ -17,6 +25,13 @@ interface Props {
 export function LockFrame({ style, children }: Props) {
   const found = useAppLock();
   const { app } = useAppTheme();
+  const isLocked = found?.state.locked ?? false;
+  // Android's back key would otherwise move through the screens beneath the cover.
+  useEffect(() => {
+    if (!isLocked) return;
+    const held = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => held.remove();
+  }, [isLocked]);
   // The web has no lock: the root view alone.
   if (!found?.lock.isSupported) {
     return (
