@@ -115,6 +115,9 @@ const privacyManifests = {
   ],
 };
 
+// Shown when the app lock first asks for Face ID.
+const FACE_ID_TEXT = 'Tavrix uses Face ID to unlock the app when you turn on the app lock.';
+
 const config: ExpoConfig = {
   name: 'Tavrix',
   slug: 'tavrix',
@@ -158,9 +161,11 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/icon.png', bundler: 'metro', output: 'single' },
   // Keeps the secure store's entries out of Android's auto-backup: restored onto another phone
-  // they could not be read. No Face ID: nothing is stored behind biometrics.
+  // they could not be read. Both plugins write iOS's Face ID text, the lock's own reason: one
+  // told false would remove it. Android keeps USE_BIOMETRIC and USE_FINGERPRINT for the lock.
   plugins: [
-    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: FACE_ID_TEXT }],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
     [
       'expo-splash-screen',
       {

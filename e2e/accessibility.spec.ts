@@ -261,7 +261,7 @@ async function check(page: Page, screen: Screen, mode: 'light' | 'dark') {
 test.describe.configure({ mode: 'parallel' });
 
 test('the start screen while it checks, and after a failed check', async ({ page, request }) => {
-  // Always light: the theme is not kept, and the start screen comes before any top bar.
+  // Light: a fresh browser has no kept theme, and the start screen comes before any top bar.
   const box = sandbox(request);
   await box.reset();
   await box.fault('get_current_version', 'delay', { delayMs: 1500, times: 1 });

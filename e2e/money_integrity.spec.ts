@@ -387,11 +387,14 @@ for (const dark of [false, true]) {
   test(`the reviews and the changed screens in ${mode}`, async ({ page, request }) => {
     const paperMoon = await nftId(await apiAs(request), 'Paper Moon');
     await signInToHome(page);
-    // The theme lasts until the page loads again: each screen is opened by its link, then themed.
+    // Each screen is opened by its link; the theme switched once is kept across the loads.
     const visit = async (path: string, ready: () => Promise<void>) => {
       await page.goto(path);
       await ready();
-      if (dark) await top(page).getByRole('button', { name: 'Switch theme' }).click();
+      if (dark && (await top(page).getByTestId('icon-sun').count()) === 0) {
+        await top(page).getByRole('button', { name: 'Switch theme' }).click();
+      }
+      if (dark) await expect(top(page).getByTestId('icon-sun')).toBeVisible();
       await expect(page.getByTestId('theme-fade')).toHaveCount(0);
     };
     const check = async (name: string) => {

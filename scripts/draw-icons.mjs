@@ -24,6 +24,7 @@ const names = [
   'insert-chart-outlined',
   'layers',
   'link',
+  'lock',
   'menu',
   'nightlight-round',
   'notifications',
@@ -34,6 +35,8 @@ const names = [
   'settings',
   'sort',
   'swap-vert',
+  'visibility',
+  'visibility-off',
   'wb-sunny',
 ];
 

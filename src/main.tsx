@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useState, useSyncExternalStore } from 'react';
-import { Dimensions, LogBox, StyleSheet, View } from 'react-native';
+import { Dimensions, LogBox, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
   SafeAreaProvider,
@@ -10,17 +10,20 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { startAppLock } from './modules/app_lock';
 import { Data, DataContext } from './modules/data';
 import { appLinking } from './modules/linking';
 import { NotifProvider } from './modules/notif';
 import { linkPrefixes } from './modules/phone_links';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { setHomeCode } from './modules/screen';
+import { restoreSettings } from './modules/settings';
 import { startChecksEarly } from './modules/start_checks';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import Loading from './pages/loading';
 import Login from './pages/login';
 import { lazyScreen } from './widgets/chrome/lazy_screen';
+import { LockFrame } from './widgets/chrome/lock_frame';
 import { boundedScreen } from './widgets/chrome/screen_boundary';
 import { SystemBars } from './widgets/chrome/system_bars';
 import { ThemeFade } from './widgets/chrome/theme_fade';
@@ -111,6 +114,9 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
 export default function MyApp() {
   const [data] = useState(() => {
     const created = new Data();
+    // Before the first frame: the kept theme, and the lock's cover until its setting is read.
+    restoreSettings(created);
+    startAppLock(created);
     // The start screen's checks set out now, not once its first frame is drawn.
     startChecksEarly(created);
     return created;
@@ -124,7 +130,7 @@ export default function MyApp() {
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <DataContext.Provider value={data}>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <View style={[styles.root, { backgroundColor: theme.app.base }]}>
+          <LockFrame style={[styles.root, { backgroundColor: theme.app.base }]}>
             <SystemBars dark={data.isDark} background={theme.app.base} />
             <NotifProvider>
               <NavigationContainer theme={navigationTheme(data.isDark)} linking={linking}>
@@ -141,7 +147,7 @@ export default function MyApp() {
               </NavigationContainer>
             </NotifProvider>
             <ThemeFade background={theme.app.base} />
-          </View>
+          </LockFrame>
         </PaperProvider>
       </DataContext.Provider>
     </SafeAreaProvider>

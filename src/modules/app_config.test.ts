@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -54,6 +55,36 @@ describe('app config', () => {
       'expo-secure-store',
       expect.objectContaining({ configureAndroidBackup: true }),
     ]);
+  });
+
+  it('gives Face ID its reason on iOS and keeps the biometric permissions on Android', () => {
+    // The config as a native build gets it, every plugin applied: one plugin told to drop the
+    // Face ID text would drop it for all.
+    const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      env: { ...saved, TAVRIX_ALLOW_HTTP: '1' },
+      encoding: 'utf8',
+    });
+    const built = JSON.parse(out) as {
+      _internal: {
+        modResults: {
+          ios: { infoPlist: Record<string, unknown> };
+          android: {
+            manifest: { manifest: { 'uses-permission': { $: Record<string, string> }[] } };
+          };
+        };
+      };
+    };
+    const { ios, android } = built._internal.modResults;
+    expect(ios.infoPlist.NSFaceIDUsageDescription).toMatch(/Face ID/);
+    const kept = android.manifest.manifest['uses-permission']
+      .filter((p) => p.$['tools:node'] !== 'remove')
+      .map((p) => p.$['android:name']);
+    expect(kept).toEqual(
+      expect.arrayContaining([
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+      ]),
+    );
   });
 });
 

@@ -34,4 +34,38 @@ export class Prefs {
   async setLang(code: string): Promise<void> {
     return AsyncStorage.setItem('lang', code);
   }
+
+  /** "dark" or "light"; null before the first switch. */
+  async getTheme(): Promise<string | null> {
+    return AsyncStorage.getItem('theme');
+  }
+
+  async setTheme(theme: 'dark' | 'light'): Promise<void> {
+    return AsyncStorage.setItem('theme', theme);
+  }
+
+  async getBalancesHidden(): Promise<boolean> {
+    return (await AsyncStorage.getItem('hide_balances')) === '1';
+  }
+
+  async setBalancesHidden(hidden: boolean): Promise<void> {
+    return AsyncStorage.setItem('hide_balances', hidden ? '1' : '0');
+  }
+
+  /**
+   * Whether the app asks for the phone's passcode or biometrics. Beside the hash in the secure
+   * store: wherever the sign-in survives (a restored backup, a reinstall on iOS), so does the lock.
+   */
+  async getAppLock(): Promise<boolean> {
+    if (!hashInSecureStore) return false;
+    try {
+      return (await SecureStore.getItemAsync('app_lock')) === '1';
+    } catch {
+      return false;
+    }
+  }
+
+  async setAppLock(on: boolean): Promise<void> {
+    if (hashInSecureStore) return SecureStore.setItemAsync('app_lock', on ? '1' : '0');
+  }
 }

@@ -6,6 +6,7 @@ import { decodeReply, Query } from './query';
 import { failureTexts, isFailure, type Failure } from './reply';
 import { getAuthReply } from './schemas';
 import { prepareHome } from './screen';
+import { settingsRestored } from './settings';
 
 /** Where a run of the start checks stands: the view the start screen shows, or where it goes. */
 export type StartStep =
@@ -89,6 +90,8 @@ export class StartChecks {
     if (isFailure(raw)) return this.failed(raw);
     const reply = decodeReply(raw, getAuthReply);
     if (isFailure(reply)) return this.failed(reply);
+    // The next screen comes in the kept theme, never the default one for a moment.
+    await settingsRestored(this.data);
     this.move({ step: reply.success ? 'signedIn' : 'signedOut' }, true);
   }
 }

@@ -5,6 +5,7 @@ import { plainText } from '../modules/numbers';
 import { forgetRecentAddresses } from '../modules/recent_addresses';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../modules/theme';
+import { AppLockSwitch } from '../widgets/account/app_lock_switch';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { MenuItem } from '../widgets/chrome/menu_item';
 import { RemoteImage } from '../widgets/ui/remote_image';
@@ -64,6 +65,7 @@ export default function Account() {
           arguments={{}}
         />
         <MenuItem title="Support" icon="support" route="/support" arguments={{}} />
+        <AppLockSwitch />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Sign Out"

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { decodeReply } from '../modules/query';
 import { rememberAccount } from '../modules/recent_addresses';
 import { authReply } from '../modules/schemas';
 import { prepareHome, useScreen } from '../modules/screen';
+import { font, space, useAppTheme } from '../modules/theme';
 import { AuthColumn, EmailField, PasswordField } from '../widgets/account/auth_form';
 import { AuthSwitch } from '../widgets/account/auth_switch';
 import { BusyButton } from '../widgets/ui/busy_button';
@@ -12,6 +13,7 @@ import { BusyButton } from '../widgets/ui/busy_button';
 /** Sign-in with e-mail and password; accounts with the second factor go on to the code screen. */
 export default function Login() {
   const { data, query, prefs, notif, call, open, enterApp } = useScreen();
+  const { app } = useAppTheme();
   const [emailField, setEmailField] = useState('');
   const [passwordField, setPasswordField] = useState('');
   const [isBusy, setIsBusy] = useState(false);
@@ -38,8 +40,20 @@ export default function Login() {
     <AuthColumn>
       <EmailField value={emailField} onChangeText={setEmailField} />
       <PasswordField hint="Password" value={passwordField} onChangeText={setPasswordField} />
+      <Text
+        style={[styles.forgot, { color: app.red }]}
+        onPress={() => open('/password_reset')}
+        // Named by its text alone: a label would also answer to a search for the "Password" field.
+        accessibilityRole="link"
+      >
+        Forgot password?
+      </Text>
       <BusyButton label="Sign In" onPress={login} isBusy={isBusy} />
       <AuthSwitch question="Don't have an account yet?" link="Sign Up!" route="/register" />
     </AuthColumn>
   );
 }
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', marginBottom: space(3), fontSize: font.body, fontWeight: '600' },
+});

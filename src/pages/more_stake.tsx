@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { readTimestamp } from '../modules/dates';
 import { parseInteger, parseNumber, plainText } from '../modules/numbers';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { useHolding } from '../modules/settings';
 import {
   CANCEL_STAKE_OUTCOME_UNKNOWN,
   clockSeconds,
@@ -73,6 +74,7 @@ export default function MoreStake() {
 function StakeDetail({ record, moved }: { record: StakeRecord; moved?: () => void }) {
   const { query, callAction, notif, replace } = useScreen();
   const { app } = useAppTheme();
+  const holding = useHolding();
   const [isBusy, setIsBusy] = useState(false);
   const [isReviewing, setIsReviewing] = useState(false);
   const symbol = plainText(record.symbol);
@@ -100,8 +102,8 @@ function StakeDetail({ record, moved }: { record: StakeRecord; moved?: () => voi
     ['Rewards', plainText(record.percent) + '%'],
     ['Date start', readTimestamp(record.datatime_start)],
     ['Date end', readTimestamp(record.datatime_end)],
-    ['Amount', plainText(record.amount) + ' ' + symbol],
-    ['You recived', profit + ' ' + symbol],
+    ['Amount', holding(plainText(record.amount)) + ' ' + symbol],
+    ['You recived', holding(profit) + ' ' + symbol],
     ['Left', plainText(record.left_time)],
     ['Closed', plainText(record.closed) + '%'],
   ];

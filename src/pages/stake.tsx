@@ -7,6 +7,7 @@ import { floatText, parseNumber, plainText } from '../modules/numbers';
 import { MovedContext, useRefreshOnReturn } from '../modules/on_return';
 import type { ActiveStake } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
+import { useHolding } from '../modules/settings';
 import { clockSeconds, STAKE_CURRENCY_ID, STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
 import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -70,6 +71,7 @@ function Tile({ top, bottom, value }: { top: string; bottom: string; value: stri
 export default function Stake() {
   const { query, call, callAction, notif, open } = useScreen();
   const { app } = useAppTheme();
+  const holding = useHolding();
   const navigation = useNavigation();
   const beginBalance = useLatest();
   // A reload that fails or is refused leaves the stakes on show; one that fails with none shown
@@ -161,7 +163,9 @@ export default function Stake() {
         {isLoadingBalance ? (
           <Progress />
         ) : (
-          <Text style={[styles.balanceText, { color: app.text }]}>{balanceText}</Text>
+          <Text style={[styles.balanceText, { color: app.text }]}>
+            {balanceText && holding(balanceText)}
+          </Text>
         )}
       </View>
       <View style={styles.tiles}>

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fixed, parseInteger, plainText } from '../modules/numbers';
 import type { StakeHistoryItem } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { useHolding } from '../modules/settings';
 import { STAKE_CURRENCY_ID } from '../modules/stakes';
 import { font, space, useAppTheme } from '../modules/theme';
 import { Header } from '../widgets/chrome/header';
@@ -26,6 +27,7 @@ const renderReward = (stake: StakeHistoryItem) => (
 export default function StakeMore() {
   const { query, call } = useScreen();
   const { app } = useAppTheme();
+  const holding = useHolding();
   const args = useRouteArgs('/stake_more');
   const [isLoadingList, setIsLoadingList] = useState(true);
   const [stakes, setStakes] = useState<StakeHistoryItem[]>([]);
@@ -54,7 +56,7 @@ export default function StakeMore() {
         <Header title="" />
         <Title style={styles.heading}>Total rewards you received</Title>
         <Text style={[styles.total, { color: app.green }]} testID="rewards-total">
-          {fixed(total, 2)}
+          {holding(fixed(total, 2))}
         </Text>
         {stakes.length > 1 && <LineChartStake map={{ data: stakes }} />}
         <Title style={styles.heading}>Rewards history</Title>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { useDataSubscription } from '../modules/data';
+import { switchTheme } from '../modules/settings';
 import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 
@@ -16,7 +17,7 @@ export default function Themes() {
           <Text style={[styles.caption, { color: app.text }]}>Theme:</Text>
           <Switch
             value={data.isDark}
-            onValueChange={() => data.setDark()}
+            onValueChange={() => switchTheme(data)}
             color={app.red}
             accessibilityLabel="Dark theme"
           />

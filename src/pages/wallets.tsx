@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fixed, parseNumber, plainText } from '../modules/numbers';
 import type { WalletBalance } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
+import { useHolding } from '../modules/settings';
 import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
@@ -11,6 +12,7 @@ import { Progress } from '../widgets/ui/progress';
 import { EmptyText } from '../widgets/ui/texts';
 import { WindowedList } from '../widgets/ui/windowed_list';
 import { CURRENCY_ROW_HEIGHT, CurrencyRow } from '../widgets/wallet/currency_row';
+import { HideBalancesButton } from '../widgets/wallet/hide_balances_button';
 
 export interface WalletRow {
   logoFile: string;
@@ -41,6 +43,7 @@ const renderRow = (row: WalletRow) => <CurrencyRow {...row} />;
 export default function Wallets() {
   const { query, call, open } = useScreen();
   const { app } = useAppTheme();
+  const holding = useHolding();
   // A dollar figure, or the text as received when it is no number.
   const [totalBalance, setTotalBalance] = useState<number | string>(0);
   const [isLoadingList, setIsLoadingList] = useState(true);
@@ -105,8 +108,11 @@ export default function Wallets() {
         />
       </View>
       <View style={[styles.card, { backgroundColor: app.card }]} testID="balance-card">
-        <Text style={[styles.cardText, { color: app.text }]}>Balance</Text>
-        <Text style={[styles.cardText, { color: app.green }]}>{'$' + totalText}</Text>
+        <View style={styles.cardLabel}>
+          <Text style={[styles.cardText, { color: app.text }]}>Balance</Text>
+          <HideBalancesButton />
+        </View>
+        <Text style={[styles.cardText, { color: app.green }]}>{'$' + holding(totalText)}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -138,6 +144,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   cardText: { fontSize: font.lead, fontWeight: '600' },
+  cardLabel: { flexDirection: 'row', alignItems: 'center', gap: space(1) },
   list: { flex: 1, marginTop: space(1.5) },
   centred: { alignItems: 'center', paddingVertical: space(5) },
 });

@@ -7,6 +7,7 @@ import { useRefreshOnReturn } from '../modules/on_return';
 import { decodeReply } from '../modules/query';
 import { anyPayload, type WithdrawNetwork, type WithdrawRecord } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
+import { useHolding } from '../modules/settings';
 import { font, space, useAppTheme } from '../modules/theme';
 import { receiptText, type WithdrawFigures } from '../modules/withdraw_figures';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -39,6 +40,7 @@ export function withdrawRow(w: WithdrawRecord): TransferEntry {
 export default function Withdraw() {
   const { data, query, call, callAction, notif, open } = useScreen();
   const { app } = useAppTheme();
+  const holding = useHolding();
   const args = useRouteArgs('/withdraw');
   // The choice as the requests read it, also between redraws.
   const startId = parseInteger(args.id_currency) ?? 1;
@@ -226,7 +228,7 @@ export default function Withdraw() {
           label="Currency"
         />
         <Caption text="Balance" />
-        {figure(balanceText, 'withdraw-balance')}
+        {figure(balanceText && holding(balanceText), 'withdraw-balance')}
         <Caption text="Fee" />
         {figure(feeText, 'withdraw-fee')}
         <Caption text="Select chain network" />

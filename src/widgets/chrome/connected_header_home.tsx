@@ -5,8 +5,9 @@ import { useMenuControl } from './menu_left';
 import { useOnOpen, useScreen } from '../../modules/screen';
 import { space, useAppTheme } from '../../modules/theme';
 import { RemoteImage } from '../ui/remote_image';
+import { HideBalancesButton } from '../wallet/hide_balances_button';
 
-/** The home screen's top bar: the logo opens the left menu. */
+/** The home screen's top bar: the logo opens the left menu; the eye hides the user's balances. */
 export function HeaderHome() {
   const { data, query, call } = useScreen();
   const { app } = useAppTheme();
@@ -25,6 +26,7 @@ export function HeaderHome() {
             <RemoteImage uri={data.siteOrigin + 'assets/app/logo.png'} width={40} height={40} />
           </Pressable>
           <Text style={[headerStyles.title, styles.name, { color: app.text }]}>Tavrix</Text>
+          <HideBalancesButton />
         </>
       }
     />

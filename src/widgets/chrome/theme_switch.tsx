@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useDataSubscription } from '../../modules/data';
+import { switchTheme } from '../../modules/settings';
 import { darkColors, lightColors, space } from '../../modules/theme';
 import { Icon } from '../ui/icon';
 
@@ -14,7 +15,7 @@ export function ThemeSwitch() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Switch theme"
-      onPress={() => data.setDark()}
+      onPress={() => switchTheme(data)}
       style={[styles.box, { backgroundColor: colors.switchFill }]}
     >
       <Icon

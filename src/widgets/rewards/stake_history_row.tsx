@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readTimestamp } from '../../modules/dates';
 import { parseInteger } from '../../modules/numbers';
+import { useHolding } from '../../modules/settings';
 import { font, space, useAppTheme } from '../../modules/theme';
 
 export const STAKE_HISTORY_ROW_HEIGHT = 60;
@@ -21,6 +22,7 @@ export const StakeHistoryRow = memo(function StakeHistoryRow({
   endTime,
 }: Props) {
   const { app } = useAppTheme();
+  const holding = useHolding();
   return (
     <View style={[styles.card, { backgroundColor: app.card }]} testID="stake-history-row">
       <Text style={[styles.date, { color: app.text }]}>
@@ -28,10 +30,10 @@ export const StakeHistoryRow = memo(function StakeHistoryRow({
       </Text>
       <View style={styles.right}>
         <Text style={[styles.amount, { color: app.text }]} numberOfLines={1}>
-          {startAmount}
+          {holding(startAmount)}
         </Text>
         <Text style={[styles.reward, { color: app.green }]} numberOfLines={1}>
-          {'+' + rewardSum}
+          {'+' + holding(rewardSum)}
         </Text>
       </View>
     </View>

@@ -6,6 +6,7 @@ import { parseNumber, plainText } from '../../modules/numbers';
 import { useMoved } from '../../modules/on_return';
 import type { ActiveStake } from '../../modules/schemas';
 import { useNavigate } from '../../modules/screen';
+import { useHolding } from '../../modules/settings';
 import { isReferralStake, parse_item_stake, type StakeRecord } from '../../modules/stakes';
 import { fixedColors, font, space, textOn, useAppTheme } from '../../modules/theme';
 import { PressArea } from '../ui/press_area';
@@ -52,6 +53,7 @@ export function Badge({ text, color }: { text: string; color?: string }) {
 export function StakeCard({ record }: { record: StakeRecord }) {
   const data = useData();
   const { app } = useAppTheme();
+  const holding = useHolding();
   const { open } = useNavigate();
   const moved = useMoved();
   const { width } = useWindowDimensions();
@@ -71,7 +73,7 @@ export function StakeCard({ record }: { record: StakeRecord }) {
             height={20}
           />
           <Text style={[styles.amount, { color: app.text }]} numberOfLines={1}>
-            {plainText(record.amount) + ' ' + record.symbol}
+            {holding(plainText(record.amount)) + ' ' + record.symbol}
           </Text>
         </View>
         <ShareBar share={(parseNumber(record.closed) ?? 0) / 100} width={width / 2} />

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usdLabel, type FieldName, type OrderForm, type Side } from '../../modules/order_form';
+import { useHolding } from '../../modules/settings';
 import { type AppColors, font, space, textOn, useAppTheme } from '../../modules/theme';
 import { BareInput } from '../ui/bare_input';
 import { useBusyGuard } from '../ui/busy_button';
@@ -118,6 +119,7 @@ export const OrderFormView = memo(function OrderFormView(props: Props) {
   const { form, baseSymbol, quoteSymbol, baseBalance, quoteBalance, isBusy } = props;
   const { onType, onShare, onSend } = props;
   const { app } = useAppTheme();
+  const holding = useHolding();
 
   const sides = (draw: (side: Side) => ReactNode) => (
     <View style={styles.row}>
@@ -166,7 +168,9 @@ export const OrderFormView = memo(function OrderFormView(props: Props) {
       ))}
       {sides((side) => (
         <Text style={[styles.balance, { color: app.text }]} numberOfLines={1}>
-          {side === 'buy' ? quoteBalance + ' ' + quoteSymbol : baseBalance + ' ' + baseSymbol}
+          {side === 'buy'
+            ? holding(quoteBalance) + ' ' + quoteSymbol
+            : holding(baseBalance) + ' ' + baseSymbol}
         </Text>
       ))}
       {sides((side) => (

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../../modules/data';
+import { useHolding } from '../../modules/settings';
 import { fixedColors, font, space, useAppTheme } from '../../modules/theme';
 import { RemoteImage } from '../ui/remote_image';
 
@@ -26,6 +27,7 @@ export const CurrencyRow = memo(function CurrencyRow({
 }: Props) {
   const data = useData();
   const { app } = useAppTheme();
+  const holding = useHolding();
   return (
     <View style={styles.row} testID="currency-row">
       <View style={styles.left}>
@@ -40,10 +42,10 @@ export const CurrencyRow = memo(function CurrencyRow({
       </View>
       <View style={styles.right}>
         <Text style={[styles.amount, { color: app.text }]} numberOfLines={1}>
-          {amountText}
+          {holding(amountText)}
         </Text>
         <Text style={[styles.dollars, { color: app.green }]} numberOfLines={1}>
-          {'$' + dollarText}
+          {'$' + holding(dollarText)}
         </Text>
       </View>
     </View>

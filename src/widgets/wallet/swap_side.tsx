@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CurrencyPullDown } from './connected_currency_pull_down';
 import { fixed } from '../../modules/numbers';
+import { useHolding } from '../../modules/settings';
 import type { SwapSideForm } from '../../modules/swap_form';
 import { font, space, useAppTheme } from '../../modules/theme';
 import { Field } from '../ui/field';
@@ -24,12 +25,13 @@ interface Props {
  */
 export function SwapSide({ hint, side, onType, onMax, onChoose, loadCurrencies }: Props) {
   const { app } = useAppTheme();
+  const holding = useHolding();
   return (
     <View style={styles.side}>
       <View style={styles.left}>
         <View style={styles.balanceLine}>
           <Text style={[styles.small, { color: app.text }]} testID={`balance-${hint}`}>
-            {side.balance.text}
+            {side.balance.isFigure ? holding(side.balance.text) : side.balance.text}
           </Text>
           <Text
             style={[styles.small, styles.max, { color: app.text }]}

@@ -1,0 +1,123 @@
+import { describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { LockFrame } from './lock_frame';
+import { startAppLock } from '../../modules/app_lock';
+import { Data, DataContext } from '../../modules/data';
+import { lightTheme } from '../../modules/theme';
+import Account from '../../pages/account';
+import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../../test/support';
+
+const inForeground = { currentState: 'active' as const, addEventListener: () => ({ remove() {} }) };
+
+/** A phone with Face ID whose prompts pass or are cancelled as `answers` say, in turn. */
+function faceIdPhone(on: boolean, answers: boolean[]) {
+  const ask = jest.fn(async (_prompt: string) => answers.shift() ?? false);
+  const setAppLock = jest.fn(async (_on: boolean) => {});
+  return {
+    device: { means: async () => ({ level: 3, kinds: [2] }), ask },
+    prefs: { getAppLock: async () => on, setAppLock },
+    appState: inForeground,
+  };
+}
+
+function renderFrame(data: Data) {
+  return render(
+    <DataContext.Provider value={data}>
+      <PaperProvider theme={lightTheme}>
+        <LockFrame style={{ flex: 1 }}>
+          <Text>balances</Text>
+        </LockFrame>
+      </PaperProvider>
+    </DataContext.Provider>,
+  );
+}
+
+describe('LockFrame', () => {
+  it('covers the app while locked; after a cancel its button asks again', async () => {
+    const data = new Data(testOrigin);
+    const phone = faceIdPhone(true, [false, true]);
+    startAppLock(data, phone);
+    renderFrame(data);
+    await settle();
+    expect(phone.device.ask).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('lock-cover')).toBeTruthy();
+    expect(screen.getByText('Tavrix is locked')).toBeTruthy();
+    // Hidden from screen readers too while covered.
+    expect(screen.queryByText('balances')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock with Face ID' }));
+    await settle();
+    expect(phone.device.ask).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('lock-cover')).toBeNull();
+    expect(screen.getByText('balances')).toBeTruthy();
+  });
+
+  it('shows the app at once when the lock is off', async () => {
+    const data = new Data(testOrigin);
+    startAppLock(data, faceIdPhone(false, []));
+    renderFrame(data);
+    await settle();
+    expect(screen.queryByTestId('lock-cover')).toBeNull();
+    expect(screen.getByText('balances')).toBeTruthy();
+  });
+
+  it('draws nothing of its own where the lock is not offered (the web)', async () => {
+    const data = new Data(testOrigin);
+    startAppLock(data, { device: null });
+    renderFrame(data);
+    await settle();
+    expect(screen.queryByTestId('lock-cover')).toBeNull();
+    expect(screen.getByText('balances')).toBeTruthy();
+  });
+});
+
+describe("the account screen's lock switch", () => {
+  it('is named for what the phone has and asks before it turns off', async () => {
+    scriptServer({ ...quietChrome, get_data_user_public: { success: true, message: [] } });
+    const data = new Data(testOrigin);
+    const phone = faceIdPhone(true, [true, false, true]);
+    const lock = startAppLock(data, phone);
+    renderScreen('/account', Account, { data });
+    await settle();
+    const toggle = () => screen.getByLabelText('Lock with Face ID');
+    expect(screen.getByText('Lock with Face ID')).toBeTruthy();
+    expect(toggle().props.value).toBe(true);
+
+    await act(async () => {
+      fireEvent(toggle(), 'valueChange', false);
+    });
+    await settle();
+    // Cancelled: still on, nothing kept.
+    expect(toggle().props.value).toBe(true);
+    expect(phone.prefs.setAppLock).not.toHaveBeenCalled();
+
+    await act(async () => {
+      fireEvent(toggle(), 'valueChange', false);
+    });
+    await settle();
+    expect(toggle().props.value).toBe(false);
+    expect(phone.prefs.setAppLock).toHaveBeenCalledWith(false);
+    expect(phone.device.ask.mock.calls.map(([prompt]) => prompt)).toEqual([
+      'Unlock Tavrix',
+      'Turn off the app lock',
+      'Turn off the app lock',
+    ]);
+    expect(lock.getState().enabled).toBe(false);
+  });
+
+  it('is not there without a passcode or biometrics', async () => {
+    scriptServer({ ...quietChrome, get_data_user_public: { success: true, message: [] } });
+    const data = new Data(testOrigin);
+    startAppLock(data, {
+      device: { means: async () => ({ level: 0, kinds: [] }), ask: async () => false },
+      prefs: { getAppLock: async () => false, setAppLock: async () => {} },
+      appState: inForeground,
+    });
+    renderScreen('/account', Account, { data });
+    await settle();
+    expect(screen.getByText('Sign Out')).toBeTruthy();
+    expect(screen.queryByText(/^Lock with/)).toBeNull();
+  });
+});
