@@ -22,6 +22,12 @@ if (!Number.isInteger(requestTimeLimitMs) || requestTimeLimitMs <= 0) {
   throw new Error('TAVRIX_REQUEST_TIME_LIMIT_MS must be a whole number of milliseconds above 0');
 }
 
+// Seconds between the market screen's own reloads while it is on top; 0 turns them off.
+const marketRefreshS = Number(process.env.TAVRIX_MARKET_REFRESH_S ?? 10);
+if (!Number.isInteger(marketRefreshS) || marketRefreshS < 0) {
+  throw new Error('TAVRIX_MARKET_REFRESH_S must be a whole number of seconds, 0 or more');
+}
+
 const config: ExpoConfig = {
   name: 'Tavrix',
   slug: 'tavrix',
@@ -42,6 +48,7 @@ const config: ExpoConfig = {
     // Empty: on the web the page's own origin; on a phone set TAVRIX_SITE_ORIGIN.
     siteOrigin,
     requestTimeLimitMs,
+    marketRefreshS,
     storePage: 'https://play.google.com/store/apps/details?id=com.tavrix.app',
     // Empty: the site origin + "password_reset", the exchange's own reset page.
     passwordResetPage: '',

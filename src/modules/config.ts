@@ -5,6 +5,7 @@ type Extra = {
   buildNumber?: number;
   siteOrigin?: string;
   requestTimeLimitMs?: number;
+  marketRefreshS?: number;
   storePage?: string;
   passwordResetPage?: string;
   links?: Record<string, string>;
@@ -40,6 +41,8 @@ const siteOrigin = withSlash(extra.siteOrigin || defaultOrigin());
 export const config = {
   siteOrigin,
   requestTimeLimitMs: extra.requestTimeLimitMs ?? 30_000,
+  /** 0: the market reloads only on the user's gesture and after an order. */
+  marketRefreshMs: (extra.marketRefreshS ?? 10) * 1000,
   webBuildNumber: String(extra.buildNumber ?? 1),
   storePage: extra.storePage ?? '',
   // The API has no reset method: the exchange's own page takes the e-mail and mails the link.

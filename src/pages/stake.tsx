@@ -15,6 +15,7 @@ import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
 import { ListArea } from '../widgets/ui/list_area';
 import { Progress } from '../widgets/ui/progress';
+import { usePullRefresh, type PullRefresh } from '../widgets/ui/pull_refresh';
 import { MutedText } from '../widgets/ui/texts';
 import { WindowedList } from '../widgets/ui/windowed_list';
 
@@ -26,7 +27,15 @@ const keyOfStake = (stake: ActiveStake, index: number) => `${index}:${plainText(
  * redraws only the rows in view and nothing else of the screen. Every load draws a new list,
  * with its own timer.
  */
-function StakeList({ stakes, isTicking }: { stakes: readonly ActiveStake[]; isTicking: boolean }) {
+function StakeList({
+  stakes,
+  isTicking,
+  refreshControl,
+}: {
+  stakes: readonly ActiveStake[];
+  isTicking: boolean;
+  refreshControl?: PullRefresh['control'];
+}) {
   const [now, setNow] = useState(clockSeconds);
   useEffect(() => {
     if (!isTicking) return;
@@ -50,6 +59,7 @@ function StakeList({ stakes, isTicking }: { stakes: readonly ActiveStake[]; isTi
       rowHeight={STAKE_ROW_HEIGHT}
       keyOf={keyOfStake}
       renderItem={renderStake}
+      refreshControl={refreshControl}
     />
   );
 }
@@ -115,6 +125,8 @@ export default function Stake() {
   const load = stakes.reload;
 
   useOnOpen(load);
+  // The stakes again, then, as after every load of them, the balance.
+  const pull = usePullRefresh(stakes.refresh);
 
   const start_stake = async () => {
     Keyboard.dismiss();
@@ -141,7 +153,7 @@ export default function Stake() {
   };
 
   return (
-    <InnerScreen title="Rewards">
+    <InnerScreen title="Rewards" pull={pull}>
       <RewardsLinks />
       <View style={styles.balance} testID="stake-balance">
         {isLoadingBalance ? (
@@ -194,7 +206,9 @@ export default function Stake() {
           failure={stakes.failure}
           items={stakes.data}
           emptyText="No active rewards"
-          renderRows={(rows) => <StakeList stakes={rows} isTicking={!isPausedForOffer} />}
+          renderRows={(rows) => (
+            <StakeList stakes={rows} isTicking={!isPausedForOffer} refreshControl={pull.control} />
+          )}
         />
       </View>
     </InnerScreen>

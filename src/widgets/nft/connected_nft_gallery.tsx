@@ -6,8 +6,9 @@ import { plainText } from '../../modules/numbers';
 import type { Query } from '../../modules/query';
 import type { Outcome } from '../../modules/reply';
 import type { NftsReply, NftSummary } from '../../modules/schemas';
-import { useOnOpen, useScreen } from '../../modules/screen';
+import { useLatest, useOnOpen, useScreen } from '../../modules/screen';
 import { InnerScreen } from '../chrome/inner_screen';
+import { usePullRefresh } from '../ui/pull_refresh';
 import { EmptyText } from '../ui/texts';
 import { WindowedList } from '../ui/windowed_list';
 
@@ -29,10 +30,19 @@ export function NftGallery({ title, load, own = false }: Props) {
   // After a failed load the NFTs may well exist: say why none are shown.
   const [failure, setFailure] = useState<string | null>(null);
 
-  useOnOpen(async () => {
-    const r = await call(load(query), setFailure);
+  const begin = useLatest();
+
+  // A pull asks again; the pictures on show stay until the reply comes.
+  const get = async () => {
+    const isLatest = begin();
+    let failed: string | null = null;
+    const r = await call(load(query), (text) => (failed = text));
+    if (!isLatest()) return;
+    setFailure(failed);
     if (r?.success) setNfts(r.message.nfts);
-  });
+  };
+  useOnOpen(get);
+  const pull = usePullRefresh(get);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const listWidth = width ?? window.width;
@@ -41,7 +51,7 @@ export function NftGallery({ title, load, own = false }: Props) {
     : (nft: NftSummary) => <NftCard nft={nft} />;
 
   return (
-    <InnerScreen title={title}>
+    <InnerScreen title={title} pull={pull}>
       {failure !== null ? (
         <EmptyText>{failure}</EmptyText>
       ) : (
@@ -52,6 +62,7 @@ export function NftGallery({ title, load, own = false }: Props) {
             rowHeight={own ? myNftHeight(listWidth) : NFT_CARD_HEIGHT}
             renderItem={renderItem}
             keyOf={keyOf}
+            refreshControl={pull.control}
           />
         </View>
       )}
