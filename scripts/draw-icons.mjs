@@ -28,8 +28,11 @@ const names = [
   'payment',
   'phone-iphone',
   'pie-chart',
+  'search',
   'settings',
   'sort',
+  'star',
+  'star-border',
   'swap-vert',
   'wb-sunny',
 ];

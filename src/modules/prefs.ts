@@ -34,4 +34,18 @@ export class Prefs {
   async setLang(code: string): Promise<void> {
     return AsyncStorage.setItem('lang', code);
   }
+
+  /** The favourite pairs as stored: anything, for the reader to check; nothing when unreadable. */
+  async getFavouritePairs(): Promise<unknown> {
+    try {
+      const text = await AsyncStorage.getItem('favourite_pairs');
+      return text === null ? [] : (JSON.parse(text) as unknown);
+    } catch {
+      return [];
+    }
+  }
+
+  async setFavouritePairs(pairs: readonly unknown[]): Promise<void> {
+    return AsyncStorage.setItem('favourite_pairs', JSON.stringify(pairs));
+  }
 }
