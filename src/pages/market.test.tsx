@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { AppState, Pressable, StyleSheet, Text } from 'react-native';
 
-import Market, { ORDER_OUTCOME_UNKNOWN } from './market';
+import Market, { ORDER_OUTCOME_UNKNOWN, spreadText } from './market';
 import { useRouteArgs } from '../modules/screen';
 import { palette } from '../modules/theme';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
@@ -529,6 +529,35 @@ describe('Market', () => {
     expect(screen.getByText('%')).toBeTruthy();
     expect(screen.getByTestId('inner-screen')).toBeTruthy();
     expect(screen.getByText('Open Orders (0)')).toBeTruthy();
+  });
+});
+
+describe('spreadText', () => {
+  const side = (...prices: unknown[]) => prices.map((price) => ({ price }));
+  it.each([
+    { asks: side(101, 100.5), bids: side(99.5, 100), digits: 2, text: '0.50 (0.50%)' },
+    { asks: side(0.0846), bids: side(0.0844), digits: 4, text: '0.0002 (0.24%)' },
+    // A crossed book is shown as it stands, not hidden.
+    { asks: side(10), bids: side(10.5), digits: 1, text: '-0.5 (-5.00%)' },
+    { asks: side('n/a', 3), bids: side(2), digits: 0, text: '1 (33.33%)' },
+    { asks: side(0), bids: side(0), digits: 2, text: '0.00' },
+    { asks: side(), bids: side(2), digits: 2, text: undefined },
+    { asks: side('n/a'), bids: side(2), digits: 2, text: undefined },
+  ])('gives $text', ({ asks, bids, digits, text }) => {
+    expect(spreadText(asks, bids, digits)).toBe(text);
+  });
+
+  it('shows 8 levels of each side and whole rows of trades, the rest scrolled to', async () => {
+    const book = Array.from({ length: 30 }, (_, i) => ({ price: 100 + i, vol: 1 }));
+    const trades = Array.from({ length: 30 }, () => trade(1, 1));
+    marketServer([ok({ orders_buy: book, orders_sell: book, trades_history: trades })]);
+    await show();
+    for (const box of ['sell-orders', 'buy-orders', 'history']) {
+      expect(StyleSheet.flatten(screen.getByTestId(box).props.style).height).toBe(8 * 20);
+    }
+    expect(screen.getByTestId('spread').props.children).toBe('Spread -29.00 (-29.00%)');
+    expect(screen.getAllByText('Price (USDT)')).toHaveLength(3);
+    expect(screen.getAllByText('Amount (ZPH)')).toHaveLength(3);
   });
 });
 

@@ -221,7 +221,7 @@ interface BookProps {
 }
 
 /** Rows each box shows before it scrolls: whole rows only. */
-export const BOOK_LEVELS = 8;
+const BOOK_LEVELS = 8;
 const BOX_HEIGHT = BOOK_LEVELS * PRICE_ROW_HEIGHT;
 
 // The three boxes under the form: heading, rows, and whether the box opens at its end.

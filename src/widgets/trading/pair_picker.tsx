@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../../modules/data';
 import { matchesSearch, type FavouritePair, type ListedPair } from '../../modules/favourites';
@@ -93,8 +93,17 @@ export function PairSearch({
   onChange: (text: string) => void;
 }) {
   const { app } = useAppTheme();
+  // The box shows the focus, in place of the browser's ring around the bare input.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.search, { borderColor: fixedColors.outline }]}>
+    <View
+      style={[
+        styles.search,
+        focused
+          ? { borderColor: app.blue, borderWidth: 2, paddingHorizontal: space(2) - 1 }
+          : { borderColor: fixedColors.outline },
+      ]}
+    >
       <Icon name="search" size={18} color={app.muted} />
       <BareInput
         value={value}
@@ -104,6 +113,8 @@ export function PairSearch({
         accessibilityLabel="Search pairs"
         autoCapitalize="characters"
         autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[styles.searchInput, { color: app.text }]}
       />
     </View>
@@ -321,7 +332,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 18,
   },
-  searchInput: { flex: 1, height: 34, marginLeft: space(1.5), fontSize: font.body },
+  searchInput: {
+    flex: 1,
+    height: 32,
+    marginLeft: space(1.5),
+    fontSize: font.body,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
   logo: { marginRight: space(2) },
   symbols: { flex: 1, fontSize: font.body },
   bold: { fontWeight: 'bold' },

@@ -57,7 +57,7 @@ export function usePullRefresh(reload: () => Promise<unknown>): PullRefresh {
 
 /** How far the indicator follows the finger (half its travel), and where a release reloads. */
 const PULL_RESISTANCE = 0.5;
-export const PULL_DISTANCE = 48;
+const PULL_DISTANCE = 48;
 const PULL_MAX = 80;
 
 /** No scroll box between the touch and the area has been scrolled down. */
