@@ -118,6 +118,12 @@ const privacyManifests = {
 // Shown when the app lock first asks for Face ID.
 const FACE_ID_TEXT = 'Tavrix uses Face ID to unlock the app when you turn on the app lock.';
 
+// Seconds between the market screen's own reloads while it is on top; 0 turns them off.
+const marketRefreshS = Number(process.env.TAVRIX_MARKET_REFRESH_S ?? 10);
+if (!Number.isInteger(marketRefreshS) || marketRefreshS < 0) {
+  throw new Error('TAVRIX_MARKET_REFRESH_S must be a whole number of seconds, 0 or more');
+}
+
 const config: ExpoConfig = {
   name: 'Tavrix',
   slug: 'tavrix',
@@ -193,6 +199,7 @@ const config: ExpoConfig = {
     siteOrigin,
     requestTimeLimitMs,
     storePages: { ios: appStorePage, android: playStorePage },
+    marketRefreshS,
     // Empty: the site origin + "password_reset", the exchange's own reset page.
     passwordResetPage: '',
     links: {

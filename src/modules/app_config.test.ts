@@ -50,6 +50,14 @@ describe('app config', () => {
     expect(() => configWith({ TAVRIX_REQUEST_TIME_LIMIT_MS: 'soon' })).toThrow();
   });
 
+  it("takes the market's reload interval from the build, 10 s unless set, 0 for none", () => {
+    expect(configWith({}).extra?.marketRefreshS).toBe(10);
+    expect(configWith({ TAVRIX_MARKET_REFRESH_S: '0' }).extra?.marketRefreshS).toBe(0);
+    expect(configWith({ TAVRIX_MARKET_REFRESH_S: '3' }).extra?.marketRefreshS).toBe(3);
+    expect(() => configWith({ TAVRIX_MARKET_REFRESH_S: '-1' })).toThrow();
+    expect(() => configWith({ TAVRIX_MARKET_REFRESH_S: 'often' })).toThrow();
+  });
+
   it('keeps the secure store out of Android backups', () => {
     expect(configWith({}).plugins).toContainEqual([
       'expo-secure-store',

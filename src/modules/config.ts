@@ -6,6 +6,7 @@ type Extra = {
   siteOrigin?: string;
   requestTimeLimitMs?: number;
   storePages?: { ios?: string; android?: string };
+  marketRefreshS?: number;
   passwordResetPage?: string;
   links?: Record<string, string>;
   contracts?: Record<string, string>;
@@ -40,6 +41,8 @@ const siteOrigin = withSlash(extra.siteOrigin || defaultOrigin());
 export const config = {
   siteOrigin,
   requestTimeLimitMs: extra.requestTimeLimitMs ?? 30_000,
+  /** 0: the market reloads only on the user's gesture and after an order. */
+  marketRefreshMs: (extra.marketRefreshS ?? 10) * 1000,
   webBuildNumber: String(extra.buildNumber ?? 1),
   // The App Store's page on iOS; Google Play's on Android and on the web, which has no store.
   storePage: (Platform.OS === 'ios' ? extra.storePages?.ios : extra.storePages?.android) ?? '',

@@ -16,6 +16,8 @@ export interface Loaded<T, P> {
   data: T;
   /** Asks again. Only the reply to the newest request is applied: an older one is dropped. */
   reload: () => Promise<LoadEnd<P>>;
+  /** Asks again as `reload` does, with what is shown left on show until the reply comes. */
+  refresh: () => Promise<LoadEnd<P>>;
   /** Shows `data` at once and drops the replies still on their way. */
   put: (data: T) => void;
 }
@@ -52,27 +54,32 @@ export function useLoad<P, T>(call: Call, options: Options<P, T>): Loaded<T, P> 
     current.current = options;
   });
 
-  const reload = useCallback(async (): Promise<LoadEnd<P>> => {
-    const isLatest = begin();
-    const { request, read, empty, keep, onLoaded } = current.current;
-    setIsLoading(true);
-    setFailure(null);
-    let failed: string | null = null;
-    const r = await call(request(), (text) => {
-      failed = text;
-    });
-    if (!isLatest()) return { dropped: true };
-    setIsLoading(false);
-    setFailure(failed);
-    if (r?.success) {
-      const payload = r.message;
-      setData((shown) => read(payload, shown));
-      onLoaded?.(payload);
-      return { dropped: false, payload };
-    }
-    if (!keep) setData(empty);
-    return { dropped: false, payload: undefined };
-  }, [begin, call]);
+  const run = useCallback(
+    async (inPlace: boolean): Promise<LoadEnd<P>> => {
+      const isLatest = begin();
+      const { request, read, empty, keep, onLoaded } = current.current;
+      if (!inPlace) setIsLoading(true);
+      setFailure(null);
+      let failed: string | null = null;
+      const r = await call(request(), (text) => {
+        failed = text;
+      });
+      if (!isLatest()) return { dropped: true };
+      setIsLoading(false);
+      setFailure(failed);
+      if (r?.success) {
+        const payload = r.message;
+        setData((shown) => read(payload, shown));
+        onLoaded?.(payload);
+        return { dropped: false, payload };
+      }
+      if (!keep) setData(empty);
+      return { dropped: false, payload: undefined };
+    },
+    [begin, call],
+  );
+  const reload = useCallback(() => run(false), [run]);
+  const refresh = useCallback(() => run(true), [run]);
 
   const put = useCallback(
     (value: T) => {
@@ -87,7 +94,7 @@ export function useLoad<P, T>(call: Call, options: Options<P, T>): Loaded<T, P> 
     if (current.current.opens === true) return reload();
   });
 
-  return { isLoading, failure, data, reload, put };
+  return { isLoading, failure, data, reload, refresh, put };
 }
 
 /** For lists shown as the server sends them. */

@@ -68,4 +68,18 @@ export class Prefs {
   async setAppLock(on: boolean): Promise<void> {
     if (hashInSecureStore) return SecureStore.setItemAsync('app_lock', on ? '1' : '0');
   }
+
+  /** The favourite pairs as stored: anything, for the reader to check; nothing when unreadable. */
+  async getFavouritePairs(): Promise<unknown> {
+    try {
+      const text = await AsyncStorage.getItem('favourite_pairs');
+      return text === null ? [] : (JSON.parse(text) as unknown);
+    } catch {
+      return [];
+    }
+  }
+
+  async setFavouritePairs(pairs: readonly unknown[]): Promise<void> {
+    return AsyncStorage.setItem('favourite_pairs', JSON.stringify(pairs));
+  }
 }

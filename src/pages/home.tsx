@@ -7,7 +7,7 @@ import { openExternal } from '../modules/links';
 import { parseNumber, plainText } from '../modules/numbers';
 import { asReceived } from '../modules/reply';
 import type { PairHome } from '../modules/schemas';
-import { useNavigate, useOnOpen, useScreen } from '../modules/screen';
+import { useLatest, useNavigate, useOnOpen, useScreen } from '../modules/screen';
 import {
   type AppColors,
   fixedColors,
@@ -24,6 +24,7 @@ import { LineChartHome } from '../widgets/trading/line_chart_home';
 import { Icon } from '../widgets/ui/icon';
 import { PressArea } from '../widgets/ui/press_area';
 import { Progress } from '../widgets/ui/progress';
+import { usePullRefresh } from '../widgets/ui/pull_refresh';
 import { RemoteImage } from '../widgets/ui/remote_image';
 
 /** A featured pair as its card shows it. */
@@ -98,13 +99,20 @@ export default function Home() {
   const { app } = useAppTheme();
   const [isLoadingList, setIsLoadingList] = useState(false);
   const [pairCards, setPairCards] = useState<PairCard[]>([]);
+  // A pull draws new cards, whose charts take the new trades.
+  const [drawing, setDrawing] = useState(0);
+  const begin = useLatest();
 
-  useOnOpen(async () => {
-    setIsLoadingList(true);
+  // A pull leaves the cards on show until the new ones come.
+  const load = async (inPlace: boolean) => {
+    const isLatest = begin();
+    if (!inPlace) setIsLoadingList(true);
     const r = await call(query.get_pairs_home());
+    if (!isLatest()) return;
     setIsLoadingList(false);
     if (!r) return;
     if (r.success) {
+      setDrawing((d) => d + 1);
       setPairCards(
         r.message.map((p) =>
           pair(
@@ -117,7 +125,9 @@ export default function Home() {
         ),
       );
     } else notif(r.message);
-  });
+  };
+  useOnOpen(() => load(false));
+  const pull = usePullRefresh(() => load(true));
 
   const banners = useMemo(
     () => [1, 2, 3, 4, 5].map((n) => data.siteOrigin + 'assets/media/bans/' + n + '.PNG'),
@@ -127,8 +137,8 @@ export default function Home() {
   const other = data.siteOrigin + 'assets/media/other/';
 
   return (
-    <InnerScreen home topBar={false}>
-      <ScrollView contentContainerStyle={styles.column}>
+    <InnerScreen home topBar={false} pull={pull}>
+      <ScrollView contentContainerStyle={styles.column} refreshControl={pull.control}>
         <HeaderHome />
         <View testID="home-shortcuts">
           <View style={styles.rowEven}>
@@ -159,7 +169,7 @@ export default function Home() {
               contentContainerStyle={styles.strip}
             >
               {pairCards.map((card, i) => (
-                <PairCardView key={i} card={card} />
+                <PairCardView key={drawing + ':' + i} card={card} />
               ))}
             </ScrollView>
           )}

@@ -1,9 +1,10 @@
-import { describe, expect, it, jest } from '@jest/globals';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { afterEach, describe, expect, it, jest } from '@jest/globals';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text } from 'react-native';
 
-import Market, { ORDER_OUTCOME_UNKNOWN } from './market';
+import Market, { ORDER_OUTCOME_UNKNOWN, spreadText } from './market';
 import { useRouteArgs } from '../modules/screen';
 import { palette } from '../modules/theme';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
@@ -105,10 +106,16 @@ function holdable() {
 /** Stands in for the order detail: runs the operation its opener handed over. */
 function RunAction() {
   const args = useRouteArgs();
+  const navigation = useNavigation();
   return (
-    <Pressable accessibilityRole="button" onPress={() => (args.action as () => void)()}>
-      <Text>{'detail of ' + String(args.id_order)}</Text>
-    </Pressable>
+    <>
+      <Pressable accessibilityRole="button" onPress={() => (args.action as () => void)()}>
+        <Text>{'detail of ' + String(args.id_order)}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>back from the detail</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -522,5 +529,137 @@ describe('Market', () => {
     expect(screen.getByText('%')).toBeTruthy();
     expect(screen.getByTestId('inner-screen')).toBeTruthy();
     expect(screen.getByText('Open Orders (0)')).toBeTruthy();
+  });
+});
+
+describe('spreadText', () => {
+  const side = (...prices: unknown[]) => prices.map((price) => ({ price }));
+  it.each([
+    { asks: side(101, 100.5), bids: side(99.5, 100), digits: 2, text: '0.50 (0.50%)' },
+    { asks: side(0.0846), bids: side(0.0844), digits: 4, text: '0.0002 (0.24%)' },
+    // A crossed book is shown as it stands, not hidden.
+    { asks: side(10), bids: side(10.5), digits: 1, text: '-0.5 (-5.00%)' },
+    { asks: side('n/a', 3), bids: side(2), digits: 0, text: '1 (33.33%)' },
+    { asks: side(0), bids: side(0), digits: 2, text: '0.00' },
+    { asks: side(), bids: side(2), digits: 2, text: undefined },
+    { asks: side('n/a'), bids: side(2), digits: 2, text: undefined },
+  ])('gives $text', ({ asks, bids, digits, text }) => {
+    expect(spreadText(asks, bids, digits)).toBe(text);
+  });
+
+  it('shows 8 levels of each side and whole rows of trades, the rest scrolled to', async () => {
+    const book = Array.from({ length: 30 }, (_, i) => ({ price: 100 + i, vol: 1 }));
+    const trades = Array.from({ length: 30 }, () => trade(1, 1));
+    marketServer([ok({ orders_buy: book, orders_sell: book, trades_history: trades })]);
+    await show();
+    for (const box of ['sell-orders', 'buy-orders', 'history']) {
+      expect(StyleSheet.flatten(screen.getByTestId(box).props.style).height).toBe(8 * 20);
+    }
+    expect(screen.getByTestId('spread').props.children).toBe('Spread -29.00 (-29.00%)');
+    expect(screen.getAllByText('Price (USDT)')).toHaveLength(3);
+    expect(screen.getAllByText('Amount (ZPH)')).toHaveLength(3);
+  });
+});
+
+describe('Market, reloading by itself', () => {
+  /** Fake timers for the screen's own; the replies still come on their own. */
+  const clock = () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    return async (seconds: number) => {
+      act(() => {
+        jest.advanceTimersByTime(seconds * 1000);
+      });
+      await settle();
+    };
+  };
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  const appStateListener = () =>
+    (AppState.addEventListener as unknown as jest.Mock).mock.calls
+      .filter(([kind]) => kind === 'change')
+      .map(([, listener]) => listener as (state: string) => void);
+
+  it('reloads every 10 s on top, the book on show meanwhile and the typed price kept', async () => {
+    const wait = clock();
+    let asked = 0;
+    const server = scriptServer({
+      ...quietChrome,
+      get_all_data_pair: () =>
+        ok({ last_price: `price ${asked++}`, orders_buy: [{ price: 101 + asked, vol: 1 }] }),
+    });
+    await show();
+    fireEvent.changeText(screen.getByLabelText('Buy price'), '99');
+    await wait(9.9);
+    expect(pairRequests(server)).toHaveLength(1);
+    await wait(0.1);
+    expect(pairRequests(server)).toHaveLength(2);
+    expect(screen.getByText('price 1')).toBeTruthy();
+    expect(rowTexts('sell-orders')).toEqual(['103.00 1.0000']);
+    await wait(10);
+    expect(pairRequests(server)).toHaveLength(3);
+    expect(screen.getByText('price 2')).toBeTruthy();
+    // The user's price is not replaced by the book's.
+    expect(valueOf('Buy price')).toBe('99');
+  });
+
+  it('stops while another screen lies on top and goes on once it is back on top', async () => {
+    const wait = clock();
+    const server = marketServer([ok({ open_orders: [openOrder(5)] })]);
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Order #5' }));
+    await settle();
+    await wait(10);
+    await wait(10);
+    await wait(10);
+    expect(pairRequests(server)).toHaveLength(1);
+    fireEvent.press(screen.getByText('back from the detail'));
+    await settle();
+    await wait(10);
+    expect(pairRequests(server)).toHaveLength(2);
+  });
+
+  it('stops in the background and starts counting afresh in the foreground', async () => {
+    const wait = clock();
+    const server = marketServer([ok()]);
+    await show();
+    await wait(5);
+    act(() => appStateListener().forEach((listener) => listener('background')));
+    await wait(30);
+    expect(pairRequests(server)).toHaveLength(1);
+    act(() => appStateListener().forEach((listener) => listener('active')));
+    await wait(9);
+    expect(pairRequests(server)).toHaveLength(1);
+    await wait(1);
+    expect(pairRequests(server)).toHaveLength(2);
+  });
+
+  it('sends no second reload while one is under way, and tells a lost connection once', async () => {
+    const wait = clock();
+    let failing = false;
+    const server = scriptServer({
+      ...quietChrome,
+      get_all_data_pair: () => (failing ? new Error('offline') : ok()),
+    });
+    const gate = holdable();
+    await show();
+    gate.hold('get_all_data_pair');
+    await wait(10);
+    // Well within the call's time limit.
+    await wait(10);
+    await wait(5);
+    // Held (a held call is recorded once let through): the timer waits for it.
+    expect(pairRequests(server)).toHaveLength(1);
+    await gate.release();
+    expect(pairRequests(server)).toHaveLength(2);
+    failing = true;
+    await wait(10);
+    expect(screen.getByText('Could not reach the server. Please try again.')).toBeTruthy();
+    for (let i = 0; i < 3; i += 1) await wait(10);
+    expect(pairRequests(server)).toHaveLength(6);
+    expect(screen.queryByText('Could not reach the server. Please try again.')).toBeNull();
+    // What was on show stays.
+    expect(screen.getByText('24h-Hight')).toBeTruthy();
+    expect(rowTexts('history')).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { config } from '../modules/config';
 import { useData } from '../modules/data';
 import { fixed, parseInteger, parseNumber, plainText } from '../modules/numbers';
 import {
@@ -15,6 +16,8 @@ import {
   type OrderForm,
   type Side,
 } from '../modules/order_form';
+import { useEvery, useOnTop } from '../modules/refresh';
+import { isFailure } from '../modules/reply';
 import type { OpenOrder, PairData } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
@@ -31,6 +34,7 @@ import {
   type PriceLine,
 } from '../widgets/trading/price_row';
 import { Progress } from '../widgets/ui/progress';
+import { usePullRefresh } from '../widgets/ui/pull_refresh';
 import { RemoteImage } from '../widgets/ui/remote_image';
 import { WindowedList } from '../widgets/ui/windowed_list';
 
@@ -114,9 +118,28 @@ export interface MarketRows {
   buy: PriceLine[];
   history: PriceLine[];
   open: OpenOrder[];
+  /** The best ask less the best bid, and that as a share of the ask; none without both sides. */
+  spread?: string;
 }
 
 const noRows: MarketRows = { sell: [], buy: [], history: [], open: [] };
+
+/** "0.50 (0.49%)": the lowest ask less the highest bid, with the quote digits. */
+export function spreadText(
+  asks: readonly { price: unknown }[],
+  bids: readonly { price: unknown }[],
+  quoteDigits: number,
+): string | undefined {
+  const prices = (side: readonly { price: unknown }[]) =>
+    side.map((o) => parseNumber(o.price)).filter((p): p is number => p !== undefined);
+  const askPrices = prices(asks);
+  const bidPrices = prices(bids);
+  if (askPrices.length === 0 || bidPrices.length === 0) return undefined;
+  const ask = Math.min(...askPrices);
+  const spread = ask - Math.max(...bidPrices);
+  const share = ask > 0 ? ' (' + fixed((spread / ask) * 100, 2) + '%)' : '';
+  return fixed(spread, quoteDigits) + share;
+}
 
 /** The book, trade and open-order rows of one reply. */
 export function readRows(m: PairData, baseDigits: number, quoteDigits: number): MarketRows {
@@ -128,6 +151,7 @@ export function readRows(m: PairData, baseDigits: number, quoteDigits: number): 
     buy: m.orders_sell.map((o) => row(true, o.price, o.vol)),
     history: m.trades_history.map((t) => row(parseInteger(t.type) === 1, t.price, t.amount)),
     open: m.open_orders,
+    spread: spreadText(m.orders_buy, m.orders_sell, quoteDigits),
   };
 }
 
@@ -191,34 +215,54 @@ function ChartView({ chart }: { chart: ChartState }) {
 
 interface BookProps {
   rows: MarketRows;
+  baseSymbol: string;
+  quoteSymbol: string;
   onPick: (row: PriceLine) => void;
 }
 
-// The three boxes under the form: heading, rows, the box's greatest height.
+/** Rows each box shows before it scrolls: whole rows only. */
+const BOOK_LEVELS = 8;
+const BOX_HEIGHT = BOOK_LEVELS * PRICE_ROW_HEIGHT;
+
+// The three boxes under the form: heading, rows, and whether the box opens at its end.
 const bookBoxes = [
-  { key: 'sell', heading: 'Sell Orders', testID: 'sell-orders', maxHeight: 70, startAtEnd: true },
-  { key: 'buy', heading: 'Buy Orders', testID: 'buy-orders', maxHeight: 70, startAtEnd: false },
-  { key: 'history', heading: 'History', testID: 'history', maxHeight: 50, startAtEnd: false },
+  { key: 'sell', heading: 'Sell Orders', testID: 'sell-orders', startAtEnd: true },
+  { key: 'buy', heading: 'Buy Orders', testID: 'buy-orders', startAtEnd: false },
+  { key: 'history', heading: 'History', testID: 'history', startAtEnd: false },
 ] as const;
 
 /** The order book and the recent trades; only the rows in view are drawn. */
-const Book = memo(function Book({ rows, onPick }: BookProps) {
+const Book = memo(function Book({ rows, baseSymbol, quoteSymbol, onPick }: BookProps) {
   const { app } = useAppTheme();
   const heading = [styles.heading, { color: app.text }];
+  const column = [styles.columnHeading, { color: app.muted }];
   const draw = (row: PriceLine) => <PriceRow row={row} onPress={onPick} />;
   return (
     <View>
       {bookBoxes.map((box) => (
         <View key={box.key}>
-          {rows[box.key].length > 0 && <Text style={heading}>{box.heading}</Text>}
+          {rows[box.key].length > 0 && (
+            <>
+              <Text style={heading}>{box.heading}</Text>
+              <View style={styles.columns}>
+                <Text style={column}>{'Price (' + quoteSymbol + ')'}</Text>
+                <Text style={[column, styles.right]}>{'Amount (' + baseSymbol + ')'}</Text>
+              </View>
+            </>
+          )}
           <WindowedList
             testID={box.testID}
             items={rows[box.key]}
             rowHeight={PRICE_ROW_HEIGHT}
-            maxHeight={box.maxHeight}
+            maxHeight={BOX_HEIGHT}
             startAtEnd={box.startAtEnd}
             renderItem={draw}
           />
+          {box.key === 'sell' && rows.spread !== undefined && (
+            <Text style={[styles.spread, { color: app.muted }]} testID="spread">
+              {'Spread ' + rows.spread}
+            </Text>
+          )}
         </View>
       ))}
     </View>
@@ -264,18 +308,35 @@ export default function Market() {
   const [form, setForm] = useState<OrderForm>(emptyForm);
   const [isBusy, setIsBusy] = useState(false);
   const chartsMade = useRef(0);
+  const loadsUnderWay = useRef(0);
+  const tickFailed = useRef(false);
 
+  /**
+   * "open": the first load, under the full-screen indicator. "reload": after an order or a
+   * cancel. "refresh" (a pull) and "tick" (the screen's own timer) keep the rows on show until the
+   * new ones come and leave the order form alone, which the user may be filling in; a tick after
+   * a failed tick fails quietly, so that a lost connection is told once, not every few seconds.
+   */
   const load = useCallback(
-    async (showBusy: boolean) => {
+    async (mode: 'open' | 'reload' | 'refresh' | 'tick') => {
       const isLatest = begin();
-      setRows(noRows);
+      const showBusy = mode === 'open';
+      const inPlace = mode === 'refresh' || mode === 'tick';
+      const quiet = mode === 'tick' && tickFailed.current;
+      if (!inPlace) setRows(noRows);
       if (showBusy) setIsLoading(true);
-      const reply = await call(query.get_all_data_pair(args.id_pair));
+      loadsUnderWay.current += 1;
+      const pending = query.get_all_data_pair(args.id_pair);
+      const reply = quiet
+        ? await pending.then((o) => (isFailure(o) ? undefined : o))
+        : await call(pending);
+      loadsUnderWay.current -= 1;
       // Two quick orders: the first reload's reply may come after the second's.
       if (!isLatest()) return;
+      if (mode === 'tick') tickFailed.current = reply?.success !== true;
       if (showBusy) setIsLoading(false);
       if (!reply || !reply.success) {
-        if (reply) notif(reply.message);
+        if (reply && !quiet) notif(reply.message);
         // Nothing more is coming for the chart: no gear that turns for ever.
         setChart((c) => (c.kind === 'busy' ? { kind: 'none' } : c));
         return;
@@ -283,21 +344,37 @@ export default function Market() {
       const m = reply.message;
       const next = readFigures(m);
       setFigures(next);
-      chartsMade.current += 1;
-      setChart(
-        m.trades_history.length > 1
-          ? { kind: 'chart', trades: m.trades_history, id: chartsMade.current }
-          : { kind: 'none' },
-      );
-      setForm((f) => proposePrices(f, m.orders_buy, m.orders_sell, next));
+      const trades = m.trades_history;
+      if (trades.length <= 1) setChart({ kind: 'none' });
+      else if (inPlace) {
+        // The chart on show takes the new trades where it stands, without growing in again.
+        setChart((c) =>
+          c.kind === 'chart'
+            ? { ...c, trades }
+            : { kind: 'chart', trades, id: ++chartsMade.current },
+        );
+      } else setChart({ kind: 'chart', trades, id: ++chartsMade.current });
+      if (!inPlace) setForm((f) => proposePrices(f, m.orders_buy, m.orders_sell, next));
       setRows(readRows(m, next.baseDigits, next.quoteDigits));
     },
     [args, begin, call, notif, query],
   );
 
-  useOnOpen(() => load(true));
+  useOnOpen(() => load('open'));
 
-  const action = useCallback(() => void load(false), [load]);
+  const action = useCallback(() => void load('reload'), [load]);
+
+  // Prices move: reload while this screen is on top and the app in the foreground, never while a
+  // load is under way.
+  const onTop = useOnTop();
+  useEvery(
+    async () => {
+      if (loadsUnderWay.current === 0) await load('tick');
+    },
+    config.marketRefreshMs,
+    onTop && !isLoading,
+  );
+  const pull = usePullRefresh(() => load('refresh'));
 
   const onType = useCallback(
     (side: Side, field: FieldName, text: string) =>
@@ -320,13 +397,13 @@ export default function Market() {
       const { price, amount } = form[side];
       const reply = await callAction(query.buy_sell(args.id_pair, price, amount, side), {
         unknownOutcome: ORDER_OUTCOME_UNKNOWN,
-        reload: () => load(false),
+        reload: () => load('reload'),
       });
       setIsBusy(false);
       if (!reply) return;
       if (reply.success) {
         notif('Successfully');
-        void load(false);
+        void load('reload');
       } else notif(reply.message);
     },
     [args, callAction, form, load, notif, query],
@@ -344,8 +421,12 @@ export default function Market() {
   }
 
   return (
-    <InnerScreen topBar={false}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <InnerScreen topBar={false} pull={pull}>
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={pull.control}
+      >
         <Header title="Market" />
         <Figures figures={figures} />
         <Picker />
@@ -361,7 +442,12 @@ export default function Market() {
           onShare={onShare}
           onSend={send}
         />
-        <Book rows={rows} onPick={onPick} />
+        <Book
+          rows={rows}
+          baseSymbol={figures.baseSymbol}
+          quoteSymbol={figures.quoteSymbol}
+          onPick={onPick}
+        />
         <OpenOrders orders={rows.open} onDone={action} />
       </ScrollView>
     </InnerScreen>
@@ -389,6 +475,10 @@ const styles = StyleSheet.create({
     marginTop: space(2),
     marginBottom: space(0.5),
   },
+  columns: { flexDirection: 'row', paddingHorizontal: space(3), marginBottom: space(0.5) },
+  columnHeading: { flex: 1, fontSize: font.note },
+  right: { textAlign: 'right' },
+  spread: { fontSize: font.note, paddingHorizontal: space(3), paddingVertical: space(1) },
   openHeading: {
     fontWeight: 'bold',
     fontSize: font.body,

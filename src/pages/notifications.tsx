@@ -8,6 +8,7 @@ import { NotificationRow } from '../widgets/account/notification_row';
 import { notificationsRead } from '../widgets/chrome/connected_footer';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { ListArea } from '../widgets/ui/list_area';
+import { usePullRefresh } from '../widgets/ui/pull_refresh';
 
 const renderItem = ({ item }: { item: Notification }) => (
   <NotificationRow datetimes={item.datetimes} message={item.message} />
@@ -26,8 +27,10 @@ export default function Notifications() {
     onLoaded: notificationsRead,
   });
 
+  const pull = usePullRefresh(notifications.refresh);
+
   return (
-    <InnerScreen title="Notifications">
+    <InnerScreen title="Notifications" pull={pull}>
       <View style={[styles.panel, { backgroundColor: app.background }]}>
         <ListArea
           isLoading={notifications.isLoading}
@@ -43,6 +46,7 @@ export default function Notifications() {
               keyExtractor={(_item, index) => String(index)}
               contentContainerStyle={styles.list}
               testID="notifications"
+              refreshControl={pull.control}
             />
           )}
         />

@@ -10,6 +10,7 @@ import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { OpenOrderRow, ORDER_ROW_HEIGHT } from '../widgets/trading/order_row';
 import { Icon } from '../widgets/ui/icon';
 import { ListArea } from '../widgets/ui/list_area';
+import { usePullRefresh } from '../widgets/ui/pull_refresh';
 import { WindowedList } from '../widgets/ui/windowed_list';
 
 const BOX_HEIGHT = 170;
@@ -57,6 +58,7 @@ export default function OrderManagement() {
     opens: true,
   });
 
+  const pull = usePullRefresh(orders.refresh);
   const { activeBuyRows, activeSellRows, closedRows } = orders.data;
   const hasActive = activeBuyRows.length > 0 || activeSellRows.length > 0;
 
@@ -72,7 +74,7 @@ export default function OrderManagement() {
     );
 
   return (
-    <InnerScreen title="Order management">
+    <InnerScreen title="Order management" pull={pull}>
       <View style={styles.tools}>
         <Pressable
           accessibilityRole="button"
@@ -86,6 +88,7 @@ export default function OrderManagement() {
       <ScrollView
         style={[styles.fill, { backgroundColor: app.background }]}
         contentContainerStyle={styles.panel}
+        refreshControl={pull.control}
       >
         {hasActive && <Text style={[styles.caption, { color: app.text }]}>Active orders</Text>}
         {activeBox(activeBuyRows, 'active-buy-orders')}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from '@jest/globals';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
@@ -76,6 +77,74 @@ describe.each(pickers)('$name', ({ route, Picker }) => {
     expect(screen.queryByText('Pick your pairs', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByRole('button', { name: 'Open picker' })).toBeTruthy();
     expect(screen.queryByText(/^\//)).toBeNull();
+  });
+
+  /** Both pickers list ZPH/USDT and ETH/BTC. */
+  const twoPairs = () => {
+    const pairs = [pair('7', 'ZPH'), { ...pair(8, 'ETH'), symbol_two: 'BTC' }];
+    return scriptServer({
+      get_group_for_pairs: groups,
+      get_pairs_from_group: ok(pairs),
+      get_data_for_filter: ok({ pairs, status: [] }),
+    });
+  };
+  const listed = () =>
+    screen
+      .queryAllByRole('button', { name: /^[A-Z]+\/[A-Z]+$/ })
+      .map((b) => b.props.accessibilityLabel);
+
+  it('lists the pairs whose symbols hold the typed text, as it is typed', async () => {
+    twoPairs();
+    renderScreen(route, Picker, { args: { path: '/market' } });
+    await screen.findByRole('button', { name: 'ZPH/USDT' });
+    fireEvent.changeText(screen.getByLabelText('Search pairs'), 'b');
+    expect(listed()).toEqual(['ETH/BTC']);
+    fireEvent.changeText(screen.getByLabelText('Search pairs'), 'zph/');
+    expect(listed()).toEqual(['ZPH/USDT']);
+    fireEvent.changeText(screen.getByLabelText('Search pairs'), 'xrp');
+    expect(listed()).toEqual([]);
+    expect(screen.getByText('No pairs found')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search pairs'), '');
+    expect(listed()).toEqual(['ZPH/USDT', 'ETH/BTC']);
+  });
+
+  it('puts a starred pair in a Favourites tab, first, kept for the next picker', async () => {
+    await AsyncStorage.clear();
+    const { sent } = twoPairs();
+    const first = renderScreen(route, Picker, { args: { path: '/market' } });
+    await screen.findByRole('button', { name: 'ETH/BTC' });
+    expect(screen.queryByRole('button', { name: 'Favourites' })).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Favourite ETH/BTC' }));
+    expect(
+      screen.getByRole('checkbox', { name: 'Favourite ETH/BTC' }).props.accessibilityState,
+    ).toEqual({ checked: true });
+    await settle();
+    first.unmount();
+
+    renderScreen(route, Picker, { args: { path: '/market' } });
+    const tab = await screen.findByRole('button', { name: 'Favourites' });
+    await screen.findByRole('button', { name: 'ZPH/USDT' });
+    const asked = sent.length;
+    fireEvent.press(tab);
+    expect(listed()).toEqual(['ETH/BTC']);
+    // The device's own list: nothing is asked for it.
+    await settle();
+    expect(sent).toHaveLength(asked);
+    fireEvent.press(screen.getByRole('button', { name: 'ETH/BTC' }));
+    expect(await screen.findByText('/market {"id_pair":8}')).toBeTruthy();
+  });
+
+  it('leaves the Favourites tab once its last star is taken off', async () => {
+    await AsyncStorage.clear();
+    twoPairs();
+    renderScreen(route, Picker, { args: { path: '/market' } });
+    await screen.findByRole('button', { name: 'ZPH/USDT' });
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Favourite ZPH/USDT' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Favourites' }));
+    expect(listed()).toEqual(['ZPH/USDT']);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Favourite ZPH/USDT' }));
+    expect(screen.queryByRole('button', { name: 'Favourites' })).toBeNull();
+    expect(listed()).toEqual(['ZPH/USDT', 'ETH/BTC']);
   });
 
   it('ends its busy indicators when the server cannot be reached', async () => {

@@ -1,12 +1,23 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFavourites } from '../modules/favourites';
 import type { FilterPair } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
 import { BackBar } from '../widgets/chrome/back_bar';
 import { MenuFrame } from '../widgets/chrome/menu_left';
-import { PickerPairList, usePairHandOff } from '../widgets/trading/pair_picker';
+import {
+  favouriteRow,
+  FavouritesTab,
+  GroupTabRow,
+  IconTab,
+  noMatchText,
+  PairSearch,
+  PickerPairList,
+  searched,
+  usePairHandOff,
+} from '../widgets/trading/pair_picker';
 
 /** Picks a pair from the flat list of all pairs and hands it to the route named by `path`. */
 export default function Pairs() {
@@ -16,6 +27,20 @@ export default function Pairs() {
   const handOff = usePairHandOff(args);
   const [isLoadingList, setIsLoadingList] = useState(true);
   const [pairList, setPairList] = useState<FilterPair[]>([]);
+  const favourites = useFavourites();
+  const [onFavourites, setOnFavourites] = useState(false);
+  const showsFavourites = onFavourites && favourites.favourites.length > 0;
+  const [search, setSearch] = useState('');
+  const shown = useMemo(
+    () =>
+      searched<FilterPair>(
+        showsFavourites
+          ? favourites.favourites.map((f) => ({ ...favouriteRow(f), pair: '' }))
+          : pairList,
+        search,
+      ),
+    [showsFavourites, favourites.favourites, pairList, search],
+  );
 
   useOnOpen(async () => {
     const reply = await call(query.get_data_for_filter());
@@ -25,13 +50,34 @@ export default function Pairs() {
 
   return (
     <MenuFrame>
-      <View style={[styles.screen, { backgroundColor: app.background }]}>
+      <View testID="pair-picker" style={[styles.screen, { backgroundColor: app.background }]}>
         <BackBar title="Pick your pairs" white />
+        <PairSearch value={search} onChange={setSearch} />
+        {favourites.favourites.length > 0 && (
+          <GroupTabRow
+            tabs={[
+              <FavouritesTab
+                key="favourites"
+                selected={showsFavourites}
+                onPress={() => setOnFavourites(true)}
+              />,
+              <IconTab
+                key="all"
+                label="All pairs"
+                icon="layers"
+                selected={!showsFavourites}
+                onPress={() => setOnFavourites(false)}
+              />,
+            ]}
+          />
+        )}
         <PickerPairList
-          isLoading={isLoadingList}
-          pairs={pairList}
+          isLoading={isLoadingList && !showsFavourites}
+          pairs={shown}
           logosOf={(pair) => [pair.logo_one, pair.logo_two]}
           onPick={handOff}
+          favourites={favourites}
+          emptyText={noMatchText(search)}
         />
       </View>
     </MenuFrame>

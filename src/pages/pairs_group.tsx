@@ -5,7 +5,13 @@ import { space, useAppTheme } from '../modules/theme';
 import { BackBar } from '../widgets/chrome/back_bar';
 import { MenuFrame } from '../widgets/chrome/menu_left';
 import { usePairGroups } from '../widgets/trading/connected_pair_groups';
-import { GroupTabRow, PickerPairList, usePairHandOff } from '../widgets/trading/pair_picker';
+import {
+  GroupTabRow,
+  noMatchText,
+  PairSearch,
+  PickerPairList,
+  usePairHandOff,
+} from '../widgets/trading/pair_picker';
 import { Progress } from '../widgets/ui/progress';
 
 /** Picks a pair by group and hands it to the route named by the `path` argument. */
@@ -14,14 +20,14 @@ export default function PairsGroup() {
   const { app } = useAppTheme();
   const handOff = usePairHandOff(args);
   // Here "NFT" is a group like any other.
-  const { isLoadingGroups, isLoadingList, groupTabs, pairList } = usePairGroups({
-    nftOpensGallery: false,
-  });
+  const { isLoadingGroups, isLoadingList, groupTabs, pairList, favourites, search, setSearch } =
+    usePairGroups({ nftOpensGallery: false });
 
   return (
     <MenuFrame>
-      <View style={[styles.screen, { backgroundColor: app.background }]}>
+      <View testID="pair-picker" style={[styles.screen, { backgroundColor: app.background }]}>
         <BackBar title="Pick your pairs" />
+        <PairSearch value={search} onChange={setSearch} />
         {isLoadingGroups ? (
           <View style={styles.busy}>
             <Progress />
@@ -34,6 +40,8 @@ export default function PairsGroup() {
           pairs={pairList}
           logosOf={(pair) => [pair.logo_two]}
           onPick={handOff}
+          favourites={favourites}
+          emptyText={noMatchText(search)}
         />
       </View>
     </MenuFrame>

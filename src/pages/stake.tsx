@@ -17,6 +17,7 @@ import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
 import { ListArea } from '../widgets/ui/list_area';
 import { Progress } from '../widgets/ui/progress';
+import { usePullRefresh, type PullRefresh } from '../widgets/ui/pull_refresh';
 import { MutedText } from '../widgets/ui/texts';
 import { WindowedList } from '../widgets/ui/windowed_list';
 
@@ -28,7 +29,15 @@ const keyOfStake = (stake: ActiveStake, index: number) => `${index}:${plainText(
  * redraws only the rows in view and nothing else of the screen. Every load draws a new list,
  * with its own timer.
  */
-function StakeList({ stakes, isTicking }: { stakes: readonly ActiveStake[]; isTicking: boolean }) {
+function StakeList({
+  stakes,
+  isTicking,
+  refreshControl,
+}: {
+  stakes: readonly ActiveStake[];
+  isTicking: boolean;
+  refreshControl?: PullRefresh['control'];
+}) {
   const [now, setNow] = useState(clockSeconds);
   useEffect(() => {
     if (!isTicking) return;
@@ -52,6 +61,7 @@ function StakeList({ stakes, isTicking }: { stakes: readonly ActiveStake[]; isTi
       rowHeight={STAKE_ROW_HEIGHT}
       keyOf={keyOfStake}
       renderItem={renderStake}
+      refreshControl={refreshControl}
     />
   );
 }
@@ -118,6 +128,8 @@ export default function Stake() {
   const load = stakes.reload;
 
   useOnOpen(load);
+  // The stakes again, then, as after every load of them, the balance.
+  const pull = usePullRefresh(stakes.refresh);
 
   // Back here after a stake was cancelled or started above: the list and balance anew (the
   // balance follows the list), and no amount left in the field.
@@ -157,7 +169,7 @@ export default function Stake() {
   };
 
   return (
-    <InnerScreen title="Rewards">
+    <InnerScreen title="Rewards" pull={pull}>
       <RewardsLinks />
       <View style={styles.balance} testID="stake-balance">
         {isLoadingBalance ? (
@@ -214,7 +226,11 @@ export default function Stake() {
           emptyText="No active rewards"
           renderRows={(rows) => (
             <MovedContext.Provider value={moved}>
-              <StakeList stakes={rows} isTicking={!isPausedForOffer} />
+              <StakeList
+                stakes={rows}
+                isTicking={!isPausedForOffer}
+                refreshControl={pull.control}
+              />
             </MovedContext.Provider>
           )}
         />

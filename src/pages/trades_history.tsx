@@ -7,6 +7,7 @@ import { useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { OrderRow, ORDER_ROW_HEIGHT } from '../widgets/trading/order_row';
 import { ListArea } from '../widgets/ui/list_area';
+import { usePullRefresh } from '../widgets/ui/pull_refresh';
 
 function renderTrade(trade: UserTrade) {
   return (
@@ -34,8 +35,10 @@ export default function TradesHistory() {
     opens: true,
   });
 
+  const pull = usePullRefresh(trades.refresh);
+
   return (
-    <InnerScreen title="Trades history">
+    <InnerScreen title="Trades history" pull={pull}>
       <View style={[styles.panel, { backgroundColor: app.background }]}>
         <ListArea
           isLoading={trades.isLoading}
@@ -46,6 +49,7 @@ export default function TradesHistory() {
           testID="trades"
           rowHeight={ORDER_ROW_HEIGHT}
           renderItem={renderTrade}
+          refreshControl={pull.control}
         />
       </View>
     </InnerScreen>

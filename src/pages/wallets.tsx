@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixed, parseNumber, plainText } from '../modules/numbers';
 import type { WalletBalance } from '../modules/schemas';
-import { useOnOpen, useScreen } from '../modules/screen';
+import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { useHolding } from '../modules/settings';
 import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Progress } from '../widgets/ui/progress';
+import { usePullRefresh } from '../widgets/ui/pull_refresh';
 import { EmptyText } from '../widgets/ui/texts';
 import { WindowedList } from '../widgets/ui/windowed_list';
 import { CURRENCY_ROW_HEIGHT, CurrencyRow } from '../widgets/wallet/currency_row';
@@ -50,20 +51,31 @@ export default function Wallets() {
   const [currencyRows, setCurrencyRows] = useState<WalletRow[]>([]);
   // After a failure the balances may well exist: say why there are none.
   const [failure, setFailure] = useState<string | null>(null);
+  const beginTotal = useLatest();
+  const beginRows = useLatest();
 
-  useOnOpen(() => {
-    void (async () => {
-      const r = await call(query.get_balance_in_other());
-      if (!r?.success) return;
-      const value = r.message.in_available;
-      setTotalBalance(parseNumber(value) ?? plainText(value));
-    })();
-    void (async () => {
-      const r = await call(query.get_balances_user(), setFailure);
-      setIsLoadingList(false);
-      if (r?.success) setCurrencyRows(r.message.map(walletRow));
-    })();
-  });
+  // A pull asks both again, the rows on show until their reply comes.
+  const load = () =>
+    Promise.all([
+      (async () => {
+        const isLatest = beginTotal();
+        const r = await call(query.get_balance_in_other());
+        if (!isLatest() || !r?.success) return;
+        const value = r.message.in_available;
+        setTotalBalance(parseNumber(value) ?? plainText(value));
+      })(),
+      (async () => {
+        const isLatest = beginRows();
+        let failed: string | null = null;
+        const r = await call(query.get_balances_user(), (text) => (failed = text));
+        if (!isLatest()) return;
+        setFailure(failed);
+        setIsLoadingList(false);
+        if (r?.success) setCurrencyRows(r.message.map(walletRow));
+      })(),
+    ]);
+  useOnOpen(load);
+  const pull = usePullRefresh(load);
 
   const totalText = typeof totalBalance === 'number' ? fixed(totalBalance, 2) : totalBalance;
 
@@ -83,6 +95,7 @@ export default function Wallets() {
         items={currencyRows}
         rowHeight={CURRENCY_ROW_HEIGHT}
         renderItem={renderRow}
+        refreshControl={pull.control}
       />
     );
   }
@@ -90,7 +103,7 @@ export default function Wallets() {
   // The two buttons open with the first currency and network; each screen loads its own.
   const transferArgs = () => ({ id_currency: 1, id_network: 1 });
   return (
-    <InnerScreen title="Wallets">
+    <InnerScreen title="Wallets" pull={pull}>
       <View style={styles.buttons}>
         <BusyButton
           label="Deposit"

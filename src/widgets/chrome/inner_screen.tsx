@@ -6,6 +6,7 @@ import { HeaderHome } from './connected_header_home';
 import { Header } from './header';
 import { MenuFrame } from './menu_left';
 import { useAppTheme } from '../../modules/theme';
+import { PullArea, type PullRefresh } from '../ui/pull_refresh';
 
 interface Props {
   /** The top bar's title; unused on the home screen. */
@@ -17,17 +18,21 @@ interface Props {
    * draws `Header` or `HeaderHome` as the first row of its own scrolling column.
    */
   topBar?: boolean;
+  /** Pull to refresh over the content (on a phone through the scroll view's `pull.control`). */
+  pull?: PullRefresh;
   children?: ReactNode;
 }
 
 /** The frame of an inner screen: top bar, the content filling the rest, bottom bar, left menu. */
-export function InnerScreen({ title = '', home = false, topBar = true, children }: Props) {
+export function InnerScreen({ title = '', home = false, topBar = true, pull, children }: Props) {
   const { app } = useAppTheme();
   return (
     <MenuFrame>
       <View testID="inner-screen" style={[styles.screen, { backgroundColor: app.background }]}>
         {topBar && (home ? <HeaderHome /> : <Header title={title} />)}
-        <View style={styles.content}>{children}</View>
+        <View style={styles.content}>
+          {pull ? <PullArea pull={pull}>{children}</PullArea> : children}
+        </View>
         <Footer />
       </View>
     </MenuFrame>

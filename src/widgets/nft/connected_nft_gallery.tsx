@@ -7,8 +7,9 @@ import { MovedContext, useRefreshOnReturn } from '../../modules/on_return';
 import type { Query } from '../../modules/query';
 import type { Outcome } from '../../modules/reply';
 import type { NftsReply, NftSummary } from '../../modules/schemas';
-import { useOnOpen, useScreen } from '../../modules/screen';
+import { useLatest, useOnOpen, useScreen } from '../../modules/screen';
 import { InnerScreen } from '../chrome/inner_screen';
+import { usePullRefresh } from '../ui/pull_refresh';
 import { EmptyText } from '../ui/texts';
 import { WindowedList } from '../ui/windowed_list';
 
@@ -30,17 +31,22 @@ export function NftGallery({ title, load, own = false }: Props) {
   // After a failed load the NFTs may well exist: say why none are shown.
   const [failure, setFailure] = useState<string | null>(null);
 
-  const get_list = async () => {
-    const r = await call(load(query), setFailure);
-    if (!r) return;
-    setFailure(null);
-    if (r.success) setNfts(r.message.nfts);
-  };
+  const begin = useLatest();
 
-  useOnOpen(get_list);
+  // A pull asks again; the pictures on show stay until the reply comes.
+  const get = async () => {
+    const isLatest = begin();
+    let failed: string | null = null;
+    const r = await call(load(query), (text) => (failed = text));
+    if (!isLatest()) return;
+    setFailure(failed);
+    if (r?.success) setNfts(r.message.nfts);
+  };
+  useOnOpen(get);
+  const pull = usePullRefresh(get);
 
   // Back here after an NFT was bought, re-priced, put on or off sale or sent away above.
-  const moved = useRefreshOnReturn(get_list);
+  const moved = useRefreshOnReturn(get);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const listWidth = width ?? window.width;
@@ -49,7 +55,7 @@ export function NftGallery({ title, load, own = false }: Props) {
     : (nft: NftSummary) => <NftCard nft={nft} />;
 
   return (
-    <InnerScreen title={title}>
+    <InnerScreen title={title} pull={pull}>
       {failure !== null ? (
         <EmptyText>{failure}</EmptyText>
       ) : (
@@ -61,6 +67,7 @@ export function NftGallery({ title, load, own = false }: Props) {
               rowHeight={own ? myNftHeight(listWidth) : NFT_CARD_HEIGHT}
               renderItem={renderItem}
               keyOf={keyOf}
+              refreshControl={pull.control}
             />
           </MovedContext.Provider>
         </View>

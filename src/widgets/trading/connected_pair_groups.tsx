@@ -1,7 +1,17 @@
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GroupTab, GroupTabRow, PairRow } from './pair_picker';
+import {
+  favouriteRow,
+  FavouritesTab,
+  GroupTab,
+  GroupTabRow,
+  noMatchText,
+  PairRow,
+  PairSearch,
+  searched,
+} from './pair_picker';
+import { useFavourites } from '../../modules/favourites';
 import { asSent, useLoad } from '../../modules/load';
 import { parseInteger, plainText } from '../../modules/numbers';
 import type { GroupPair, PairGroup } from '../../modules/schemas';
@@ -15,6 +25,11 @@ import { ListArea } from '../ui/list_area';
 export function usePairGroups({ nftOpensGallery }: { nftOpensGallery: boolean }) {
   const { query, call, open } = useScreen();
   const [selectedGroup, setSelectedGroup] = useState(3);
+  const favourites = useFavourites();
+  // The favourites tab shows what the device keeps: it asks the server nothing.
+  const [onFavourites, setOnFavourites] = useState(false);
+  const showsFavourites = onFavourites && favourites.favourites.length > 0;
+  const [search, setSearch] = useState('');
   // The group whose pairs are asked for: the one chosen last.
   const pairsOf = useRef(selectedGroup);
   // Only the reply for the group chosen last is applied: a slower earlier one would show the
@@ -48,11 +63,16 @@ export function usePairGroups({ nftOpensGallery }: { nftOpensGallery: boolean })
   const isLoadingGroups = groupList.isLoading;
   const groups = groupList.data;
   // The pair area waits for the groups too.
-  const isLoadingList = isLoadingGroups || pairs.isLoading;
-  const pairList = pairs.data;
+  const isLoadingList = !showsFavourites && (isLoadingGroups || pairs.isLoading);
+  const listed = useMemo(
+    () => (showsFavourites ? favourites.favourites.map(favouriteRow) : pairs.data),
+    [showsFavourites, favourites.favourites, pairs.data],
+  );
+  const pairList = useMemo(() => searched(listed, search), [listed, search]);
 
   const choose = (name: unknown, id_group_pairs: number) => {
     if (nftOpensGallery && plainText(name) === 'NFT') return open('/nfts');
+    setOnFavourites(false);
     setSelectedGroup(id_group_pairs);
     void load_pairs(id_group_pairs);
   };
@@ -61,7 +81,7 @@ export function usePairGroups({ nftOpensGallery }: { nftOpensGallery: boolean })
     <GroupTab
       name={name}
       img={img}
-      selected={selectedGroup === id_group_pairs}
+      selected={!showsFavourites && selectedGroup === id_group_pairs}
       onPress={() => choose(name, id_group_pairs)}
     />
   );
@@ -69,8 +89,28 @@ export function usePairGroups({ nftOpensGallery }: { nftOpensGallery: boolean })
   const groupTabs: ReactNode[] = groups.map((group, i) => (
     <Fragment key={i}>{group_tab(group.name, group.img, group.id_group_pairs)}</Fragment>
   ));
+  if (favourites.favourites.length > 0) {
+    groupTabs.unshift(
+      <FavouritesTab
+        key="favourites"
+        selected={showsFavourites}
+        onPress={() => setOnFavourites(true)}
+      />,
+    );
+  }
 
-  return { isLoadingGroups, isLoadingList, selectedGroup, groups, groupTabs, pairList, load_pairs };
+  return {
+    isLoadingGroups,
+    isLoadingList,
+    selectedGroup,
+    groups,
+    groupTabs,
+    pairList,
+    load_pairs,
+    favourites,
+    search,
+    setSearch,
+  };
 }
 
 const WIDGET_ROW_HEIGHT = 36;
@@ -78,7 +118,9 @@ const WIDGET_ROW_HEIGHT = 36;
 /** The market screen's pair picker: group tabs over a short scrolling list of the group's pairs. */
 export function MarketPairPicker() {
   const { replace } = useNavigate();
-  const { isLoadingList, groupTabs, pairList } = usePairGroups({ nftOpensGallery: true });
+  const { isLoadingList, groupTabs, pairList, favourites, search, setSearch } = usePairGroups({
+    nftOpensGallery: true,
+  });
 
   // The market holding this picker gives way to the market of the chosen pair.
   const choosePair = (id_pairs: unknown) => {
@@ -88,11 +130,13 @@ export function MarketPairPicker() {
 
   return (
     <View testID="pairs-group-widget">
+      <PairSearch value={search} onChange={setSearch} />
       <GroupTabRow tabs={groupTabs} />
       <ListArea
         isLoading={isLoadingList}
         failure={null}
         items={pairList}
+        emptyText={noMatchText(search)}
         boxStyle={styles.pairBox}
         rowHeight={WIDGET_ROW_HEIGHT}
         height={135}
@@ -103,6 +147,10 @@ export function MarketPairPicker() {
             symbol_one={pair.symbol_one}
             symbol_two={pair.symbol_two}
             onPress={() => choosePair(pair.id_pairs)}
+            favourite={{
+              on: favourites.isFavourite(pair),
+              onToggle: () => favourites.toggle(pair),
+            }}
           />
         )}
       />

@@ -1,7 +1,8 @@
 import { describe, expect, it } from '@jest/globals';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { LineChart, priceLabel } from './line_chart';
+import { LineChart } from './line_chart';
+import { priceLabel } from './line_chart_home';
 
 type TestNode = { type: unknown; props: Record<string, unknown> };
 
@@ -17,7 +18,7 @@ describe('priceLabel', () => {
 });
 
 describe('LineChart', () => {
-  it('labels a y axis that starts at 0, beside the x labels of the last 10 trades', () => {
+  it('labels the low and the high of the 10 trades in view, beside their x labels', () => {
     const trades = Array.from({ length: 15 }, (_, i) => ({ price: String(100 + i), datetimes: i }));
     render(<LineChart data={trades} />);
     const chart = screen.getByLabelText('Price chart');
@@ -25,7 +26,8 @@ describe('LineChart', () => {
     const labels = screen.root
       .findAll((n: TestNode) => n.type === 'RNSVGTSpan')
       .map((n: TestNode) => String(n.props.content));
-    expect(labels).toContain('0');
-    expect(labels).toEqual(expect.arrayContaining(['9', '12']));
+    expect(labels).toEqual(['9', '12', '114', '105']);
+    // The axis fits the prices in view: nothing from 0.
+    expect(labels).not.toContain('0');
   });
 });

@@ -1,20 +1,19 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { homeGradient, homePoints } from './line_chart_home';
+import { homeGradient, homePoints, priceLabel } from './line_chart_home';
 import { AreaChart } from '../ui/area_chart';
 
-/** A y label: the value's plain digits, never in exponent form, at most 20 after the point. */
-export function priceLabel(value: number): string {
-  const text = String(value);
-  if (!/e-/i.test(text)) return text;
-  return value.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
-}
+const extremes = { format: priceLabel, place: 'lines' } as const;
 
-/** The market's price chart over its recent trades: the last 10, pannable sideways. */
+/**
+ * The market's price chart over its recent trades: the last 10, pannable sideways, its y axis
+ * fitted to the prices in view, the low and the high labelled at their levels.
+ */
 export function LineChart({ data }: { data: unknown }) {
-  // Computed once per chart: a reload builds a new chart.
-  const [points] = useState(() => homePoints(data));
+  // Once per trade list: a reload after an order builds a new chart, the screen's own refresh
+  // hands this one the new trades.
+  const points = useMemo(() => homePoints(data), [data]);
   return (
     <View testID="price-chart">
       <AreaChart
@@ -26,8 +25,7 @@ export function LineChart({ data }: { data: unknown }) {
         xLabelEvery={3}
         xGrid
         visible={10}
-        yFromZero
-        yLabel={priceLabel}
+        extremes={extremes}
         pannable
         accessibilityLabel="Price chart"
       />

@@ -40,11 +40,12 @@ describe('LineChartHome', () => {
   });
 
   it('shows the last 10 of 15 trades, labelled every 3 positions inside the edges', () => {
-    render(<LineChartHome data={trades(Array.from({ length: 15 }, (_, i) => i))} />);
+    render(<LineChartHome data={trades(Array.from({ length: 15 }, (_, i) => 100 + i))} />);
     const labels = screen.root
       .findAll((n: TestNode) => n.type === 'RNSVGTSpan')
       .map((n: TestNode) => n.props.content);
-    expect(labels).toEqual(['9', '12']);
+    // The positions 9 and 12, then the low and the high of the ten prices in view.
+    expect(labels).toEqual(['9', '12', '105', '114']);
     // The line starts at the left edge with position 6, the first of the window.
     expect(screen.getByTestId('chart-line').props.d).toMatch(/^M-/);
   });

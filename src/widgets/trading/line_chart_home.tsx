@@ -25,7 +25,16 @@ export function homePoints(data: unknown): SalesData[] {
   }));
 }
 
-/** The small chart of a featured pair: its last 10 trades. */
+/** A y label: the value's plain digits, never in exponent form, at most 20 after the point. */
+export function priceLabel(value: number): string {
+  const text = String(value);
+  if (!/e-/i.test(text)) return text;
+  return value.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
+}
+
+const extremes = { format: priceLabel, place: 'top' } as const;
+
+/** The small chart of a featured pair: its last 10 trades, the low and the high over them. */
 export function LineChartHome({ data }: { data: unknown }) {
   // Computed once, when the chart is first shown.
   const [points] = useState(() => homePoints(data));
@@ -40,6 +49,7 @@ export function LineChartHome({ data }: { data: unknown }) {
       visible={10}
       xLabelEvery={3}
       labelSize={8}
+      extremes={extremes}
     />
   );
 }

@@ -1,12 +1,15 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../../modules/data';
+import { matchesSearch, type FavouritePair, type ListedPair } from '../../modules/favourites';
 import { parseInteger, plainText } from '../../modules/numbers';
 import { routeNames, routeTable, type RouteArgs, type RouteName } from '../../modules/routes';
 import type { GroupPair } from '../../modules/schemas';
 import { useNavigate } from '../../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../../modules/theme';
+import { BareInput } from '../ui/bare_input';
+import { Icon, type IconName } from '../ui/icon';
 import { ListArea } from '../ui/list_area';
 import { RemoteImage } from '../ui/remote_image';
 
@@ -40,6 +43,100 @@ export function GroupTab({ name, img, selected, onPress }: GroupTabProps) {
   );
 }
 
+interface IconTabProps {
+  label: string;
+  icon: IconName;
+  iconColor?: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** A tab of the app's own, beside the server's groups: an icon and its name. */
+export function IconTab({ label, icon, iconColor, selected, onPress }: IconTabProps) {
+  const { app } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tab, { borderBottomColor: selected ? app.blue : fixedColors.divider }]}
+    >
+      <Icon name={icon} size={20} color={iconColor ?? app.muted} />
+      <Text style={[styles.tabName, { color: app.text }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The tab of the favourite pairs, first in the row when there are any. */
+export function FavouritesTab({ selected, onPress }: { selected: boolean; onPress: () => void }) {
+  const { app } = useAppTheme();
+  return (
+    <IconTab
+      label="Favourites"
+      icon="star"
+      iconColor={app.orange}
+      selected={selected}
+      onPress={onPress}
+    />
+  );
+}
+
+/** The field that narrows a picker's pairs to those whose symbols hold the typed text. */
+export function PairSearch({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const { app } = useAppTheme();
+  // The box shows the focus, in place of the browser's ring around the bare input.
+  const [focused, setFocused] = useState(false);
+  return (
+    <View
+      style={[
+        styles.search,
+        focused
+          ? { borderColor: app.blue, borderWidth: 2, paddingHorizontal: space(2) - 1 }
+          : { borderColor: fixedColors.outline },
+      ]}
+    >
+      <Icon name="search" size={18} color={app.muted} />
+      <BareInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="Search pairs"
+        placeholderTextColor={app.muted}
+        accessibilityLabel="Search pairs"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.searchInput, { color: app.text }]}
+      />
+    </View>
+  );
+}
+
+/** The pairs a search leaves, in their order. */
+export const searched = <T extends ListedPair>(pairs: readonly T[], typed: string): T[] =>
+  pairs.filter((pair) => matchesSearch(pair, typed));
+
+/** A favourite as a row of a group's list. */
+export const favouriteRow = (f: FavouritePair): GroupPair & { logo_one?: string } => ({
+  id_pairs: f.id_pairs,
+  symbol_one: f.symbol_one,
+  symbol_two: f.symbol_two,
+  logo_one: f.logo_one,
+  logo_two: f.logo_two ?? '',
+});
+
+/** What a list that a search emptied says; a list empty without one says nothing. */
+export const noMatchText = (typed: string) => (typed.trim() === '' ? undefined : 'No pairs found');
+
 interface PairRowProps {
   /** Logo file names, drawn in order; an absent one keeps its place empty. */
   logos: readonly (string | undefined)[];
@@ -47,40 +144,68 @@ interface PairRowProps {
   symbol_one: unknown;
   symbol_two: unknown;
   onPress: () => void;
+  /** The star that marks the pair a favourite. */
+  favourite?: { on: boolean; onToggle: () => void };
 }
 
-/** One pair of a picker: its logos, then "ONE/TWO", over a thin light-grey line. */
-export function PairRow({ logos, logoWidth, symbol_one, symbol_two, onPress }: PairRowProps) {
+/** One pair of a picker: its logos, then "ONE/TWO", its star, over a thin light-grey line. */
+export function PairRow({
+  logos,
+  logoWidth,
+  symbol_one,
+  symbol_two,
+  onPress,
+  favourite,
+}: PairRowProps) {
   const data = useData();
   const { app } = useAppTheme();
   const one = plainText(symbol_one);
   const two = plainText(symbol_two);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={one + '/' + two}
-      onPress={onPress}
-      style={styles.pair}
-    >
-      {logos.map((logo, i) =>
-        logo === undefined ? (
-          <View key={i} style={[styles.logo, { width: logoWidth }]} />
-        ) : (
-          <RemoteImage
-            key={i}
-            uri={data.siteOrigin + logoPath + logo}
-            width={logoWidth}
-            height={logoWidth}
-            style={styles.logo}
+    <View style={styles.pair}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={one + '/' + two}
+        onPress={onPress}
+        style={styles.pairMain}
+      >
+        {logos.map((logo, i) =>
+          logo === undefined ? (
+            <View key={i} style={[styles.logo, { width: logoWidth }]} />
+          ) : (
+            <RemoteImage
+              key={i}
+              uri={data.siteOrigin + logoPath + logo}
+              width={logoWidth}
+              height={logoWidth}
+              style={styles.logo}
+            />
+          ),
+        )}
+        <Text style={[styles.symbols, { color: app.text }]} numberOfLines={1}>
+          {one}
+          <Text style={styles.bold}>/</Text>
+          {two}
+        </Text>
+      </Pressable>
+      {favourite && (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={'Favourite ' + one + '/' + two}
+          accessibilityState={{ checked: favourite.on }}
+          aria-checked={favourite.on}
+          onPress={favourite.onToggle}
+          hitSlop={6}
+          style={styles.star}
+        >
+          <Icon
+            name={favourite.on ? 'star' : 'star-border'}
+            size={20}
+            color={favourite.on ? app.orange : app.muted}
           />
-        ),
+        </Pressable>
       )}
-      <Text style={[styles.symbols, { color: app.text }]} numberOfLines={1}>
-        {one}
-        <Text style={styles.bold}>/</Text>
-        {two}
-      </Text>
-    </Pressable>
+    </View>
   );
 }
 
@@ -130,6 +255,8 @@ interface PickerPairListProps<T> {
   /** The logo file names a row shows, in order. */
   logosOf: (pair: T) => readonly (string | undefined)[];
   onPick: (id_pairs: unknown) => void;
+  favourites: { isFavourite: (pair: T) => boolean; toggle: (pair: T) => void };
+  emptyText?: string;
 }
 
 /** What a pair row shows, from either the group pairs or the filter pairs. */
@@ -141,6 +268,8 @@ export function PickerPairList<T extends PickablePair>({
   pairs,
   logosOf,
   onPick,
+  favourites,
+  emptyText,
 }: PickerPairListProps<T>) {
   return (
     <ListArea
@@ -148,6 +277,7 @@ export function PickerPairList<T extends PickablePair>({
       // No pair, for whatever reason: an empty list, as before any failure.
       failure={null}
       items={pairs}
+      emptyText={emptyText}
       boxStyle={styles.busy}
       rowHeight={45}
       renderItem={(pair) => (
@@ -157,6 +287,10 @@ export function PickerPairList<T extends PickablePair>({
           symbol_one={pair.symbol_one}
           symbol_two={pair.symbol_two}
           onPress={() => onPick(pair.id_pairs)}
+          favourite={{
+            on: favourites.isFavourite(pair),
+            onToggle: () => favourites.toggle(pair),
+          }}
         />
       )}
     />
@@ -177,9 +311,33 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: space(2.5),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: fixedColors.divider,
+  },
+  pairMain: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: space(2.5),
+  },
+  star: { width: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    marginHorizontal: space(2.5),
+    marginVertical: space(1.5),
+    paddingHorizontal: space(2),
+    borderWidth: 1,
+    borderRadius: 18,
+  },
+  searchInput: {
+    flex: 1,
+    height: 32,
+    marginLeft: space(1.5),
+    fontSize: font.body,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   logo: { marginRight: space(2) },
   symbols: { flex: 1, fontSize: font.body },

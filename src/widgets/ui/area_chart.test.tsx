@@ -1,10 +1,33 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { chartGeometry, paths, type SalesData } from './area_chart';
+import { chartGeometry, fitRange, paths, type SalesData } from './area_chart';
 
 const run = (n: number): SalesData[] =>
   Array.from({ length: n }, (_, i) => ({ year: i + 1, sales: 10 + i }));
 const labels = (g: { xLabels: { value: number }[] }) => g.xLabels.map((l) => l.value);
+
+describe('fitRange', () => {
+  it.each([
+    { what: 'a spread', values: [100, 110, 105], y0: 99, y1: 111 },
+    { what: 'the order of the values', values: [110, 100], y0: 99, y1: 111 },
+    { what: 'one level', values: [50, 50], y0: 49.5, y1: 50.5 },
+    { what: 'one level at 0', values: [0], y0: 0, y1: 1 },
+    { what: 'prices near 0, never below it', values: [0.5, 100], y0: 0, y1: 109.95 },
+    { what: 'small prices', values: [0.0001, 0.0002], y0: 0.00009, y1: 0.00021 },
+    { what: 'values below 0', values: [-10, 10], y0: -12, y1: 12 },
+    { what: 'what is no number, left out', values: [NaN, 20, Infinity, 10], y0: 9, y1: 21 },
+  ])('fits $what: $y0..$y1', ({ values, y0, y1 }) => {
+    const range = fitRange(values);
+    expect(range?.y0).toBeCloseTo(y0, 10);
+    expect(range?.y1).toBeCloseTo(y1, 10);
+    const shown = values.filter(Number.isFinite);
+    expect([range?.low, range?.high]).toEqual([Math.min(...shown), Math.max(...shown)]);
+  });
+
+  it.each([[[]], [[NaN, -Infinity]]])('has nothing to fit in %p', (values) => {
+    expect(fitRange(values)).toBeUndefined();
+  });
+});
 
 describe('chartGeometry', () => {
   it.each([

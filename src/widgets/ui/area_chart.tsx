@@ -44,6 +44,11 @@ export interface AreaChartProps {
   yFromZero?: boolean;
   /** When given, y labels are drawn on the right, inside the plot, written by this function. */
   yLabel?: (value: number) => string;
+  /**
+   * The lowest and highest values shown, written by `format`: on the right at their own levels,
+   * with faint lines ("lines"), or both in a band over the plot, low left and high right ("top").
+   */
+  extremes?: { format: (value: number) => string; place: 'lines' | 'top' };
   /** Drag sideways to move the visible window. */
   pannable?: boolean;
   labelColor?: string;
@@ -62,6 +67,8 @@ export interface ChartGeometry {
   areaPath: string;
   xLabels: { value: number; x: number }[];
   yLabels: { value: number; y: number }[];
+  /** The lowest and highest values in the window and their heights; none without values. */
+  extremes?: { low: number; high: number; yLow: number; yHigh: number };
   /** Where the window's end may be moved to by panning. */
   endMin: number;
   endMax: number;
@@ -78,6 +85,8 @@ interface GeometryInput {
   yFromZero?: boolean;
   yTicks?: number;
   top?: number;
+  /** Room kept under the lowest value, for its label. */
+  bottom?: number;
 }
 
 const finite = (p: SalesData) => Number.isFinite(p.year) && Number.isFinite(p.sales);
@@ -117,6 +126,27 @@ export function paths(
   return { line, area };
 }
 
+/**
+ * The y range that fits the values shown: from a little under the lowest to a little over the
+ * highest (a tenth of their spread each side; for one level, a hundredth of it), never below 0
+ * for values that are not. Undefined when there is no value to fit.
+ */
+export function fitRange(
+  values: readonly number[],
+): { low: number; high: number; y0: number; y1: number } | undefined {
+  let low = Infinity;
+  let high = -Infinity;
+  for (const v of values) {
+    if (!Number.isFinite(v)) continue;
+    low = Math.min(low, v);
+    high = Math.max(high, v);
+  }
+  if (low > high) return undefined;
+  const room = high > low ? (high - low) * 0.1 : Math.abs(high) * 0.01 || 1;
+  const y0 = low >= 0 ? Math.max(0, low - room) : low - room;
+  return { low, high, y0, y1: high + room };
+}
+
 /** Rounds a tick step to 1, 2 or 5 times a power of ten. */
 function niceStep(span: number, count: number): number {
   const raw = span / Math.max(1, count);
@@ -127,7 +157,7 @@ function niceStep(span: number, count: number): number {
 
 /** Everything the chart draws, from the points, its size and the window; no drawing here. */
 export function chartGeometry(input: GeometryInput): ChartGeometry {
-  const { width, height, xLabelEvery, yFromZero = false, yTicks = 0, top = 4 } = input;
+  const { width, height, xLabelEvery, yFromZero = false, yTicks = 0, top = 4, bottom = 0 } = input;
   let first = Infinity;
   let last = -Infinity;
   for (const p of input.points) {
@@ -149,29 +179,30 @@ export function chartGeometry(input: GeometryInput): ChartGeometry {
     x1 += 1;
   }
 
-  // The y range fits the values in and just beside the window.
-  let y0 = Infinity;
-  let y1 = -Infinity;
-  for (const p of input.points) {
-    if (!finite(p) || p.year < x0 - 1 || p.year > x1 + 1) continue;
-    y0 = Math.min(y0, p.sales);
-    y1 = Math.max(y1, p.sales);
+  // The values in the window, a point partly in view with them.
+  const shown = input.points
+    .filter((p) => finite(p) && p.year >= Math.floor(x0) && p.year <= Math.ceil(x1))
+    .map((p) => p.sales);
+  const fit = fitRange(shown);
+  let y0: number;
+  let y1: number;
+  if (!yFromZero) {
+    y0 = fit?.y0 ?? 0;
+    y1 = fit?.y1 ?? 1;
+  } else {
+    y0 = Math.min(0, fit?.low ?? 0);
+    y1 = fit?.high ?? 1;
+    if (y1 - y0 < 1e-12 * Math.max(1, Math.abs(y1))) {
+      y1 += Math.abs(y1) * 0.1 || 1;
+      if (y0 < 0) y0 -= Math.abs(y0) * 0.1 || 1;
+    }
+    const pad = (y1 - y0) * 0.1;
+    y1 += pad;
+    if (y0 < 0) y0 -= pad;
   }
-  if (y0 > y1) {
-    y0 = 0;
-    y1 = 1;
-  }
-  if (yFromZero) y0 = Math.min(0, y0);
-  if (y1 - y0 < 1e-12 * Math.max(1, Math.abs(y1))) {
-    y1 += Math.abs(y1) * 0.1 || 1;
-    if (!yFromZero || y0 < 0) y0 -= Math.abs(y0) * 0.1 || 1;
-  }
-  const pad = (y1 - y0) * 0.1;
-  y1 += pad;
-  if (!yFromZero || y0 < 0) y0 -= pad;
 
   const sx = (x: number) => ((x - x0) / (x1 - x0)) * width;
-  const sy = (v: number) => top + ((y1 - v) / (y1 - y0)) * (height - top);
+  const sy = (v: number) => top + ((y1 - v) / (y1 - y0)) * (height - top - bottom);
 
   const { line: linePath, area: areaPath } = paths(input.points, sx, sy, height);
 
@@ -190,7 +221,8 @@ export function chartGeometry(input: GeometryInput): ChartGeometry {
     }
   }
 
-  return { x0, x1, y0, y1, linePath, areaPath, xLabels, yLabels, endMin, endMax };
+  const extremes = fit && { low: fit.low, high: fit.high, yLow: sy(fit.low), yHigh: sy(fit.high) };
+  return { x0, x1, y0, y1, linePath, areaPath, xLabels, yLabels, extremes, endMin, endMax };
 }
 
 /** A sideways drag moves the window within the data; a drag of the chart's width moves its span. */
@@ -274,6 +306,7 @@ export function AreaChart(props: AreaChartProps) {
     visible,
     yFromZero,
     yLabel,
+    extremes,
     pannable = false,
     labelColor,
     labelSize = 9,
@@ -287,6 +320,9 @@ export function AreaChart(props: AreaChartProps) {
   const [end, setEnd] = useState<number | undefined>(undefined);
   const gradientId = 'area' + useId().replace(/[^A-Za-z0-9]/g, '');
 
+  // Room for labels over the plot, and under the lowest value above the x labels.
+  const labelBand = labelSize + 4;
+  const lowRoom = extremes?.place === 'lines' ? labelBand + (xLabelEvery ? labelBand : 0) : 0;
   const geometry = useMemo(
     () =>
       chartGeometry({
@@ -298,10 +334,54 @@ export function AreaChart(props: AreaChartProps) {
         xLabelEvery,
         yFromZero,
         yTicks: yLabel ? 5 : 0,
-        top: yLabel ? labelSize + 4 : 4,
+        top: yLabel || extremes ? labelBand : 4,
+        bottom: lowRoom,
       }),
-    [points, width, height, visible, end, xLabelEvery, yFromZero, yLabel, labelSize],
+    [
+      points,
+      width,
+      height,
+      visible,
+      end,
+      xLabelEvery,
+      yFromZero,
+      yLabel,
+      extremes,
+      labelBand,
+      lowRoom,
+    ],
   );
+  const marks = geometry.extremes;
+  const extremeLabels =
+    extremes && marks
+      ? extremes.place === 'lines'
+        ? [
+            {
+              key: 'high',
+              text: extremes.format(marks.high),
+              x: width - 3,
+              y: marks.yHigh - 2,
+              anchor: 'end',
+            },
+            {
+              key: 'low',
+              text: extremes.format(marks.low),
+              x: width - 3,
+              y: marks.yLow + labelSize + 1,
+              anchor: 'end',
+            },
+          ]
+        : [
+            { key: 'low', text: extremes.format(marks.low), x: 1, y: labelSize, anchor: 'start' },
+            {
+              key: 'high',
+              text: extremes.format(marks.high),
+              x: width - 1,
+              y: labelSize,
+              anchor: 'end',
+            },
+          ]
+      : [];
 
   const [pan] = useState(() => new ChartPan(setEnd));
   useEffect(() => pan.sync(geometry, width), [pan, geometry, width]);
@@ -391,6 +471,34 @@ export function AreaChart(props: AreaChartProps) {
                   {yLabel(l.value)}
                 </SvgText>
               ))}
+            {extremes?.place === 'lines' &&
+              marks &&
+              [marks.yHigh, marks.yLow].map((y, i) => (
+                <Line
+                  key={i}
+                  x1={0}
+                  x2={width}
+                  y1={y}
+                  y2={y}
+                  stroke={labels}
+                  strokeOpacity={0.5}
+                  strokeWidth={StyleSheet.hairlineWidth}
+                  strokeDasharray="3 3"
+                />
+              ))}
+            {extremeLabels.map((l) => (
+              <SvgText
+                key={l.key}
+                testID={'chart-' + l.key}
+                x={l.x}
+                y={l.y}
+                fontSize={labelSize}
+                fill={labels}
+                textAnchor={l.anchor as 'start' | 'end'}
+              >
+                {l.text}
+              </SvgText>
+            ))}
           </Svg>
         </>
       )}

@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { BusyButton } from './busy_button';
 import { Progress } from './progress';
@@ -17,6 +24,8 @@ type Rows<T> =
       height?: number;
       maxHeight?: number;
       testID?: string;
+      /** Pull to refresh on a phone. */
+      refreshControl?: ReactElement<RefreshControlProps>;
     }
   | { renderRows: (items: readonly T[]) => ReactNode };
 
@@ -77,6 +86,7 @@ export function ListArea<T>(props: Props<T>) {
       keyOf={props.keyOf}
       height={props.height}
       maxHeight={props.maxHeight}
+      refreshControl={props.refreshControl}
     />
   );
 }

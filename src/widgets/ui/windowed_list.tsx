@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
+  type RefreshControlProps,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -22,6 +23,8 @@ interface Props<T> {
   startAtEnd?: boolean;
   /** Rows drawn beyond each edge of the box. */
   overscan?: number;
+  /** Pull to refresh on a phone. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }
 
@@ -41,6 +44,7 @@ export function WindowedList<T>({
   height,
   startAtEnd = false,
   overscan = 4,
+  refreshControl,
   testID,
 }: Props<T>) {
   const contentHeight = items.length * rowHeight;
@@ -104,6 +108,7 @@ export function WindowedList<T>({
       onLayout={fixedHeight === undefined ? onLayout : undefined}
       onContentSizeChange={onContentSizeChange}
       contentOffset={startAtEnd ? { x: 0, y: endOffset } : undefined}
+      refreshControl={refreshControl}
     >
       <View style={{ height: contentHeight }}>{rows}</View>
     </ScrollView>
