@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
 import { BackBar } from '../widgets/chrome/back_bar';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 
 // The server cannot tell a repeated confirmation from a new one: after a lost answer the user
 // must look at the history first, which the withdraw screen beneath reloads.
@@ -47,7 +48,7 @@ export default function ConfirmWithdraw() {
   return (
     <View style={[styles.screen, { backgroundColor: app.background }]} testID="confirm-withdraw">
       <BackBar title="Confirm withdraw" grey />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardArea contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={[styles.text, { color: app.text }]}>
           A confirmation code has been sent to your email
         </Text>
@@ -59,7 +60,7 @@ export default function ConfirmWithdraw() {
           autoComplete="one-time-code"
         />
         <BusyButton label="Withdraw" onPress={confirm} isBusy={isBusy} color={app.red} />
-      </ScrollView>
+      </KeyboardArea>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../modules/data';
 import { fixed, parseInteger, parseNumber, plainText } from '../modules/numbers';
@@ -30,6 +30,7 @@ import {
   priceLine,
   type PriceLine,
 } from '../widgets/trading/price_row';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 import { Progress } from '../widgets/ui/progress';
 import { RemoteImage } from '../widgets/ui/remote_image';
 import { WindowedList } from '../widgets/ui/windowed_list';
@@ -345,7 +346,7 @@ export default function Market() {
 
   return (
     <InnerScreen topBar={false}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardArea contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Header title="Market" />
         <Figures figures={figures} />
         <Picker />
@@ -363,7 +364,7 @@ export default function Market() {
         />
         <Book rows={rows} onPick={onPick} />
         <OpenOrders orders={rows.open} onDone={action} />
-      </ScrollView>
+      </KeyboardArea>
     </InnerScreen>
   );
 }

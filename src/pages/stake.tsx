@@ -141,7 +141,7 @@ export default function Stake() {
   };
 
   return (
-    <InnerScreen title="Rewards">
+    <InnerScreen title="Rewards" keyboard>
       <RewardsLinks />
       <View style={styles.balance} testID="stake-balance">
         {isLoadingBalance ? (

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { asSent, useLoad } from '../modules/load';
 import { parseInteger, plainText } from '../modules/numbers';
@@ -10,6 +10,7 @@ import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 import { ListArea } from '../widgets/ui/list_area';
 import { Caption, Notice } from '../widgets/ui/notice';
 import { Progress } from '../widgets/ui/progress';
@@ -171,7 +172,7 @@ export default function Withdraw() {
 
   return (
     <InnerScreen title="Withdraw">
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardArea contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Caption text="Currencies" />
         <CurrencyPullDown
           idField="id_currency"
@@ -230,7 +231,7 @@ export default function Withdraw() {
           failure={history.failure}
           rows={history.data}
         />
-      </ScrollView>
+      </KeyboardArea>
     </InnerScreen>
   );
 }

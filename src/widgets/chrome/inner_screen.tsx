@@ -6,6 +6,7 @@ import { HeaderHome } from './connected_header_home';
 import { Header } from './header';
 import { MenuFrame } from './menu_left';
 import { useAppTheme } from '../../modules/theme';
+import { KeyboardArea } from '../ui/keyboard_area';
 
 interface Props {
   /** The top bar's title; unused on the home screen. */
@@ -17,17 +18,27 @@ interface Props {
    * draws `Header` or `HeaderHome` as the first row of its own scrolling column.
    */
   topBar?: boolean;
+  /** For content with a field that does not scroll as a whole: the keyboard shortens it. */
+  keyboard?: boolean;
   children?: ReactNode;
 }
 
 /** The frame of an inner screen: top bar, the content filling the rest, bottom bar, left menu. */
-export function InnerScreen({ title = '', home = false, topBar = true, children }: Props) {
+export function InnerScreen({
+  title = '',
+  home = false,
+  topBar = true,
+  keyboard = false,
+  children,
+}: Props) {
   const { app } = useAppTheme();
   return (
     <MenuFrame>
       <View testID="inner-screen" style={[styles.screen, { backgroundColor: app.background }]}>
         {topBar && (home ? <HeaderHome /> : <Header title={title} />)}
-        <View style={styles.content}>{children}</View>
+        <View style={styles.content}>
+          {keyboard ? <KeyboardArea scroll={false}>{children}</KeyboardArea> : children}
+        </View>
         <Footer />
       </View>
     </MenuFrame>
