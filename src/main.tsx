@@ -10,6 +10,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { routeOptions, stackOptions } from './modules/back';
 import { Data, DataContext } from './modules/data';
 import { appLinking } from './modules/linking';
 import { NotifProvider } from './modules/notif';
@@ -126,11 +127,16 @@ export default function MyApp() {
               <NavigationContainer theme={navigationTheme(data.isDark)} linking={linking}>
                 <Stack.Navigator
                   initialRouteName="/loading"
-                  screenOptions={{ headerShown: false, animation: 'none' }}
+                  screenOptions={stackOptions}
                   screenListeners={linking.screenListeners}
                 >
                   {routeNames.map((name) => (
-                    <Stack.Screen key={name} name={name} component={screens[name]} />
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={screens[name]}
+                      options={routeOptions(name)}
+                    />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useBackLeavesApp } from '../modules/back';
 import { decodeReply } from '../modules/query';
 import { authReply } from '../modules/schemas';
 import { prepareHome, useScreen } from '../modules/screen';
@@ -11,6 +12,7 @@ import { BusyButton } from '../widgets/ui/busy_button';
 /** Sign-in with e-mail and password; accounts with the second factor go on to the code screen. */
 export default function Login() {
   const { data, query, prefs, notif, call, open, enterApp } = useScreen();
+  useBackLeavesApp();
   const [emailField, setEmailField] = useState('');
   const [passwordField, setPasswordField] = useState('');
   const [isBusy, setIsBusy] = useState(false);
