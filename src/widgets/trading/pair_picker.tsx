@@ -9,6 +9,7 @@ import { useNavigate } from '../../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../../modules/theme';
 import { ListArea } from '../ui/list_area';
 import { RemoteImage } from '../ui/remote_image';
+import { ROW_TEXT_SCALE } from '../ui/windowed_list';
 
 const logoPath = 'assets/media/logos/currency/';
 
@@ -75,7 +76,11 @@ export function PairRow({ logos, logoWidth, symbol_one, symbol_two, onPress }: P
           />
         ),
       )}
-      <Text style={[styles.symbols, { color: app.text }]} numberOfLines={1}>
+      <Text
+        maxFontSizeMultiplier={ROW_TEXT_SCALE}
+        style={[styles.symbols, { color: app.text }]}
+        numberOfLines={1}
+      >
         {one}
         <Text style={styles.bold}>/</Text>
         {two}
