@@ -42,35 +42,41 @@ function touchEvent(start: [number, number], from: [number, number], at: [number
 }
 
 /**
- * One finger from `start` to `end` in steps, as the responder system hands it to the frame: the
- * frame is asked first at every step (it is the outermost view); once it takes the finger it
- * follows it and hears the release. Whether it took it is returned.
+ * One finger from `start` to `end` in steps, as the responder system hands it to the menu's views:
+ * on a phone the frame round the screen is asked first at every step (it is the outermost view);
+ * in a browser the touch lands on the edge strip where there is one. Once a view takes the finger
+ * it follows it and hears the release. Whether it was taken is returned.
  */
 function drag(start: [number, number], end: [number, number]): boolean {
   const frame = screen.getByTestId('menu-frame').props as Handlers;
+  const strip = screen.queryByTestId('menu-edge');
+  const onStrip = strip !== null && start[0] < 16;
   const first = touchEvent(start, start, start);
+  const target = onStrip ? (strip.props as Handlers) : frame;
   const takesOnStart =
-    frame.onStartShouldSetResponderCapture?.(first) || frame.onStartShouldSetResponder?.(first);
-  if (takesOnStart)
+    target.onStartShouldSetResponderCapture?.(first) || target.onStartShouldSetResponder?.(first);
+  if (takesOnStart && !onStrip) {
     throw new Error('the frame took a touch as it began: taps would not reach the screen');
+  }
+  if (takesOnStart) target.onResponderGrant?.(first);
   const steps = 5;
   let previous = start;
-  let taken = false;
+  let taken = Boolean(takesOnStart);
   for (let i = 1; i <= steps; i++) {
     const at: [number, number] = [
       start[0] + ((end[0] - start[0]) * i) / steps,
       start[1] + ((end[1] - start[1]) * i) / steps,
     ];
     const event = touchEvent(start, previous, at);
-    if (!taken && frame.onMoveShouldSetResponderCapture?.(event)) {
+    if (!taken && target.onMoveShouldSetResponderCapture?.(event)) {
       taken = true;
-      frame.onResponderGrant?.(event);
+      target.onResponderGrant?.(event);
     } else if (taken) {
-      frame.onResponderMove?.(event);
+      target.onResponderMove?.(event);
     }
     previous = at;
   }
-  if (taken) act(() => void frame.onResponderRelease?.(touchEvent(start, previous, previous)));
+  if (taken) act(() => void target.onResponderRelease?.(touchEvent(start, previous, previous)));
   return taken;
 }
 
@@ -104,7 +110,7 @@ describe("the left menu's drag", () => {
     ['android', 'mostly downwards, a scroll', [60, 300], [90, 500], false],
     ['android', 'to the left', [80, 400], [20, 400], false],
     ['android', 'too short a way', [60, 400], [85, 400], false],
-    // A browser's page has no system edge of its own: the thin strip at the edge.
+    // A browser pans the page under a moving finger: a strip at the edge takes it at once.
     ['web', 'from the very edge', [4, 400], [160, 400], true],
     ['web', 'from beyond the edge strip', [56, 400], [200, 400], false],
   ])('on %s, a drag %s (%p to %p) opens the menu: %p', async (os, _what, start, end, opens) => {
@@ -114,19 +120,27 @@ describe("the left menu's drag", () => {
     else expect(screen.queryByTestId('left-menu')).toBeNull();
   });
 
-  it('leaves taps in its zone to the screen, and a short sideways drag to what lies beneath', async () => {
-    await show('android');
-    expect(drag([60, 400], [60, 400])).toBe(false);
-    expect(drag([60, 400], [66, 400])).toBe(false);
-    fireEvent.press(screen.getByText('content'));
-    expect(screen.queryByTestId('left-menu')).toBeNull();
-  });
+  it.each<Os>(['ios', 'android'])(
+    'on %s leaves taps in its zone to the screen, and a short sideways drag to what lies beneath',
+    async (os) => {
+      await show(os);
+      expect(screen.queryByTestId('menu-edge')).toBeNull();
+      expect(drag([60, 400], [60, 400])).toBe(false);
+      expect(drag([60, 400], [66, 400])).toBe(false);
+      fireEvent.press(screen.getByText('content'));
+      expect(screen.queryByTestId('left-menu')).toBeNull();
+    },
+  );
 
-  it('takes no touch while the menu is open: the scrim and the panel have them', async () => {
-    await show('ios');
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    expect(screen.getByTestId('left-menu')).toBeTruthy();
-    const frame = screen.getByTestId('menu-frame').props as Handlers;
-    expect(frame.onMoveShouldSetResponderCapture).toBeUndefined();
-  });
+  it.each<Os>(['ios', 'web'])(
+    'on %s takes no touch while the menu is open: the scrim and the panel have them',
+    async (os) => {
+      await show(os);
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      expect(screen.getByTestId('left-menu')).toBeTruthy();
+      const frame = screen.getByTestId('menu-frame').props as Handlers;
+      expect(frame.onMoveShouldSetResponderCapture).toBeUndefined();
+      expect(screen.queryByTestId('menu-edge')).toBeNull();
+    },
+  );
 });

@@ -22,14 +22,13 @@ const OPEN_DISTANCE = 40;
 const DRAG_SLOP = 10;
 
 /**
- * Where, measured from the left edge, a drag that opens the menu may start. On the phones the
- * edge itself is the system's: iOS's edge swipe goes back where a screen lies beneath, and
+ * Where, measured from the left edge, a drag that opens the menu starts on a phone. The edge
+ * itself is the system's there: iOS's edge swipe goes back where a screen lies beneath, and
  * Android's gesture navigation goes back from either edge (about 40 wide at its widest setting).
- * There the menu's drag starts beyond them; a browser keeps the thin strip at the edge.
  */
-export function menuDragZone(): { from: number; to: number } {
-  return Platform.OS === 'web' ? { from: 0, to: 16 } : { from: 44, to: 92 };
-}
+const PHONE_ZONE = { from: 44, to: 92 };
+/** A browser's strip at the edge, which takes every touch that starts on it. */
+const WEB_EDGE_WIDTH = 16;
 
 interface MenuControl {
   open: () => void;
@@ -106,18 +105,22 @@ export function MenuFrame({ children }: { children: ReactNode }) {
     return () => sub.remove();
   }, [shown, close]);
 
-  // A drag to the right that starts in the menu's zone opens the menu, on every screen that has
-  // one, also where no top bar shows a menu button. Only a drag that is mostly sideways is taken
-  // from the views beneath: taps and vertical scrolling in the zone reach them as before.
+  // A drag to the right opens the menu, on every screen that has one, also where no top bar
+  // shows a menu button. On a phone it starts in the zone beyond the system's edge, and only a
+  // drag that is mostly sideways is taken from the views beneath: taps and vertical scrolling in
+  // the zone reach them as before. A browser pans a page under a moving finger and then no
+  // longer lets the page take the finger, so there a strip at the edge takes it from the start.
+  const onWeb = Platform.OS === 'web';
   const drag = useMemo(
     () =>
       PanResponder.create({
+        onStartShouldSetPanResponder: () => onWeb,
         onMoveShouldSetPanResponderCapture: (_, g) => {
-          const zone = menuDragZone();
           const startX = g.moveX - g.dx;
           return (
-            startX >= zone.from &&
-            startX < zone.to &&
+            !onWeb &&
+            startX >= PHONE_ZONE.from &&
+            startX < PHONE_ZONE.to &&
             g.dx >= DRAG_SLOP &&
             g.dx > 2 * Math.abs(g.dy)
           );
@@ -128,7 +131,7 @@ export function MenuFrame({ children }: { children: ReactNode }) {
           if (g.dx >= OPEN_DISTANCE) open();
         },
       }),
-    [open],
+    [open, onWeb],
   );
 
   const control = useMemo(() => ({ open, close }), [open, close]);
@@ -136,8 +139,9 @@ export function MenuFrame({ children }: { children: ReactNode }) {
 
   return (
     <MenuControlContext.Provider value={control}>
-      <View style={styles.fill} testID="menu-frame" {...(shown ? {} : drag.panHandlers)}>
+      <View style={styles.fill} testID="menu-frame" {...(shown || onWeb ? {} : drag.panHandlers)}>
         {children}
+        {!shown && onWeb && <View style={styles.edge} {...drag.panHandlers} testID="menu-edge" />}
         {shown && (
           <View style={StyleSheet.absoluteFill}>
             <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
@@ -182,4 +186,5 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: fixedColors.scrim },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0, elevation: 16 },
   fill: { flex: 1 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: WEB_EDGE_WIDTH },
 });
