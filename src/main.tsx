@@ -11,6 +11,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { startAppLock } from './modules/app_lock';
+import { routeOptions, stackOptions } from './modules/back';
 import { Data, DataContext } from './modules/data';
 import { appLinking } from './modules/linking';
 import { NotifProvider } from './modules/notif';
@@ -136,12 +137,17 @@ export default function MyApp() {
               <NavigationContainer theme={navigationTheme(data.isDark)} linking={linking}>
                 <Stack.Navigator
                   initialRouteName="/loading"
-                  screenOptions={{ headerShown: false, animation: 'none' }}
+                  screenOptions={stackOptions}
                   screenListeners={linking.screenListeners}
                   screenLayout={boundedScreen}
                 >
                   {routeNames.map((name) => (
-                    <Stack.Screen key={name} name={name} component={screens[name]} />
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={screens[name]}
+                      options={routeOptions(name)}
+                    />
                   ))}
                 </Stack.Navigator>
               </NavigationContainer>

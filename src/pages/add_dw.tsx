@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { useScreen } from '../modules/screen';
 import { space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 
 /** Registers an outside wallet address under a title; the server judges both. */
 export default function AddDw() {
@@ -27,7 +28,7 @@ export default function AddDw() {
 
   return (
     <InnerScreen title="Add new decentralized wallet">
-      <ScrollView
+      <KeyboardArea
         style={{ backgroundColor: app.background }}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
@@ -47,7 +48,7 @@ export default function AddDw() {
           onPress={add_address}
           style={styles.button}
         />
-      </ScrollView>
+      </KeyboardArea>
     </InnerScreen>
   );
 }

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { useScreen } from '../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { FilledField } from '../widgets/ui/filled_field';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 import { MutedText } from '../widgets/ui/texts';
 
 function PasswordField(props: {
@@ -53,7 +54,7 @@ export default function ChangePassword() {
 
   return (
     <InnerScreen title="Change password">
-      <ScrollView
+      <KeyboardArea
         style={{ backgroundColor: app.background }}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
@@ -77,7 +78,7 @@ export default function ChangePassword() {
           style={styles.button}
           labelStyle={styles.label}
         />
-      </ScrollView>
+      </KeyboardArea>
     </InnerScreen>
   );
 }

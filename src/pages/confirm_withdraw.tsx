@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { rememberAddress } from '../modules/recent_addresses';
 import { useRouteArgs, useScreen } from '../modules/screen';
@@ -8,6 +8,7 @@ import { addressGroups, leavesBalance, type WithdrawFigures } from '../modules/w
 import { BackBar } from '../widgets/chrome/back_bar';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 
 // The server cannot tell a repeated confirmation from a new one: after a lost answer the user
 // must look at the history first, which the withdraw screen beneath reloads.
@@ -51,7 +52,7 @@ export default function ConfirmWithdraw() {
   return (
     <View style={[styles.screen, { backgroundColor: app.background }]} testID="confirm-withdraw">
       <BackBar title="Confirm withdraw" grey />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardArea contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {/* Always handed by the withdraw screen; a map without it shows the code field alone. */}
         {typeof args.figures === 'object' && args.figures !== null && (
           <WithdrawSummary figures={args.figures} />
@@ -67,7 +68,7 @@ export default function ConfirmWithdraw() {
           autoComplete="one-time-code"
         />
         <BusyButton label="Withdraw" onPress={confirm} isBusy={isBusy} color={app.red} />
-      </ScrollView>
+      </KeyboardArea>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useOnOpen, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { FilledField } from '../widgets/ui/filled_field';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 import { Progress } from '../widgets/ui/progress';
 import { QrCode } from '../widgets/ui/qr_code';
 import { EmptyText, MutedText } from '../widgets/ui/texts';
@@ -77,7 +78,7 @@ export default function EnabledGoogleVerification() {
 
   return (
     <InnerScreen title="Enabled Google verification">
-      <ScrollView
+      <KeyboardArea
         style={{ backgroundColor: app.background }}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
@@ -100,7 +101,7 @@ export default function EnabledGoogleVerification() {
           color={app.green}
           style={styles.button}
         />
-      </ScrollView>
+      </KeyboardArea>
     </InnerScreen>
   );
 }

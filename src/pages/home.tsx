@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLeavesApp } from '../modules/back';
 import { copyText } from '../modules/clipboard';
 import { config } from '../modules/config';
 import { openExternal } from '../modules/links';
@@ -96,6 +97,7 @@ const wallets = [
 /** The landing screen: shortcuts, banners, featured pairs, outside wallet and exchange links. */
 export default function Home() {
   const { data, query, notif, call } = useScreen();
+  useBackLeavesApp();
   const { app } = useAppTheme();
   const [isLoadingList, setIsLoadingList] = useState(false);
   const [pairCards, setPairCards] = useState<PairCard[]>([]);

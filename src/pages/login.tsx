@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
+import { useBackLeavesApp } from '../modules/back';
 import { decodeReply } from '../modules/query';
 import { rememberAccount } from '../modules/recent_addresses';
 import { authReply } from '../modules/schemas';
@@ -14,6 +15,7 @@ import { BusyButton } from '../widgets/ui/busy_button';
 export default function Login() {
   const { data, query, prefs, notif, call, open, enterApp } = useScreen();
   const { app } = useAppTheme();
+  useBackLeavesApp();
   const [emailField, setEmailField] = useState('');
   const [passwordField, setPasswordField] = useState('');
   const [isBusy, setIsBusy] = useState(false);

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { useData } from '../modules/data';
@@ -33,6 +33,7 @@ import {
   priceLine,
   type PriceLine,
 } from '../widgets/trading/price_row';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 import { Progress } from '../widgets/ui/progress';
 import { usePullRefresh } from '../widgets/ui/pull_refresh';
 import { RemoteImage } from '../widgets/ui/remote_image';
@@ -422,7 +423,7 @@ export default function Market() {
 
   return (
     <InnerScreen topBar={false} pull={pull}>
-      <ScrollView
+      <KeyboardArea
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
         refreshControl={pull.control}
@@ -449,7 +450,7 @@ export default function Market() {
           onPick={onPick}
         />
         <OpenOrders orders={rows.open} onDone={action} />
-      </ScrollView>
+      </KeyboardArea>
     </InnerScreen>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { plainText } from '../modules/numbers';
 import { useRouteArgs, useScreen } from '../modules/screen';
@@ -7,6 +7,7 @@ import { space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 
 // The server cannot tell a repeated change from a new one: after a lost answer the fresh detail
 // shows the price the NFT has now.
@@ -46,7 +47,10 @@ export default function NewPriceNft() {
 
   return (
     <InnerScreen title="New Price NFT">
-      <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
+      <KeyboardArea
+        style={{ backgroundColor: app.background }}
+        contentContainerStyle={styles.column}
+      >
         <Field hint="New price" value={priceText} onChangeText={setPriceText} />
         <BusyButton
           label="Set new price"
@@ -62,7 +66,7 @@ export default function NewPriceNft() {
           onPress={back}
           style={styles.button}
         />
-      </ScrollView>
+      </KeyboardArea>
     </InnerScreen>
   );
 }

@@ -16,7 +16,7 @@ import { Icon, type IconName } from '../widgets/ui/icon';
 import { PressArea } from '../widgets/ui/press_area';
 import { ReviewSheet } from '../widgets/ui/review_sheet';
 import { EmptyText, Heading } from '../widgets/ui/texts';
-import { WindowedList } from '../widgets/ui/windowed_list';
+import { ROW_TEXT_SCALE, WindowedList } from '../widgets/ui/windowed_list';
 
 // The API has no client request id, so the server cannot drop a repeat: after a lost answer the
 // user must look before trying again, and the reloaded detail shows what the server did.
@@ -118,8 +118,12 @@ function SaleCard({ sale, priceText }: { sale: NftSale; priceText: string }) {
   const { app } = useAppTheme();
   return (
     <View testID="nft-sale" style={[styles.sale, { backgroundColor: app.card }]}>
-      <Text style={[styles.saleTime, { color: app.text }]}>{readTimestamp(sale.datetimes)}</Text>
-      <Text style={[styles.salePrice, { color: app.muted }]}>{priceText}</Text>
+      <Text maxFontSizeMultiplier={ROW_TEXT_SCALE} style={[styles.saleTime, { color: app.text }]}>
+        {readTimestamp(sale.datetimes)}
+      </Text>
+      <Text maxFontSizeMultiplier={ROW_TEXT_SCALE} style={[styles.salePrice, { color: app.muted }]}>
+        {priceText}
+      </Text>
     </View>
   );
 }

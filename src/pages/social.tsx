@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { useData } from '../modules/data';
@@ -10,6 +10,7 @@ import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { RewardsLinks } from '../widgets/rewards/rewards_links';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 import { RemoteImage } from '../widgets/ui/remote_image';
 import { Title } from '../widgets/ui/texts';
 
@@ -54,7 +55,7 @@ export default function Social() {
 
   return (
     <InnerScreen title="Social rewards">
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardArea contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <RewardsLinks />
         <View style={[styles.banner, { backgroundColor: app.orangePanel }]}>
           <Text style={[styles.bannerText, { color: app.orange }]}>
@@ -98,7 +99,7 @@ export default function Social() {
             Provide real username please, or it will be considered fraudulent.
           </Text>
         </View>
-      </ScrollView>
+      </KeyboardArea>
     </InnerScreen>
   );
 }

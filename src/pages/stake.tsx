@@ -169,7 +169,7 @@ export default function Stake() {
   };
 
   return (
-    <InnerScreen title="Rewards" pull={pull}>
+    <InnerScreen title="Rewards" pull={pull} keyboard>
       <RewardsLinks />
       <View style={styles.balance} testID="stake-balance">
         {isLoadingBalance ? (

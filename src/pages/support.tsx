@@ -1,18 +1,12 @@
 import { useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { useScreen } from '../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { FilledField } from '../widgets/ui/filled_field';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 import { MutedText } from '../widgets/ui/texts';
 
 /** A message to the exchange's support. */
@@ -39,44 +33,37 @@ export default function Support() {
 
   return (
     <InnerScreen title="Support">
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      <KeyboardArea
+        style={{ backgroundColor: app.background }}
+        contentContainerStyle={styles.column}
       >
-        <ScrollView
-          style={{ backgroundColor: app.background }}
-          contentContainerStyle={styles.column}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Text style={[styles.title, { color: app.text }]}>Looking for Help?</Text>
-          <MutedText style={styles.lead}>
-            Send a request for assistance to one of our specialists!
-          </MutedText>
-          <FilledField hint="Subject" value={subjectField} onChangeText={setSubjectField} />
-          <FilledField
-            hint="Message"
-            value={messageField}
-            onChangeText={setMessageField}
-            multiline
-            numberOfLines={8}
-            style={styles.message}
-          />
-          <BusyButton
-            label="Send message"
-            onPress={send}
-            isBusy={isBusy}
-            color={fixedColors.accentButton}
-            style={styles.button}
-            labelStyle={styles.label}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <Text style={[styles.title, { color: app.text }]}>Looking for Help?</Text>
+        <MutedText style={styles.lead}>
+          Send a request for assistance to one of our specialists!
+        </MutedText>
+        <FilledField hint="Subject" value={subjectField} onChangeText={setSubjectField} />
+        <FilledField
+          hint="Message"
+          value={messageField}
+          onChangeText={setMessageField}
+          multiline
+          numberOfLines={8}
+          style={styles.message}
+        />
+        <BusyButton
+          label="Send message"
+          onPress={send}
+          isBusy={isBusy}
+          color={fixedColors.accentButton}
+          style={styles.button}
+          labelStyle={styles.label}
+        />
+      </KeyboardArea>
     </InnerScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   column: { padding: space(5) },
   title: { fontSize: font.title, textAlign: 'center' },
   lead: { fontSize: font.body, textAlign: 'center', marginTop: space(1.5), marginBottom: space(3) },

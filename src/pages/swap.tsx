@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { parseInteger, plainText } from '../modules/numbers';
 import { useRefreshOnReturn } from '../modules/on_return';
@@ -31,6 +31,7 @@ import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Icon } from '../widgets/ui/icon';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 import { Progress } from '../widgets/ui/progress';
 import { SwapSide } from '../widgets/wallet/swap_side';
 
@@ -143,7 +144,7 @@ export default function Swap() {
   const { hasError, hasQuote, errorText, lines } = form;
   return (
     <InnerScreen title="Swap">
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardArea contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: app.card }]}>
           {side('from', 'From')}
           <Pressable
@@ -179,7 +180,7 @@ export default function Swap() {
             </View>
           )}
         </View>
-      </ScrollView>
+      </KeyboardArea>
     </InnerScreen>
   );
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { asSent, useLoad } from '../modules/load';
 import { parseInteger, plainText } from '../modules/numbers';
@@ -13,6 +13,7 @@ import { receiptText, type WithdrawFigures } from '../modules/withdraw_figures';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 import { ListArea } from '../widgets/ui/list_area';
 import { Caption, Notice } from '../widgets/ui/notice';
 import { Progress } from '../widgets/ui/progress';
@@ -208,7 +209,7 @@ export default function Withdraw() {
 
   return (
     <InnerScreen title="Withdraw">
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardArea contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {args.receipt && (
           <View style={[styles.receipt, { backgroundColor: app.greenPanel }]} testID="receipt">
             <Text style={[styles.receiptTitle, { color: app.green }]}>Withdrawal sent</Text>
@@ -281,7 +282,7 @@ export default function Withdraw() {
           failure={history.failure}
           rows={history.data}
         />
-      </ScrollView>
+      </KeyboardArea>
     </InnerScreen>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { parseInteger, plainText } from '../modules/numbers';
 import { useRouteArgs, useScreen } from '../modules/screen';
@@ -7,6 +7,7 @@ import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 import { ReviewSheet } from '../widgets/ui/review_sheet';
 
 // The server cannot tell a repeated request from a new one: after a lost answer the fresh
@@ -55,7 +56,10 @@ export default function WithdrawNft() {
 
   return (
     <InnerScreen title="Withdraw NFT">
-      <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
+      <KeyboardArea
+        style={{ backgroundColor: app.background }}
+        contentContainerStyle={styles.column}
+      >
         <Field
           hint="Address withdraw nft"
           value={address}
@@ -93,7 +97,7 @@ export default function WithdrawNft() {
           onPress={back}
           style={styles.button}
         />
-      </ScrollView>
+      </KeyboardArea>
       {review !== null && (
         <ReviewSheet
           visible

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AuthLogo } from './auth_logo';
 import { space, useAppTheme } from '../../modules/theme';
 import { Field } from '../ui/field';
+import { KeyboardArea } from '../ui/keyboard_area';
 
 /** Typed exactly as given: no correction, no capital, nothing kept or offered by the browser. */
 export const verbatim = {
@@ -38,14 +39,10 @@ export function PasswordField(props: FieldProps & { hint: string }) {
 export function AuthColumn({ children }: { children: ReactNode }) {
   const { app } = useAppTheme();
   return (
-    <ScrollView
-      style={{ backgroundColor: app.background }}
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-    >
+    <KeyboardArea style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
       <AuthLogo />
       {children}
-    </ScrollView>
+    </KeyboardArea>
   );
 }
 

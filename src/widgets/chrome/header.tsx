@@ -1,5 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AirdropBadge } from './connected_airdrop_badge';
@@ -56,14 +57,31 @@ export function TopBar({ left }: { left: ReactNode }) {
   );
 }
 
-/** The top bar of an inner screen: the menu button and the screen's title. */
+/**
+ * The top bar of an inner screen: the menu button and the screen's title. iOS has no back key:
+ * there a back arrow comes first where a screen lies beneath.
+ */
 export function Header({ title }: { title: string }) {
   const { app } = useAppTheme();
   const menu = useMenuControl();
+  const { back } = useNavigate();
+  const navigation = useNavigation();
+  const hasBack = Platform.OS === 'ios' && navigation.canGoBack();
   return (
     <TopBar
       left={
         <>
+          {hasBack && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={back}
+              style={styles.backButton}
+              hitSlop={6}
+            >
+              <Icon name="arrow-back" size={24} color={app.text} />
+            </Pressable>
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Open menu"
@@ -105,5 +123,6 @@ const styles = StyleSheet.create({
   gap: { width: space(2.5) },
   account: { marginLeft: space(2.5) },
   menuButton: { padding: space(0.5) },
+  backButton: { padding: space(0.5), marginRight: space(2) },
   title: headerStyles.title,
 });

@@ -4,6 +4,7 @@ import {
   Animated,
   BackHandler,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,9 +16,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MenuItem } from './menu_item';
 import { fixedColors, nativeDriver, space, useAppTheme } from '../../modules/theme';
 
-/** How far from the left edge a drag may start, and how far it must go, to open the menu. */
-const EDGE_WIDTH = 16;
+/** How far a drag must go to the right, once it is the menu's, to open it. */
 const OPEN_DISTANCE = 40;
+/** How far a drag must have gone, mostly sideways, before the menu takes it from what lies under it. */
+const DRAG_SLOP = 10;
+
+/**
+ * Where, measured from the left edge, a drag that opens the menu starts on a phone. The edge
+ * itself is the system's there: iOS's edge swipe goes back where a screen lies beneath, and
+ * Android's gesture navigation goes back from either edge (about 40 wide at its widest setting).
+ */
+const PHONE_ZONE = { from: 44, to: 92 };
+/** A browser's strip at the edge, which takes every touch that starts on it. */
+const WEB_EDGE_WIDTH = 16;
 
 interface MenuControl {
   open: () => void;
@@ -94,20 +105,33 @@ export function MenuFrame({ children }: { children: ReactNode }) {
     return () => sub.remove();
   }, [shown, close]);
 
-  // A drag from the left edge to the right opens the menu, on every screen that has one, also where
-  // no top bar shows a menu button. The edge strip takes every touch that starts on it, as a
-  // phone's drawer edge does.
-  const edgeSwipe = useMemo(
+  // A drag to the right opens the menu, on every screen that has one, also where no top bar
+  // shows a menu button. On a phone it starts in the zone beyond the system's edge, and only a
+  // drag that is mostly sideways is taken from the views beneath: taps and vertical scrolling in
+  // the zone reach them as before. A browser pans a page under a moving finger and then no
+  // longer lets the page take the finger, so there a strip at the edge takes it from the start.
+  const onWeb = Platform.OS === 'web';
+  const drag = useMemo(
     () =>
       PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
+        onStartShouldSetPanResponder: () => onWeb,
+        onMoveShouldSetPanResponderCapture: (_, g) => {
+          const startX = g.moveX - g.dx;
+          return (
+            !onWeb &&
+            startX >= PHONE_ZONE.from &&
+            startX < PHONE_ZONE.to &&
+            g.dx >= DRAG_SLOP &&
+            g.dx > 2 * Math.abs(g.dy)
+          );
+        },
         // A scrolling view beneath would otherwise take the drag over.
         onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_, g) => {
           if (g.dx >= OPEN_DISTANCE) open();
         },
       }),
-    [open],
+    [open, onWeb],
   );
 
   const control = useMemo(() => ({ open, close }), [open, close]);
@@ -115,9 +139,9 @@ export function MenuFrame({ children }: { children: ReactNode }) {
 
   return (
     <MenuControlContext.Provider value={control}>
-      <View style={styles.fill}>
+      <View style={styles.fill} testID="menu-frame" {...(shown || onWeb ? {} : drag.panHandlers)}>
         {children}
-        {!shown && <View style={styles.edge} {...edgeSwipe.panHandlers} testID="menu-edge" />}
+        {!shown && onWeb && <View style={styles.edge} {...drag.panHandlers} testID="menu-edge" />}
         {shown && (
           <View style={StyleSheet.absoluteFill}>
             <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
@@ -162,5 +186,5 @@ const styles = StyleSheet.create({
   scrim: { backgroundColor: fixedColors.scrim },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0, elevation: 16 },
   fill: { flex: 1 },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: WEB_EDGE_WIDTH },
 });

@@ -8,6 +8,7 @@ import type { NftSummary } from '../../modules/schemas';
 import { useNavigate } from '../../modules/screen';
 import { font, space, useAppTheme } from '../../modules/theme';
 import { PressArea } from '../ui/press_area';
+import { ROW_TEXT_SCALE } from '../ui/windowed_list';
 
 /** The row of the market list: a card with 10 of margin round it. */
 export const NFT_CARD_HEIGHT = 96;
@@ -38,10 +39,18 @@ export const NftCard = memo(function NftCard({ nft }: { nft: NftSummary }) {
     >
       <NftPicture uri={nft.img} style={styles.thumb} />
       <View style={styles.lines}>
-        <Text style={[styles.title, { color: app.text }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.title, { color: app.text }]}
+          numberOfLines={1}
+        >
           {nft.name}
         </Text>
-        <Text style={[styles.subtitle, { color: app.muted }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.subtitle, { color: app.muted }]}
+          numberOfLines={1}
+        >
           {priceOf(nft)}
         </Text>
       </View>
@@ -63,10 +72,18 @@ export const MyNftCard = memo(function MyNftCard({
   return (
     <PressArea testID="nft-card" label={nft.name} onPress={openNft} style={styles.item}>
       <NftPicture uri={nft.img} style={[styles.picture, { width: size, height: size }]} />
-      <Text style={[styles.name, { color: app.text }]} numberOfLines={1}>
+      <Text
+        maxFontSizeMultiplier={ROW_TEXT_SCALE}
+        style={[styles.name, { color: app.text }]}
+        numberOfLines={1}
+      >
         {nft.name}
       </Text>
-      <Text style={[styles.price, { color: app.text }]} numberOfLines={1}>
+      <Text
+        maxFontSizeMultiplier={ROW_TEXT_SCALE}
+        style={[styles.price, { color: app.text }]}
+        numberOfLines={1}
+      >
         {priceOf(nft)}
       </Text>
     </PressArea>

@@ -6,6 +6,7 @@ import { readTimestamp } from '../../modules/dates';
 import { parseNumber, plainText } from '../../modules/numbers';
 import type { ReferralUser } from '../../modules/schemas';
 import { font, space, useAppTheme } from '../../modules/theme';
+import { ROW_TEXT_SCALE } from '../ui/windowed_list';
 
 export const REFERRAL_ROW_HEIGHT = 72;
 
@@ -16,14 +17,18 @@ export const ReferralUserRow = memo(function ReferralUserRow({ user }: { user: R
   return (
     <View style={[styles.card, { backgroundColor: app.card }]} testID="referral-user">
       <View style={styles.left}>
-        <Text style={[styles.date, { color: app.text }]}>{readTimestamp(user.datatime)}</Text>
+        <Text maxFontSizeMultiplier={ROW_TEXT_SCALE} style={[styles.date, { color: app.text }]}>
+          {readTimestamp(user.datatime)}
+        </Text>
         {stakes !== undefined && stakes > 0 && (
           <Badge text={'Staking (' + plainText(user.count_stake) + ')'} />
         )}
         {stakes === 0 && <Badge text="Not Staking" color={app.red} />}
       </View>
       <View style={styles.right}>
-        <Text style={[styles.caption, { color: app.text }]}>User ID</Text>
+        <Text maxFontSizeMultiplier={ROW_TEXT_SCALE} style={[styles.caption, { color: app.text }]}>
+          User ID
+        </Text>
         <Badge text={plainText(user.id_user)} />
       </View>
     </View>

@@ -5,6 +5,7 @@ import { readTimestamp } from '../../modules/dates';
 import { parseInteger } from '../../modules/numbers';
 import { useHolding } from '../../modules/settings';
 import { font, space, useAppTheme } from '../../modules/theme';
+import { ROW_TEXT_SCALE } from '../ui/windowed_list';
 
 export const STAKE_HISTORY_ROW_HEIGHT = 60;
 
@@ -25,14 +26,22 @@ export const StakeHistoryRow = memo(function StakeHistoryRow({
   const holding = useHolding();
   return (
     <View style={[styles.card, { backgroundColor: app.card }]} testID="stake-history-row">
-      <Text style={[styles.date, { color: app.text }]}>
+      <Text maxFontSizeMultiplier={ROW_TEXT_SCALE} style={[styles.date, { color: app.text }]}>
         {readTimestamp(parseInteger(endTime) ?? endTime)}
       </Text>
       <View style={styles.right}>
-        <Text style={[styles.amount, { color: app.text }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.amount, { color: app.text }]}
+          numberOfLines={1}
+        >
           {holding(startAmount)}
         </Text>
-        <Text style={[styles.reward, { color: app.green }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.reward, { color: app.green }]}
+          numberOfLines={1}
+        >
           {'+' + holding(rewardSum)}
         </Text>
       </View>

@@ -11,6 +11,7 @@ import { isReferralStake, parse_item_stake, type StakeRecord } from '../../modul
 import { fixedColors, font, space, textOn, useAppTheme } from '../../modules/theme';
 import { PressArea } from '../ui/press_area';
 import { RemoteImage } from '../ui/remote_image';
+import { ROW_TEXT_SCALE } from '../ui/windowed_list';
 
 /** Every row is this high, referral badges or not, so that the list can draw only what is seen. */
 export const STAKE_ROW_HEIGHT = 104;
@@ -42,7 +43,11 @@ export function Badge({ text, color }: { text: string; color?: string }) {
   const fill = color ?? app.green;
   return (
     <View style={[styles.badge, { backgroundColor: fill }]}>
-      <Text style={[styles.badgeText, { color: textOn(fill) }]} numberOfLines={1}>
+      <Text
+        maxFontSizeMultiplier={ROW_TEXT_SCALE}
+        style={[styles.badgeText, { color: textOn(fill) }]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
     </View>
@@ -72,7 +77,11 @@ export function StakeCard({ record }: { record: StakeRecord }) {
             width={20}
             height={20}
           />
-          <Text style={[styles.amount, { color: app.text }]} numberOfLines={1}>
+          <Text
+            maxFontSizeMultiplier={ROW_TEXT_SCALE}
+            style={[styles.amount, { color: app.text }]}
+            numberOfLines={1}
+          >
             {holding(plainText(record.amount)) + ' ' + record.symbol}
           </Text>
         </View>
@@ -85,10 +94,19 @@ export function StakeCard({ record }: { record: StakeRecord }) {
         )}
       </View>
       <View style={styles.right}>
-        <Text style={[styles.left_time, { color: app.text }]} testID="stake-left" numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.left_time, { color: app.text }]}
+          testID="stake-left"
+          numberOfLines={1}
+        >
           {record.left_time}
         </Text>
-        <Text style={[styles.closed, { color: app.green }]} testID="stake-closed">
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.closed, { color: app.green }]}
+          testID="stake-closed"
+        >
           {record.closed + '%'}
         </Text>
         <Badge text={plainText(record.percent) + '%'} />

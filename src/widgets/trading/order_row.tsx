@@ -7,6 +7,7 @@ import type { OpenOrder } from '../../modules/schemas';
 import { useNavigate } from '../../modules/screen';
 import { font, space, useAppTheme } from '../../modules/theme';
 import { PressArea } from '../ui/press_area';
+import { ROW_TEXT_SCALE } from '../ui/windowed_list';
 
 interface Props {
   dateText: string;
@@ -47,18 +48,33 @@ export function OrderRow({
   const card = (
     <Surface elevation={1} style={[styles.card, { backgroundColor: app.card }]}>
       <View style={styles.left}>
-        <Text style={[styles.id, { color: app.muted }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.id, { color: app.muted }]}
+          numberOfLines={1}
+        >
           {'#' + id}
         </Text>
-        <Text style={[styles.pair, { color: app.text }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.pair, { color: app.text }]}
+          numberOfLines={1}
+        >
           {pairName}
         </Text>
-        <Text style={[styles.side, { color: isSell ? app.red : app.green }]}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.side, { color: isSell ? app.red : app.green }]}
+        >
           {isSell ? 'Sell' : 'Buy'}
         </Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.date, { color: app.text }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.date, { color: app.text }]}
+          numberOfLines={1}
+        >
           {dateText}
         </Text>
         {/* A long price scrolls sideways instead of pushing the row wider. */}
@@ -68,11 +84,19 @@ export function OrderRow({
           contentContainerStyle={styles.priceContent}
           showsHorizontalScrollIndicator={false}
         >
-          <Text style={[styles.price, { color: app.muted }]} numberOfLines={1}>
+          <Text
+            maxFontSizeMultiplier={ROW_TEXT_SCALE}
+            style={[styles.price, { color: app.muted }]}
+            numberOfLines={1}
+          >
             {plainText(priceText)}
           </Text>
         </ScrollView>
-        <Text style={[styles.amount, { color: app.text }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.amount, { color: app.text }]}
+          numberOfLines={1}
+        >
           {plainText(amountText)}
         </Text>
       </View>
@@ -98,16 +122,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: space(3),
-    paddingVertical: space(2),
+    // Room for the texts at their largest scale; at the usual size they sit in the middle.
+    paddingVertical: space(0.5),
     borderRadius: 8,
   },
-  left: { flexShrink: 1, marginRight: space(2) },
-  right: { alignItems: 'flex-end' },
+  left: { flexShrink: 1, marginRight: space(2), justifyContent: 'center' },
+  right: { alignItems: 'flex-end', justifyContent: 'center' },
   id: { fontSize: font.caption, lineHeight: 16 },
   pair: { fontSize: font.label, lineHeight: 20, fontWeight: '500' },
   side: { fontSize: font.note, lineHeight: 18 },
   date: { fontSize: font.caption, lineHeight: 16 },
-  priceBox: { width: 140, height: 15, flexGrow: 0 },
+  priceBox: { width: 140, height: Math.ceil(15 * ROW_TEXT_SCALE), flexGrow: 0 },
   priceContent: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },
   price: { fontSize: font.caption, lineHeight: 15 },
   amount: { fontSize: font.note, lineHeight: 18 },

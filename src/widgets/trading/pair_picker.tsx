@@ -12,6 +12,7 @@ import { BareInput } from '../ui/bare_input';
 import { Icon, type IconName } from '../ui/icon';
 import { ListArea } from '../ui/list_area';
 import { RemoteImage } from '../ui/remote_image';
+import { ROW_TEXT_SCALE } from '../ui/windowed_list';
 
 const logoPath = 'assets/media/logos/currency/';
 
@@ -182,7 +183,11 @@ export function PairRow({
             />
           ),
         )}
-        <Text style={[styles.symbols, { color: app.text }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.symbols, { color: app.text }]}
+          numberOfLines={1}
+        >
           {one}
           <Text style={styles.bold}>/</Text>
           {two}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fixed, parseNumber, plainText } from '../../modules/numbers';
 import { font, space, useAppTheme } from '../../modules/theme';
+import { ROW_TEXT_SCALE } from '../ui/windowed_list';
 
 /** One order-book or trade row as shown: the price and quantity texts, and its side's colour. */
 export interface PriceLine {
@@ -52,10 +53,18 @@ export const PriceRow = memo(function PriceRow({ row, onPress }: Props) {
       onPress={() => onPress(row)}
       style={styles.row}
     >
-      <Text style={[styles.half, { color: row.isBuy ? app.green : app.red }]} numberOfLines={1}>
+      <Text
+        maxFontSizeMultiplier={ROW_TEXT_SCALE}
+        style={[styles.half, { color: row.isBuy ? app.green : app.red }]}
+        numberOfLines={1}
+      >
         {row.priceText}
       </Text>
-      <Text style={[styles.half, styles.right, { color: app.text }]} numberOfLines={1}>
+      <Text
+        maxFontSizeMultiplier={ROW_TEXT_SCALE}
+        style={[styles.half, styles.right, { color: app.text }]}
+        numberOfLines={1}
+      >
         {row.quantityText}
       </Text>
     </Pressable>

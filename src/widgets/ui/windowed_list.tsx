@@ -28,6 +28,13 @@ interface Props<T> {
   testID?: string;
 }
 
+/**
+ * How far the texts of a windowed row grow with the system's font size. The rows are all one
+ * fixed height, so their texts stop growing here, where every row still holds them: each text in
+ * a row caps its scale (`maxFontSizeMultiplier`) at this.
+ */
+export const ROW_TEXT_SCALE = 1.2;
+
 /** Height assumed for a list that fills its parent until its first layout. */
 const UNMEASURED = 800;
 

@@ -5,6 +5,7 @@ import { useData } from '../../modules/data';
 import { useHolding } from '../../modules/settings';
 import { fixedColors, font, space, useAppTheme } from '../../modules/theme';
 import { RemoteImage } from '../ui/remote_image';
+import { ROW_TEXT_SCALE } from '../ui/windowed_list';
 
 interface Props {
   logoFile: string;
@@ -36,15 +37,27 @@ export const CurrencyRow = memo(function CurrencyRow({
           width={25}
           height={25}
         />
-        <Text style={[styles.symbol, { color: app.text }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.symbol, { color: app.text }]}
+          numberOfLines={1}
+        >
           {currencySymbol}
         </Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.amount, { color: app.text }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.amount, { color: app.text }]}
+          numberOfLines={1}
+        >
           {holding(amountText)}
         </Text>
-        <Text style={[styles.dollars, { color: app.green }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.dollars, { color: app.green }]}
+          numberOfLines={1}
+        >
           {'$' + holding(dollarText)}
         </Text>
       </View>

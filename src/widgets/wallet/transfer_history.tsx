@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { plainText } from '../../modules/numbers';
 import { font, space, useAppTheme } from '../../modules/theme';
 import { ListArea } from '../ui/list_area';
+import { ROW_TEXT_SCALE } from '../ui/windowed_list';
 
 /** One deposit or withdrawal as the owning screen fills it. */
 export interface TransferEntry {
@@ -30,18 +31,34 @@ export const TransferRow = memo(function TransferRow({
   return (
     <View style={[styles.card, { backgroundColor: app.card }]} testID="history-row">
       <View style={styles.left}>
-        <Text style={[styles.normal, { color: app.text }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.normal, { color: app.text }]}
+          numberOfLines={1}
+        >
           {plainText(topLeft)}
         </Text>
-        <Text style={[styles.grey, { color: app.muted }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.grey, { color: app.muted }]}
+          numberOfLines={1}
+        >
           {plainText(bottomLeft)}
         </Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.small, { color: app.muted }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.small, { color: app.muted }]}
+          numberOfLines={1}
+        >
           {topRight}
         </Text>
-        <Text style={[styles.normal, { color: app.text }]} numberOfLines={1}>
+        <Text
+          maxFontSizeMultiplier={ROW_TEXT_SCALE}
+          style={[styles.normal, { color: app.text }]}
+          numberOfLines={1}
+        >
           {bottomRight}
         </Text>
       </View>
