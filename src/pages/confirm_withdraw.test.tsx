@@ -8,7 +8,7 @@ import { renderScreen, scriptServer, settle, testOrigin } from '../test/support'
 
 type Script = Parameters<typeof scriptServer>[0];
 
-function show(script: Script, reload = jest.fn()) {
+function show(script: Script, reload = jest.fn(), moved = jest.fn()) {
   const server = scriptServer(script);
   const data = new Data(testOrigin);
   data.requestHeaders.cookie = 'tavrix_step=abc';
@@ -28,9 +28,10 @@ function show(script: Script, reload = jest.fn()) {
         address: 'T-address',
       },
       reload,
+      moved,
     },
   });
-  return { server, reload };
+  return { server, reload, moved };
 }
 
 const press = async (code: string) => {
@@ -140,12 +141,14 @@ describe('ConfirmWithdraw', () => {
   });
 
   it('without an answer says the withdrawal may have gone and has the history reloaded', async () => {
-    const { reload } = show({ confirm_withdraw_with_email: new Error('offline') });
+    const { reload, moved } = show({ confirm_withdraw_with_email: new Error('offline') });
     await press('123456');
     expect(
       within(screen.getByTestId('message-bar')).getByText(CONFIRM_OUTCOME_UNKNOWN),
     ).toBeTruthy();
     expect(reload).toHaveBeenCalledTimes(1);
+    // It may have gone: the form beneath empties when it shows again.
+    expect(moved).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Confirm withdraw')).toBeTruthy();
   });
 });

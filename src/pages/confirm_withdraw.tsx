@@ -35,7 +35,14 @@ export default function ConfirmWithdraw() {
         args.address,
         codeController,
       ),
-      { unknownOutcome: CONFIRM_OUTCOME_UNKNOWN, reload },
+      {
+        unknownOutcome: CONFIRM_OUTCOME_UNKNOWN,
+        // The withdrawal may have gone: the form beneath empties when it shows again.
+        reload: () => {
+          args.moved?.();
+          reload?.();
+        },
+      },
     );
     setIsBusy(false);
     if (!r) return;

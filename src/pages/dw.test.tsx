@@ -44,13 +44,21 @@ describe('the decentralized-wallets screen', () => {
     expect(screen.getAllByTestId('dw-row')).toHaveLength(2);
     expect(screen.getByText(rows[0]!.address)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'My MetaMask' }));
-    expect(await screen.findByText('/dw_more {"id":41}')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        '/dw_more {"id":41,"title":"My MetaMask","address":"0x9036c0746db5191dd15a5e8c4d7f3c8128b5325e"}',
+      ),
+    ).toBeTruthy();
   });
 
   it('hands a text id on unchanged', async () => {
     await showDw({ get_addresses_dw: { success: true, message: rows } });
     fireEvent.press(screen.getByRole('button', { name: 'Cold' }));
-    expect(await screen.findByText('/dw_more {"id":"x-42"}')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        '/dw_more {"id":"x-42","title":"Cold","address":"0x52908400098527886e0f7030069857d2e4169ee7"}',
+      ),
+    ).toBeTruthy();
   });
 
   it('shows the busy indicator until the list arrives', async () => {

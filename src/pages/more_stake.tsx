@@ -87,7 +87,10 @@ function StakeDetail({ record, moved }: { record: StakeRecord; moved?: () => voi
     // A fresh staking screen in this one's place shows what happened: the list and the balance.
     const r = await callAction(query.cancel_stake(record.id), {
       unknownOutcome: CANCEL_STAKE_OUTCOME_UNKNOWN,
-      reload: () => replace('/stake'),
+      reload: () => {
+        moved?.();
+        replace('/stake');
+      },
     });
     setIsBusy(false);
     setIsReviewing(false);

@@ -214,7 +214,11 @@ export default function NftScreen() {
     }
     const r = await callAction(query.buy_nft(id), {
       unknownOutcome: BUY_OUTCOME_UNKNOWN,
-      reload: get_nft,
+      // It may have been bought: the gallery beneath reads its list again when it shows.
+      reload: () => {
+        args.moved?.();
+        return get_nft();
+      },
     });
     setReview(null);
     if (!r) return;

@@ -39,7 +39,10 @@ export default function StakeBonus() {
     // A fresh staking screen shows whether the stake was made: it loads the list and balance.
     const r = await callAction(query.start_stake(args.amount, args.id_currency), {
       unknownOutcome: STAKE_OUTCOME_UNKNOWN,
-      reload: () => open('/stake'),
+      reload: () => {
+        args.moved?.();
+        open('/stake');
+      },
     });
     setIsBusy(false);
     if (!r) return;

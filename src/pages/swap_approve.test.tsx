@@ -132,10 +132,13 @@ describe('SwapApprove', () => {
   ])(
     'after $what says the swap may have been made, in place of the buttons, and reloads the balances',
     async ({ answer, text }) => {
-      const { server, reload } = show({ swap_send: answer });
+      const moved = jest.fn();
+      const { server, reload } = show({ swap_send: answer }, { moved });
       fireEvent.press(screen.getByRole('button', { name: 'Swap now' }));
       await settle();
       expect(reload).toHaveBeenCalledTimes(1);
+      // The form beneath is emptied too: the swap may have been made.
+      expect(moved).toHaveBeenCalledTimes(1);
       expect(sends(server)).toHaveLength(1);
       expect(rows()[5]).toBe('Unknown');
       // Nothing offers the swap again as if nothing had happened; the way back is there.

@@ -42,8 +42,11 @@ export default function SwapApprove() {
     const r = await callAction(query.swap_send(args.id_one, args.id_two, args.val), {
       unknownOutcome: SWAP_OUTCOME_UNKNOWN,
       reload,
-      onUnknown: (failure) =>
-        setUnknown(failure === 'network' ? SWAP_OUTCOME_UNKNOWN : SWAP_REPLY_UNCLEAR),
+      onUnknown: (failure) => {
+        setUnknown(failure === 'network' ? SWAP_OUTCOME_UNKNOWN : SWAP_REPLY_UNCLEAR);
+        // The swap may have been made: the form beneath is not left ready to make it again.
+        args.moved?.();
+      },
     });
     setIsBusy(false);
     if (!r) return;

@@ -55,6 +55,8 @@ export default function Withdraw() {
     WithdrawFigures,
     'symbol' | 'fee' | 'feeSymbol'
   > | null>(null);
+  // The receipt of the withdrawal that opened this screen, until another moves money above it.
+  const [receipt, setReceipt] = useState(args.receipt);
   // Bumped when the recent addresses may have changed above this screen.
   const [recentKey, setRecentKey] = useState(0);
   const [isLoadingFee, setIsLoadingFee] = useState(true);
@@ -154,6 +156,7 @@ export default function Withdraw() {
   const moved = useRefreshOnReturn(() => {
     setAmount('');
     setAddress('');
+    setReceipt(undefined);
     setRecentKey((k) => k + 1);
     reloadOutcome();
   });
@@ -210,11 +213,11 @@ export default function Withdraw() {
   return (
     <InnerScreen title="Withdraw">
       <KeyboardArea contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        {args.receipt && (
+        {receipt && (
           <View style={[styles.receipt, { backgroundColor: app.greenPanel }]} testID="receipt">
             <Text style={[styles.receiptTitle, { color: app.green }]}>Withdrawal sent</Text>
             <Text selectable style={[styles.receiptText, { color: app.text }]}>
-              {receiptText(args.receipt)}
+              {receiptText(receipt)}
             </Text>
           </View>
         )}
