@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ExpoSystemUI from 'expo-system-ui/build/ExpoSystemUI';
-import { Pressable, Text, processColor } from 'react-native';
+import { Platform, Pressable, Text, processColor } from 'react-native';
 
 import { BackBar } from './back_bar';
 import { SystemBars } from './system_bars';
@@ -10,9 +10,13 @@ import { darkTheme, lightTheme } from '../../modules/theme';
 import { renderScreen } from '../../test/support';
 
 // The real expo-status-bar and expo-system-ui as a phone loads them, down to their native calls.
-const statusBar = jest.requireActual<{
-  default: { setStyle(style: string, animated: boolean): void };
-}>('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS').default;
+type StatusBarManager = { setStyle(style: string, animated?: boolean): void };
+/** React Native's native status bar module of the platform the tests run as. */
+const statusBar = jest.requireActual<{ default: StatusBarManager }>(
+  Platform.OS === 'android'
+    ? 'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid'
+    : 'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS',
+).default;
 const systemUI = ExpoSystemUI as { setBackgroundColorAsync(color: unknown): Promise<void> };
 
 /** The style the status bar was last set to, once React Native's batched update has run. */
