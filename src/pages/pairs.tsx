@@ -18,6 +18,7 @@ import {
   searched,
   usePairHandOff,
 } from '../widgets/trading/pair_picker';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 
 /** Picks a pair from the flat list of all pairs and hands it to the route named by `path`. */
 export default function Pairs() {
@@ -52,33 +53,35 @@ export default function Pairs() {
     <MenuFrame>
       <View testID="pair-picker" style={[styles.screen, { backgroundColor: app.background }]}>
         <BackBar title="Pick your pairs" white />
-        <PairSearch value={search} onChange={setSearch} />
-        {favourites.favourites.length > 0 && (
-          <GroupTabRow
-            tabs={[
-              <FavouritesTab
-                key="favourites"
-                selected={showsFavourites}
-                onPress={() => setOnFavourites(true)}
-              />,
-              <IconTab
-                key="all"
-                label="All pairs"
-                icon="layers"
-                selected={!showsFavourites}
-                onPress={() => setOnFavourites(false)}
-              />,
-            ]}
+        <KeyboardArea scroll={false}>
+          <PairSearch value={search} onChange={setSearch} />
+          {favourites.favourites.length > 0 && (
+            <GroupTabRow
+              tabs={[
+                <FavouritesTab
+                  key="favourites"
+                  selected={showsFavourites}
+                  onPress={() => setOnFavourites(true)}
+                />,
+                <IconTab
+                  key="all"
+                  label="All pairs"
+                  icon="layers"
+                  selected={!showsFavourites}
+                  onPress={() => setOnFavourites(false)}
+                />,
+              ]}
+            />
+          )}
+          <PickerPairList
+            isLoading={isLoadingList && !showsFavourites}
+            pairs={shown}
+            logosOf={(pair) => [pair.logo_one, pair.logo_two]}
+            onPick={handOff}
+            favourites={favourites}
+            emptyText={noMatchText(search)}
           />
-        )}
-        <PickerPairList
-          isLoading={isLoadingList && !showsFavourites}
-          pairs={shown}
-          logosOf={(pair) => [pair.logo_one, pair.logo_two]}
-          onPick={handOff}
-          favourites={favourites}
-          emptyText={noMatchText(search)}
-        />
+        </KeyboardArea>
       </View>
     </MenuFrame>
   );

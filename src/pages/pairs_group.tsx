@@ -12,6 +12,7 @@ import {
   PickerPairList,
   usePairHandOff,
 } from '../widgets/trading/pair_picker';
+import { KeyboardArea } from '../widgets/ui/keyboard_area';
 import { Progress } from '../widgets/ui/progress';
 
 /** Picks a pair by group and hands it to the route named by the `path` argument. */
@@ -27,22 +28,24 @@ export default function PairsGroup() {
     <MenuFrame>
       <View testID="pair-picker" style={[styles.screen, { backgroundColor: app.background }]}>
         <BackBar title="Pick your pairs" />
-        <PairSearch value={search} onChange={setSearch} />
-        {isLoadingGroups ? (
-          <View style={styles.busy}>
-            <Progress />
-          </View>
-        ) : (
-          <GroupTabRow tabs={groupTabs} />
-        )}
-        <PickerPairList
-          isLoading={isLoadingList}
-          pairs={pairList}
-          logosOf={(pair) => [pair.logo_two]}
-          onPick={handOff}
-          favourites={favourites}
-          emptyText={noMatchText(search)}
-        />
+        <KeyboardArea scroll={false}>
+          <PairSearch value={search} onChange={setSearch} />
+          {isLoadingGroups ? (
+            <View style={styles.busy}>
+              <Progress />
+            </View>
+          ) : (
+            <GroupTabRow tabs={groupTabs} />
+          )}
+          <PickerPairList
+            isLoading={isLoadingList}
+            pairs={pairList}
+            logosOf={(pair) => [pair.logo_two]}
+            onPick={handOff}
+            favourites={favourites}
+            emptyText={noMatchText(search)}
+          />
+        </KeyboardArea>
       </View>
     </MenuFrame>
   );

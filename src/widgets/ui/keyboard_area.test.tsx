@@ -54,6 +54,8 @@ const formScreens = [
   '/login',
   '/market',
   '/new_price_nft',
+  '/pairs',
+  '/pairs_group',
   '/password_reset',
   '/register',
   '/social',
