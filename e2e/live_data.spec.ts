@@ -5,6 +5,7 @@ import {
   expect,
   footerEntry,
   openMarket,
+  openRoute,
   sandbox,
   shot,
   signInToHome,
@@ -110,4 +111,29 @@ test('a pull on the market reloads it in place, the form as the user left it', a
   expect(reloads()).toBe(1);
   await expect(price).toHaveValue('7.5');
   await shot(page, 'market-after-pull');
+});
+
+test('a mouse pull on the orders reloads them, and the drag over an order opens nothing', async ({
+  page,
+}) => {
+  await openRoute(page, '/order_management');
+  const screen = top(page);
+  const order = screen.getByRole('button', { name: /^Order #\d+$/ }).first();
+  await expect(order).toBeVisible();
+  const asked = counted(page, 'get_orders_user');
+  const box = await order.boundingBox();
+  if (!box) throw new Error('No order');
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 25);
+  }
+  await page.mouse.up();
+  await expect.poll(asked).toBe(1);
+  await expect(order).toBeVisible();
+  await expect(screen.getByTestId('pull-indicator')).toHaveCount(0);
+  // The release was no tap on the order under it: no detail opened.
+  await expect(top(page).getByText('Order management', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('inner-screen')).toHaveCount(2);
 });

@@ -1,5 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { useData } from '../../modules/data';
 import { matchesSearch, type FavouritePair, type ListedPair } from '../../modules/favourites';
@@ -342,7 +350,8 @@ const styles = StyleSheet.create({
     height: 32,
     marginLeft: space(1.5),
     fontSize: font.body,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    // The browser's own ring, which ignores a width of 0.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   logo: { marginRight: space(2) },
   symbols: { flex: 1, fontSize: font.body },
