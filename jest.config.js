@@ -27,6 +27,10 @@ module.exports = {
   // the two platforms' runs share the machine: the heaviest tests (a screen rendered with each of
   // eleven wrong reply shapes) took past 30 s on a machine shared with other builds.
   testTimeout: 90_000,
+  // A worker keeps every module it has loaded, now for two platforms: one that has grown past
+  // this is restarted between test files, so that a run's memory stays bounded (a worker of the
+  // wrong-shapes tests reached 2.4 GB, and the system's memory killer ended it).
+  workerIdleMemoryLimit: '1GB',
   projects: [
     {
       ...shared,
