@@ -89,8 +89,17 @@ if (process.env.TEST_CHECKS === '1') {
 
 const jestStatus = run('npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
 const jest = readJson('test-results/jest.json');
+// A test that renders runs once as iOS and once as Android (jest.config.js): jest counts runs,
+// so the label says how many distinct tests they were.
+const distinctTests = (results) =>
+  [...new Map(results.map((file) => [file.name, file.assertionResults.length])).values()].reduce(
+    (sum, n) => sum + n,
+    0,
+  );
 tally(
-  'unit and screen',
+  jest
+    ? `unit and screen, ${distinctTests(jest.testResults)} tests, those that render run as iOS and as Android`
+    : 'unit and screen',
   jestStatus,
   jest && { passed: jest.numPassedTests, failed: jest.numFailedTests },
 );

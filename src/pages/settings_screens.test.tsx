@@ -43,6 +43,12 @@ describe('Lang', () => {
   });
 });
 
+/** Whether the switch labelled `label` is on: React Native's switch says `value` on iOS, `on` on Android. */
+const switchedOn = (label: string) => {
+  const { props } = screen.getByLabelText(label);
+  return props.value ?? props.on;
+};
+
 describe('Themes', () => {
   it('shows the theme in force and switches it through Data, following other switches too', async () => {
     scriptServer(quietChrome);
@@ -50,17 +56,17 @@ describe('Themes', () => {
     renderScreen('/theme', Themes, { data });
     await settle();
     const toggle = screen.getByLabelText('Dark theme');
-    expect(toggle.props.value).toBe(false);
+    expect(switchedOn('Dark theme')).toBe(false);
     expect(screen.getByText('Dark')).toBeTruthy();
 
     fireEvent(toggle, 'valueChange', true);
     expect(data.isDark).toBe(true);
-    expect(screen.getByLabelText('Dark theme').props.value).toBe(true);
+    expect(switchedOn('Dark theme')).toBe(true);
     expect(screen.getByText('Light')).toBeTruthy();
 
     // The top bar's switch goes through the same Data: this screen follows it.
     act(() => data.setDark());
-    expect(screen.getByLabelText('Dark theme').props.value).toBe(false);
+    expect(switchedOn('Dark theme')).toBe(false);
     expect(screen.getByText('Dark')).toBeTruthy();
   });
 });
