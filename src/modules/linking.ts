@@ -8,7 +8,6 @@ import type {
 
 import type { Data } from './data';
 import { parseInteger, parseNumber } from './numbers';
-import { runningLinks } from './phone_links';
 import {
   routeNames,
   routeTable,
@@ -20,6 +19,7 @@ import {
   type RouteArgSpecs,
   type RouteName,
 } from './routes';
+import { runningLinks } from './running_links';
 
 type LinkArg = Extract<ArgSpec, { kind: ArgKind }>;
 

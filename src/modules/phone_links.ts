@@ -1,4 +1,3 @@
-import { CommonActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createURL } from 'expo-linking';
 
 import { config } from './config';
@@ -15,13 +14,3 @@ export function linkPrefixes(): string[] {
   if (config.siteOrigin.startsWith('https://')) prefixes.push(config.siteOrigin);
   return [...new Set(prefixes)];
 }
-
-/**
- * A link that arrives while the app runs opens as one at start does: the start screen alone, with
- * the link waiting for its checks and sign-in, then home and the link's screen over it. The
- * navigator would otherwise push the start screen over what is open (a signed-out user then had
- * two sign-in screens), and on the start screen itself only change its arguments, losing the link.
- */
-export const runningLinks = {
-  getActionFromState: (state: PartialState<NavigationState>) => CommonActions.reset(state),
-};
