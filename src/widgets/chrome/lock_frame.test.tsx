@@ -1,6 +1,6 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { LockFrame } from './lock_frame';
@@ -12,7 +12,10 @@ import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../
 
 const inForeground = { currentState: 'active' as const, addEventListener: () => ({ remove() {} }) };
 
-/** A phone with Face ID whose prompts pass or are cancelled as `answers` say, in turn. */
+// A face sensor is Face ID on an iPhone; Android reports the sensor, not what is enrolled.
+const faceLock = Platform.OS === 'ios' ? 'Face ID' : 'biometrics';
+
+/** A phone with a face sensor whose prompts pass or are cancelled as `answers` say, in turn. */
 function faceIdPhone(on: boolean, answers: boolean[]) {
   const ask = jest.fn(async (_prompt: string) => answers.shift() ?? false);
   const setAppLock = jest.fn(async (_on: boolean) => {});
@@ -47,7 +50,7 @@ describe('LockFrame', () => {
     expect(screen.getByText('Tavrix is locked')).toBeTruthy();
     // Hidden from screen readers too while covered.
     expect(screen.queryByText('balances')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Unlock with Face ID' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock with ' + faceLock }));
     await settle();
     expect(phone.device.ask).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('lock-cover')).toBeNull();
@@ -81,8 +84,8 @@ describe("the account screen's lock switch", () => {
     const lock = startAppLock(data, phone);
     renderScreen('/account', Account, { data });
     await settle();
-    const toggle = () => screen.getByLabelText('Lock with Face ID');
-    expect(screen.getByText('Lock with Face ID')).toBeTruthy();
+    const toggle = () => screen.getByLabelText('Lock with ' + faceLock);
+    expect(screen.getByText('Lock with ' + faceLock)).toBeTruthy();
     expect(toggle().props.value).toBe(true);
 
     await act(async () => {
