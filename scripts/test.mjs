@@ -1,13 +1,7 @@
 // Runs every suite (unit and screen, sandbox, browser) and ends with one "N passed, N failed" line.
-import { spawn, spawnSync } from 'node:child_process';
-import {
-  createWriteStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  statSync,
-} from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 mkdirSync('test-results', { recursive: true });
@@ -69,24 +63,6 @@ const build = run('npx', ['expo', 'export', '-p', 'web'], {
 });
 tally('web build', build);
 
-// The tests run on the web build only, so the phone bundles are exported as a check that nothing
-// web-only broke them. It runs beside the tests (after the web build: Metro's cache is shared).
-let phoneExport;
-if (process.env.TEST_CHECKS === '1') {
-  const log = createWriteStream('test-results/phone-export.log');
-  const child = spawn(
-    'npx',
-    ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', 'test-results/phone'],
-    {
-      env: { ...process.env, EXPO_OFFLINE: '1', TAVRIX_SITE_ORIGIN: 'https://exchange.example/' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  child.stdout.pipe(log);
-  child.stderr.pipe(log);
-  phoneExport = new Promise((resolve) => child.on('close', (code) => resolve(code ?? 1)));
-}
-
 const jestStatus = run('npx', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']);
 const jest = readJson('test-results/jest.json');
 // A test that renders runs once as iOS and once as Android (jest.config.js): jest counts runs,
@@ -103,6 +79,25 @@ tally(
   jestStatus,
   jest && { passed: jest.numPassedTests, failed: jest.numFailedTests },
 );
+
+// The tests run on the web build only, so the phone bundles are exported as a check that nothing
+// web-only broke them. After jest, not beside it: jest's workers and two phone bundles at once
+// outgrew this machine's memory. Into a folder of its own, since the browser tests clear theirs.
+if (process.env.TEST_CHECKS === '1') {
+  const out = join(tmpdir(), `tavrix-phone-export-${process.pid}`);
+  const res = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', out],
+    {
+      env: { ...process.env, EXPO_OFFLINE: '1', TAVRIX_SITE_ORIGIN: 'https://exchange.example/' },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (res.status !== 0) process.stdout.write((res.stdout ?? '') + (res.stderr ?? ''));
+  rmSync(out, { recursive: true, force: true });
+  tally('phone bundles', res.status ?? 1);
+}
 
 const sandboxTests = findTests('sandbox', '.test.ts');
 if (sandboxTests.length > 0) {
@@ -139,12 +134,6 @@ if (build === 0) {
       failed: e2e.stats.unexpected,
     },
   );
-}
-
-if (phoneExport) {
-  const status = await phoneExport;
-  if (status !== 0) process.stdout.write(readFileSync('test-results/phone-export.log', 'utf8'));
-  tally('phone bundles', status);
 }
 
 console.log(`${passed} passed, ${failed} failed`);
