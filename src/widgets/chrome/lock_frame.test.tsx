@@ -85,22 +85,24 @@ describe("the account screen's lock switch", () => {
     renderScreen('/account', Account, { data });
     await settle();
     const toggle = () => screen.getByLabelText('Lock with ' + faceLock);
+    // React Native's switch says `value` on iOS, `on` on Android.
+    const isOn = () => toggle().props.value ?? toggle().props.on;
     expect(screen.getByText('Lock with ' + faceLock)).toBeTruthy();
-    expect(toggle().props.value).toBe(true);
+    expect(isOn()).toBe(true);
 
     await act(async () => {
       fireEvent(toggle(), 'valueChange', false);
     });
     await settle();
     // Cancelled: still on, nothing kept.
-    expect(toggle().props.value).toBe(true);
+    expect(isOn()).toBe(true);
     expect(phone.prefs.setAppLock).not.toHaveBeenCalled();
 
     await act(async () => {
       fireEvent(toggle(), 'valueChange', false);
     });
     await settle();
-    expect(toggle().props.value).toBe(false);
+    expect(isOn()).toBe(false);
     expect(phone.prefs.setAppLock).toHaveBeenCalledWith(false);
     expect(phone.device.ask.mock.calls.map(([prompt]) => prompt)).toEqual([
       'Unlock Tavrix',
