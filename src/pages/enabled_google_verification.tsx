@@ -84,7 +84,7 @@ export default function EnabledGoogleVerification() {
         keyboardShouldPersistTaps="handled"
       >
         <MutedText style={styles.note}>
-          Paste this code into google verification application
+          Paste this code into the Google verification application
         </MutedText>
         <View style={styles.secretArea}>{secretArea}</View>
         <FilledField
