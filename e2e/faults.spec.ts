@@ -173,7 +173,7 @@ const screens: Screen[] = [
   { open: '/instructions?folder=trust', calls: chrome, shows: ['Adding 361MV'] },
   {
     open: { route: '/confirm_withdraw', args: { id_currency: 1, id_network: 1, amount: '5', address: 'TQ1' } },
-    calls: [], shows: ['Confirm withdraw'],
+    calls: [], shows: ['Confirm withdrawal'],
   },
   // Its amount comes from the staking screen alone: no link opens it.
   {

@@ -77,7 +77,7 @@ export default function EnabledGoogleVerification() {
   }
 
   return (
-    <InnerScreen title="Enabled Google verification">
+    <InnerScreen title="Enable Google verification">
       <KeyboardArea
         style={{ backgroundColor: app.background }}
         contentContainerStyle={styles.column}
