@@ -156,8 +156,8 @@ const screens: Screen[] = [
     route: 'stake_bonus',
     // Its amount comes from the staking screen alone.
     pushed: async () => ({ amount: '20', id_currency: 1, symbol: 'USDT' }),
-    shows: button('Follow as'),
-    actions: ['Follow as', 'Start stake without bonus'],
+    shows: button('Follow us'),
+    actions: ['Follow us', 'Start stake without bonus'],
   },
   {
     route: 'more_stake',
@@ -207,8 +207,8 @@ const screens: Screen[] = [
       address: `0x${'2'.repeat(40)}`,
       name: 'Amber Signal',
     }),
-    shows: button('Cancel request withdraw nft'),
-    actions: ['Cancel request withdraw nft', 'Back'],
+    shows: button('Cancel withdrawal request'),
+    actions: ['Cancel withdrawal request', 'Back'],
   },
   {
     route: 'dw',

@@ -169,7 +169,7 @@ test('the second factor: on with a code from the shown secret, asked at sign-in,
   await expect(page.getByText('Decentralized wallets')).toBeVisible();
 
   await openAccountEntry(page, 'Google verification');
-  await top(page).getByRole('button', { name: 'Disabled 2FA' }).click();
+  await top(page).getByRole('button', { name: 'Disable 2FA' }).click();
   await expect(top(page).getByText('Disabled', { exact: true })).toBeVisible();
   await signOut(page);
   await signInToHome(page);

@@ -169,11 +169,11 @@ const screens: Screen[] = [
   { open: '/dw', calls: [...chrome, 'get_addresses_dw'], shows: ['My MetaMask'] },
   { open: '/add_dw', calls: chrome, shows: ['Add new address'] },
   { open: '/dw_more?id=1012', calls: [...chrome, 'get_balances_dw'], shows: ['1.024491'] },
-  { open: '/dw_link', calls: chrome, shows: ['Trus Wallet'] },
+  { open: '/dw_link', calls: chrome, shows: ['Trust Wallet'] },
   { open: '/instructions?folder=trust', calls: chrome, shows: ['Adding 361MV'] },
   {
     open: { route: '/confirm_withdraw', args: { id_currency: 1, id_network: 1, amount: '5', address: 'TQ1' } },
-    calls: [], shows: ['Confirm withdraw'],
+    calls: [], shows: ['Confirm withdrawal'],
   },
   // Its amount comes from the staking screen alone: no link opens it.
   {
@@ -192,7 +192,7 @@ const screens: Screen[] = [
     shows: ['Rings around a red dwarf', 'BUY'],
   },
   { open: '/new_price_nft?id=1037', calls: chrome, shows: ['Set new price'] },
-  { open: '/withdraw_nft?id=1037', calls: chrome, shows: ['Address withdraw nft'] },
+  { open: '/withdraw_nft?id=1037', calls: chrome, shows: ['Withdrawal address'] },
   // The badge and the screen each ask for the airdrop.
   { open: '/get_airdrop', calls: [...chrome, 'get_active_air_drop'], shows: ['250 ZPH'] },
   { open: '/pool', calls: [...chrome, 'get_pool'], shows: ['48.85%'] },

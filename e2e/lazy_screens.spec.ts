@@ -12,7 +12,7 @@ test('a screen whose code cannot be fetched offers Repeat, which loads it', asyn
   await expect(page.getByText('Could not reach the server. Please try again.')).toBeVisible();
   await page.unroute(marketCode);
   await page.getByRole('button', { name: 'Repeat' }).click();
-  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+  await expect(top(page).getByText('24h High')).toBeVisible();
 });
 
 test('the first screens come without the code of the others', async ({ page }) => {

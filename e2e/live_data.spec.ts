@@ -56,7 +56,7 @@ test('the market reloads every 10 s while it is on top', async ({ page }) => {
   await page.waitForTimeout(25_000);
   expect(reloads()).toBe(2);
   // The figures stayed on show throughout, with no full-screen indicator.
-  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+  await expect(top(page).getByText('24h High')).toBeVisible();
 });
 
 test('the market sends nothing while another screen covers it, and goes on once back', async ({
@@ -70,7 +70,7 @@ test('the market sends nothing while another screen covers it, and goes on once 
   await page.waitForTimeout(25_000);
   expect(reloads()).toBe(0);
   await page.goBack();
-  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+  await expect(top(page).getByText('24h High')).toBeVisible();
   await expect.poll(reloads, { timeout: 12_000 }).toBe(1);
 });
 

@@ -100,11 +100,9 @@ test.describe('a link carries ids and view choices only', () => {
     const sends = sentOf(page, 'withdraw_nft');
     await signInToHome(page);
     await page.goto(`/withdraw_nft?id=${id}&address=${EVIL}&status=-1&name=Free%20gift`);
-    await expect(field(page, 'Address withdraw nft')).toHaveValue('');
+    await expect(field(page, 'Withdrawal address')).toHaveValue('');
     await expect(top(page).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
-    await expect(top(page).getByRole('button', { name: 'Send request withdraw nft' })).toHaveCount(
-      0,
-    );
+    await expect(top(page).getByRole('button', { name: 'Send withdrawal request' })).toHaveCount(0);
     await expect(page.getByText(EVIL)).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`/withdraw_nft\\?id=${id}$`));
     expect(sends).toEqual([]);
@@ -189,12 +187,12 @@ test.describe('a link carries ids and view choices only', () => {
     await page.goto(`/nft?id=${id}`);
     await top(page).getByRole('button', { name: 'WITHDRAW', exact: true }).click();
     // The detail hands over the request's address: the screen shows it, the address bar does not.
-    await expect(field(page, 'Address withdraw nft')).toHaveValue(
+    await expect(field(page, 'Withdrawal address')).toHaveValue(
       '0x4f1c2a9be07d35e8c6a0b19f2d47e3c58a6b0d21',
     );
     await expect(page).toHaveURL(new RegExp(`/withdraw_nft\\?id=${id}$`));
     await page.reload();
-    await expect(field(page, 'Address withdraw nft')).toHaveValue('');
+    await expect(field(page, 'Withdrawal address')).toHaveValue('');
 
     await page.goto('/stake');
     const row = top(page).getByTestId('stake-row').first();
@@ -236,8 +234,8 @@ test('an NFT withdrawal names the NFT and the whole address; "Cancel" sends noth
   await signInToHome(page);
   await page.goto(`/nft?id=${id}`);
   await top(page).getByRole('button', { name: 'WITHDRAW', exact: true }).click();
-  await typeInto(page, 'Address withdraw nft', address);
-  await top(page).getByRole('button', { name: 'Send request withdraw nft' }).click();
+  await typeInto(page, 'Withdrawal address', address);
+  await top(page).getByRole('button', { name: 'Send withdrawal request' }).click();
   await expect(reviewSheet(page)).toContainText(`Send Paper Moon to ${address}?`);
   await reviewSheet(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(reviewSheet(page)).toHaveCount(0);
@@ -246,7 +244,7 @@ test('an NFT withdrawal names the NFT and the whole address; "Cancel" sends noth
 
   // Slow enough that the second tap lands while the request is under way.
   await sandbox(request).fault('withdraw_nft', 'delay', { delayMs: 600, times: 1 });
-  await top(page).getByRole('button', { name: 'Send request withdraw nft' }).click();
+  await top(page).getByRole('button', { name: 'Send withdrawal request' }).click();
   await reviewSheet(page).getByRole('button', { name: 'Send', exact: true }).dblclick();
   await expect(top(page).getByRole('button', { name: 'WITHDRAW', exact: true })).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Set Price' })).toHaveCount(0);
@@ -297,7 +295,7 @@ test.describe('a purchase pays the price the buyer saw', () => {
     await top(page).getByRole('button', { name: 'BUY', exact: true }).click();
     await expect(reviewSheet(page)).toContainText('Buy Glass Forest for 2400.00 USDT?');
     await reviewSheet(page).getByRole('button', { name: 'Buy', exact: true }).click();
-    await expect(top(page).getByText('You owner')).toBeVisible();
+    await expect(top(page).getByText('You own this')).toBeVisible();
     expect(buys).toHaveLength(1);
     expect(await usdt(secure.email)).toBeCloseTo(before.buyer - 2400, 6);
   });
@@ -318,7 +316,7 @@ test.describe('a purchase pays the price the buyer saw', () => {
     await reviewSheet(page).getByRole('button', { name: 'Buy', exact: true }).click();
     await expect(messageBar(page)).toHaveText(BUY_OUTCOME_UNKNOWN, { timeout: LIMIT_MS + 5000 });
     // The reload shows what the server did: the NFT is the buyer's now.
-    await expect(top(page).getByText('You owner')).toBeVisible();
+    await expect(top(page).getByText('You own this')).toBeVisible();
     await expect(reviewSheet(page)).toHaveCount(0);
     expect(buys).toHaveLength(1);
   });
@@ -415,8 +413,8 @@ for (const dark of [false, true]) {
 
     await visit(`/nft?id=${paperMoon}`, () => expect(button('WITHDRAW')).toBeVisible());
     await button('WITHDRAW').click();
-    await typeInto(page, 'Address withdraw nft', '0x9a8b7c6d5e4f30211203f4e5d6c7b8a998877665');
-    await button('Send request withdraw nft').click();
+    await typeInto(page, 'Withdrawal address', '0x9a8b7c6d5e4f30211203f4e5d6c7b8a998877665');
+    await button('Send withdrawal request').click();
     await expect(reviewSheet(page)).toBeVisible();
     await check('review-withdraw_nft');
     await reviewSheet(page).getByRole('button', { name: 'Cancel' }).click();
@@ -438,7 +436,7 @@ for (const dark of [false, true]) {
     await check('more_stake-not-found');
 
     await visit('/instructions?folder=uniswap', () =>
-      expect(top(page).getByText('Trade 361MV UniSwap')).toBeVisible(),
+      expect(top(page).getByText('Trade 361MV Uniswap')).toBeVisible(),
     );
     await check('instructions-from-link');
 

@@ -19,18 +19,18 @@ import {
 
 const ACTIONS = [
   'Active for market',
-  'You owner',
+  'You own this',
   'Stop market',
   'Enable market',
   'Set Price',
   'WITHDRAW',
 ];
-const ON_SALE_OWNER = { labels: ['Active for market', 'You owner', 'Stop market'], buy: true };
+const ON_SALE_OWNER = { labels: ['Active for market', 'You own this', 'Stop market'], buy: true };
 const OFF_SALE_OWNER = {
-  labels: ['You owner', 'Enable market', 'Set Price', 'WITHDRAW'],
+  labels: ['You own this', 'Enable market', 'Set Price', 'WITHDRAW'],
   buy: false,
 };
-const WITHDRAWING_OWNER = { labels: ['You owner', 'WITHDRAW'], buy: false };
+const WITHDRAWING_OWNER = { labels: ['You own this', 'WITHDRAW'], buy: false };
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -197,7 +197,7 @@ test('the other demo account buys an NFT on sale: once for a double tap, paid to
   await top(page).getByRole('button', { name: 'BUY', exact: true }).click();
   await expect(reviewSheet(page)).toContainText('Buy Glass Forest for 150.00 USDT?');
   await reviewSheet(page).getByRole('button', { name: 'Buy', exact: true }).dblclick();
-  await expect(top(page).getByText('You owner')).toBeVisible();
+  await expect(top(page).getByText('You own this')).toBeVisible();
   await expectButtons(page, OFF_SALE_OWNER);
   expect(buys).toHaveLength(1);
   expect(await usdt(demo.email)).toBeCloseTo(before.demo + 150, 6);
@@ -206,7 +206,7 @@ test('the other demo account buys an NFT on sale: once for a double tap, paid to
   await openMyNfts(page);
   await expect(card(page, 'Glass Forest')).toContainText('150.00 USDT');
   await openNft(page, 'Glass Forest');
-  await expect(top(page).getByText('History Sell NFT')).toBeVisible();
+  await expect(top(page).getByText('NFT sales history')).toBeVisible();
   await expect(top(page).getByTestId('nft-sale')).toHaveCount(1);
 
   // Without the funds for the next one, the server's refusal.
@@ -258,16 +258,16 @@ test('the owner requests a withdrawal to an address and cancels it; a bad addres
   await openMyNfts(page);
   await openNft(page, 'Paper Moon');
   await top(page).getByRole('button', { name: 'WITHDRAW' }).click();
-  const field = top(page).getByLabel('Address withdraw nft', { exact: true });
+  const field = top(page).getByLabel('Withdrawal address', { exact: true });
   await expect(field).toHaveValue('');
-  await typeInto(page, 'Address withdraw nft', '0x1234');
-  await top(page).getByRole('button', { name: 'Send request withdraw nft' }).click();
+  await typeInto(page, 'Withdrawal address', '0x1234');
+  await top(page).getByRole('button', { name: 'Send withdrawal request' }).click();
   await reviewSheet(page).getByRole('button', { name: 'Send', exact: true }).click();
   await expect(messageBar(page)).toContainText(
     'Enter an address on Polygon: 0x followed by 40 hexadecimal digits',
   );
-  await typeInto(page, 'Address withdraw nft', address);
-  await top(page).getByRole('button', { name: 'Send request withdraw nft' }).click();
+  await typeInto(page, 'Withdrawal address', address);
+  await top(page).getByRole('button', { name: 'Send withdrawal request' }).click();
   await expect(reviewSheet(page)).toContainText(`Send Paper Moon to ${address}?`);
   await reviewSheet(page).getByRole('button', { name: 'Send', exact: true }).click();
   await expectButtons(page, WITHDRAWING_OWNER);
@@ -275,10 +275,12 @@ test('the owner requests a withdrawal to an address and cancels it; a bad addres
   await top(page).getByRole('button', { name: 'WITHDRAW' }).click();
   await expect(field).toHaveValue(address);
   await expect(
-    top(page).getByText('Withdrawal request has been sent. Wait for the output to your address'),
+    top(page).getByText(
+      'Withdrawal request has been sent. Wait for the NFT to arrive at your address.',
+    ),
   ).toBeVisible();
-  await expect(top(page).getByRole('button', { name: 'Send request withdraw nft' })).toHaveCount(0);
-  await top(page).getByRole('button', { name: 'Cancel request withdraw nft' }).click();
+  await expect(top(page).getByRole('button', { name: 'Send withdrawal request' })).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Cancel withdrawal request' }).click();
   await expectButtons(page, OFF_SALE_OWNER);
 });
 
@@ -306,7 +308,7 @@ test('a marketplace link that is javascript: is not opened; a web one is', async
   await signInToHome(page);
   await openMyNfts(page);
   await openNft(page, 'Glass Forest');
-  await top(page).getByRole('link', { name: 'Opensea' }).click();
+  await top(page).getByRole('link', { name: 'OpenSea' }).click();
   await expect
     .poll(opened)
     .toEqual([
@@ -315,7 +317,7 @@ test('a marketplace link that is javascript: is not opened; a web one is', async
   await page.goBack();
 
   await openNft(page, 'Paper Moon');
-  await top(page).getByRole('link', { name: 'Opensea' }).click();
+  await top(page).getByRole('link', { name: 'OpenSea' }).click();
   // Then the explorer page: once it is asked for, the tap before it has had its turn.
   await top(page).getByRole('link', { name: 'Contract' }).click();
   await expect.poll(async () => (await opened()).length).toBe(2);
@@ -351,7 +353,7 @@ for (const dark of [false, true]) {
     await openNft(page, 'Amber Signal');
     await top(page).getByRole('button', { name: 'WITHDRAW' }).click();
     await expect(
-      top(page).getByRole('button', { name: 'Cancel request withdraw nft' }),
+      top(page).getByRole('button', { name: 'Cancel withdrawal request' }),
     ).toBeVisible();
     await shot(page, `withdraw_nft-${mode}`);
   });

@@ -149,7 +149,7 @@ test('the guides show their pictures, and a tap on a contract copies exactly tha
     const shown = await button.innerText();
     expect(shown).toMatch(/^0x[0-9a-f]{40}$/);
     await button.click();
-    await expect(messageBar(page)).toContainText(`Address contract ${label} copy`);
+    await expect(messageBar(page)).toContainText(`${label} contract address copied`);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
     copied.add(shown);
   }

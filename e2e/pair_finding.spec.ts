@@ -36,7 +36,7 @@ test("the market's picker narrows its pairs as the user types, and keeps a starr
   await shot(page, 'market-picker-starred');
 
   await page.reload();
-  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+  await expect(top(page).getByText('24h High')).toBeVisible();
   const again = top(page).getByTestId('pairs-group-widget');
   const tab = again.getByRole('button', { name: 'Favourites' });
   await expect(tab).toBeVisible();

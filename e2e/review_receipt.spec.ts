@@ -235,7 +235,7 @@ test('the swap confirmation shows the rate; back after the swap, the new balance
   expect(m, rate).not.toBeNull();
   expect(Number(m?.[1])).toBeCloseTo(received / 1000, 6);
   await top(page).getByRole('button', { name: 'Swap now' }).click();
-  await expect(top(page).getByTestId('approve-Status')).toHaveText('Successfully');
+  await expect(top(page).getByTestId('approve-Status')).toHaveText('Success');
   const after = { zph: await balance('13'), usdt: await balance('1') };
 
   await page.goBack();
@@ -267,7 +267,7 @@ test('back from a purchase, the NFT gallery shows the NFT gone from sale', async
   await card.getByRole('button').click();
   await top(page).getByRole('button', { name: 'BUY', exact: true }).click();
   await reviewSheet(page).getByRole('button', { name: 'Buy', exact: true }).click();
-  await expect(top(page).getByText('You owner')).toBeVisible();
+  await expect(top(page).getByText('You own this')).toBeVisible();
   await page.goBack();
   await page.goBack();
   await expect(top(page).getByTestId('nft-card').first()).toBeVisible();

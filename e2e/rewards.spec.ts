@@ -196,7 +196,7 @@ test('a stake’s detail, and its cancel: the amount is back and the stake is go
   await expect(row).toHaveCount(1);
   await row.click();
   await expect(top(page).getByText(/^Stake # \d+$/)).toBeVisible();
-  for (const label of ['Rewards', 'Date start', 'Date end', 'You recived', 'Left', 'Closed']) {
+  for (const label of ['Rewards', 'Date start', 'Date end', 'You received', 'Left', 'Closed']) {
     await expect(top(page).getByText(label, { exact: true })).toBeVisible();
   }
   await expect(top(page).getByText('200 USDT', { exact: true })).toBeVisible();
@@ -309,7 +309,7 @@ test('"Copy referral link" puts the link on the clipboard, and says so when the 
   await expect(link).toHaveText(/\?referral=\d+$/);
   const copy = top(page).getByRole('button', { name: 'Copy referral link' });
   await copy.click();
-  await expect(messageBar(page)).toHaveText('Referral link copy');
+  await expect(messageBar(page)).toHaveText('Referral link copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await link.innerText());
 
   // A browser that takes neither the clipboard call nor the older copy command.
@@ -330,7 +330,7 @@ test('the airdrop is claimed once, the badge stops offering it, and a second cla
   await top(page).getByRole('button', { name: 'Airdrop', exact: true }).click();
   await expect(top(page).getByText('250 ZPH')).toBeVisible();
   await top(page).getByRole('button', { name: 'GET AIRDROP' }).click();
-  await expect(messageBar(page)).toHaveText('Successfully');
+  await expect(messageBar(page)).toHaveText('Success');
   await expect(top(page).getByRole('button', { name: 'Airdrop', exact: true })).toHaveCount(0);
   const after = await sandbox(request).summary(demo.email);
   expect(after.airdropClaimed).toBe(true);

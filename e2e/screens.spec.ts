@@ -55,7 +55,7 @@ for (const dark of [false, true]) {
     const screen = () => page.getByTestId('inner-screen').last();
 
     await screen().getByTestId('footer').getByRole('button', { name: 'Market' }).click();
-    await expect(screen().getByText('24h-Hight')).toBeVisible();
+    await expect(screen().getByText('24h High')).toBeVisible();
     await page.waitForTimeout(1600); // the chart draws in
     await shot(page, `market-top-${mode}`);
     await screen().getByTestId('buy-orders').getByTestId('book-row').first().click();

@@ -32,7 +32,7 @@ test('the account without the second factor lands on home, and a reload goes str
   await expect(cards.first()).toBeVisible();
   expect(await cards.count()).toBeGreaterThanOrEqual(4);
   await expect(cards.first().locator('svg path').first()).toBeAttached();
-  for (const caption of ['Trust Wallet', 'Phantom', 'MetaMask', 'Tavrix available on UniSwap']) {
+  for (const caption of ['Trust Wallet', 'Phantom', 'MetaMask', 'Tavrix is available on Uniswap']) {
     await expect(page.getByText(caption, { exact: true })).toBeVisible();
   }
   expect(await storedHash(page)).toMatch(/.{16,}/);

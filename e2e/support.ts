@@ -174,7 +174,7 @@ export const footerEntry = (page: Page, name: string) =>
 /** The market of pair 31, opened from the bottom bar, once its figures are on screen. */
 export async function openMarket(page: Page) {
   await footerEntry(page, 'Market').click();
-  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+  await expect(top(page).getByText('24h High')).toBeVisible();
 }
 
 /** The count in the market's "Open Orders (N)" heading. */

@@ -117,7 +117,7 @@ test('approve and confirm move both balances by exactly the quoted amounts', asy
 
   const before = (await box.summary(demo.email)).balances;
   await confirm.getByRole('button', { name: 'Swap now' }).click();
-  await expect(confirm.getByTestId('approve-Status')).toHaveText('Successfully');
+  await expect(confirm.getByTestId('approve-Status')).toHaveText('Success');
   await expect(confirm.getByRole('button', { name: 'Swap now' })).toHaveCount(0);
   const after = (await box.summary(demo.email)).balances;
   expect(after.ZPH?.available).toBe((before.ZPH?.available ?? 0) - 1000);
@@ -137,7 +137,7 @@ test('a swap takes the best bid as a trade: the market shows the smaller bid and
   await expect(top(page).getByTestId('swap-Total')).toBeVisible();
   await top(page).getByRole('button', { name: 'Approve' }).click();
   await top(page).getByRole('button', { name: 'Swap now' }).click();
-  await expect(top(page).getByTestId('approve-Status')).toHaveText('Successfully');
+  await expect(top(page).getByTestId('approve-Status')).toHaveText('Success');
 
   await openMarket(page);
   await expect(bestBid).toContainText(price);

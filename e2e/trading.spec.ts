@@ -42,7 +42,7 @@ test('the market of pair 31 shows figures, chart, both book sides, history and o
 }) => {
   await openMarket(page);
   const market = top(page);
-  for (const caption of ['24h-Hight', '24h-Low', '24h volume ZPH', '24h volume USDT']) {
+  for (const caption of ['24h High', '24h Low', '24h volume ZPH', '24h volume USDT']) {
     await expect(market.getByText(caption, { exact: true })).toBeVisible();
   }
   await expect(market.getByTestId('price-chart')).toBeVisible();
@@ -120,7 +120,7 @@ test('after an order the market proposes its prices anew, keeps the amount and t
   await typeInto(page, 'Buy amount', '100');
   await expect(market.getByLabel('Buy total', { exact: true })).toHaveValue('5.0000');
   await market.getByRole('button', { name: 'Buy ZPH' }).click();
-  await expect(messageBar(page)).toHaveText('Successfully');
+  await expect(messageBar(page)).toHaveText('Success');
   await expect(price).toHaveValue(proposed);
   await expect(market.getByLabel('Buy amount', { exact: true })).toHaveValue('100');
   await expect(market.getByLabel('Buy total', { exact: true })).toHaveValue(
@@ -140,7 +140,7 @@ test('a resting limit buy locks funds, opens its detail and is cancelled from th
   await typeInto(page, 'Buy price', '0.0500');
   await typeInto(page, 'Buy amount', '100');
   await top(page).getByRole('button', { name: 'Buy ZPH' }).click();
-  await expect(messageBar(page)).toHaveText('Successfully');
+  await expect(messageBar(page)).toHaveText('Success');
   await expect.poll(() => openOrdersCount(page)).toBe(openBefore + 1);
   const locked = await box.summary(demo.email);
   expect(locked.balances.USDT?.locked).toBeCloseTo((before.balances.USDT?.locked ?? 0) + 5, 6);
@@ -160,7 +160,7 @@ test('a resting limit buy locks funds, opens its detail and is cancelled from th
   await top(page).getByRole('button', { name: 'Cancel order' }).click();
 
   await expect(messageBar(page)).toHaveText('Order cancelled');
-  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+  await expect(top(page).getByText('24h High')).toBeVisible();
   await expect.poll(() => openOrdersCount(page)).toBe(openBefore);
   await expect(top(page).getByRole('button', { name: `Order #${id}` })).toHaveCount(0);
   const released = await box.summary(demo.email);
@@ -181,7 +181,7 @@ test('a sell that crosses the book trades: history, trades history and balances 
   await typeInto(page, 'Sell price', '0.0500');
   await typeInto(page, 'Sell amount', '10');
   await top(page).getByRole('button', { name: 'Sell ZPH' }).click();
-  await expect(messageBar(page)).toHaveText('Successfully');
+  await expect(messageBar(page)).toHaveText('Success');
 
   // The newest trade is the last row of "History", at the best bid's price.
   const history = top(page).getByTestId('history');
@@ -212,7 +212,7 @@ test('a double tap on "Buy" sends one order', async ({ page, request }) => {
   await typeInto(page, 'Buy price', '0.0500');
   await typeInto(page, 'Buy amount', '20');
   await top(page).getByRole('button', { name: 'Buy ZPH' }).dblclick();
-  await expect(messageBar(page)).toHaveText('Successfully');
+  await expect(messageBar(page)).toHaveText('Success');
   await expect(top(page).getByRole('button', { name: 'Buy ZPH' })).toBeVisible();
   expect((await box.summary(demo.email)).orders).toBe(before.orders + 1);
 });
@@ -249,7 +249,7 @@ test('a pair chosen in the picker replaces the market; back leads beneath it', a
   await expect(top(page).getByRole('button', { name: 'Buy BTC' })).toBeVisible();
   await page.goBack();
   await expect(top(page).getByTestId('featured-pair').first()).toBeVisible();
-  await expect(top(page).getByText('24h-Hight')).toHaveCount(0);
+  await expect(top(page).getByText('24h High')).toHaveCount(0);
 });
 
 test('the "NFT" tab of the picker opens the NFT gallery', async ({ page }) => {
@@ -282,7 +282,7 @@ test('a market whose data cannot be fetched says so and stops its busy indicator
   await sandbox(request).fault('get_all_data_pair', 'drop');
   await footerEntry(page, 'Market').click();
   await expect(messageBar(page)).toHaveText('Could not reach the server. Please try again.');
-  await expect(top(page).getByText('24h-Hight')).toBeVisible();
+  await expect(top(page).getByText('24h High')).toBeVisible();
   await expect(top(page).getByText('Open Orders (0)')).toBeVisible();
   await expect(top(page).getByRole('progressbar')).toHaveCount(0);
 });

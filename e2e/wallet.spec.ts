@@ -132,7 +132,7 @@ test('deposit: the address, its QR code and the notice follow the currency and t
   expect(shown.text).toBe(erc20.text);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await top(page).getByRole('button', { name: 'Copy address' }).click();
-  await expect(messageBar(page)).toHaveText('Address copy');
+  await expect(messageBar(page)).toHaveText('Address copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown.text);
 });
 

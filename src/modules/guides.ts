@@ -11,7 +11,7 @@ export const GUIDES = [
     title: 'Trade 361MV PancakeSwap',
     count: 5,
   },
-  { label: 'Trade 361MV UniSwap', folder: 'uniswap', title: 'Trade 361MV UniSwap', count: 5 },
+  { label: 'Trade 361MV Uniswap', folder: 'uniswap', title: 'Trade 361MV Uniswap', count: 5 },
   {
     label: 'Trade 361MV SushiSwap',
     folder: 'sushiswap',

@@ -58,9 +58,9 @@ const opened: Case[] = [
     route: '/withdraw_nft',
     Screen: WithdrawNft,
     sends: [],
-    absent: [EVIL, 'Free gift', 'Send request withdraw nft'],
+    absent: [EVIL, 'Free gift', 'Send withdrawal request'],
     shows: ['Withdraw NFT'],
-    fields: { 'Address withdraw nft': '' },
+    fields: { 'Withdrawal address': '' },
   },
   {
     what: 'a re-pricing with a price',

@@ -83,7 +83,7 @@ describe('ConfirmWithdraw', () => {
 
   it('sends the withdrawal again with the code, the hash and the cookie, then a fresh withdraw screen', async () => {
     const { server } = show({ confirm_withdraw_with_email: { success: true, message: 'Sent' } });
-    expect(screen.getByText('Confirm withdraw')).toBeTruthy();
+    expect(screen.getByText('Confirm withdrawal')).toBeTruthy();
     expect(screen.getByText('A confirmation code has been sent to your email')).toBeTruthy();
     await press('123456');
     const sent = server.sent.find((s) => s.method === 'confirm_withdraw_with_email');
@@ -107,7 +107,7 @@ describe('ConfirmWithdraw', () => {
     expect(
       await screen.findByText(/^\/withdraw \{"id_currency":1,"receipt":\{"amount":"10",/),
     ).toBeTruthy();
-    expect(screen.queryByText('Confirm withdraw')).toBeNull();
+    expect(screen.queryByText('Confirm withdrawal')).toBeNull();
   });
 
   it('keeps the screen on a wrong code, so that it can be typed again', async () => {
@@ -149,6 +149,6 @@ describe('ConfirmWithdraw', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     // It may have gone: the form beneath empties when it shows again.
     expect(moved).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Confirm withdraw')).toBeTruthy();
+    expect(screen.getByText('Confirm withdrawal')).toBeTruthy();
   });
 });

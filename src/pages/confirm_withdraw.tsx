@@ -58,7 +58,7 @@ export default function ConfirmWithdraw() {
 
   return (
     <View style={[styles.screen, { backgroundColor: app.background }]} testID="confirm-withdraw">
-      <BackBar title="Confirm withdraw" grey />
+      <BackBar title="Confirm withdrawal" grey />
       <KeyboardArea contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {/* Always handed by the withdraw screen; a map without it shows the code field alone. */}
         {typeof args.figures === 'object' && args.figures !== null && (

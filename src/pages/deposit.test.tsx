@@ -192,7 +192,7 @@ describe('Deposit', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Copy address' }));
     await settle();
     expect(copy.mock.calls).toEqual([['addr-1-1']]);
-    expect(within(screen.getByTestId('message-bar')).getByText('Address copy')).toBeTruthy();
+    expect(within(screen.getByTestId('message-bar')).getByText('Address copied')).toBeTruthy();
   });
 
   it('with no networks asks for no address and stops the address indicator', async () => {

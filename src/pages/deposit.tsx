@@ -131,7 +131,7 @@ export default function Deposit() {
       notif(NO_ADDRESS_YET);
       return;
     }
-    notif((await copyText(depositAddress)) ? 'Address copy' : COPY_FAILED);
+    notif((await copyText(depositAddress)) ? 'Address copied' : COPY_FAILED);
   };
 
   let address;

@@ -103,8 +103,8 @@ describe('the decentralized-wallets screen', () => {
       opens: '/instructions {"folder":"panker","title":"Trade 361MV PancakeSwap","count":5}',
     },
     {
-      label: 'Trade 361MV UniSwap',
-      opens: '/instructions {"folder":"uniswap","title":"Trade 361MV UniSwap","count":5}',
+      label: 'Trade 361MV Uniswap',
+      opens: '/instructions {"folder":"uniswap","title":"Trade 361MV Uniswap","count":5}',
     },
     {
       label: 'Trade 361MV SushiSwap',
@@ -144,7 +144,7 @@ describe('the Ethereum wallets screen', () => {
     renderScreen('/dw_link', DwLink);
     await settle();
     expect(server.methods().sort()).toEqual(['get_active_air_drop', 'get_count_notifs']);
-    expect(screen.getByText('Trus Wallet')).toBeTruthy();
+    expect(screen.getByText('Trust Wallet')).toBeTruthy();
     expect(screen.getByText('MetaMask')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Adding 361MV' }));
     await settle();

@@ -27,8 +27,8 @@ export default function Dw() {
     <InnerScreen title="Decentralized wallets">
       <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
         <Text style={[styles.intro, { color: app.text }]}>
-          361MV Is a Multichain Token and available on ETH ERC-20 BSC BEP-20 AND POLYGON ERC-20
-          Networks
+          361MV is a multichain token, available on the ETH ERC-20, BSC BEP-20 and Polygon ERC-20
+          networks
         </Text>
         <View style={styles.apps}>
           <WalletApp

@@ -15,7 +15,7 @@ export default function DwLink() {
       <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
         <View style={styles.apps}>
           <WalletApp
-            caption="Trus Wallet"
+            caption="Trust Wallet"
             image="trust.png"
             googlePlay={config.links.trustWalletGooglePlay}
             appStore={config.links.trustWalletAppStore}

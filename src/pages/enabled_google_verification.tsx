@@ -77,14 +77,14 @@ export default function EnabledGoogleVerification() {
   }
 
   return (
-    <InnerScreen title="Enabled Google verification">
+    <InnerScreen title="Enable Google verification">
       <KeyboardArea
         style={{ backgroundColor: app.background }}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
       >
         <MutedText style={styles.note}>
-          Paste this code into google verification application
+          Paste this code into the Google verification application
         </MutedText>
         <View style={styles.secretArea}>{secretArea}</View>
         <FilledField

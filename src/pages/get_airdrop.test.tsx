@@ -63,7 +63,7 @@ describe('GetAirDrop', () => {
     fireEvent.press(screen.getByRole('button', { name: 'GET AIRDROP' }));
     await settle();
     expect(claims(server)).toEqual([expect.objectContaining({ id_hash: 'drop-7' })]);
-    expect(bar().getByText('Successfully')).toBeTruthy();
+    expect(bar().getByText('Success')).toBeTruthy();
     expect(badges()).toHaveLength(0);
     // The screen itself stays as it was; a second claim is the server's to refuse.
     fireEvent.press(screen.getByRole('button', { name: 'GET AIRDROP' }));
@@ -83,9 +83,9 @@ describe('GetAirDrop', () => {
   });
 
   it.each([
-    { status: 1, received: true, shows: 'YOU GET AIRDROP' },
-    { status: 0, received: true, shows: 'YOU GET AIRDROP' },
-    { status: 0, received: false, shows: 'AIR DROP CLOSED' },
+    { status: 1, received: true, shows: 'YOU GOT THE AIRDROP' },
+    { status: 0, received: true, shows: 'YOU GOT THE AIRDROP' },
+    { status: 0, received: false, shows: 'AIRDROP CLOSED' },
   ])('status $status, received $received: $shows', async ({ status, received, shows }) => {
     airdropServer({ status, received });
     renderScreen('/get_airdrop', GetAirDrop);
@@ -102,7 +102,7 @@ describe('GetAirDrop', () => {
     }));
     renderScreen('/get_airdrop', GetAirDrop);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'AIR DROP CLOSED' }));
+    fireEvent.press(screen.getByRole('button', { name: 'AIRDROP CLOSED' }));
     await settle();
     expect(claims(server)).toHaveLength(1);
     expect(bar().getByText('This airdrop is closed')).toBeTruthy();
@@ -114,7 +114,7 @@ describe('GetAirDrop', () => {
     fireEvent.press(screen.getByRole('button', { name: 'GET AIRDROP' }));
     await settle();
     expect(bar().getByText(CLAIM_OUTCOME_UNKNOWN)).toBeTruthy();
-    expect(screen.getByText('YOU GET AIRDROP')).toBeTruthy();
+    expect(screen.getByText('YOU GOT THE AIRDROP')).toBeTruthy();
     expect(badges()).toHaveLength(0);
     expect(claims(server)).toHaveLength(1);
   });

@@ -58,7 +58,7 @@ export default function GetAirDrop() {
       notif(r.message);
       return;
     }
-    notif('Successfully');
+    notif('Success');
     data.airdropClaimed(idHash);
   };
 
@@ -84,10 +84,10 @@ export default function GetAirDrop() {
           {plainText(airblock.amount) + ' ZPH'}
         </Text>
         {get_user_air_drop === 1 ? (
-          <Text style={[styles.received, { color: app.green }]}>YOU GET AIRDROP</Text>
+          <Text style={[styles.received, { color: app.green }]}>YOU GOT THE AIRDROP</Text>
         ) : (
           <BusyButton
-            label={airblock.status === 1 ? 'GET AIRDROP' : 'AIR DROP CLOSED'}
+            label={airblock.status === 1 ? 'GET AIRDROP' : 'AIRDROP CLOSED'}
             onPress={() => claim_airdrop(idHash)}
             isBusy={isBusy}
             color={app.green}
@@ -98,7 +98,7 @@ export default function GetAirDrop() {
   }
 
   return (
-    <InnerScreen title="Get AirDrop">
+    <InnerScreen title="Get Airdrop">
       <ScrollView contentContainerStyle={styles.column}>{body}</ScrollView>
     </InnerScreen>
   );

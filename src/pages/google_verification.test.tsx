@@ -34,8 +34,8 @@ describe('GoogleVerification', () => {
     renderScreen('/google_verification', GoogleVerification);
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     expect(await screen.findByText('Enabled')).toBeTruthy();
-    expect(screen.getByText('Your account is protected by google verification.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Disabled 2FA' })).toBeTruthy();
+    expect(screen.getByText('Your account is protected by Google verification.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Disable 2FA' })).toBeTruthy();
     expect(server.methods().filter((m) => m === 'check_google_from_hash')).toHaveLength(1);
   });
 
@@ -61,7 +61,7 @@ describe('GoogleVerification', () => {
       },
     });
     renderScreen('/google_verification', GoogleVerification);
-    const button = await screen.findByRole('button', { name: 'Disabled 2FA' });
+    const button = await screen.findByRole('button', { name: 'Disable 2FA' });
     fireEvent.press(button);
     fireEvent.press(button);
     expect(await screen.findByText('Disabled')).toBeTruthy();
@@ -92,7 +92,7 @@ describe('GoogleVerification', () => {
       disabled_google: () => disabled.reply,
     });
     renderScreen('/google_verification', GoogleVerification);
-    fireEvent.press(await screen.findByRole('button', { name: 'Disabled 2FA' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Disable 2FA' }));
     expect(await screen.findByText('Disabled')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Enable 2FA' }));
     expect(await screen.findByText('/enabled_google_verification {}')).toBeTruthy();

@@ -55,10 +55,10 @@ export default function GoogleVerification() {
       <>
         <Text style={[styles.state, { color: app.green }]}>Enabled</Text>
         <Text style={[styles.note, { color: app.green }]}>
-          Your account is protected by google verification.
+          Your account is protected by Google verification.
         </Text>
         <BusyButton
-          label="Disabled 2FA"
+          label="Disable 2FA"
           onPress={disable}
           isBusy={isBusy}
           color={app.red}

@@ -153,7 +153,7 @@ describe('Home', () => {
     { label: 'Trust Wallet', url: 'https://trust.test/' },
     { label: 'Phantom', url: 'https://phantom.test/' },
     { label: 'MetaMask', url: 'https://metamask.test/' },
-    { label: 'UniSwap', url: 'https://uniswap.test/polygon/0xabc' },
+    { label: 'Uniswap', url: 'https://uniswap.test/polygon/0xabc' },
     { label: 'BUY & SELL ZPH', url: 'https://uniswap.test/polygon/0xabc' },
   ])('"$label" opens its outside page', async ({ label, url }) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -197,12 +197,12 @@ export default function Home() {
         <View style={styles.centred}>
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="UniSwap"
+            accessibilityLabel="Uniswap"
             onPress={() => openExternal(config.links.uniswapToken)}
           >
             <RemoteImage uri={other + 'uniswap.png'} width={40} height={40} />
           </Pressable>
-          <Text style={[styles.caption, { color: app.text }]}>Tavrix available on UniSwap</Text>
+          <Text style={[styles.caption, { color: app.text }]}>Tavrix is available on Uniswap</Text>
           <Pressable
             accessibilityRole="link"
             accessibilityLabel="BUY & SELL ZPH"

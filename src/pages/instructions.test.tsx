@@ -50,7 +50,7 @@ describe('the guides screen', () => {
 
   it.each([
     { folder: 'sushiswap', title: 'Trade 361MV SushiSwap', count: 9 },
-    { folder: 'uniswap', title: 'Trade 361MV UniSwap', count: 5 },
+    { folder: 'uniswap', title: 'Trade 361MV Uniswap', count: 5 },
   ])(
     'takes the title and the pictures of $folder from the app’s guides, not from its opener',
     async ({ folder, title, count }) => {
@@ -75,9 +75,9 @@ describe('the guides screen', () => {
   });
 
   it.each([
-    ['ERC20', '0x1111111111111111111111111111111111111111', 'Address contract ERC20 copy'],
-    ['BEP20', '0x2222222222222222222222222222222222222222', 'Address contract BEP20 copy'],
-    ['Polygon', '0x3333333333333333333333333333333333333333', 'Address contract Polygon copy'],
+    ['ERC20', '0x1111111111111111111111111111111111111111', 'ERC20 contract address copied'],
+    ['BEP20', '0x2222222222222222222222222222222222222222', 'BEP20 contract address copied'],
+    ['Polygon', '0x3333333333333333333333333333333333333333', 'Polygon contract address copied'],
   ])('copies the %s contract with one tap and says so', async (label, address, message) => {
     await show({ folder: 'trust' });
     expect(screen.getByText(address)).toBeTruthy();

@@ -14,12 +14,12 @@ import { ValueButton } from '../widgets/ui/press_area';
 
 /** The 361MV token's contract on each of its chains, with what the message bar says once copied. */
 export const CONTRACTS = [
-  { label: 'ERC20', address: config.contracts.mv361Erc20, copied: 'Address contract ERC20 copy' },
-  { label: 'BEP20', address: config.contracts.mv361Bep20, copied: 'Address contract BEP20 copy' },
+  { label: 'ERC20', address: config.contracts.mv361Erc20, copied: 'ERC20 contract address copied' },
+  { label: 'BEP20', address: config.contracts.mv361Bep20, copied: 'BEP20 contract address copied' },
   {
     label: 'Polygon',
     address: config.contracts.mv361Polygon,
-    copied: 'Address contract Polygon copy',
+    copied: 'Polygon contract address copied',
   },
 ];
 

@@ -155,7 +155,7 @@ describe('Market', () => {
     const server = marketServer([ok()]);
     renderScreen('/market', StrictMarket, { args: { id_pair: 31 } });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText('24h-Hight')).toBeNull();
+    expect(screen.queryByText('24h High')).toBeNull();
     await settle();
     expect(server.methods().sort()).toEqual([
       'get_active_air_drop',
@@ -163,16 +163,16 @@ describe('Market', () => {
       'get_count_notifs',
     ]);
     expect(pairRequests(server)[0]?.fields).toContainEqual(['id_pair', '31']);
-    expect(screen.getByText('24h-Hight')).toBeTruthy();
+    expect(screen.getByText('24h High')).toBeTruthy();
   });
 
   it('shows the figures under their captions', async () => {
     marketServer([ok()]);
     await show();
     const figures: [string, string][] = [
-      ['24h-Hight', '11.2'],
+      ['24h High', '11.2'],
       ['24h volume ZPH', '1200'],
-      ['24h-Low', '9.8'],
+      ['24h Low', '9.8'],
       ['24h volume USDT', '12600'],
     ];
     for (const [caption, value] of figures) {
@@ -296,7 +296,7 @@ describe('Market', () => {
     marketServer([ok({ open_orders: orders })]);
     await show();
     expect(screen.getByText(heading)).toBeTruthy();
-    expect(screen.queryByText('Not open orders') !== null).toBe(empty);
+    expect(screen.queryByText('No open orders') !== null).toBe(empty);
     expect(screen.queryAllByRole('button', { name: /^Order #/ })).toHaveLength(orders.length);
   });
 
@@ -398,10 +398,10 @@ describe('Market', () => {
       ['amount', '2 '],
       ['type', '1'],
     ]);
-    expect(screen.getByText('Successfully')).toBeTruthy();
+    expect(screen.getByText('Success')).toBeTruthy();
     // Reloading: figures on show, rows emptied, nothing turning.
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('24h-Hight')).toBeTruthy();
+    expect(screen.getByText('24h High')).toBeTruthy();
     expect(rowTexts('history')).toEqual([]);
 
     await gate.release();
@@ -525,7 +525,7 @@ describe('Market', () => {
     await show();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('24h-Hight')).toBeTruthy();
+    expect(screen.getByText('24h High')).toBeTruthy();
     expect(screen.getByText('%')).toBeTruthy();
     expect(screen.getByTestId('inner-screen')).toBeTruthy();
     expect(screen.getByText('Open Orders (0)')).toBeTruthy();
@@ -659,7 +659,7 @@ describe('Market, reloading by itself', () => {
     expect(pairRequests(server)).toHaveLength(6);
     expect(screen.queryByText('Could not reach the server. Please try again.')).toBeNull();
     // What was on show stays.
-    expect(screen.getByText('24h-Hight')).toBeTruthy();
+    expect(screen.getByText('24h High')).toBeTruthy();
     expect(rowTexts('history')).toHaveLength(2);
   });
 });

@@ -191,11 +191,11 @@ const Figures = memo(function Figures({ figures }: { figures: MarketFigures }) {
       <Text style={[styles.priceLast, { color: colour }]}>{figures.priceLast}</Text>
       <Text style={[styles.change, { color: colour }]}>{figures.changeDay + '%'}</Text>
       <View style={styles.figureRow}>
-        {figure('24h-Hight', figures.highDay)}
+        {figure('24h High', figures.highDay)}
         {figure('24h volume ' + figures.baseSymbol, figures.volumeBase)}
       </View>
       <View style={styles.figureRow}>
-        {figure('24h-Low', figures.lowDay)}
+        {figure('24h Low', figures.lowDay)}
         {figure('24h volume ' + figures.quoteSymbol, figures.volumeQuote)}
       </View>
     </View>
@@ -283,7 +283,7 @@ const OpenOrders = memo(function OpenOrders({ orders, onDone }: OpenOrdersProps)
         {'Open Orders (' + orders.length + ')'}
       </Text>
       {orders.length === 0 ? (
-        <Text style={[styles.noOrders, { color: app.muted }]}>Not open orders</Text>
+        <Text style={[styles.noOrders, { color: app.muted }]}>No open orders</Text>
       ) : (
         <WindowedList
           testID="open-orders"
@@ -403,7 +403,7 @@ export default function Market() {
       setIsBusy(false);
       if (!reply) return;
       if (reply.success) {
-        notif('Successfully');
+        notif('Success');
         void load('reload');
       } else notif(reply.message);
     },

@@ -58,7 +58,7 @@ describe('MoreOrder', () => {
     expect(screen.getByText('Order # 5')).toBeTruthy();
     const shown = [
       ['Pair', 'BTC/USDT'],
-      ['Data', '01/05/2024 10:00'],
+      ['Date', '01/05/2024 10:00'],
       ['Type', 'Buy'],
       ['Amount', '0.25'],
       ['Filled', '40%'],

@@ -70,7 +70,7 @@ export default function MoreOrder() {
     body = (
       <ScrollView contentContainerStyle={styles.list}>
         <DetailRow caption="Pair" value={plainText(order.pair)} />
-        <DetailRow caption="Data" value={plainText(order.date_parse)} />
+        <DetailRow caption="Date" value={plainText(order.date_parse)} />
         <DetailRow caption="Type" value={plainText(order.type_parse)} />
         <DetailRow caption="Amount" value={plainText(order.amount)} />
         <DetailRow caption="Filled" value={plainText(order.filled) + '%'} />

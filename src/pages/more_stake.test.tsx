@@ -52,7 +52,7 @@ describe('MoreStake', () => {
       ['Date start', readTimestamp(1_700_000_000)],
       ['Date end', readTimestamp(1_702_592_000)],
       ['Amount', '250 ZPH'],
-      ['You recived', '30.0 ZPH'],
+      ['You received', '30.0 ZPH'],
       ['Left', '2D 3H '],
       ['Closed', '40.00%'],
     ];

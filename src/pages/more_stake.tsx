@@ -106,7 +106,7 @@ function StakeDetail({ record, moved }: { record: StakeRecord; moved?: () => voi
     ['Date start', readTimestamp(record.datatime_start)],
     ['Date end', readTimestamp(record.datatime_end)],
     ['Amount', holding(plainText(record.amount)) + ' ' + symbol],
-    ['You recived', holding(profit) + ' ' + symbol],
+    ['You received', holding(profit) + ' ' + symbol],
     ['Left', plainText(record.left_time)],
     ['Closed', plainText(record.closed) + '%'],
   ];

@@ -82,7 +82,7 @@ const sentOf = (server: ReturnType<typeof scriptServer>, method: string) =>
 
 const ACTIONS = [
   'Active for market',
-  'You owner',
+  'You own this',
   'Stop market',
   'Enable market',
   'Set Price',
@@ -124,19 +124,19 @@ describe('the NFT detail', () => {
     {
       case: 'on sale, owner',
       over: { active: 1, id_user_owner: ME },
-      labels: ['Active for market', 'You owner', 'Stop market'],
+      labels: ['Active for market', 'You own this', 'Stop market'],
       buy: true,
     },
     {
       case: 'off sale, owner',
       over: { active: 0, id_user_owner: ME },
-      labels: ['You owner', 'Enable market', 'Set Price', 'WITHDRAW'],
+      labels: ['You own this', 'Enable market', 'Set Price', 'WITHDRAW'],
       buy: false,
     },
     {
       case: 'off sale with a withdrawal requested, owner',
       over: { active: 0, withdraw: 1, id_user_owner: ME },
-      labels: ['You owner', 'WITHDRAW'],
+      labels: ['You own this', 'WITHDRAW'],
       buy: false,
     },
     { case: 'off sale, not owner', over: { active: 0 }, labels: [], buy: false },
@@ -194,7 +194,7 @@ describe('the NFT detail', () => {
     const sales = [{ datetimes: 1_700_000_000 }, { datetimes: 0 }];
     await show({ get_nft: detail({ description: null, price: 'n/a' }, sales) });
     expect(screen.getByText('No description')).toBeTruthy();
-    expect(screen.getByText('History Sell NFT')).toBeTruthy();
+    expect(screen.getByText('NFT sales history')).toBeTruthy();
     const cards = screen.getAllByTestId('nft-sale');
     expect(cards).toHaveLength(2);
     expect(within(cards[0]!).getByText(readTimestamp(1_700_000_000))).toBeTruthy();
@@ -204,7 +204,7 @@ describe('the NFT detail', () => {
 
   it('shows no history heading when there were no sales', async () => {
     await show({ get_nft: detail() });
-    expect(screen.queryByText('History Sell NFT')).toBeNull();
+    expect(screen.queryByText('NFT sales history')).toBeNull();
   });
 
   it.each([
@@ -216,7 +216,7 @@ describe('the NFT detail', () => {
   ])('the marketplace link $link: tile $tile, opens $opens', async ({ link, tile, opens }) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await show({ get_nft: detail({ link_opensea: link }) });
-    const button = screen.queryByRole('link', { name: 'Opensea' });
+    const button = screen.queryByRole('link', { name: 'OpenSea' });
     expect(button !== null).toBe(tile);
     if (button) fireEvent.press(button);
     expect(openURL.mock.calls).toEqual(opens ? [[opens]] : []);
@@ -398,7 +398,7 @@ describe('buying', () => {
     expect(sentOf(server, 'buy_nft')).toHaveLength(1);
     // The look, the read before buying, and the reload after the lost answer.
     expect(sentOf(server, 'get_nft')).toHaveLength(3);
-    expect(shownActions().labels).toContain('You owner');
+    expect(shownActions().labels).toContain('You own this');
     expect(question()).toBeNull();
     expect(screensOpen()).toBe(1);
   });
@@ -410,13 +410,13 @@ describe('taking off and putting on sale', () => {
       button: 'Stop market',
       method: 'stop_market_nft',
       over: { active: 1, id_user_owner: ME },
-      after: ['You owner', 'Enable market', 'Set Price', 'WITHDRAW'],
+      after: ['You own this', 'Enable market', 'Set Price', 'WITHDRAW'],
     },
     {
       button: 'Enable market',
       method: 'enable_market_nft',
       over: { active: 0, id_user_owner: ME },
-      after: ['Active for market', 'You owner', 'Stop market'],
+      after: ['Active for market', 'You own this', 'Stop market'],
     },
   ])(
     '"$button" changes the loaded state on success, without a reload',
@@ -440,7 +440,7 @@ describe('taking off and putting on sale', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Stop market' }));
     await settle();
-    expect(shownActions().labels).toEqual(['Active for market', 'You owner', 'Stop market']);
+    expect(shownActions().labels).toEqual(['Active for market', 'You own this', 'Stop market']);
     expect(screen.queryByText('Only the owner of this NFT can do that')).toBeNull();
   });
 
@@ -497,6 +497,11 @@ describe('taking off and putting on sale', () => {
     await act(async () => gates[1]!({ active: 0, id_user_owner: ME }));
     await act(async () => gates[0]!({ active: 1, id_user_owner: ME }));
     await settle();
-    expect(shownActions().labels).toEqual(['You owner', 'Enable market', 'Set Price', 'WITHDRAW']);
+    expect(shownActions().labels).toEqual([
+      'You own this',
+      'Enable market',
+      'Set Price',
+      'WITHDRAW',
+    ]);
   });
 });

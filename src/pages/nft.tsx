@@ -270,7 +270,7 @@ export default function NftScreen() {
         <Text style={[styles.name, { color: app.text }]}>{plainText(nft.name)}</Text>
         <View style={styles.buttons} testID="nft-buttons">
           {shown.activeBadge && <Badge label="Active for market" />}
-          {shown.ownerBadge && <Badge label="You owner" />}
+          {shown.ownerBadge && <Badge label="You own this" />}
           {shown.stop && (
             <ActionPill
               label="Stop market"
@@ -324,7 +324,7 @@ export default function NftScreen() {
           />
           <InfoTile icon="layers" label="Chain" value={plainText(nft.name_network)} />
           {typeof link === 'string' && link !== '' && (
-            <InfoTile icon="link" label="Opensea" value="More" onPress={() => openExternal(link)} />
+            <InfoTile icon="link" label="OpenSea" value="More" onPress={() => openExternal(link)} />
           )}
         </View>
         {shown.buy && (
@@ -338,7 +338,7 @@ export default function NftScreen() {
         )}
         {historyRows.length > 0 && (
           <>
-            <Heading style={styles.heading}>History Sell NFT</Heading>
+            <Heading style={styles.heading}>NFT sales history</Heading>
             <WindowedList
               testID="nft-history"
               items={historyRows}

@@ -43,7 +43,7 @@ describe('Pool', () => {
     for (const text of [
       'Active Stakes',
       '12500.5 ZPH',
-      'Expected payments in 3 day duration',
+      'Expected payments in the next 3 days',
       '300 ZPH',
       'Total stakes received',
       '4100 ZPH',

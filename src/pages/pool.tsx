@@ -101,7 +101,7 @@ export default function Pool() {
     body = (
       <>
         {getItem('Active Stakes', pool.amount_active_stake, app.blue)}
-        {getItem('Expected payments in 3 day duration', pool.paid_stake_wait, app.orange)}
+        {getItem('Expected payments in the next 3 days', pool.paid_stake_wait, app.orange)}
         {getItem('Total stakes received', pool.paid_stake_alltime, app.green)}
         {getItem2(pool.part_user_of_pool)}
         <LineChartStake map={fixedChart} />

@@ -54,7 +54,7 @@ describe('ReferralBonus', () => {
     expect(jest.mocked(Clipboard.setStringAsync)).toHaveBeenLastCalledWith(
       testOrigin + '?referral=42',
     );
-    expect(await said('Referral link copy')).toBeTruthy();
+    expect(await said('Referral link copied')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Click Rewards to view rewards live' }));
     await settle();
     expect(screen.getByText('/stake {}')).toBeTruthy();
@@ -68,14 +68,14 @@ describe('ReferralBonus', () => {
     release({ success: true, message: [] });
     await settle();
     expect(screen.getByTestId('referral-link').props.children).toBe(testOrigin + '?referral=42');
-    expect(screen.getByText('Nobody has registered by your link yet')).toBeTruthy();
+    expect(screen.getByText('Nobody has registered with your link yet')).toBeTruthy();
   });
 
   it.each([
     {
       what: 'refused',
       reply: { success: false, message: 7 },
-      text: 'Nobody has registered by your link yet',
+      text: 'Nobody has registered with your link yet',
     },
     {
       what: 'unreachable',
@@ -99,12 +99,12 @@ describe('ReferralBonus', () => {
       refuse: () =>
         jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('denied')),
     },
-  ])('says so when the clipboard $how, not "Referral link copy"', async ({ refuse }) => {
+  ])('says so when the clipboard $how, not "Referral link copied"', async ({ refuse }) => {
     refuse();
     await show({ get_referral_users: { success: true, message: [] } });
     fireEvent.press(screen.getByRole('button', { name: 'Copy referral link' }));
     expect(await said('Could not copy the referral link')).toBeTruthy();
-    expect(screen.queryByText('Referral link copy')).toBeNull();
+    expect(screen.queryByText('Referral link copied')).toBeNull();
   });
 
   it('without public data the link stays empty and copying puts the empty text', async () => {

@@ -43,14 +43,14 @@ export default function ReferralBonus() {
   });
 
   const copy = async () => {
-    notif((await copyText(referralLink)) ? 'Referral link copy' : copyRefused('referral link'));
+    notif((await copyText(referralLink)) ? 'Referral link copied' : copyRefused('referral link'));
   };
 
   return (
     <InnerScreen title="Referral rewards">
       <RewardsLinks />
       <View style={styles.column}>
-        <Text style={[styles.heading, { color: app.text }]}>Your link referral ID</Text>
+        <Text style={[styles.heading, { color: app.text }]}>Your referral link</Text>
         {isLoading ? (
           <View style={styles.centred}>
             <Progress />
@@ -63,7 +63,7 @@ export default function ReferralBonus() {
           </View>
         )}
         <Text style={[styles.green, { color: app.green }]}>
-          Share your referral link with others and you will get 10% from their annual ROI Rewards!
+          Share your referral link with others and you will get 10% of their annual ROI Rewards!
         </Text>
         <Text style={[styles.orange, { color: app.orange }]}>
           Remember people have to sign up/register with your referral link.
@@ -93,7 +93,7 @@ export default function ReferralBonus() {
           !isLoading && (
             <View style={[styles.nobodyBox, { backgroundColor: app.bluePanel }]}>
               <Text style={[styles.nobody, { color: app.blue }]}>
-                {failure ?? 'Nobody has registered by your link yet'}
+                {failure ?? 'Nobody has registered with your link yet'}
               </Text>
             </View>
           )

@@ -51,8 +51,8 @@ describe('Social', () => {
 
   it.each([
     { social: 0, shows: '/stake {}' },
-    { social: 1, shows: 'Successfully' },
-    { social: '0', shows: 'Successfully' },
+    { social: 1, shows: 'Success' },
+    { social: '0', shows: 'Success' },
   ])('a save answered with social $social shows $shows', async ({ social, shows }) => {
     const server = await show({
       get_social_user: { success: true, message: [] },

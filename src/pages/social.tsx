@@ -50,7 +50,7 @@ export default function Social() {
     if (!r) return;
     if (!r.success) notif(r.message);
     else if (r.message.social === 0) open('/stake');
-    else notif('Successfully');
+    else notif('Success');
   };
 
   return (
@@ -96,7 +96,7 @@ export default function Social() {
             style={styles.wide}
           />
           <Text style={[styles.warning, { color: app.red }]}>
-            Provide real username please, or it will be considered fraudulent.
+            Please provide your real username, or it will be considered fraudulent.
           </Text>
         </View>
       </KeyboardArea>

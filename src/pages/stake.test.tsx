@@ -127,7 +127,7 @@ describe('Stake', () => {
     expect(screen.getByText('100 ZPH')).toBeTruthy();
     expect(screen.getByText('12%')).toBeTruthy();
     expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual([
-      'ROI Rewarads',
+      'ROI Rewards',
       'Pool',
       'Referral Rewards',
       'Social Rewards',

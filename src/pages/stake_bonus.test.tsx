@@ -75,9 +75,9 @@ describe('StakeBonus', () => {
   it('copies the Twitter handle and the Discord invitation, saying which', async () => {
     await show({});
     fireEvent.press(screen.getByText('@Tavrix_'));
-    expect(await said('Twitter copy')).toBeTruthy();
+    expect(await said('Twitter handle copied')).toBeTruthy();
     fireEvent.press(screen.getByText('Tavrix '));
-    expect(await said('Discord copy')).toBeTruthy();
+    expect(await said('Discord invitation copied')).toBeTruthy();
     expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([
       ['@Tavrix_'],
       [config.links.discord],
@@ -99,9 +99,9 @@ describe('StakeBonus', () => {
     expect(screen.queryByText(/ copy$/)).toBeNull();
   });
 
-  it('"Follow as" opens the social screen', async () => {
+  it('"Follow us" opens the social screen', async () => {
     await show({});
-    fireEvent.press(screen.getByRole('button', { name: 'Follow as' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Follow us' }));
     await settle();
     expect(screen.getByText('/social {}')).toBeTruthy();
   });

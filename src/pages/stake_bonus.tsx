@@ -91,18 +91,18 @@ export default function StakeBonus() {
             'Copy the Twitter handle ' + TWITTER_HANDLE,
             TWITTER_HANDLE,
             TWITTER_HANDLE,
-            ['Twitter copy', copyRefused('Twitter handle')],
+            ['Twitter handle copied', copyRefused('Twitter handle')],
           )}
           {channel(
             'discord',
             'Copy the Discord invitation of Tavrix',
             'Tavrix ',
             config.links.discord,
-            ['Discord copy', copyRefused('Discord invitation')],
+            ['Discord invitation copied', copyRefused('Discord invitation')],
           )}
         </View>
         <BusyButton
-          label="Follow as"
+          label="Follow us"
           onPress={() => open('/social')}
           isBusy={false}
           color={app.green}

@@ -97,7 +97,7 @@ describe('SwapApprove', () => {
         ['val', '1000'],
       ],
     ]);
-    expect(rows()[5]).toBe('Successfully');
+    expect(rows()[5]).toBe('Success');
     const status = screen.getByTestId('approve-Status');
     expect(StyleSheet.flatten(status.props.style).color).toBe(palette.green);
     expect(screen.queryByRole('button', { name: 'Swap now' })).toBeNull();

@@ -103,7 +103,7 @@ export default function SwapApprove() {
           )}
           {item(
             'Status',
-            isSent ? 'Successfully' : unknown !== null ? 'Unknown' : 'Waiting for confirmation',
+            isSent ? 'Success' : unknown !== null ? 'Unknown' : 'Waiting for confirmation',
             isSent ? app.green : unknown !== null ? app.orange : app.text,
           )}
           {!isSent && unknown !== null && (

@@ -19,10 +19,10 @@ async function show(args: Record<string, unknown>, script: Script = {}) {
 const sentOf = (server: ReturnType<typeof scriptServer>, method: string) =>
   server.sent.filter((s) => s.method === method).map((s) => Object.fromEntries(s.fields));
 
-const SEND = 'Send request withdraw nft';
-const CANCEL = 'Cancel request withdraw nft';
-const WAITING = 'Withdrawal request has been sent. Wait for the output to your address';
-const field = () => screen.getByLabelText('Address withdraw nft');
+const SEND = 'Send withdrawal request';
+const CANCEL = 'Cancel withdrawal request';
+const WAITING = 'Withdrawal request has been sent. Wait for the NFT to arrive at your address.';
+const field = () => screen.getByLabelText('Withdrawal address');
 const button = (name: string) => screen.queryByRole('button', { name });
 const messageBar = () => within(screen.getByTestId('message-bar'));
 const question = () => {
@@ -31,7 +31,7 @@ const question = () => {
 };
 const inSheet = () => within(screen.getByTestId('review-sheet'));
 
-/** "Send request withdraw nft", then the sheet's "Send", pressed `taps` times. */
+/** "Send withdrawal request", then the sheet's "Send", pressed `taps` times. */
 async function sendRequest(taps = 1) {
   fireEvent.press(button(SEND)!);
   await settle();
@@ -106,7 +106,7 @@ describe('withdrawing an NFT', () => {
     expect(screen.getByText('/nft {"id":"7"}')).toBeTruthy();
   });
 
-  it('"Cancel request withdraw nft" asks nothing, sends once for a double tap and opens a fresh detail', async () => {
+  it('"Cancel withdrawal request" asks nothing, sends once for a double tap and opens a fresh detail', async () => {
     const server = await show(
       { id: '7', address: '0xabc', status: 1 },
       { cancel_withdraw_nft: { success: true, message: 'ok' } },

@@ -61,7 +61,7 @@ export default function WithdrawNft() {
         contentContainerStyle={styles.column}
       >
         <Field
-          hint="Address withdraw nft"
+          hint="Withdrawal address"
           value={address}
           onChangeText={setAddress}
           autoCapitalize="none"
@@ -69,7 +69,7 @@ export default function WithdrawNft() {
         />
         {status === -1 && (
           <BusyButton
-            label="Send request withdraw nft"
+            label="Send withdrawal request"
             color={app.green}
             isBusy={isBusy}
             onPress={() => setReview(address)}
@@ -79,10 +79,10 @@ export default function WithdrawNft() {
         {status === 1 && (
           <>
             <Text style={[styles.notice, { color: app.text }]}>
-              Withdrawal request has been sent. Wait for the output to your address
+              Withdrawal request has been sent. Wait for the NFT to arrive at your address.
             </Text>
             <BusyButton
-              label="Cancel request withdraw nft"
+              label="Cancel withdrawal request"
               color={app.orange}
               isBusy={isBusy}
               onPress={cancel_withdraw_nft}

@@ -5,7 +5,7 @@ import { useNavigate } from '../../modules/screen';
 import { font, space, useAppTheme } from '../../modules/theme';
 
 const links: readonly { label: string; route: PlainRoute }[] = [
-  { label: 'ROI Rewarads', route: '/stake' },
+  { label: 'ROI Rewards', route: '/stake' },
   { label: 'Pool', route: '/pool' },
   { label: 'Referral Rewards', route: '/referral_bonus' },
   { label: 'Social Rewards', route: '/social' },
