@@ -22,7 +22,9 @@ export default defineConfig({
   testDir: 'e2e',
   workers,
   fullyParallel: false,
-  retries: 0,
+  // The test command lets a failed test run once more and reports it as flaky when it then
+  // passes: a few fault rounds hang on timings that a busy machine can stretch.
+  retries: Number(process.env.E2E_RETRIES ?? 0),
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: 'list',

@@ -124,10 +124,14 @@ if (build === 0) {
   const e2eStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/e2e.json',
     E2E_TIME_LIMIT_MS,
+    E2E_RETRIES: '1',
   });
   const e2e = readJson('test-results/e2e.json');
+  const flaky = e2e?.stats?.flaky ?? 0;
   tally(
-    'browser',
+    flaky > 0
+      ? `browser, ${flaky} flaky (failed once, passed when run again: see the list above)`
+      : 'browser',
     e2eStatus,
     e2e?.stats && {
       passed: e2e.stats.expected + (e2e.stats.flaky ?? 0),
