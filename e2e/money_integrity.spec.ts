@@ -14,6 +14,7 @@ import {
   test,
   top,
   typeInto,
+  TRON_ADDRESS,
 } from './support';
 
 // What moves money or an NFT takes nothing from a link but ids, asks once more before it goes
@@ -30,7 +31,6 @@ const SWAP_OUTCOME_UNKNOWN =
   'No answer from the server. The swap may have been made: check your balances before you try again.';
 const WITHDRAW_OUTCOME_UNKNOWN =
   'No answer from the server. A code may have been mailed to you, but it cannot be used: press "Withdraw" to start afresh, then use the code of the newest mail.';
-const TRON_ADDRESS = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 const LIMIT_MS = Number(process.env.E2E_TIME_LIMIT_MS ?? '4000');
 
 type Api = (fields: Record<string, string>) => Promise<{ success: boolean; message: unknown }>;

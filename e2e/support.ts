@@ -25,6 +25,8 @@ export { expect };
 
 export const demo = { email: 'demo@tavrix.test', password: 'demo1234' };
 export const secure = { email: 'secure@tavrix.test', password: 'demo1234' };
+/** Tron's USDT contract: a real TRC20 address, for withdrawals. */
+export const TRON_ADDRESS = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 type Account = { email: string; password: string };
 
 export interface Summary {

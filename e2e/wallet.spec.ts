@@ -13,10 +13,8 @@ import {
   storedHash,
   test,
   top,
+  TRON_ADDRESS,
 } from './support';
-
-// Tron's USDT contract: a real TRC20 address, for withdrawals.
-const TRON_ADDRESS = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
 
 test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();

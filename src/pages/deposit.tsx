@@ -15,7 +15,7 @@ import { Progress } from '../widgets/ui/progress';
 import { QrCode } from '../widgets/ui/qr_code';
 import { EmptyText } from '../widgets/ui/texts';
 import { CurrencyPullDown } from '../widgets/wallet/connected_currency_pull_down';
-import { firstChoice, NetworkRow } from '../widgets/wallet/network_row';
+import { firstChoice, networkRows } from '../widgets/wallet/network_row';
 import { TransferHistory, type TransferEntry } from '../widgets/wallet/transfer_history';
 
 export const NO_ADDRESS_YET = 'There is no address to copy yet';
@@ -177,18 +177,7 @@ export default function Deposit() {
           onRepeat={repeat_network}
           boxStyle={styles.centred}
           renderRows={(list) =>
-            list.map((n) => (
-              <NetworkRow
-                key={n.id_blockchain_network}
-                networkId={n.id_blockchain_network}
-                logoFile={n.logo}
-                networkName={n.name}
-                networkDesc={n.desc}
-                selectedId={chosenNetworkId ?? 1}
-                active={n.active_deposit}
-                onSelect={set_id_network}
-              />
-            ))
+            networkRows(list, chosenNetworkId ?? 1, (n) => n.active_deposit, set_id_network)
           }
         />
         <Notice text={'Send only ' + depositSymbol + ' to this address.'} />

@@ -19,7 +19,7 @@ import { Caption, Notice } from '../widgets/ui/notice';
 import { Progress } from '../widgets/ui/progress';
 import { AddressTools } from '../widgets/wallet/address_tools';
 import { CurrencyPullDown } from '../widgets/wallet/connected_currency_pull_down';
-import { firstChoice, NetworkRow } from '../widgets/wallet/network_row';
+import { firstChoice, networkRows } from '../widgets/wallet/network_row';
 import { TransferHistory, type TransferEntry } from '../widgets/wallet/transfer_history';
 
 // The first step only mails a code; the second needs the cookie that came with the lost answer,
@@ -243,18 +243,7 @@ export default function Withdraw() {
           items={networks.data}
           onRepeat={repeat_network}
           renderRows={(list) =>
-            list.map((n) => (
-              <NetworkRow
-                key={n.id_blockchain_network}
-                networkId={n.id_blockchain_network}
-                logoFile={n.logo}
-                networkName={n.name}
-                networkDesc={n.desc}
-                selectedId={chosenNetworkId ?? 1}
-                active={n.active}
-                onSelect={set_id_network}
-              />
-            ))
+            networkRows(list, chosenNetworkId ?? 1, (n) => n.active, set_id_network)
           }
         />
         <Notice text="Make sure the network is correct." />

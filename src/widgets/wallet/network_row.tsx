@@ -26,6 +26,35 @@ export function firstChoice<T extends { id_blockchain_network: number }>(
   return (networks.find(isOpen) ?? networks[0])?.id_blockchain_network;
 }
 
+/** A network as the deposit and withdraw lists send it; each names its own open flag. */
+interface ListedNetwork {
+  id_blockchain_network: number;
+  logo: string;
+  name: string;
+  desc: string;
+}
+
+/** The rows of a network list, the chosen one checked; `activeOf` reads the list's open flag. */
+export function networkRows<T extends ListedNetwork>(
+  networks: readonly T[],
+  selectedId: number,
+  activeOf: (network: T) => number,
+  onSelect: (networkId: number) => void,
+) {
+  return networks.map((n) => (
+    <NetworkRow
+      key={n.id_blockchain_network}
+      networkId={n.id_blockchain_network}
+      logoFile={n.logo}
+      networkName={n.name}
+      networkDesc={n.desc}
+      selectedId={selectedId}
+      active={activeOf(n)}
+      onSelect={onSelect}
+    />
+  ));
+}
+
 /** One chain network to choose: usable with a check mark, or suspended with a warning. */
 export const NetworkRow = memo(function NetworkRow({
   networkId,
