@@ -4,6 +4,8 @@
 // nothing and run once; platforms.test.ts loads each platform's modules itself.
 // The web is not among them: there React Native is react-native-web, whose DOM elements Testing
 // Library for React Native cannot query. The web build's screens are tested in a browser (e2e/).
+const os = require('node:os');
+
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // As in metro.config.js: Paper's icon font is never drawn, so the tests load what the app does.
@@ -31,6 +33,13 @@ module.exports = {
   // this is restarted between test files, so that a run's memory stays bounded (a worker of the
   // wrong-shapes tests reached 2.4 GB, and the system's memory killer ended it).
   workerIdleMemoryLimit: '1GB',
+  // A worker that renders screens for both platforms peaks near 2 GB within one file, before the
+  // limit above can restart it: one worker per 3 GB of memory, so that fourteen workers on a
+  // 24 GB machine no longer meet the memory killer (they reached 19.6 GB, and once were killed).
+  maxWorkers: Math.max(
+    1,
+    Math.min(os.availableParallelism() - 1, Math.floor(os.totalmem() / 3 / 1024 ** 3)),
+  ),
   projects: [
     {
       ...shared,
