@@ -13,6 +13,7 @@ import {
 import { startAppLock } from './modules/app_lock';
 import { routeOptions, stackOptions } from './modules/back';
 import { Data, DataContext } from './modules/data';
+import { restoreLanguage } from './modules/language';
 import { appLinking } from './modules/linking';
 import { NotifProvider } from './modules/notif';
 import { linkPrefixes } from './modules/phone_links';
@@ -115,8 +116,9 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
 export default function MyApp() {
   const [data] = useState(() => {
     const created = new Data();
-    // Before the first frame: the kept theme, and the lock's cover until its setting is read.
+    // Before the first frame: the kept theme and language, and the lock's cover until its setting is read.
     restoreSettings(created);
+    restoreLanguage(created);
     startAppLock(created);
     // The start screen's checks set out now, not once its first frame is drawn.
     startChecksEarly(created);

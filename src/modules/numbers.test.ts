@@ -1,6 +1,14 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { decimalsOf, figureText, fixed, parseInteger, parseNumber, plainText } from './numbers';
+import {
+  decimalsOf,
+  figureText,
+  fixed,
+  parseInteger,
+  parseNumber,
+  plainText,
+  readTypedAmount,
+} from './numbers';
 
 describe('fixed', () => {
   it.each([
@@ -102,4 +110,35 @@ describe('decimalsOf', () => {
   ])('decimalsOf(%p) is %p', (value, digits) => {
     expect(decimalsOf(value)).toBe(digits);
   });
+});
+
+describe('readTypedAmount', () => {
+  it.each([
+    ['1,5', { amount: '1.5' }],
+    [' 0,125 ', { amount: '0.125' }],
+    ['0.125', { amount: '0.125' }],
+    [',5', { amount: '.5' }],
+    ['1234,567', { amount: '1234.567' }],
+    ['1,5000', { amount: '1.5000' }],
+    ['120', { amount: '120' }],
+    ['1,000', { refused: 'ambiguous', fraction: '1,0000' }],
+    ['1.000', { refused: 'ambiguous', fraction: '1.0000' }],
+    ['12,345', { refused: 'ambiguous', fraction: '12,3450' }],
+    ['1,000.5', { refused: 'mixed' }],
+    ['1.000,5', { refused: 'mixed' }],
+    ['1 000', { refused: 'grouped' }],
+    ['1\u00a0000,5', { refused: 'grouped' }],
+    ["1'000", { refused: 'grouped' }],
+    ['1,000,000', { refused: 'grouped' }],
+    ['1.2.3', { refused: 'grouped' }],
+  ])('with a decimal comma, %j reads as %j', (typed, reading) => {
+    expect(readTypedAmount(typed, true)).toEqual(reading);
+  });
+
+  it.each(['1,5', '1,000', '1.5'])(
+    'without one, %j goes on as typed for the usual checks',
+    (typed) => {
+      expect(readTypedAmount(typed, false)).toEqual({ amount: typed });
+    },
+  );
 });

@@ -64,3 +64,26 @@ export function figureText(value: number, digits: number): string {
   if (Number(text) === 0) return '0.0';
   return text.includes('.') ? text : text + '.0';
 }
+
+/** A typed amount read for sending, or why it was refused. */
+export type TypedAmount =
+  | { amount: string }
+  | { refused: 'mixed' | 'grouped' }
+  | { refused: 'ambiguous'; fraction: string };
+
+/**
+ * A typed amount with a point for the server. Where the language writes a decimal comma, one comma
+ * or one point is the decimal separator; what could be a thousands separator is refused, never
+ * guessed: both marks, a space or a second mark, or a mark followed by exactly three digits after
+ * a whole part (1,500 may mean 1.5 or 1500). Elsewhere the text goes on as typed.
+ */
+export function readTypedAmount(text: string, decimalComma: boolean): TypedAmount {
+  const typed = text.trim();
+  if (!decimalComma) return { amount: typed };
+  if (typed.includes(',') && typed.includes('.')) return { refused: 'mixed' };
+  if (/\d[\s\u00a0\u202f'’]+\d/.test(typed) || /[.,].*[.,]/.test(typed))
+    return { refused: 'grouped' };
+  if (/^[+-]?[1-9]\d{0,2}[.,]\d{3}$/.test(typed))
+    return { refused: 'ambiguous', fraction: typed + '0' };
+  return { amount: typed.replace(',', '.') };
+}

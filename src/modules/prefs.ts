@@ -31,6 +31,11 @@ export class Prefs {
     return AsyncStorage.setItem('hash', hash);
   }
 
+  /** The chosen language's code as stored: anything, for the reader to check; null before a choice. */
+  async getLang(): Promise<string | null> {
+    return AsyncStorage.getItem('lang');
+  }
+
   async setLang(code: string): Promise<void> {
     return AsyncStorage.setItem('lang', code);
   }

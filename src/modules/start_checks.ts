@@ -1,5 +1,6 @@
 import type { Data } from './data';
 import { installedBuildNumber, isOnline } from './device';
+import { languageRestored } from './language';
 import { parseInteger } from './numbers';
 import { Prefs } from './prefs';
 import { decodeReply, Query } from './query';
@@ -90,8 +91,8 @@ export class StartChecks {
     if (isFailure(raw)) return this.failed(raw);
     const reply = decodeReply(raw, getAuthReply);
     if (isFailure(reply)) return this.failed(reply);
-    // The next screen comes in the kept theme, never the default one for a moment.
-    await settingsRestored(this.data);
+    // The next screen comes in the kept theme and language, never the defaults for a moment.
+    await Promise.all([settingsRestored(this.data), languageRestored(this.data)]);
     this.move({ step: reply.success ? 'signedIn' : 'signedOut' }, true);
   }
 }

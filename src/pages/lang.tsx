@@ -1,31 +1,26 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { chooseLanguage, languages, useTexts, type LanguageCode } from '../modules/language';
 import { useScreen } from '../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 
-const languages = [
-  { code: 'ru', title: 'Русский' },
-  { code: 'en', title: 'English' },
-  { code: 'pt', title: 'Portugal' },
-  { code: 'hi', title: 'India' },
-] as const;
-
-/** Picks a language. The choice is stored only: every text stays English. */
+/** Picks the app's language: it applies at once and at every later start. */
 export default function Lang() {
-  const { prefs, open } = useScreen();
+  const { data, open } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
 
-  const choose = async (code: string) => {
-    await prefs.setLang(code);
+  const choose = async (code: LanguageCode) => {
+    await chooseLanguage(data, code);
     open('/home');
   };
 
   return (
-    <InnerScreen title="Languages">
+    <InnerScreen title={t.chrome.languages}>
       <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
-        {languages.map(({ code, title }) => (
+        {languages.map(({ code, name }) => (
           <Card
             key={code}
             mode="elevated"
@@ -35,10 +30,10 @@ export default function Lang() {
             <Pressable
               onPress={() => void choose(code)}
               accessibilityRole="button"
-              accessibilityLabel={title}
+              accessibilityLabel={name}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
-              <Text style={[styles.title, { color: app.text }]}>{title}</Text>
+              <Text style={[styles.title, { color: app.text }]}>{name}</Text>
             </Pressable>
           </Card>
         ))}

@@ -18,8 +18,8 @@ describe('Lang', () => {
   it.each([
     { title: 'Русский', code: 'ru' },
     { title: 'English', code: 'en' },
-    { title: 'Portugal', code: 'pt' },
-    { title: 'India', code: 'hi' },
+    { title: 'Português', code: 'pt' },
+    { title: 'हिन्दी', code: 'hi' },
   ])('"$title" stores "$code" and opens home on top', async ({ title, code }) => {
     scriptServer(quietChrome);
     renderScreen('/lang', Lang, { screens: { '/home': HomeWithBack } });
@@ -29,11 +29,20 @@ describe('Lang', () => {
     expect(await AsyncStorage.getItem('lang')).toBe(code);
   });
 
+  it('applies the choice at once, to the screens beneath too', async () => {
+    scriptServer(quietChrome);
+    renderScreen('/lang', Lang, { screens: { '/home': HomeWithBack } });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Русский' }));
+    await screen.findByText('home, back possible: true');
+    expect(screen.getByText('Языки', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('lists the four languages in order', async () => {
     scriptServer(quietChrome);
     renderScreen('/lang', Lang);
     await settle();
-    const titles = ['Русский', 'English', 'Portugal', 'India'];
+    const titles = ['Русский', 'English', 'Português', 'हिन्दी'];
     const names = screen
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string)
