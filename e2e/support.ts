@@ -8,6 +8,8 @@ import {
 } from '@playwright/test';
 import jsQR from 'jsqr';
 
+import { en, type Catalogue } from '../src/modules/texts/en';
+
 /**
  * The `test` of every browser test: each worker talks to the sandbox of its own
  * (playwright.config.ts starts one per worker on the ports from E2E_PORT up), so tests in parallel
@@ -284,4 +286,43 @@ export async function readQrCode(code: Locator): Promise<string | undefined> {
     await code.page().waitForTimeout(200);
   }
   return undefined;
+}
+
+/**
+ * Chooses a language on the language screen, as a user would, and waits for home: the screens
+ * opened afterwards by route come in it. From any signed-in screen.
+ */
+export async function chooseLanguage(
+  page: Page,
+  name: 'Русский' | 'English' | 'Português' | 'हिन्दी',
+) {
+  await openRoute(page, '/lang');
+  await top(page).getByRole('button', { name, exact: true }).click();
+  await expect(top(page).getByTestId('footer')).toBeVisible();
+}
+
+/**
+ * The lines of the screen on top that are still an English text of the given catalogue areas
+ * (placeholders match anything), leaving out texts the other language writes the same way.
+ * Empty when the screen speaks the language chosen.
+ */
+export async function englishLeft(
+  page: Page,
+  other: Catalogue,
+  areas: readonly (keyof Catalogue)[],
+): Promise<string[]> {
+  const english = areas.flatMap((area) =>
+    Object.entries(en[area])
+      .filter(([key, text]) => (other[area] as Record<string, string>)[key] !== text)
+      .map(([, text]) => text as string),
+  );
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const patterns = english.map(
+    (text) => new RegExp('^' + escape(text).replace(/\\\{\w+\\\}/g, '.*') + '$'),
+  );
+  const lines = (await top(page).innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+  return lines.filter((line) => patterns.some((pattern) => pattern.test(line)));
 }
