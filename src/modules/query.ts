@@ -129,10 +129,30 @@ function textFields(values: Values<TextValue>): Field[] | undefined {
   return fields;
 }
 
+/** A call sent ahead of the screen that makes it, its reply waiting to be taken once. */
+interface SentAhead {
+  reply: Promise<RawReply | Failure>;
+  at: number;
+}
+
+// A call sent ahead counts as the screen's own only while the screen is on its way.
+const SENT_AHEAD_FOR_MS = 10_000;
+const sentAhead = new WeakMap<Data, Map<string, SentAhead>>();
+
+function takeSentAhead(data: Data, key: string): Promise<RawReply | Failure> | undefined {
+  const waiting = sentAhead.get(data);
+  const found = waiting?.get(key);
+  if (!waiting || !found) return undefined;
+  waiting.delete(key);
+  return Date.now() - found.at <= SENT_AHEAD_FOR_MS ? found.reply : undefined;
+}
+
 /** The API client: the one transport to the exchange and one operation per server method. */
 export class Query {
   readonly endpoint: string;
   private readonly send: (body: string, headers: Headers, signal: AbortSignal) => Promise<Response>;
+  /** Set on the client of `sendAhead`: its calls wait to be taken instead of being read. */
+  private aheadPosted: (() => void) | undefined;
 
   constructor(
     private readonly data: Data,
@@ -150,8 +170,24 @@ export class Query {
       });
   }
 
-  /** POSTs a form; a transport failure or the time limit gives a network failure, never a throw. */
-  private async post(fields: readonly Field[], headers: Headers = {}): Promise<RawReply | Failure> {
+  /**
+   * POSTs a form, or takes the reply of the same form sent ahead. A transport failure or the time
+   * limit gives a network failure, never a throw.
+   */
+  private post(fields: readonly Field[], headers: Headers = {}): Promise<RawReply | Failure> {
+    const key = encodeForm(fields) + JSON.stringify(headers);
+    if (this.aheadPosted) {
+      const reply = this.postNow(fields, headers);
+      let waiting = sentAhead.get(this.data);
+      if (!waiting) sentAhead.set(this.data, (waiting = new Map()));
+      waiting.set(key, { reply, at: Date.now() });
+      this.aheadPosted();
+      return reply;
+    }
+    return takeSentAhead(this.data, key) ?? this.postNow(fields, headers);
+  }
+
+  private async postNow(fields: readonly Field[], headers: Headers): Promise<RawReply | Failure> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<Failure>((resolve) => {
@@ -174,6 +210,27 @@ export class Query {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /**
+   * Sends the calls a screen makes as it opens before it is drawn, so that they travel while it
+   * draws: the screen's own calls, alike field for field, then take their replies instead of
+   * asking again (each once, within seconds). Resolves once every call has left.
+   */
+  static sendAhead(data: Data, calls: (query: Query) => Promise<unknown>[]): Promise<void> {
+    const query = new Query(data);
+    let left = 0;
+    let count = Infinity;
+    return new Promise<void>((resolve) => {
+      query.aheadPosted = () => {
+        if (++left >= count) resolve();
+      };
+      const sent = calls(query);
+      count = sent.length;
+      if (left >= count) resolve();
+      // A call refused before it leaves (a field the form cannot carry) never posts.
+      void Promise.allSettled(sent).then(() => resolve());
+    });
   }
 
   /**

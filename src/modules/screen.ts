@@ -157,7 +157,15 @@ export function useNavigate() {
    * Where sign-in (or a valid stored hash) leads: home with nothing beneath, and over it the
    * screen of the link the app was opened with, if one waits.
    */
-  const enterApp = useCallback(() => {
+  const enterApp = useCallback(async () => {
+    // Home's opening calls (its bar's airdrop badge, the header's price, the bottom bar's count,
+    // the featured pairs) travel while home is drawn, which takes longer than they do.
+    await Query.sendAhead(data, (query) => [
+      query.get_active_air_drop(),
+      query.get_usd_price_from_id(),
+      query.get_count_notifs(),
+      query.get_pairs_home(),
+    ]);
     const link = data.takeLink();
     navigation.reset({ index: 0, routes: [{ name: '/home', params: { args: {} } }] });
     if (link && 'refused' in link) notif(link.refused);

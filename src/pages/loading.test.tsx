@@ -3,12 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import Home from './home';
 import Loading from './loading';
 import { Data } from '../modules/data';
 import { Prefs } from '../modules/prefs';
 import { setHomeCode } from '../modules/screen';
 import { startChecksEarly } from '../modules/start_checks';
-import { renderScreen, scriptServer, testOrigin } from '../test/support';
+import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test/support';
 
 const device = { online: true, build: '42' };
 // Until it settles, the connectivity check has not answered.
@@ -24,6 +25,12 @@ jest.mock('../modules/device', () => ({
 const valid = { success: true, message: 'ok' };
 const invalid = { success: false, message: 'Please sign in' };
 const current = { success: true, message: { version: 1 } };
+const homeOpening = [
+  'get_active_air_drop',
+  'get_usd_price_from_id',
+  'get_count_notifs',
+  'get_pairs_home',
+];
 
 beforeEach(async () => {
   device.online = true;
@@ -61,11 +68,29 @@ describe('start screen', () => {
     });
     renderScreen('/loading', Loading);
     await screen.findByText('/home {}');
-    expect(server.methods()).toEqual(['get_current_version', 'get_auth']);
+    // Then home's opening calls, sent ahead of home for it to take.
+    expect(server.methods()).toEqual(['get_current_version', 'get_auth', ...homeOpening]);
     expect(server.sent[1]?.fields).toEqual([
       ['method', 'get_auth'],
       ['hash', 'good-hash'],
     ]);
+  });
+
+  it('hands home the calls sent ahead of it: each of them leaves once, with the hash', async () => {
+    await new Prefs().setAuth('good-hash');
+    const server = scriptServer({
+      ...quietChrome,
+      get_current_version: current,
+      get_auth: valid,
+      get_pairs_home: { success: true, message: [] },
+    });
+    renderScreen('/loading', Loading, { screens: { '/home': Home } });
+    await screen.findByText('Decentralized wallets');
+    await settle();
+    expect(server.methods()).toEqual(['get_current_version', 'get_auth', ...homeOpening]);
+    expect(server.sent.slice(2).map((call) => call.fields[1])).toEqual(
+      homeOpening.map(() => ['hash', 'good-hash']),
+    );
   });
 
   it.each([
