@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useData } from './data';
 import { beforeSignIn } from './linking';
 import { useNotif } from './notif';
+import { hasOpening, sendOpening } from './openings';
 import { Prefs } from './prefs';
 import { Query } from './query';
 import { failureTexts, isFailure, type Failure } from './reply';
@@ -131,8 +132,13 @@ export function useNavigate() {
   const data = useData();
   const notif = useNotif();
   const open: Opener = useCallback(
-    (route, ...[args]) => navigation.dispatch(StackActions.push(route, { args: args ?? {} })),
-    [navigation],
+    (route, ...[args]) => {
+      const push = () => navigation.dispatch(StackActions.push(route, { args: args ?? {} }));
+      // The screen's first calls leave before it is pushed: its drawing would hold them back.
+      if (hasOpening(route)) void sendOpening(data, route, args ?? {}).then(push);
+      else push();
+    },
+    [data, navigation],
   );
   /** Closes this screen and opens `route` in its place. */
   const replace: Opener = useCallback(
@@ -141,9 +147,12 @@ export function useNavigate() {
   );
   /** Opens what a menu entry or a shortcut names, its route and arguments checked together. */
   const openDestination = useCallback(
-    ({ route, args }: Destination) =>
-      navigation.dispatch(StackActions.push(route, { args: args ?? {} })),
-    [navigation],
+    ({ route, args }: Destination) => {
+      const push = () => navigation.dispatch(StackActions.push(route, { args: args ?? {} }));
+      if (hasOpening(route)) void sendOpening(data, route, args ?? {}).then(push);
+      else push();
+    },
+    [data, navigation],
   );
   const resetTo = useCallback(
     (route: PlainRoute) =>
@@ -158,14 +167,8 @@ export function useNavigate() {
    * screen of the link the app was opened with, if one waits.
    */
   const enterApp = useCallback(async () => {
-    // Home's opening calls (its bar's airdrop badge, the header's price, the bottom bar's count,
-    // the featured pairs) travel while home is drawn, which takes longer than they do.
-    await Query.sendAhead(data, (query) => [
-      query.get_active_air_drop(),
-      query.get_usd_price_from_id(),
-      query.get_count_notifs(),
-      query.get_pairs_home(),
-    ]);
+    // Home's opening calls travel while home is drawn, which takes longer than they do.
+    await sendOpening(data, '/home', {});
     const link = data.takeLink();
     navigation.reset({ index: 0, routes: [{ name: '/home', params: { args: {} } }] });
     if (link && 'refused' in link) notif(link.refused);

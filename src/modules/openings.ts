@@ -1,0 +1,52 @@
+import type { Data } from './data';
+import { Query } from './query';
+import type { RouteArgs, RouteName } from './routes';
+
+type Opening<R extends RouteName> = (query: Query, args: RouteArgs<R>) => Promise<unknown>[];
+
+/**
+ * The calls a screen makes at once as it opens, before any reply, alike field for field to its
+ * own: sent as it is opened, they travel while its code comes and it is drawn, and the screen
+ * takes their replies. A call that follows a reply stays the screen's own: where that reply
+ * stops the screen, it would have been sent for nothing.
+ */
+const openings: { [R in RouteName]?: Opening<R> } = {
+  // Its bar's airdrop badge, the header's price, the bottom bar's count, the featured pairs.
+  '/home': (query) => [
+    query.get_active_air_drop(),
+    query.get_usd_price_from_id(),
+    query.get_count_notifs(),
+    query.get_pairs_home(),
+  ],
+  '/market': (query, { id_pair }) => [query.get_all_data_pair(id_pair)],
+  '/more_order': (query, { id_order }) => [query.get_order(id_order)],
+  '/wallets': (query) => [query.get_balance_in_other(), query.get_balances_user()],
+  '/deposit': (query, { id_currency }) => [
+    query.get_deposit_history(id_currency),
+    query.get_networks_deposit_success_data(id_currency),
+  ],
+  '/withdraw': (query, { id_currency }) => [
+    query.get_withdraw_history(id_currency),
+    query.get_networks_withdraw_success_data(id_currency),
+  ],
+  '/stake': (query) => [query.get_active_stakes2()],
+  '/more_stake': (query) => [query.get_active_stakes2()],
+  '/nfts': (query) => [query.get_nfts()],
+  '/nft': (query) => [query.get_data_user_public()],
+  '/notifications': (query) => [query.get_notifs()],
+};
+
+/** Whether opening `route` sends calls ahead of its screen. */
+export function hasOpening(route: RouteName): boolean {
+  return openings[route] !== undefined;
+}
+
+/**
+ * Sends the opening calls of `route` with `args`, the arguments the opening verbs have checked
+ * against the route table; resolves once they have left.
+ */
+export function sendOpening(data: Data, route: RouteName, args: object): Promise<void> {
+  const opening = openings[route] as Opening<RouteName> | undefined;
+  if (!opening) return Promise.resolve();
+  return Query.sendAhead(data, (query) => opening(query, args as RouteArgs));
+}
