@@ -1,8 +1,12 @@
 import type { Data } from './data';
 import { Query } from './query';
 import type { RouteArgs, RouteName } from './routes';
+import { isStakeRecord } from './stakes';
 
 type Opening<R extends RouteName> = (query: Query, args: RouteArgs<R>) => Promise<unknown>[];
+
+// The bars' calls, which every framed screen sends: the airdrop badge's, the bottom bar's count.
+const bars = (query: Query) => [query.get_active_air_drop(), query.get_count_notifs()];
 
 /**
  * The calls a screen makes at once as it opens, before any reply, alike field for field to its
@@ -11,29 +15,32 @@ type Opening<R extends RouteName> = (query: Query, args: RouteArgs<R>) => Promis
  * stops the screen, it would have been sent for nothing.
  */
 const openings: { [R in RouteName]?: Opening<R> } = {
-  // Its bar's airdrop badge, the header's price, the bottom bar's count, the featured pairs.
   '/home': (query) => [
     query.get_active_air_drop(),
     query.get_usd_price_from_id(),
     query.get_count_notifs(),
     query.get_pairs_home(),
   ],
-  '/market': (query, { id_pair }) => [query.get_all_data_pair(id_pair)],
-  '/more_order': (query, { id_order }) => [query.get_order(id_order)],
-  '/wallets': (query) => [query.get_balance_in_other(), query.get_balances_user()],
+  '/market': (query, { id_pair }) => [...bars(query), query.get_all_data_pair(id_pair)],
+  '/more_order': (query, { id_order }) => [...bars(query), query.get_order(id_order)],
+  '/wallets': (query) => [...bars(query), query.get_balance_in_other(), query.get_balances_user()],
   '/deposit': (query, { id_currency }) => [
+    ...bars(query),
     query.get_deposit_history(id_currency),
     query.get_networks_deposit_success_data(id_currency),
   ],
   '/withdraw': (query, { id_currency }) => [
+    ...bars(query),
     query.get_withdraw_history(id_currency),
     query.get_networks_withdraw_success_data(id_currency),
   ],
-  '/stake': (query) => [query.get_active_stakes2()],
-  '/more_stake': (query) => [query.get_active_stakes2()],
-  '/nfts': (query) => [query.get_nfts()],
-  '/nft': (query) => [query.get_data_user_public()],
-  '/notifications': (query) => [query.get_notifs()],
+  '/stake': (query) => [...bars(query), query.get_active_stakes2()],
+  // Opened from its row, the stake is handed whole and not asked for.
+  '/more_stake': (query, args) =>
+    isStakeRecord(args) ? bars(query) : [...bars(query), query.get_active_stakes2()],
+  '/nfts': (query) => [...bars(query), query.get_nfts()],
+  '/nft': (query) => [...bars(query), query.get_data_user_public()],
+  '/notifications': (query) => [...bars(query), query.get_notifs()],
 };
 
 /** Whether opening `route` sends calls ahead of its screen. */

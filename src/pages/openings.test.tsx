@@ -17,35 +17,60 @@ import { sendOpening } from '../modules/openings';
 import type { RouteArgs, RouteName } from '../modules/routes';
 import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test/support';
 
-const count = (methods: string[], method: string) => methods.filter((m) => m === method).length;
+const record = {
+  id: 1057,
+  amount: 1000,
+  percent: 12,
+  logo: 'usdt.png',
+  symbol: 'USDT',
+  datatime_start: 1769774580,
+  datatime_end: 1772366580,
+  left_time: '3D',
+  closed: '40.00',
+  profit: 120,
+  referral: 0,
+  id_user: 997,
+};
+
+/** Every call a screen sends as it opens, with its calls sent ahead of it or without. */
+async function openingCalls(
+  route: RouteName,
+  Screen: ComponentType,
+  args: RouteArgs,
+  ahead: boolean,
+) {
+  const server = scriptServer(quietChrome);
+  const data = new Data(testOrigin);
+  if (ahead) await sendOpening(data, route, args);
+  const sentAhead = server.sent.length;
+  const view = renderScreen(route, Screen, { data, args });
+  await settle();
+  view.unmount();
+  const bodies = server.sent.map((call) => new URLSearchParams(call.fields).toString());
+  return { all: bodies.sort(), sentAhead };
+}
 
 describe('calls sent as a screen is opened', () => {
-  it.each<[RouteName, ComponentType, RouteArgs]>([
-    ['/home', Home, {}],
-    ['/market', Market, { id_pair: 31 }],
-    ['/more_order', MoreOrder, { id_order: 1003 }],
-    ['/wallets', Wallets, {}],
-    ['/deposit', Deposit, { id_currency: 1 }],
-    ['/withdraw', Withdraw, { id_currency: 1 }],
-    ['/stake', Stake, {}],
-    ['/more_stake', MoreStake, { id: 1057 }],
-    ['/nfts', Nfts, {}],
-    ['/nft', Nft, { id: 'a1b2' }],
-    ['/notifications', Notifications, {}],
+  it.each<[string, RouteName, ComponentType, RouteArgs]>([
+    ['home', '/home', Home, {}],
+    ['a market', '/market', Market, { id_pair: 31 }],
+    ['an order', '/more_order', MoreOrder, { id_order: 1003 }],
+    ['the wallets', '/wallets', Wallets, {}],
+    ['a deposit', '/deposit', Deposit, { id_currency: 1 }],
+    ['a withdrawal', '/withdraw', Withdraw, { id_currency: 1 }],
+    ['staking', '/stake', Stake, {}],
+    ['a stake by its id', '/more_stake', MoreStake, { id: 1057 }],
+    ['a stake from its row', '/more_stake', MoreStake, record],
+    ['the NFT gallery', '/nfts', Nfts, {}],
+    ['an NFT', '/nft', Nft, { id: 'a1b2' }],
+    ['the notifications', '/notifications', Notifications, {}],
   ])(
-    '%s takes the replies of its calls sent ahead, asking none of them again',
-    async (route, Screen, args) => {
-      const server = scriptServer(quietChrome);
-      const data = new Data(testOrigin);
-      await sendOpening(data, route, args);
-      const ahead = server.methods();
-      expect(ahead.length).toBeGreaterThan(0);
-      renderScreen(route, Screen, { data, args });
-      await settle();
-      const all = server.methods();
-      expect(ahead.map((method) => [method, count(all, method)])).toEqual(
-        ahead.map((method) => [method, count(ahead, method)]),
-      );
+    '%s: the calls sent ahead are what the screen sends itself, each once',
+    async (_name, route, Screen, args) => {
+      const own = await openingCalls(route, Screen, args, false);
+      const withAhead = await openingCalls(route, Screen, args, true);
+      expect(withAhead.sentAhead).toBeGreaterThan(0);
+      expect(withAhead.all).toEqual(own.all);
     },
   );
 });
