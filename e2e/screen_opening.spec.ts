@@ -51,6 +51,7 @@ test('sign-in opens home, which sends its requests and draws its featured pairs'
   await submitSignIn(page, demo);
   await expect.poll(() => allSent(sent, ['auth', ...home])).toBe(true);
   await expect(page.getByTestId('featured-pair').first()).toBeVisible();
+  expect([...sent].sort()).toEqual(['auth', ...home].sort());
 });
 
 test('a start with a stored session opens home, which sends its requests', async ({
@@ -145,5 +146,11 @@ for (const change of changes) {
     await change.tap(page);
     await expect.poll(() => allSent(sent, change.sends)).toBe(true);
     await expect(top(page).getByText(change.shows).first()).toBeVisible();
+    // The calls sent as the screen was opened are the screen's own: none is sent twice. (The
+    // screen beneath may still send calls of its own.)
+    const times = (list: string[], method: string) => list.filter((m) => m === method).length;
+    expect(change.sends.map((m) => [m, times(sent, m)])).toEqual(
+      change.sends.map((m) => [m, times(change.sends, m)]),
+    );
   });
 }
