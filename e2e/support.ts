@@ -298,7 +298,8 @@ export async function chooseLanguage(
 ) {
   await openRoute(page, '/lang');
   await top(page).getByRole('button', { name, exact: true }).click();
-  await expect(top(page).getByTestId('footer')).toBeVisible();
+  // The language screen has a bottom bar too: home's shortcuts tell that home is on top.
+  await expect(top(page).getByTestId('home-shortcuts')).toBeVisible();
 }
 
 /**

@@ -197,7 +197,9 @@ export function setHomeCode(run: () => unknown): void {
  * while that call is on its way, and home opens as soon as the answer comes.
  */
 export function prepareHome(): void {
-  homeCode();
+  // After the task that sets the call out, whose sending waits for a few promises: running
+  // home's code at once would hold the call back for as long as that takes.
+  setTimeout(() => homeCode(), 0);
 }
 
 /**
