@@ -4,8 +4,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { AppState, Pressable, StyleSheet, Text } from 'react-native';
 
-import Market, { ORDER_OUTCOME_UNKNOWN, spreadText } from './market';
+import Market, { spreadText } from './market';
 import { useRouteArgs } from '../modules/screen';
+import { en } from '../modules/texts/en';
 import { palette } from '../modules/theme';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
@@ -461,7 +462,7 @@ describe('Market', () => {
     fireEvent.press(buy);
     fireEvent.press(buy);
     await settle();
-    expect(screen.getByText(ORDER_OUTCOME_UNKNOWN)).toBeTruthy();
+    expect(screen.getByText(en.trading.orderOutcomeUnknown)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Order #8' })).toBeTruthy();
     expect(server.methods().filter((m) => m === 'buy_sell')).toHaveLength(1);
     expect(pairRequests(server)).toHaveLength(2);
