@@ -85,7 +85,7 @@ export default function FilterOrderManagement() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: app.background }]}>
+    <View testID="order-filter" style={[styles.screen, { backgroundColor: app.background }]}>
       <BackBar title={t.trading.filter} />
       <View style={styles.body}>
         {filter(t.trading.pair, 'id_pair', pairEntries)}
