@@ -71,14 +71,14 @@ export const pt: Catalogue = {
     noOpenOrders: 'Nenhuma ordem aberta',
     orderOutcomeUnknown:
       'O servidor não respondeu. A ordem pode ter sido criada: confira suas ordens abertas antes de tentar de novo.',
-    success: 'Concluído',
+    success: 'Sucesso',
     // Pair pickers
     pickPairs: 'Escolha seus pares',
     allPairs: 'Todos os pares',
     favourites: 'Favoritos',
     searchPairs: 'Buscar pares',
     noPairsFound: 'Nenhum par encontrado',
-    favouritePair: 'Favoritar {pair}',
+    favouritePair: 'Favorito: {pair}',
     // Orders and trades
     buy: 'Compra',
     sell: 'Venda',

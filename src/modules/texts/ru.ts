@@ -71,14 +71,14 @@ export const ru: Catalogue = {
     noOpenOrders: 'Нет открытых ордеров',
     orderOutcomeUnknown:
       'Сервер не ответил. Ордер мог быть размещён: проверьте открытые ордера, прежде чем пробовать снова.',
-    success: 'Готово',
+    success: 'Успешно',
     // Pair pickers
     pickPairs: 'Выберите пару',
     allPairs: 'Все пары',
     favourites: 'Избранное',
     searchPairs: 'Поиск пар',
     noPairsFound: 'Пары не найдены',
-    favouritePair: 'В избранное: {pair}',
+    favouritePair: 'Избранное: {pair}',
     // Orders and trades
     buy: 'Покупка',
     sell: 'Продажа',
@@ -126,7 +126,7 @@ export const ru: Catalogue = {
     waitingConfirmation: 'Ожидает подтверждения',
     backToSwap: 'Вернуться к обмену',
     swapNow: 'Обменять',
-    or: 'или',
+    or: 'Или',
     setYourOrder: 'Выставить свой ордер',
     swapOutcomeUnknown:
       'Сервер не ответил. Обмен мог состояться: проверьте балансы, прежде чем пробовать снова.',
