@@ -23,6 +23,8 @@ test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
   await signInToHome(page);
   await chooseLanguage(page, 'Русский');
+  // Home on top before a screen is opened over it.
+  await expect(top(page).getByText(t.decentralizedWallets)).toBeVisible();
 });
 
 /** The fields of every request of `method` the page sends from now on. */
