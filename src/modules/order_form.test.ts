@@ -6,6 +6,7 @@ import {
   clampDigits,
   copyRow,
   emptyForm,
+  orderFields,
   proposePrices,
   set_percent_balance,
   typed,
@@ -85,6 +86,75 @@ describe('typed', () => {
     const totalTyped = typed(start, 'sell', 'total', '18', rates);
     expect(totalTyped.sell).toMatchObject({ price: '9', total: '18', amount: '2.0000' });
     expect(totalTyped.buy).toBe(start.buy);
+  });
+
+  it('with a decimal comma counts "2,5" and "1,5" as 2.5 and 1.5 and keeps the texts as typed', () => {
+    const priced = typed(emptyForm, 'buy', 'price', '2,5', rates, true);
+    const both = typed(priced, 'buy', 'amount', '1,5', rates, true);
+    expect(both.buy).toMatchObject({ price: '2,5', amount: '1,5', total: '3.75', amountUsd: 4.5 });
+    const fromTotal = typed(priced, 'buy', 'total', '5,5', rates, true);
+    expect(fromTotal.buy).toMatchObject({ price: '2,5', total: '5,5', amount: '2.2000' });
+  });
+
+  it('with a decimal comma a text that could mean thousands counts for nothing', () => {
+    const start = form({ price: '2', amount: '1', total: '2.00' });
+    expect(typed(start, 'buy', 'amount', '1,000', rates, true).buy).toEqual({
+      ...start.buy,
+      amount: '1,000',
+    });
+  });
+});
+
+describe('orderFields', () => {
+  const side = (price: string, amount: string) => ({ ...emptyForm.buy, price, amount });
+  it.each([
+    // Without a decimal comma the texts go as they are, the server's to judge.
+    {
+      comma: false,
+      price: '2',
+      amount: '1,5',
+      typedIn: { amount: '1,5' },
+      out: { price: '2', amount: '1,5' },
+    },
+    {
+      comma: true,
+      price: '2,5',
+      amount: '1,5',
+      typedIn: { price: '2,5', amount: '1,5' },
+      out: { price: '2.5', amount: '1.5' },
+    },
+    // "1.500" the form wrote (a share of the balance) goes as it is; typed, it is asked about.
+    {
+      comma: true,
+      price: '2',
+      amount: '1.500',
+      typedIn: { price: '2' },
+      out: { price: '2', amount: '1.500' },
+    },
+    {
+      comma: true,
+      price: '2',
+      amount: '1.500',
+      typedIn: { amount: '1.500' },
+      out: { refused: { refused: 'ambiguous', fraction: '1.5000' }, field: 'amount' },
+    },
+    // A text typed once and since replaced by a figure of the form's is that figure.
+    {
+      comma: true,
+      price: '2',
+      amount: '1.500',
+      typedIn: { amount: '1,000' },
+      out: { price: '2', amount: '1.500' },
+    },
+    {
+      comma: true,
+      price: '1,000.5',
+      amount: '1',
+      typedIn: { price: '1,000.5', amount: '1' },
+      out: { refused: { refused: 'mixed' }, field: 'price' },
+    },
+  ])('$price × $amount, typed $typedIn, comma $comma', ({ comma, price, amount, typedIn, out }) => {
+    expect(orderFields(side(price, amount), typedIn, comma)).toEqual(out);
   });
 });
 

@@ -1,4 +1,4 @@
-import { fixed, parseNumber } from './numbers';
+import { fixed, parseNumber, readTypedAmount, type TypedAmount } from './numbers';
 
 export type Side = 'buy' | 'sell';
 export type FieldName = 'price' | 'amount' | 'total';
@@ -78,18 +78,64 @@ export function changed_total(side: SideForm, rates: MarketRates): SideForm {
   };
 }
 
-/** A keystroke in one field: the new text, then the recomputation of its side. */
+// A text the reading refuses goes on as it is: a figure the form wrote itself ("1.500") still counts.
+const pointed = (text: string) => {
+  const reading = readTypedAmount(text, true);
+  return 'amount' in reading ? reading.amount : text;
+};
+
+/**
+ * A keystroke in one field: the new text, then the recomputation of its side. With a decimal
+ * comma the arithmetic reads "1,5" as 1.5, while the fields keep the texts as typed.
+ */
 export function typed(
   form: OrderForm,
   side: Side,
   field: FieldName,
   text: string,
   rates: MarketRates,
+  decimalComma = false,
 ): OrderForm {
   const edited = { ...form[side], [field]: text };
-  const next =
-    field === 'total' ? changed_total(edited, rates) : changed_price_amount(edited, rates);
-  return { ...form, [side]: next };
+  const recompute = (s: SideForm) =>
+    field === 'total' ? changed_total(s, rates) : changed_price_amount(s, rates);
+  if (!decimalComma) return { ...form, [side]: recompute(edited) };
+  const counted = {
+    ...edited,
+    price: pointed(edited.price),
+    amount: pointed(edited.amount),
+    total: pointed(edited.total),
+  };
+  const next = recompute(counted);
+  if (next === counted) return { ...form, [side]: edited };
+  const kept = field === 'total' ? { total: edited.total } : { amount: edited.amount };
+  return { ...form, [side]: { ...next, price: edited.price, ...kept } };
+}
+
+/** The last text the user typed in each field of a side. */
+export type TypedTexts = Partial<Record<FieldName, string>>;
+
+export type AmountRefusal = Exclude<TypedAmount, { amount: string }>;
+
+/**
+ * What an order of this side sends: a text the user typed, still in its field, read with the
+ * language's decimal mark; a figure the form wrote (a share, a book row, a computed amount) as it is.
+ */
+export function orderFields(
+  side: SideForm,
+  typedTexts: TypedTexts,
+  decimalComma: boolean,
+): { price: string; amount: string } | { refused: AmountRefusal; field: 'price' | 'amount' } {
+  if (!decimalComma) return { price: side.price, amount: side.amount };
+  const read = (field: 'price' | 'amount') => {
+    const text = side[field];
+    return typedTexts[field] === text ? readTypedAmount(text, true) : { amount: text };
+  };
+  const price = read('price');
+  if (!('amount' in price)) return { refused: price, field: 'price' };
+  const amount = read('amount');
+  if (!('amount' in amount)) return { refused: amount, field: 'amount' };
+  return { price: price.amount, amount: amount.amount };
 }
 
 /** A share button: `percent` of the balance that funds the side, at the side's price. */

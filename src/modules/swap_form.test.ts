@@ -26,6 +26,7 @@ import {
   type SwapSideName,
   type SwapStep,
 } from './swap_form';
+import { en } from './texts/en';
 
 /** The stand-in server's quote: 1 of the currency given fetches 0.1 of the other. */
 const quoteFor = (val: string, side: SwapSideName): SwapQuote => ({
@@ -289,12 +290,19 @@ describe('approving', () => {
   ])('From "$from", To "$to"', ({ from, to, out }) => {
     const form = opened();
     expect(
-      approval({ ...form, from: { ...form.from, text: from }, to: { ...form.to, text: to } }),
+      approval(
+        {
+          ...form,
+          from: { ...form.from, text: from, amount: from },
+          to: { ...form.to, text: to, amount: to },
+        },
+        en.trading,
+      ),
     ).toEqual(out);
   });
 
   it('asks a forward quote of the From amount also when the To side was typed', () => {
-    const ask = approval(quoted(opened(), 'to', '50'));
+    const ask = approval(quoted(opened(), 'to', '50'), en.trading);
     expect(ask).toEqual({ idOne: 13, idTwo: 1, val: '500' });
     if ('refused' in ask) return;
     const fresh = quoteFor('500', 'from');

@@ -1,4 +1,5 @@
-import { fixed, parseNumber, plainText } from './numbers';
+import type { Catalogue } from './language';
+import { fixed, parseNumber, plainText, readTypedAmount, type TypedAmount } from './numbers';
 import type { Reply } from './reply';
 import type { SwapQuote } from './schemas';
 
@@ -16,6 +17,11 @@ export interface SwapSideForm {
   /** Undefined only when the screen was opened without it. */
   id: number | undefined;
   text: string;
+  /**
+   * The field's amount as the server takes it: the user's typing read with the language's
+   * decimal mark, or the figure a quote or "max" put there. Empty while the typing is refused.
+   */
+  amount: string;
   balance: BalanceView;
   dollars: number;
 }
@@ -26,6 +32,12 @@ export interface ResultLines {
   feeText: string;
 }
 
+/** Why a typed amount was refused, and what was typed. */
+export interface AmountRefusal {
+  reading: Exclude<TypedAmount, { amount: string }>;
+  typed: string;
+}
+
 export interface SwapForm {
   from: SwapSideForm;
   to: SwapSideForm;
@@ -33,6 +45,8 @@ export interface SwapForm {
   hasQuote: boolean;
   hasError: boolean;
   errorText: string;
+  /** A typed amount the form would not guess at: shown where the server's error would be. */
+  refusal: AmountRefusal | null;
   isLoadingQuote: boolean;
   /**
    * The latest request for each part of the screen: the pair check and the quotes share the lower
@@ -78,6 +92,7 @@ export function openSwap(idOne: number | undefined, idTwo: number | undefined): 
   const side = (id: number | undefined): SwapSideForm => ({
     id,
     text: '',
+    amount: '',
     balance: noBalance,
     dollars: 0,
   });
@@ -88,6 +103,7 @@ export function openSwap(idOne: number | undefined, idTwo: number | undefined): 
     hasQuote: false,
     hasError: false,
     errorText: '',
+    refusal: null,
     isLoadingQuote: false,
     latest: { lower: 0, from: 0, to: 0 },
   };
@@ -157,8 +173,9 @@ function checkPair(form: SwapForm): SwapStep {
   return {
     form: {
       ...form,
-      from: { ...form.from, text: '', dollars: 0 },
-      to: { ...form.to, text: '', dollars: 0 },
+      from: { ...form.from, text: '', amount: '', dollars: 0 },
+      to: { ...form.to, text: '', amount: '', dollars: 0 },
+      refusal: null,
       isLoadingQuote: false,
       latest: { ...form.latest, lower: ticket },
     },
@@ -190,27 +207,69 @@ function quote(form: SwapForm, side: SwapSideName, text: string): SwapStep {
   const latest = { ...form.latest, lower: ticket };
   if (text === '') {
     return {
-      form: { ...form, latest, hasError: false, hasQuote: false, isLoadingQuote: false },
+      form: {
+        ...form,
+        latest,
+        hasError: false,
+        hasQuote: false,
+        refusal: null,
+        isLoadingQuote: false,
+      },
       asks: [],
     };
   }
   return {
-    form: { ...form, latest, isLoadingQuote: true },
+    form: { ...form, latest, refusal: null, isLoadingQuote: true },
     asks: [{ kind: 'quote', side, idOne: form.from.id, idTwo: form.to.id, val: text, ticket }],
   };
 }
 
-/** The user's keystroke in one amount field: emptying it empties the other field too. */
-export function typed(form: SwapForm, side: SwapSideName, text: string): SwapStep {
-  const edited = withSide(form, side, { text });
-  return quote(text === '' ? withSide(edited, otherSide(side), { text: '' }) : edited, side, text);
+/**
+ * The user's keystroke in one amount field: emptying it empties the other field too. With a
+ * decimal comma "1,5" is quoted as 1.5; a text that could mean thousands is refused, quoted
+ * never, and the other field, no longer its quote, is emptied.
+ */
+export function typed(
+  form: SwapForm,
+  side: SwapSideName,
+  text: string,
+  decimalComma = false,
+): SwapStep {
+  const reading: TypedAmount = decimalComma ? readTypedAmount(text, true) : { amount: text };
+  if (!('amount' in reading)) {
+    const edited = withSide(withSide(form, side, { text, amount: '' }), otherSide(side), {
+      text: '',
+      amount: '',
+    });
+    return {
+      form: {
+        ...edited,
+        latest: { ...form.latest, lower: form.latest.lower + 1 },
+        hasError: true,
+        hasQuote: false,
+        errorText: '',
+        refusal: { reading, typed: text },
+        isLoadingQuote: false,
+      },
+      asks: [],
+    };
+  }
+  const { amount } = reading;
+  const edited = withSide(form, side, { text, amount });
+  const emptied =
+    text === '' ? withSide(edited, otherSide(side), { text: '', amount: '' }) : edited;
+  return quote(emptied, side, amount);
 }
 
 /** "max": the side's balance into its field, quoted; a text that is no figure is not taken. */
 export function maxed(form: SwapForm, side: SwapSideName): SwapStep {
   const { balance } = form[side];
   if (!balance.isFigure) return { form, asks: [] };
-  return quote(withSide(form, side, { text: balance.text }), side, balance.text);
+  return quote(
+    withSide(form, side, { text: balance.text, amount: balance.text }),
+    side,
+    balance.text,
+  );
 }
 
 /**
@@ -235,11 +294,13 @@ export function quoteAnswered(
     from: {
       ...form.from,
       text: forward ? form.from.text : filled,
+      amount: forward ? form.from.amount : filled,
       dollars: dollarsOf(forward ? ask.val : m.received_float, m.usd_price_two),
     },
     to: {
       ...form.to,
       text: forward ? filled : form.to.text,
+      amount: forward ? filled : form.to.amount,
       dollars: dollarsOf(forward ? m.received_float : ask.val, m.usd_price_one),
     },
     hasError: false,
@@ -270,9 +331,12 @@ export interface ApproveAsk {
   val: string;
 }
 
-export function approval(form: SwapForm): ApproveAsk | { refused: string } {
-  if (form.from.text === '' || form.to.text === '') return { refused: 'Fill in all the fields' };
-  return { idOne: form.from.id, idTwo: form.to.id, val: form.from.text };
+export function approval(
+  form: SwapForm,
+  texts: Catalogue['trading'],
+): ApproveAsk | { refused: string } {
+  if (form.from.amount === '' || form.to.amount === '') return { refused: texts.fillAllFields };
+  return { idOne: form.from.id, idTwo: form.to.id, val: form.from.amount };
 }
 
 /** What the confirmation is handed: the swap this fresh quote is for, valued with that quote. */
@@ -294,12 +358,13 @@ export function confirmationArgs(ask: ApproveAsk, m: SwapQuote) {
 export function afterSwap(form: SwapForm): SwapStep {
   const emptied: SwapForm = {
     ...form,
-    from: { ...form.from, text: '', dollars: 0 },
-    to: { ...form.to, text: '', dollars: 0 },
+    from: { ...form.from, text: '', amount: '', dollars: 0 },
+    to: { ...form.to, text: '', amount: '', dollars: 0 },
     lines: noLines,
     hasQuote: false,
     hasError: false,
     errorText: '',
+    refusal: null,
     isLoadingQuote: false,
     latest: { ...form.latest, lower: form.latest.lower + 1 },
   };

@@ -1,6 +1,7 @@
 import { useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { parseInteger, plainText } from '../modules/numbers';
 import type { FilterPair, FilterStatus } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
@@ -28,6 +29,7 @@ function entriesOf<T>(
 export default function FilterOrderManagement() {
   const { query, call, replace } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const args = useRouteArgs('/filter_order_management');
   const [isLoading, setIsLoading] = useState(true);
   const [filterPairs, setFilterPairs] = useState<FilterPair[]>([]);
@@ -45,7 +47,7 @@ export default function FilterOrderManagement() {
   });
 
   const pairEntries = [
-    { value: 0, text: 'All' },
+    { value: 0, text: t.trading.allPairsEntry },
     ...entriesOf(
       filterPairs,
       (p) => p.id_pairs,
@@ -83,13 +85,13 @@ export default function FilterOrderManagement() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: app.background }]}>
-      <BackBar title="Filter" />
+    <View testID="order-filter" style={[styles.screen, { backgroundColor: app.background }]}>
+      <BackBar title={t.trading.filter} />
       <View style={styles.body}>
-        {filter('Pair', 'id_pair', pairEntries)}
-        {filter('Status', 'status', statusEntries)}
+        {filter(t.trading.pair, 'id_pair', pairEntries)}
+        {filter(t.trading.status, 'status', statusEntries)}
         <BusyButton
-          label="Confirm"
+          label={t.common.confirm}
           color={app.orange}
           onPress={() => replace('/order_management', args)}
           style={styles.confirm}

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBackLeavesApp } from '../modules/back';
 import { copyText } from '../modules/clipboard';
 import { config } from '../modules/config';
+import { fill, useTexts } from '../modules/language';
 import { openExternal } from '../modules/links';
 import { parseNumber, plainText } from '../modules/numbers';
 import { asReceived } from '../modules/reply';
@@ -99,6 +100,7 @@ export default function Home() {
   const { data, query, notif, call } = useScreen();
   useBackLeavesApp();
   const { app } = useAppTheme();
+  const t = useTexts();
   const [isLoadingList, setIsLoadingList] = useState(false);
   const [pairCards, setPairCards] = useState<PairCard[]>([]);
   // A pull draws new cards, whose charts take the new trades.
@@ -144,20 +146,24 @@ export default function Home() {
         <HeaderHome />
         <View testID="home-shortcuts">
           <View style={styles.rowEven}>
-            <HomeShortcut label="Market" route="/market" args={{ id_pair: 2 }} />
-            <HomeShortcut label="Swap" route="/swap" args={{ id_one: 13, id_two: 1 }} />
-            <HomeShortcut label="NFT" route="/nfts" args={{}} />
-            <HomeShortcut label="Wallets" route="/wallets" args={{}} />
+            <HomeShortcut label={t.trading.market} route="/market" args={{ id_pair: 2 }} />
+            <HomeShortcut label={t.trading.swap} route="/swap" args={{ id_one: 13, id_two: 1 }} />
+            <HomeShortcut label={t.trading.nft} route="/nfts" args={{}} />
+            <HomeShortcut label={t.trading.wallets} route="/wallets" args={{}} />
           </View>
           <View style={styles.rowCentred}>
-            <HomeShortcut label="Stake" route="/stake" args={{}} />
-            <HomeShortcut label="Pool" route="/pool" args={{}} />
-            <HomeShortcut label="Referral" route="/referral_bonus" args={{}} />
-            <HomeShortcut label="Social" route="/social" args={{}} />
+            <HomeShortcut label={t.trading.stake} route="/stake" args={{}} />
+            <HomeShortcut label={t.trading.pool} route="/pool" args={{}} />
+            <HomeShortcut label={t.trading.referral} route="/referral_bonus" args={{}} />
+            <HomeShortcut label={t.trading.social} route="/social" args={{}} />
           </View>
         </View>
 
-        <BannerCarousel uris={banners} height={130} />
+        <BannerCarousel
+          uris={banners}
+          height={130}
+          labelOf={(place) => fill(t.trading.banner, { number: place })}
+        />
 
         <View testID="featured-pairs">
           {isLoadingList ? (
@@ -177,7 +183,9 @@ export default function Home() {
           )}
         </View>
 
-        <Text style={[styles.heading, { color: app.orange }]}>Decentralized wallets</Text>
+        <Text style={[styles.heading, { color: app.orange }]}>
+          {t.trading.decentralizedWallets}
+        </Text>
         <View style={styles.rowEven}>
           {wallets.map((w) => (
             <View key={w.caption} style={styles.tile}>
@@ -193,7 +201,9 @@ export default function Home() {
           ))}
         </View>
 
-        <Text style={[styles.heading, { color: app.orange }]}>Decentralized Exchanges</Text>
+        <Text style={[styles.heading, { color: app.orange }]}>
+          {t.trading.decentralizedExchanges}
+        </Text>
         <View style={styles.centred}>
           <Pressable
             accessibilityRole="link"
@@ -202,28 +212,30 @@ export default function Home() {
           >
             <RemoteImage uri={other + 'uniswap.png'} width={40} height={40} />
           </Pressable>
-          <Text style={[styles.caption, { color: app.text }]}>Tavrix is available on Uniswap</Text>
+          <Text style={[styles.caption, { color: app.text }]}>{t.trading.onUniswap}</Text>
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel="BUY & SELL ZPH"
+            accessibilityLabel={fill(t.trading.buySellTokenLabel, { symbol: 'ZPH' })}
             onPress={() => openExternal(config.links.uniswapToken)}
             style={styles.darkButton}
           >
-            <Text style={styles.darkButtonText}>{'BUY & SELL\nZPH'}</Text>
+            <Text style={styles.darkButtonText}>
+              {fill(t.trading.buySellToken, { symbol: 'ZPH' })}
+            </Text>
           </Pressable>
-          <Text style={[styles.orange, { color: app.orange }]}>Contract</Text>
+          <Text style={[styles.orange, { color: app.orange }]}>{t.trading.contract}</Text>
           <View style={styles.contract}>
             <Text style={[styles.address, { color: app.text }]}>{shortAddress(contract)}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Copy contract address"
+              accessibilityLabel={t.trading.copyContract}
               onPress={() => void copyText(contract)}
               hitSlop={8}
             >
               <Icon name="content-copy" size={16} color={app.orange} />
             </Pressable>
           </View>
-          <Text style={[styles.orange, { color: app.orange }]}>Polygon Chain</Text>
+          <Text style={[styles.orange, { color: app.orange }]}>{t.trading.polygonChain}</Text>
         </View>
       </ScrollView>
     </InnerScreen>

@@ -4,10 +4,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { AppState, Pressable, StyleSheet, Text } from 'react-native';
 
-import Market, { ORDER_OUTCOME_UNKNOWN, spreadText } from './market';
+import Market, { spreadText } from './market';
+import { Data } from '../modules/data';
+import { chooseLanguage, fill } from '../modules/language';
 import { useRouteArgs } from '../modules/screen';
+import { en } from '../modules/texts/en';
+import { ru } from '../modules/texts/ru';
 import { palette } from '../modules/theme';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test/support';
 
 // The picker loads on its own; here it only has to show whether it was made anew.
 jest.mock('../widgets/trading/connected_pair_groups', () => {
@@ -461,7 +465,7 @@ describe('Market', () => {
     fireEvent.press(buy);
     fireEvent.press(buy);
     await settle();
-    expect(screen.getByText(ORDER_OUTCOME_UNKNOWN)).toBeTruthy();
+    expect(screen.getByText(en.trading.orderOutcomeUnknown)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Order #8' })).toBeTruthy();
     expect(server.methods().filter((m) => m === 'buy_sell')).toHaveLength(1);
     expect(pairRequests(server)).toHaveLength(2);
@@ -661,5 +665,63 @@ describe('Market, reloading by itself', () => {
     // What was on show stays.
     expect(screen.getByText('24h High')).toBeTruthy();
     expect(rowTexts('history')).toHaveLength(2);
+  });
+});
+
+describe('Market, in Russian', () => {
+  const t = ru.trading;
+  async function showInRussian(over: Record<string, unknown> = {}) {
+    const server = marketServer([ok(over)], { success: true, message: 'ok' });
+    const data = new Data(testOrigin);
+    await chooseLanguage(data, 'ru');
+    renderScreen('/market', Market, { data, args: { id_pair: 31 } });
+    await settle();
+    return server;
+  }
+  const orders = (server: ReturnType<typeof scriptServer>) =>
+    server.sent
+      .filter((s) => s.method === 'buy_sell')
+      .map((s) => Object.fromEntries(s.fields.filter(([n]) => n === 'price' || n === 'amount')));
+
+  it('reads a decimal comma for the total and sends the amounts with a point', async () => {
+    const server = await showInRussian();
+    fireEvent.changeText(screen.getByLabelText(t.buyPrice), '2,5');
+    fireEvent.changeText(screen.getByLabelText(t.buyAmount), '1,5');
+    expect(valueOf(t.buyAmount)).toBe('1,5');
+    expect(valueOf(t.buyTotal)).toBe('3.75');
+    fireEvent.press(screen.getByRole('button', { name: 'Купить ZPH' }));
+    await settle();
+    expect(orders(server)).toEqual([{ price: '2.5', amount: '1.5' }]);
+    expect(screen.getByText(t.success)).toBeTruthy();
+  });
+
+  it.each([
+    {
+      typed: '1,000',
+      why: 'a thousand or one',
+      text: fill(ru.common.amountAmbiguous, { typed: '1,000', fraction: '1,0000' }),
+    },
+    { typed: '1,000.5', why: 'both marks', text: ru.common.amountMixed },
+    { typed: '1 000', why: 'a space', text: ru.common.amountGrouped },
+  ])('refuses $typed ($why) with its message and sends nothing', async ({ typed, text }) => {
+    const server = await showInRussian();
+    fireEvent.changeText(screen.getByLabelText(t.sellPrice), '2');
+    fireEvent.changeText(screen.getByLabelText(t.sellAmount), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Продать ZPH' }));
+    await settle();
+    expect(within(screen.getByTestId('message-bar')).getByText(text)).toBeTruthy();
+    expect(orders(server)).toEqual([]);
+    expect(valueOf(t.sellAmount)).toBe(typed);
+  });
+
+  it('sends a figure the form wrote itself as it is, even one that typed would be refused', async () => {
+    // Three digits after the point: typed, "1.500" could mean thousands; written by a share, not.
+    const server = await showInRussian({ decimal_one: 3 });
+    fireEvent.changeText(screen.getByLabelText(t.sellPrice), '2');
+    fireEvent.press(screen.getByLabelText(fill(t.sellShare, { percent: 100 })));
+    expect(valueOf(t.sellAmount)).toBe('1.500');
+    fireEvent.press(screen.getByRole('button', { name: 'Продать ZPH' }));
+    await settle();
+    expect(orders(server)).toEqual([{ price: '2', amount: '1.500' }]);
   });
 });

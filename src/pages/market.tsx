@@ -3,11 +3,13 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { useData } from '../modules/data';
+import { fill, textsOf, useLanguageCode, useTexts, usesDecimalComma } from '../modules/language';
 import { fixed, parseInteger, parseNumber, plainText } from '../modules/numbers';
 import {
   clampDigits,
   copyRow,
   emptyForm,
+  orderFields,
   proposePrices,
   set_percent_balance,
   typed,
@@ -15,12 +17,14 @@ import {
   type MarketRates,
   type OrderForm,
   type Side,
+  type TypedTexts,
 } from '../modules/order_form';
 import { useEvery, useOnTop } from '../modules/refresh';
 import { isFailure } from '../modules/reply';
 import type { OpenOrder, PairData } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
+import { amountRefusalText } from '../modules/typed_amount_text';
 import { Header } from '../widgets/chrome/header';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { MarketPairPicker } from '../widgets/trading/connected_pair_groups';
@@ -156,11 +160,6 @@ export function readRows(m: PairData, baseDigits: number, quoteDigits: number): 
   };
 }
 
-// The API has no client order id, so the server cannot drop a repeat: after a lost answer the
-// user must look before trying again, and the reload shows what the server did.
-export const ORDER_OUTCOME_UNKNOWN =
-  'No answer from the server. The order may have been placed: check your open orders before you try again.';
-
 type ChartState =
   { kind: 'busy' } | { kind: 'none' } | { kind: 'chart'; trades: unknown; id: number };
 
@@ -169,6 +168,7 @@ const Picker = memo(MarketPairPicker);
 const Figures = memo(function Figures({ figures }: { figures: MarketFigures }) {
   const data = useData();
   const { app } = useAppTheme();
+  const t = useTexts();
   const logos = data.siteOrigin + 'assets/media/logos/currency/';
   const colour =
     figures.isPriceUp === undefined ? app.text : figures.isPriceUp ? app.green : app.red;
@@ -186,23 +186,23 @@ const Figures = memo(function Figures({ figures }: { figures: MarketFigures }) {
         <RemoteImage uri={logos + figures.quoteLogo} width={20} height={20} />
       </View>
       {figures.isSuspended && (
-        <Text style={[styles.suspended, { color: app.red }]}>The market is suspended</Text>
+        <Text style={[styles.suspended, { color: app.red }]}>{t.trading.marketSuspended}</Text>
       )}
       <Text style={[styles.priceLast, { color: colour }]}>{figures.priceLast}</Text>
       <Text style={[styles.change, { color: colour }]}>{figures.changeDay + '%'}</Text>
       <View style={styles.figureRow}>
-        {figure('24h High', figures.highDay)}
-        {figure('24h volume ' + figures.baseSymbol, figures.volumeBase)}
+        {figure(t.trading.high24h, figures.highDay)}
+        {figure(fill(t.trading.volume24h, { symbol: figures.baseSymbol }), figures.volumeBase)}
       </View>
       <View style={styles.figureRow}>
-        {figure('24h Low', figures.lowDay)}
-        {figure('24h volume ' + figures.quoteSymbol, figures.volumeQuote)}
+        {figure(t.trading.low24h, figures.lowDay)}
+        {figure(fill(t.trading.volume24h, { symbol: figures.quoteSymbol }), figures.volumeQuote)}
       </View>
     </View>
   );
 });
 
-function ChartView({ chart }: { chart: ChartState }) {
+function ChartView({ chart, label }: { chart: ChartState; label: string }) {
   if (chart.kind === 'busy') {
     return (
       <View style={styles.chartBusy}>
@@ -211,7 +211,7 @@ function ChartView({ chart }: { chart: ChartState }) {
     );
   }
   if (chart.kind === 'none') return <View style={styles.noChart} />;
-  return <LineChart key={chart.id} data={chart.trades} />;
+  return <LineChart key={chart.id} data={chart.trades} label={label} />;
 }
 
 interface BookProps {
@@ -227,14 +227,15 @@ const BOX_HEIGHT = BOOK_LEVELS * PRICE_ROW_HEIGHT;
 
 // The three boxes under the form: heading, rows, and whether the box opens at its end.
 const bookBoxes = [
-  { key: 'sell', heading: 'Sell Orders', testID: 'sell-orders', startAtEnd: true },
-  { key: 'buy', heading: 'Buy Orders', testID: 'buy-orders', startAtEnd: false },
-  { key: 'history', heading: 'History', testID: 'history', startAtEnd: false },
+  { key: 'sell', heading: 'sellOrders', testID: 'sell-orders', startAtEnd: true },
+  { key: 'buy', heading: 'buyOrders', testID: 'buy-orders', startAtEnd: false },
+  { key: 'history', heading: 'history', testID: 'history', startAtEnd: false },
 ] as const;
 
 /** The order book and the recent trades; only the rows in view are drawn. */
 const Book = memo(function Book({ rows, baseSymbol, quoteSymbol, onPick }: BookProps) {
   const { app } = useAppTheme();
+  const t = useTexts();
   const heading = [styles.heading, { color: app.text }];
   const column = [styles.columnHeading, { color: app.muted }];
   const draw = (row: PriceLine) => <PriceRow row={row} onPress={onPick} />;
@@ -244,10 +245,12 @@ const Book = memo(function Book({ rows, baseSymbol, quoteSymbol, onPick }: BookP
         <View key={box.key}>
           {rows[box.key].length > 0 && (
             <>
-              <Text style={heading}>{box.heading}</Text>
+              <Text style={heading}>{t.trading[box.heading]}</Text>
               <View style={styles.columns}>
-                <Text style={column}>{'Price (' + quoteSymbol + ')'}</Text>
-                <Text style={[column, styles.right]}>{'Amount (' + baseSymbol + ')'}</Text>
+                <Text style={column}>{fill(t.trading.bookPrice, { symbol: quoteSymbol })}</Text>
+                <Text style={[column, styles.right]}>
+                  {fill(t.trading.bookAmount, { symbol: baseSymbol })}
+                </Text>
               </View>
             </>
           )}
@@ -261,7 +264,7 @@ const Book = memo(function Book({ rows, baseSymbol, quoteSymbol, onPick }: BookP
           />
           {box.key === 'sell' && rows.spread !== undefined && (
             <Text style={[styles.spread, { color: app.muted }]} testID="spread">
-              {'Spread ' + rows.spread}
+              {fill(t.trading.spread, { spread: rows.spread })}
             </Text>
           )}
         </View>
@@ -277,13 +280,14 @@ interface OpenOrdersProps {
 
 const OpenOrders = memo(function OpenOrders({ orders, onDone }: OpenOrdersProps) {
   const { app } = useAppTheme();
+  const t = useTexts();
   return (
     <View>
       <Text style={[styles.openHeading, { color: app.muted }]}>
-        {'Open Orders (' + orders.length + ')'}
+        {fill(t.trading.openOrdersCount, { count: orders.length })}
       </Text>
       {orders.length === 0 ? (
-        <Text style={[styles.noOrders, { color: app.muted }]}>No open orders</Text>
+        <Text style={[styles.noOrders, { color: app.muted }]}>{t.trading.noOpenOrders}</Text>
       ) : (
         <WindowedList
           testID="open-orders"
@@ -299,7 +303,9 @@ const OpenOrders = memo(function OpenOrders({ orders, onDone }: OpenOrdersProps)
 
 /** The trading screen of one pair: figures, picker, chart, order form, book, trades, open orders. */
 export default function Market() {
-  const { query, notif, call, callAction } = useScreen();
+  const { data, query, notif, call, callAction } = useScreen();
+  const t = useTexts();
+  const decimalComma = usesDecimalComma(useLanguageCode());
   const begin = useLatest();
   const args = useRouteArgs('/market');
   const [isLoading, setIsLoading] = useState(true);
@@ -311,6 +317,8 @@ export default function Market() {
   const chartsMade = useRef(0);
   const loadsUnderWay = useRef(0);
   const tickFailed = useRef(false);
+  // The user's own typing, read with the language's decimal mark when sent.
+  const typedTexts = useRef<Record<Side, TypedTexts>>({ buy: {}, sell: {} });
 
   /**
    * "open": the first load, under the full-screen indicator. "reload": after an order or a
@@ -378,9 +386,11 @@ export default function Market() {
   const pull = usePullRefresh(() => load('refresh'));
 
   const onType = useCallback(
-    (side: Side, field: FieldName, text: string) =>
-      setForm((f) => typed(f, side, field, text, figures)),
-    [figures],
+    (side: Side, field: FieldName, text: string) => {
+      typedTexts.current[side][field] = text;
+      setForm((f) => typed(f, side, field, text, figures, decimalComma));
+    },
+    [figures, decimalComma],
   );
   const onShare = useCallback(
     (side: Side, percent: number) => setForm((f) => set_percent_balance(f, side, percent, figures)),
@@ -393,21 +403,29 @@ export default function Market() {
 
   const send = useCallback(
     async (side: Side) => {
+      const texts = textsOf(data);
+      const fields = orderFields(form[side], typedTexts.current[side], decimalComma);
+      if ('refused' in fields) {
+        notif(amountRefusalText(texts, fields.refused, form[side][fields.field]));
+        return;
+      }
       setIsBusy(true);
       Keyboard.dismiss();
-      const { price, amount } = form[side];
+      const { price, amount } = fields;
+      // The API has no client order id, so the server cannot drop a repeat: after a lost answer
+      // the user must look before trying again, and the reload shows what the server did.
       const reply = await callAction(query.buy_sell(args.id_pair, price, amount, side), {
-        unknownOutcome: ORDER_OUTCOME_UNKNOWN,
+        unknownOutcome: texts.trading.orderOutcomeUnknown,
         reload: () => load('reload'),
       });
       setIsBusy(false);
       if (!reply) return;
       if (reply.success) {
-        notif('Success');
+        notif(texts.trading.success);
         void load('reload');
       } else notif(reply.message);
     },
-    [args, callAction, form, load, notif, query],
+    [args, callAction, data, decimalComma, form, load, notif, query],
   );
 
   // While the first data are coming the whole body is the busy indicator, without the top bar.
@@ -428,10 +446,10 @@ export default function Market() {
         keyboardShouldPersistTaps="handled"
         refreshControl={pull.control}
       >
-        <Header title="Market" />
+        <Header title={t.trading.market} />
         <Figures figures={figures} />
         <Picker />
-        <ChartView chart={chart} />
+        <ChartView chart={chart} label={t.trading.priceChart} />
         <OrderFormView
           form={form}
           baseSymbol={figures.baseSymbol}

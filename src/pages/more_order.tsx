@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fill, useTexts } from '../modules/language';
 import { useLoad } from '../modules/load';
 import { parseInteger, plainText } from '../modules/numbers';
 import type { OrderDetail } from '../modules/schemas';
@@ -21,14 +22,11 @@ function DetailRow({ caption, value }: { caption: string; value: string }) {
   );
 }
 
-// The server cannot tell a repeated cancel from a new one, so a lost answer means: look first.
-export const CANCEL_OUTCOME_UNKNOWN =
-  'No answer from the server. The order may have been cancelled: check the order before you try again.';
-
 /** One order's detail, with its cancel button while it is active. */
 export default function MoreOrder() {
   const { query, call, callAction, notif, back } = useScreen();
   const args = useRouteArgs('/more_order');
+  const t = useTexts();
   const [isBusy, setIsBusy] = useState(false);
   // No order after a failure or a refusal: the failure's text, or none when the server has none.
   const detail = useLoad(call, {
@@ -41,8 +39,9 @@ export default function MoreOrder() {
 
   const cancel = async () => {
     setIsBusy(true);
+    // The server cannot tell a repeated cancel from a new one, so a lost answer means: look first.
     const r = await callAction(query.cancel_order(args.id_order), {
-      unknownOutcome: CANCEL_OUTCOME_UNKNOWN,
+      unknownOutcome: t.trading.cancelOutcomeUnknown,
       reload: detail.reload,
     });
     setIsBusy(false);
@@ -51,7 +50,7 @@ export default function MoreOrder() {
       notif(r.message);
       return;
     }
-    notif('Order cancelled');
+    notif(t.trading.orderCancelled);
     back();
     args.action?.();
   };
@@ -65,27 +64,31 @@ export default function MoreOrder() {
       </View>
     );
   } else if (!order) {
-    body = <EmptyText>{failure ?? 'Order not found'}</EmptyText>;
+    body = <EmptyText>{failure ?? t.trading.orderNotFound}</EmptyText>;
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.list}>
-        <DetailRow caption="Pair" value={plainText(order.pair)} />
-        <DetailRow caption="Date" value={plainText(order.date_parse)} />
-        <DetailRow caption="Type" value={plainText(order.type_parse)} />
-        <DetailRow caption="Amount" value={plainText(order.amount)} />
-        <DetailRow caption="Filled" value={plainText(order.filled) + '%'} />
-        <DetailRow caption="Price" value={plainText(order.price)} />
-        <DetailRow caption="Status" value={plainText(order.status_parse)} />
+        <DetailRow caption={t.trading.pair} value={plainText(order.pair)} />
+        <DetailRow caption={t.trading.date} value={plainText(order.date_parse)} />
+        <DetailRow caption={t.trading.type} value={plainText(order.type_parse)} />
+        <DetailRow caption={t.trading.amount} value={plainText(order.amount)} />
+        <DetailRow caption={t.trading.filled} value={plainText(order.filled) + '%'} />
+        <DetailRow caption={t.trading.price} value={plainText(order.price)} />
+        <DetailRow caption={t.trading.status} value={plainText(order.status_parse)} />
         {parseInteger(order.data.status) === 1 && (
           <View style={styles.centred}>
-            <BusyButton label="Cancel order" onPress={cancel} isBusy={isBusy} />
+            <BusyButton label={t.trading.cancelOrder} onPress={cancel} isBusy={isBusy} />
           </View>
         )}
       </ScrollView>
     );
   }
 
-  return <InnerScreen title={'Order # ' + plainText(args.id_order)}>{body}</InnerScreen>;
+  return (
+    <InnerScreen title={fill(t.trading.orderTitle, { id: plainText(args.id_order) })}>
+      {body}
+    </InnerScreen>
+  );
 }
 
 const styles = StyleSheet.create({

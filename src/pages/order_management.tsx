@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { useLoad } from '../modules/load';
 import { parseInteger } from '../modules/numbers';
 import type { RouteArgs } from '../modules/routes';
@@ -47,6 +48,7 @@ const renderOrder = (order: Order) => <OpenOrderRow order={order} />;
 export default function OrderManagement() {
   const { query, call, open } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const args = useRouteArgs('/order_management');
   const orders = useLoad(call, {
     request: () => {
@@ -74,11 +76,11 @@ export default function OrderManagement() {
     );
 
   return (
-    <InnerScreen title="Order management" pull={pull}>
+    <InnerScreen title={t.trading.orderManagement} pull={pull}>
       <View style={styles.tools}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Filter"
+          accessibilityLabel={t.trading.filter}
           onPress={() => open('/filter_order_management', args)}
           style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
         >
@@ -90,17 +92,19 @@ export default function OrderManagement() {
         contentContainerStyle={styles.panel}
         refreshControl={pull.control}
       >
-        {hasActive && <Text style={[styles.caption, { color: app.text }]}>Active orders</Text>}
+        {hasActive && (
+          <Text style={[styles.caption, { color: app.text }]}>{t.trading.activeOrders}</Text>
+        )}
         {activeBox(activeBuyRows, 'active-buy-orders')}
         {activeBox(activeSellRows, 'active-sell-orders')}
         {closedRows.length > 0 && (
-          <Text style={[styles.caption, { color: app.text }]}>Closed orders</Text>
+          <Text style={[styles.caption, { color: app.text }]}>{t.trading.closedOrders}</Text>
         )}
         <ListArea
           isLoading={orders.isLoading}
           failure={orders.failure}
           items={closedRows}
-          emptyText="Closed orders not found"
+          emptyText={t.trading.noClosedOrders}
           testID="closed-orders"
           rowHeight={ORDER_ROW_HEIGHT}
           height={BOX_HEIGHT}

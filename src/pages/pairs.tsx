@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFavourites } from '../modules/favourites';
+import { useTexts } from '../modules/language';
 import type { FilterPair } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { useAppTheme } from '../modules/theme';
@@ -12,7 +13,7 @@ import {
   FavouritesTab,
   GroupTabRow,
   IconTab,
-  noMatchText,
+  useNoMatchText,
   PairSearch,
   PickerPairList,
   searched,
@@ -25,6 +26,7 @@ export default function Pairs() {
   const args = useRouteArgs('/pairs');
   const { query, call } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const handOff = usePairHandOff(args);
   const [isLoadingList, setIsLoadingList] = useState(true);
   const [pairList, setPairList] = useState<FilterPair[]>([]);
@@ -42,6 +44,7 @@ export default function Pairs() {
       ),
     [showsFavourites, favourites.favourites, pairList, search],
   );
+  const noMatch = useNoMatchText(search);
 
   useOnOpen(async () => {
     const reply = await call(query.get_data_for_filter());
@@ -52,7 +55,7 @@ export default function Pairs() {
   return (
     <MenuFrame>
       <View testID="pair-picker" style={[styles.screen, { backgroundColor: app.background }]}>
-        <BackBar title="Pick your pairs" white />
+        <BackBar title={t.trading.pickPairs} white />
         <KeyboardArea scroll={false}>
           <PairSearch value={search} onChange={setSearch} />
           {favourites.favourites.length > 0 && (
@@ -65,7 +68,7 @@ export default function Pairs() {
                 />,
                 <IconTab
                   key="all"
-                  label="All pairs"
+                  label={t.trading.allPairs}
                   icon="layers"
                   selected={!showsFavourites}
                   onPress={() => setOnFavourites(false)}
@@ -79,7 +82,7 @@ export default function Pairs() {
             logosOf={(pair) => [pair.logo_one, pair.logo_two]}
             onPick={handOff}
             favourites={favourites}
-            emptyText={noMatchText(search)}
+            emptyText={noMatch}
           />
         </KeyboardArea>
       </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { useRouteArgs } from '../modules/screen';
 import { space, useAppTheme } from '../modules/theme';
 import { BackBar } from '../widgets/chrome/back_bar';
@@ -7,7 +8,7 @@ import { MenuFrame } from '../widgets/chrome/menu_left';
 import { usePairGroups } from '../widgets/trading/connected_pair_groups';
 import {
   GroupTabRow,
-  noMatchText,
+  useNoMatchText,
   PairSearch,
   PickerPairList,
   usePairHandOff,
@@ -23,11 +24,13 @@ export default function PairsGroup() {
   // Here "NFT" is a group like any other.
   const { isLoadingGroups, isLoadingList, groupTabs, pairList, favourites, search, setSearch } =
     usePairGroups({ nftOpensGallery: false });
+  const t = useTexts();
+  const noMatch = useNoMatchText(search);
 
   return (
     <MenuFrame>
       <View testID="pair-picker" style={[styles.screen, { backgroundColor: app.background }]}>
-        <BackBar title="Pick your pairs" />
+        <BackBar title={t.trading.pickPairs} />
         <KeyboardArea scroll={false}>
           <PairSearch value={search} onChange={setSearch} />
           {isLoadingGroups ? (
@@ -43,7 +46,7 @@ export default function PairsGroup() {
             logosOf={(pair) => [pair.logo_two]}
             onPick={handOff}
             favourites={favourites}
-            emptyText={noMatchText(search)}
+            emptyText={noMatch}
           />
         </KeyboardArea>
       </View>

@@ -3,8 +3,18 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import Swap from './swap';
+import { Data } from '../modules/data';
+import { chooseLanguage, fill } from '../modules/language';
 import { useRouteArgs } from '../modules/screen';
-import { holdRequests, quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+import { ru } from '../modules/texts/ru';
+import {
+  holdRequests,
+  quietChrome,
+  renderScreen,
+  scriptServer,
+  settle,
+  testOrigin,
+} from '../test/support';
 
 /** A quote of the stand-in server: 1 of the currency given fetches 0.1 of the other. */
 const quote = (val: string, forward: boolean) => ({
@@ -309,5 +319,61 @@ describe('Swap', () => {
       (s) => screen.getByTestId(`balance-${s}`, { includeHiddenElements: true }).props.children,
     );
     expect(beneath).toEqual(['2490', '15000.00']);
+  });
+});
+
+describe('Swap, in Russian', () => {
+  const t = ru.trading;
+  async function showInRussian() {
+    const server = scriptServer(script);
+    const data = new Data(testOrigin);
+    await chooseLanguage(data, 'ru');
+    renderScreen('/swap', Swap, { data, args: { id_one: 13, id_two: 1 } });
+    await settle();
+    return server;
+  }
+
+  it('quotes "1,5" as 1.5 and hands 1.5 on to the confirmation', async () => {
+    const server = await showInRussian();
+    await type(t.from, '1,5');
+    expect(value(t.from)).toBe('1,5');
+    expect(sentOf(server, 'swap_calculator')).toEqual([{ id_one: '13', id_two: '1', val: '1.5' }]);
+    fireEvent.press(screen.getByRole('button', { name: t.approve }));
+    await settle();
+    expect(sentOf(server, 'swap_calculator').map((s) => s.val)).toEqual(['1.5', '1.5']);
+    const opened = await screen.findByText(/^\/swap_approve /);
+    expect(JSON.parse(String(opened.props.children).replace('/swap_approve ', ''))).toMatchObject({
+      val: '1.5',
+    });
+  });
+
+  it.each([
+    {
+      typed: '1,000',
+      text: fill(ru.common.amountAmbiguous, { typed: '1,000', fraction: '1,0000' }),
+    },
+    { typed: '1,000.5', text: ru.common.amountMixed },
+  ])('refuses $typed with its message, quotes nothing and offers no approval', async (c) => {
+    const server = await showInRussian();
+    await type(t.from, '2');
+    await type(t.from, c.typed);
+    expect(screen.getByText(c.text)).toBeTruthy();
+    expect(sentOf(server, 'swap_calculator').map((s) => s.val)).toEqual(['2']);
+    // The other side held the quote for "2": no longer what this text would fetch.
+    expect(value(t.to)).toBe('');
+    expect(screen.queryByRole('button', { name: t.approve })).toBeNull();
+
+    await type(t.from, '3');
+    expect(screen.queryByText(c.text)).toBeNull();
+    expect(value(t.to)).toBe('0.3');
+  });
+
+  it('approves a figure a reverse quote wrote as it is, three digits after the point and all', async () => {
+    const server = await showInRussian();
+    await type(t.to, '0,1234');
+    expect(value(t.from)).toBe('1.234');
+    fireEvent.press(screen.getByRole('button', { name: t.approve }));
+    await settle();
+    expect(sentOf(server, 'swap_calculator').map((s) => s.val)).toEqual(['1.234']);
   });
 });

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguageCode, useTexts, usesDecimalComma } from '../modules/language';
 import { parseInteger, plainText } from '../modules/numbers';
 import { useRefreshOnReturn } from '../modules/on_return';
 import { asReceived } from '../modules/reply';
@@ -28,6 +29,7 @@ import {
   type SwapStep,
 } from '../modules/swap_form';
 import { font, space, useAppTheme } from '../modules/theme';
+import { amountRefusalText } from '../modules/typed_amount_text';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Icon } from '../widgets/ui/icon';
@@ -39,6 +41,8 @@ import { SwapSide } from '../widgets/wallet/swap_side';
 export default function Swap() {
   const { query, call, notif, open } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
+  const decimalComma = usesDecimalComma(useLanguageCode());
   const args = useRouteArgs();
   // The pair is the screen's own from here on: the arguments it was opened with stay as they were.
   const [form, setForm] = useState(() =>
@@ -97,7 +101,7 @@ export default function Swap() {
   const reverse_currencies = () => run(reversed(current.current));
 
   const approve = async () => {
-    const ask = approval(current.current);
+    const ask = approval(current.current, t.trading);
     if ('refused' in ask) {
       notif(ask.refused);
       return;
@@ -130,26 +134,26 @@ export default function Swap() {
     else notif(r.message);
   };
 
-  const side = (name: SwapSideName, hint: string) => (
+  const side = (name: SwapSideName) => (
     <SwapSide
-      hint={hint}
+      name={name}
       side={form[name]}
-      onType={(text) => run(typed(current.current, name, text))}
+      onType={(text) => run(typed(current.current, name, text, decimalComma))}
       onMax={() => run(maxed(current.current, name))}
       onChoose={(id) => run(chosen(current.current, name, id))}
       loadCurrencies={query.get_currencies}
     />
   );
 
-  const { hasError, hasQuote, errorText, lines } = form;
+  const { hasError, hasQuote, errorText, refusal, lines } = form;
   return (
-    <InnerScreen title="Swap">
+    <InnerScreen title={t.trading.swap}>
       <KeyboardArea contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { backgroundColor: app.card }]}>
-          {side('from', 'From')}
+          {side('from')}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Reverse"
+            accessibilityLabel={t.trading.reverse}
             onPress={reverse_currencies}
             style={styles.reverse}
           >
@@ -159,20 +163,29 @@ export default function Swap() {
               <Icon name="arrow-downward" size={24} color={app.text} />
             )}
           </Pressable>
-          {side('to', 'To')}
-          {hasError && <Text style={[styles.error, { color: app.red }]}>{errorText}</Text>}
+          {side('to')}
+          {hasError && (
+            <Text style={[styles.error, { color: app.red }]}>
+              {refusal ? amountRefusalText(t, refusal.reading, refusal.typed) : errorText}
+            </Text>
+          )}
           {!hasError && hasQuote && (
             <View style={styles.lines}>
-              {quote_line('Total', lines.totalText)}
-              {quote_line('Price Impact', lines.priceImpactText)}
-              {quote_line('Fee', lines.feeText)}
+              {quote_line('Total', t.trading.total, lines.totalText)}
+              {quote_line('Price Impact', t.trading.priceImpact, lines.priceImpactText)}
+              {quote_line('Fee', t.trading.fee, lines.feeText)}
             </View>
           )}
           {!hasError && (
             <View>
-              <BusyButton label="Approve" onPress={approve} isBusy={isBusy} color={app.green} />
               <BusyButton
-                label="Set order"
+                label={t.trading.approve}
+                onPress={approve}
+                isBusy={isBusy}
+                color={app.green}
+              />
+              <BusyButton
+                label={t.trading.setOrder}
                 onPress={open_market}
                 isBusy={isBusyOrder}
                 color={app.blue}
@@ -184,11 +197,12 @@ export default function Swap() {
     </InnerScreen>
   );
 
-  function quote_line(label: string, value: string) {
+  // `name` stays the same in every language: it names the line for the tests.
+  function quote_line(name: string, label: string, value: string) {
     return (
-      <View style={styles.line} key={label}>
+      <View style={styles.line} key={name}>
         <Text style={[styles.lineLabel, { color: app.text }]}>{label}</Text>
-        <Text style={[styles.lineValue, { color: app.muted }]} testID={`swap-${label}`}>
+        <Text style={[styles.lineValue, { color: app.muted }]} testID={`swap-${name}`}>
           {value}
         </Text>
       </View>

@@ -2,7 +2,8 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import SwapApprove, { SWAP_OUTCOME_UNKNOWN, SWAP_REPLY_UNCLEAR } from './swap_approve';
+import SwapApprove from './swap_approve';
+import { en } from '../modules/texts/en';
 import { palette } from '../modules/theme';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
@@ -123,11 +124,11 @@ describe('SwapApprove', () => {
   });
 
   it.each([
-    { what: 'no answer', answer: new Error('offline'), text: SWAP_OUTCOME_UNKNOWN },
+    { what: 'no answer', answer: new Error('offline'), text: en.trading.swapOutcomeUnknown },
     {
       what: 'a reply that is not the envelope',
       answer: { status: 502, body: '<html>Bad gateway</html>' },
-      text: SWAP_REPLY_UNCLEAR,
+      text: en.trading.swapReplyUnclear,
     },
   ])(
     'after $what says the swap may have been made, in place of the buttons, and reloads the balances',

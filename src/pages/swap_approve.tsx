@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { fixed, parseNumber, plainText } from '../modules/numbers';
 import { asReceived } from '../modules/reply';
 import { useRouteArgs, useScreen } from '../modules/screen';
@@ -10,17 +11,11 @@ import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Notice } from '../widgets/ui/notice';
 
-// The API has no client request id, so the server cannot drop a repeat: after a lost answer the
-// user must look at the balances first, which the swap screen beneath reloads.
-export const SWAP_OUTCOME_UNKNOWN =
-  'No answer from the server. The swap may have been made: check your balances before you try again.';
-export const SWAP_REPLY_UNCLEAR =
-  'Unexpected reply from the server. The swap may have been made: check your balances before you try again.';
-
 /** The quote handed over by the swap screen, and the swap itself or a market order instead. */
 export default function SwapApprove() {
   const { query, call, callAction, notif, open, back } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const args = useRouteArgs('/swap_approve');
   const [isBusy, setIsBusy] = useState(false);
   const [isBusyOrder, setIsBusyOrder] = useState(false);
@@ -33,17 +28,21 @@ export default function SwapApprove() {
     string,
     unknown
   >;
-  const t = (key: string) => plainText(d[key]);
+  const sent = (key: string) => plainText(d[key]);
   const rate = rateText(args.val, d as Parameters<typeof rateText>[1]);
 
   const send = async () => {
     setIsBusy(true);
     const { reload } = args;
+    // The API has no client request id, so the server cannot drop a repeat: after a lost answer
+    // the user must look at the balances first, which the swap screen beneath reloads.
     const r = await callAction(query.swap_send(args.id_one, args.id_two, args.val), {
-      unknownOutcome: SWAP_OUTCOME_UNKNOWN,
+      unknownOutcome: t.trading.swapOutcomeUnknown,
       reload,
       onUnknown: (failure) => {
-        setUnknown(failure === 'network' ? SWAP_OUTCOME_UNKNOWN : SWAP_REPLY_UNCLEAR);
+        setUnknown(
+          failure === 'network' ? t.trading.swapOutcomeUnknown : t.trading.swapReplyUnclear,
+        );
         // The swap may have been made: the form beneath is not left ready to make it again.
         args.moved?.();
       },
@@ -65,10 +64,11 @@ export default function SwapApprove() {
     else notif(r.message);
   };
 
-  const item = (label: string, value: string, colour: string, dollars = 0) => (
-    <View style={styles.item} key={label}>
+  // `name` names the line for the tests, the same in every language.
+  const item = (name: string, label: string, value: string, colour: string, dollars = 0) => (
+    <View style={styles.item} key={name}>
       <Text style={[styles.label, { color: app.muted }]}>{label}</Text>
-      <Text style={[styles.value, { color: colour }]} testID={`approve-${label}`}>
+      <Text style={[styles.value, { color: colour }]} testID={`approve-${name}`}>
         {value}
       </Text>
       {dollars > 0 && (
@@ -78,46 +78,64 @@ export default function SwapApprove() {
   );
 
   return (
-    <InnerScreen title="Swap confirm">
+    <InnerScreen title={t.trading.swapConfirm}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={[styles.card, { backgroundColor: app.card }]}>
-          {item('Swap', t('symbol_one') + ' > ' + t('symbol_two'), app.text)}
+          {item('Swap', t.trading.swap, sent('symbol_one') + ' > ' + sent('symbol_two'), app.text)}
           {item(
             'From',
-            plainText(args.val) + ' ' + t('symbol_one'),
+            t.trading.from,
+            plainText(args.val) + ' ' + sent('symbol_one'),
             app.text,
             parseNumber(args.usd_price_from) ?? 0,
           )}
           {item(
             'To',
-            t('received') + ' ' + t('symbol_received'),
+            t.trading.to,
+            sent('received') + ' ' + sent('symbol_received'),
             app.text,
             parseNumber(args.usd_price_to) ?? 0,
           )}
-          {rate !== null && item('Rate', rate, app.text)}
-          {item('Fee', t('fee') + ' ' + t('symbol_fee'), app.green)}
+          {rate !== null && item('Rate', t.trading.rate, rate, app.text)}
+          {item('Fee', t.trading.fee, sent('fee') + ' ' + sent('symbol_fee'), app.green)}
           {item(
             'Price impact',
-            t('symbol_price_impact') + ' ' + t('price_correct') + t('price_impact') + '%',
+            t.trading.impact,
+            sent('symbol_price_impact') + ' ' + sent('price_correct') + sent('price_impact') + '%',
             app.text,
           )}
           {item(
             'Status',
-            isSent ? 'Success' : unknown !== null ? 'Unknown' : 'Waiting for confirmation',
+            t.trading.status,
+            isSent
+              ? t.trading.success
+              : unknown !== null
+                ? t.trading.unknown
+                : t.trading.waitingConfirmation,
             isSent ? app.green : unknown !== null ? app.orange : app.text,
           )}
           {!isSent && unknown !== null && (
             <View>
               <Notice text={unknown} testID="swap-unknown" />
-              <BusyButton label="Back to swap" onPress={back} isBusy={false} color={app.blue} />
+              <BusyButton
+                label={t.trading.backToSwap}
+                onPress={back}
+                isBusy={false}
+                color={app.blue}
+              />
             </View>
           )}
           {!isSent && unknown === null && (
             <View>
-              <BusyButton label="Swap now" onPress={send} isBusy={isBusy} color={app.green} />
-              <Text style={[styles.or, { color: app.text }]}>Or</Text>
               <BusyButton
-                label="Set your order"
+                label={t.trading.swapNow}
+                onPress={send}
+                isBusy={isBusy}
+                color={app.green}
+              />
+              <Text style={[styles.or, { color: app.text }]}>{t.trading.or}</Text>
+              <BusyButton
+                label={t.trading.setYourOrder}
                 onPress={open_market}
                 isBusy={isBusyOrder}
                 color={app.blue}

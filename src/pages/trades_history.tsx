@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { asSent, useLoad } from '../modules/load';
 import type { UserTrade } from '../modules/schemas';
 import { useRouteArgs, useScreen } from '../modules/screen';
@@ -27,6 +28,7 @@ function renderTrade(trade: UserTrade) {
 export default function TradesHistory() {
   const { query, call } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const args = useRouteArgs('/trades_history');
   const trades = useLoad(call, {
     request: () => query.get_trades_history(args.id_pair),
@@ -38,13 +40,13 @@ export default function TradesHistory() {
   const pull = usePullRefresh(trades.refresh);
 
   return (
-    <InnerScreen title="Trades history" pull={pull}>
+    <InnerScreen title={t.trading.tradesHistory} pull={pull}>
       <View style={[styles.panel, { backgroundColor: app.background }]}>
         <ListArea
           isLoading={trades.isLoading}
           failure={trades.failure}
           items={trades.data}
-          emptyText="Orders not found"
+          emptyText={t.trading.noTrades}
           fill
           testID="trades"
           rowHeight={ORDER_ROW_HEIGHT}

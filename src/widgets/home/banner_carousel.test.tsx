@@ -81,11 +81,13 @@ describe('CarouselMotion', () => {
   });
 });
 
+const bannerLabel = (place: number) => 'Banner ' + place;
+
 describe('BannerCarousel', () => {
   const uris = [1, 2, 3, 4, 5].map((n) => `https://site.test/assets/media/bans/${n}.PNG`);
 
   it('stops its timer when it leaves the screen', () => {
-    const { unmount } = render(<BannerCarousel uris={uris} height={130} />);
+    const { unmount } = render(<BannerCarousel uris={uris} height={130} labelOf={bannerLabel} />);
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     unmount();
     act(() => jest.runOnlyPendingTimers());
@@ -93,7 +95,7 @@ describe('BannerCarousel', () => {
   });
 
   it('draws the current page with its neighbours, the banners repeating both ways', () => {
-    render(<BannerCarousel uris={uris} height={130} />);
+    render(<BannerCarousel uris={uris} height={130} labelOf={bannerLabel} />);
     act(() => {
       screen.getByTestId('banner-carousel').props.onLayout({
         nativeEvent: { layout: { width: 390, height: 130, x: 0, y: 0 } },

@@ -200,6 +200,8 @@ export class CarouselMotion {
 interface Props {
   uris: readonly string[];
   height: number;
+  /** The spoken name of the banner at a 1-based place. */
+  labelOf: (place: number) => string;
 }
 
 const SCALE_BESIDE = 0.9;
@@ -207,7 +209,7 @@ const web = Platform.OS === 'web';
 const cssEase = `cubic-bezier(${EASE.join(', ')})`;
 
 /** An endless banner carousel: the current page 70 % wide, its neighbours scaled down. */
-export function BannerCarousel({ uris, height }: Props) {
+export function BannerCarousel({ uris, height, labelOf }: Props) {
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const [place, setPlace] = useState<Place>({ at: 0, ms: 0 });
@@ -268,7 +270,7 @@ export function BannerCarousel({ uris, height }: Props) {
             testID={'banner-page-' + i}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={'Banner ' + (bannerAt(i, uris.length) + 1)}
+            accessibilityLabel={labelOf(bannerAt(i, uris.length) + 1)}
             style={[
               styles.page,
               { left: (width - pageWidth) / 2, width: pageWidth, height },

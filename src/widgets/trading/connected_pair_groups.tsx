@@ -6,7 +6,7 @@ import {
   FavouritesTab,
   GroupTab,
   GroupTabRow,
-  noMatchText,
+  useNoMatchText,
   PairRow,
   PairSearch,
   searched,
@@ -121,6 +121,7 @@ export function MarketPairPicker() {
   const { isLoadingList, groupTabs, pairList, favourites, search, setSearch } = usePairGroups({
     nftOpensGallery: true,
   });
+  const noMatch = useNoMatchText(search);
 
   // The market holding this picker gives way to the market of the chosen pair.
   const choosePair = (id_pairs: unknown) => {
@@ -136,7 +137,7 @@ export function MarketPairPicker() {
         isLoading={isLoadingList}
         failure={null}
         items={pairList}
-        emptyText={noMatchText(search)}
+        emptyText={noMatch}
         boxStyle={styles.pairBox}
         rowHeight={WIDGET_ROW_HEIGHT}
         height={135}

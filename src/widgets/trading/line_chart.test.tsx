@@ -20,7 +20,7 @@ describe('priceLabel', () => {
 describe('LineChart', () => {
   it('labels the low and the high of the 10 trades in view, beside their x labels', () => {
     const trades = Array.from({ length: 15 }, (_, i) => ({ price: String(100 + i), datetimes: i }));
-    render(<LineChart data={trades} />);
+    render(<LineChart data={trades} label="Price chart" />);
     const chart = screen.getByLabelText('Price chart');
     act(() => chart.props.onLayout({ nativeEvent: { layout: { width: 300 } } }));
     const labels = screen.root

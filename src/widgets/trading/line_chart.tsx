@@ -10,7 +10,7 @@ const extremes = { format: priceLabel, place: 'lines' } as const;
  * The market's price chart over its recent trades: the last 10, pannable sideways, its y axis
  * fitted to the prices in view, the low and the high labelled at their levels.
  */
-export function LineChart({ data }: { data: unknown }) {
+export function LineChart({ data, label }: { data: unknown; label: string }) {
   // Once per trade list: a reload after an order builds a new chart, the screen's own refresh
   // hands this one the new trades.
   const points = useMemo(() => homePoints(data), [data]);
@@ -27,7 +27,7 @@ export function LineChart({ data }: { data: unknown }) {
         visible={10}
         extremes={extremes}
         pannable
-        accessibilityLabel="Price chart"
+        accessibilityLabel={label}
       />
     </View>
   );

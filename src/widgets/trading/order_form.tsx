@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fill, useTexts, type Catalogue } from '../../modules/language';
 import { usdLabel, type FieldName, type OrderForm, type Side } from '../../modules/order_form';
 import { useHolding } from '../../modules/settings';
 import { type AppColors, font, space, textOn, useAppTheme } from '../../modules/theme';
@@ -10,7 +11,11 @@ import { Progress } from '../ui/progress';
 
 /** Buy in the theme's green, sell in its red. */
 const sideColour = (side: Side, app: AppColors) => (side === 'buy' ? app.green : app.red);
-const sideName = { buy: 'Buy', sell: 'Sell' } as const;
+const fieldLabel = (texts: Catalogue['trading'], side: Side, field: FieldName) =>
+  ({
+    buy: { price: texts.buyPrice, amount: texts.buyAmount, total: texts.buyTotal },
+    sell: { price: texts.sellPrice, amount: texts.sellAmount, total: texts.sellTotal },
+  })[side][field];
 const percents = [25, 50, 75, 100] as const;
 
 interface ItemInputProps {
@@ -26,6 +31,7 @@ interface ItemInputProps {
 /** A labelled number field: caption and dollar value over the input, in a rounded box. */
 export function ItemInput({ side, field, caption, value, usd = 0, onType }: ItemInputProps) {
   const { app } = useAppTheme();
+  const t = useTexts();
   const dollars = usdLabel(usd);
   return (
     <View style={[styles.box, { backgroundColor: app.field }]}>
@@ -36,7 +42,7 @@ export function ItemInput({ side, field, caption, value, usd = 0, onType }: Item
         {dollars !== undefined && <Text style={[styles.usd, { color: app.green }]}>{dollars}</Text>}
       </View>
       <BareInput
-        accessibilityLabel={`${sideName[side]} ${field}`}
+        accessibilityLabel={fieldLabel(t.trading, side, field)}
         value={value}
         // Only the user's typing lands here; texts the form sets itself recompute nothing.
         onChangeText={(text) => onType(side, field, text)}
@@ -57,11 +63,14 @@ interface PercentButtonProps {
 /** A share-of-balance button: a small bar over its percentage, in the side's colour. */
 function PercentButton({ side, percent, onShare }: PercentButtonProps) {
   const { app } = useAppTheme();
+  const t = useTexts();
   const colour = sideColour(side, app);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${sideName[side]} ${percent}%`}
+      accessibilityLabel={fill(side === 'buy' ? t.trading.buyShare : t.trading.sellShare, {
+        percent,
+      })}
       onPress={() => onShare(side, percent)}
       hitSlop={4}
       style={styles.percent}
@@ -119,6 +128,7 @@ export const OrderFormView = memo(function OrderFormView(props: Props) {
   const { form, baseSymbol, quoteSymbol, baseBalance, quoteBalance, isBusy } = props;
   const { onType, onShare, onSend } = props;
   const { app } = useAppTheme();
+  const t = useTexts();
   const holding = useHolding();
 
   const sides = (draw: (side: Side) => ReactNode) => (
@@ -134,7 +144,7 @@ export const OrderFormView = memo(function OrderFormView(props: Props) {
         <ItemInput
           side={side}
           field="price"
-          caption={'Price ' + quoteSymbol}
+          caption={fill(t.trading.priceIn, { symbol: quoteSymbol })}
           value={form[side].price}
           onType={onType}
         />
@@ -143,7 +153,7 @@ export const OrderFormView = memo(function OrderFormView(props: Props) {
         <ItemInput
           side={side}
           field="amount"
-          caption={'Amount ' + baseSymbol}
+          caption={fill(t.trading.amountIn, { symbol: baseSymbol })}
           value={form[side].amount}
           usd={form[side].amountUsd}
           onType={onType}
@@ -160,7 +170,7 @@ export const OrderFormView = memo(function OrderFormView(props: Props) {
         <ItemInput
           side={side}
           field="total"
-          caption={'Total ' + quoteSymbol}
+          caption={fill(t.trading.totalIn, { symbol: quoteSymbol })}
           value={form[side].total}
           usd={form[side].totalUsd}
           onType={onType}
@@ -175,7 +185,9 @@ export const OrderFormView = memo(function OrderFormView(props: Props) {
       ))}
       {sides((side) => (
         <OrderButton
-          label={sideName[side] + ' ' + baseSymbol}
+          label={fill(side === 'buy' ? t.trading.buySymbol : t.trading.sellSymbol, {
+            symbol: baseSymbol,
+          })}
           colour={sideColour(side, app)}
           isBusy={isBusy}
           onPress={() => onSend(side)}

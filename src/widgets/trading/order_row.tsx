@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
+import { fill, useTexts } from '../../modules/language';
 import { parseInteger, plainText } from '../../modules/numbers';
 import { asReceived } from '../../modules/reply';
 import type { OpenOrder } from '../../modules/schemas';
@@ -42,6 +43,7 @@ export function OrderRow({
 }: Props) {
   const { open } = useNavigate();
   const { app } = useAppTheme();
+  const t = useTexts();
   const isSell = parseInteger(side) === 0;
   const id = plainText(orderId);
 
@@ -66,7 +68,7 @@ export function OrderRow({
           maxFontSizeMultiplier={ROW_TEXT_SCALE}
           style={[styles.side, { color: isSell ? app.red : app.green }]}
         >
-          {isSell ? 'Sell' : 'Buy'}
+          {isSell ? t.trading.sell : t.trading.buy}
         </Text>
       </View>
       <View style={styles.right}>
@@ -106,7 +108,7 @@ export function OrderRow({
   if (!opensDetail) return <View style={styles.row}>{card}</View>;
   return (
     <PressArea
-      label={'Order #' + id}
+      label={fill(t.trading.orderNumber, { id })}
       onPress={() => open('/more_order', { id_order: asReceived(orderId), action: onDone })}
       style={styles.row}
     >

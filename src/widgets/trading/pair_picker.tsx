@@ -11,6 +11,7 @@ import {
 
 import { useData } from '../../modules/data';
 import { matchesSearch, type FavouritePair, type ListedPair } from '../../modules/favourites';
+import { fill, useTexts } from '../../modules/language';
 import { parseInteger, plainText } from '../../modules/numbers';
 import { routeNames, routeTable, type RouteArgs, type RouteName } from '../../modules/routes';
 import type { GroupPair } from '../../modules/schemas';
@@ -82,9 +83,10 @@ export function IconTab({ label, icon, iconColor, selected, onPress }: IconTabPr
 /** The tab of the favourite pairs, first in the row when there are any. */
 export function FavouritesTab({ selected, onPress }: { selected: boolean; onPress: () => void }) {
   const { app } = useAppTheme();
+  const t = useTexts();
   return (
     <IconTab
-      label="Favourites"
+      label={t.trading.favourites}
       icon="star"
       iconColor={app.orange}
       selected={selected}
@@ -102,6 +104,7 @@ export function PairSearch({
   onChange: (text: string) => void;
 }) {
   const { app } = useAppTheme();
+  const t = useTexts();
   // The box shows the focus, in place of the browser's ring around the bare input.
   const [focused, setFocused] = useState(false);
   return (
@@ -117,9 +120,9 @@ export function PairSearch({
       <BareInput
         value={value}
         onChangeText={onChange}
-        placeholder="Search pairs"
+        placeholder={t.trading.searchPairs}
         placeholderTextColor={app.muted}
-        accessibilityLabel="Search pairs"
+        accessibilityLabel={t.trading.searchPairs}
         autoCapitalize="characters"
         autoCorrect={false}
         onFocus={() => setFocused(true)}
@@ -144,7 +147,10 @@ export const favouriteRow = (f: FavouritePair): GroupPair & { logo_one?: string 
 });
 
 /** What a list that a search emptied says; a list empty without one says nothing. */
-export const noMatchText = (typed: string) => (typed.trim() === '' ? undefined : 'No pairs found');
+export function useNoMatchText(typed: string) {
+  const t = useTexts();
+  return typed.trim() === '' ? undefined : t.trading.noPairsFound;
+}
 
 interface PairRowProps {
   /** Logo file names, drawn in order; an absent one keeps its place empty. */
@@ -168,6 +174,7 @@ export function PairRow({
 }: PairRowProps) {
   const data = useData();
   const { app } = useAppTheme();
+  const t = useTexts();
   const one = plainText(symbol_one);
   const two = plainText(symbol_two);
   return (
@@ -204,7 +211,7 @@ export function PairRow({
       {favourite && (
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityLabel={'Favourite ' + one + '/' + two}
+          accessibilityLabel={fill(t.trading.favouritePair, { pair: one + '/' + two })}
           accessibilityState={{ checked: favourite.on }}
           aria-checked={favourite.on}
           onPress={favourite.onToggle}

@@ -2,15 +2,16 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CurrencyPullDown } from './connected_currency_pull_down';
+import { useTexts } from '../../modules/language';
 import { fixed } from '../../modules/numbers';
 import { useHolding } from '../../modules/settings';
-import type { SwapSideForm } from '../../modules/swap_form';
+import type { SwapSideForm, SwapSideName } from '../../modules/swap_form';
 import { font, space, useAppTheme } from '../../modules/theme';
 import { Field } from '../ui/field';
 
 interface Props {
-  /** "From" or "To": the field's hint, and what names its balance, "max" and pull-down. */
-  hint: string;
+  /** The side: its field's hint, and what names its balance, "max" and pull-down. */
+  name: SwapSideName;
   side: SwapSideForm;
   /** The user's typing only: texts the form puts in the field itself quote nothing. */
   onType: (text: string) => void;
@@ -19,27 +20,32 @@ interface Props {
   loadCurrencies: ComponentProps<typeof CurrencyPullDown>['loader'];
 }
 
+// The test ids stay in English whatever the language.
+const testName = { from: 'From', to: 'To' } as const;
+
 /**
  * One side of a swap: on the left the balance with its "max" link over the currency pull-down,
  * on the right the amount field over its dollar value.
  */
-export function SwapSide({ hint, side, onType, onMax, onChoose, loadCurrencies }: Props) {
+export function SwapSide({ name, side, onType, onMax, onChoose, loadCurrencies }: Props) {
   const { app } = useAppTheme();
+  const t = useTexts();
+  const hint = name === 'from' ? t.trading.from : t.trading.to;
   const holding = useHolding();
   return (
     <View style={styles.side}>
       <View style={styles.left}>
         <View style={styles.balanceLine}>
-          <Text style={[styles.small, { color: app.text }]} testID={`balance-${hint}`}>
+          <Text style={[styles.small, { color: app.text }]} testID={`balance-${testName[name]}`}>
             {side.balance.isFigure ? holding(side.balance.text) : side.balance.text}
           </Text>
           <Text
             style={[styles.small, styles.max, { color: app.text }]}
             onPress={onMax}
             accessibilityRole="link"
-            accessibilityLabel={`max ${hint}`}
+            accessibilityLabel={name === 'from' ? t.trading.maxFrom : t.trading.maxTo}
           >
-            max
+            {t.trading.max}
           </Text>
         </View>
         <CurrencyPullDown
@@ -49,7 +55,7 @@ export function SwapSide({ hint, side, onType, onMax, onChoose, loadCurrencies }
           onChanged={onChoose}
           loader={loadCurrencies}
           showLogo
-          label={`${hint} currency`}
+          label={name === 'from' ? t.trading.fromCurrency : t.trading.toCurrency}
         />
       </View>
       <View style={styles.right}>
