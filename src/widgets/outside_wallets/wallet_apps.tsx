@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../modules/config';
 import { useData } from '../../modules/data';
+import { fill, useTexts } from '../../modules/language';
 import { openExternal } from '../../modules/links';
 import { font, space, textOn, useAppTheme } from '../../modules/theme';
 import { Icon } from '../ui/icon';
@@ -23,6 +24,7 @@ interface Props {
 export function WalletApp({ caption, image, googlePlay, appStore, onPicture, children }: Props) {
   const data = useData();
   const { app } = useAppTheme();
+  const t = useTexts();
   const picture = (
     <RemoteImage uri={data.siteOrigin + 'assets/media/other/' + image} width={50} height={50} />
   );
@@ -39,7 +41,7 @@ export function WalletApp({ caption, image, googlePlay, appStore, onPicture, chi
       <View style={styles.stores}>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`${caption} on Google Play`}
+          accessibilityLabel={fill(t.wallet.onGooglePlay, { app: caption })}
           onPress={() => openExternal(googlePlay)}
           hitSlop={6}
         >
@@ -47,7 +49,7 @@ export function WalletApp({ caption, image, googlePlay, appStore, onPicture, chi
         </Pressable>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`${caption} on the App Store`}
+          accessibilityLabel={fill(t.wallet.onAppStore, { app: caption })}
           onPress={() => openExternal(appStore)}
           hitSlop={6}
         >
