@@ -97,7 +97,7 @@ export const ru: Catalogue = {
     addDwTitle: 'Новый децентрализованный кошелёк',
     title: 'Название',
     addNewAddress: 'Добавить новый адрес',
-    dwBalanceTitle: 'Баланс децентрализованного кошелька',
+    dwBalanceTitle: 'Децентрализованный кошелёк: баланс',
     removeAddress: 'Удалить адрес',
     balances: 'Балансы',
     removeTitled: 'Удалить «{title}»?',

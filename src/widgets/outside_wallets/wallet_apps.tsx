@@ -73,7 +73,7 @@ export function MetaMaskApp() {
   );
 }
 
-/** A blue button of the wallet screens, 30 high, that opens a screen. */
+/** A blue button of the wallet screens, 30 high, that opens a screen; a long label takes two lines. */
 export function BlueButton({ label, onPress }: { label: string; onPress: () => void }) {
   const { app } = useAppTheme();
   return (
@@ -86,7 +86,7 @@ export function BlueButton({ label, onPress }: { label: string; onPress: () => v
         { backgroundColor: app.blue, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <Text style={[styles.blueLabel, { color: textOn(app.blue) }]} numberOfLines={1}>
+      <Text style={[styles.blueLabel, { color: textOn(app.blue) }]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -100,12 +100,13 @@ const styles = StyleSheet.create({
   blue: {
     width: 210,
     maxWidth: '100%',
-    height: 30,
+    minHeight: 30,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: space(2),
+    paddingVertical: space(1),
     marginVertical: space(1),
   },
-  blueLabel: { fontSize: font.note, fontWeight: '500' },
+  blueLabel: { fontSize: font.note, fontWeight: '500', textAlign: 'center' },
 });
