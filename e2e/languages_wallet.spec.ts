@@ -26,6 +26,9 @@ test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
   await signInToHome(page);
   await chooseLanguage(page, 'Русский');
+  // The language screen's own bar is no sign that home has come: wait until it has left the top,
+  // or a screen opened now would go beneath home.
+  await expect(top(page).getByRole('button', { name: 'Русский', exact: true })).toHaveCount(0);
 });
 
 /**
