@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { addressFromScan, CONTRACT_CALL_REFUSED, SCAN_REFUSED } from './address_scan';
+import { addressFromScan } from './address_scan';
 
 const EVM = '0x52908400098527886E0F7030069857D2E4169EE7';
 const TOKEN = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
@@ -57,13 +57,13 @@ describe('addressFromScan', () => {
     ['a mail link', 'mailto:' + EVM],
     ['a link whose scheme is all it has', 'bitcoin:'],
   ])('refuses %s', (_, scanned) => {
-    expect(addressFromScan(scanned)).toEqual({ refused: SCAN_REFUSED });
+    expect(addressFromScan(scanned)).toEqual({ refused: 'scanRefused' });
   });
 
   it.each([
     ['another contract call', `ethereum:${TOKEN}/approve?address=${EVM}&uint256=1`],
     ['a transfer that names no recipient', `ethereum:${TOKEN}/transfer?uint256=1`],
   ])('refuses %s: the target is a contract, not where the funds go', (_, scanned) => {
-    expect(addressFromScan(scanned)).toEqual({ refused: CONTRACT_CALL_REFUSED });
+    expect(addressFromScan(scanned)).toEqual({ refused: 'contractCallRefused' });
   });
 });

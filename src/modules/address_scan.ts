@@ -1,12 +1,9 @@
-/** What a scanned or pasted text gives the address field: an address, or why it gives none. */
-export type ScannedAddress = { address: string; hadAmount: boolean } | { refused: string };
-
-export const SCAN_REFUSED =
-  'This code holds no address or payment link: nothing was filled in. Check what you scanned.';
-export const CONTRACT_CALL_REFUSED =
-  'This payment link asks for a contract call, not a payment to one address: nothing was filled in.';
-export const AMOUNT_NOT_TAKEN =
-  'Address filled in. The amount in the code was not taken: type the amount yourself.';
+/**
+ * What a scanned or pasted text gives the address field: an address, or why it gives none, named
+ * by the wallet text that says so.
+ */
+export type ScannedAddress =
+  { address: string; hadAmount: boolean } | { refused: 'scanRefused' | 'contractCallRefused' };
 
 // One word of letters and digits: the shape every chain's address shares (hex, base58, bech32),
 // long enough that a word of text is not taken for one. The server checks it against the network.
@@ -45,7 +42,7 @@ export function addressFromScan(scanned: string): ScannedAddress {
   if (addressShape.test(text)) return { address: text, hadAmount: false };
   const link = linkScheme.exec(text);
   const scheme = link?.[1]?.toLowerCase();
-  if (!link || scheme === undefined || webSchemes.has(scheme)) return { refused: SCAN_REFUSED };
+  if (!link || scheme === undefined || webSchemes.has(scheme)) return { refused: 'scanRefused' };
   const rest = (link[2] ?? '').replace(/^\/\//, '');
   const queryAt = rest.indexOf('?');
   const path = queryAt === -1 ? rest : rest.slice(0, queryAt);
@@ -57,10 +54,10 @@ export function addressFromScan(scanned: string): ScannedAddress {
   if (call !== undefined && call !== '') {
     const to = (query.get('address') ?? '').trim();
     if (call.toLowerCase() !== 'transfer' || !addressShape.test(to)) {
-      return { refused: CONTRACT_CALL_REFUSED };
+      return { refused: 'contractCallRefused' };
     }
     return { address: to, hadAmount };
   }
-  if (!addressShape.test(address)) return { refused: SCAN_REFUSED };
+  if (!addressShape.test(address)) return { refused: 'scanRefused' };
   return { address, hadAmount };
 }

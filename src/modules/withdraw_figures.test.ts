@@ -1,5 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 
+import { en } from './texts/en';
+import { ru } from './texts/ru';
 import { addressGroups, leavesBalance, receiptText } from './withdraw_figures';
 
 const figures = { amount: '100', symbol: 'USDT', fee: '1.00', feeSymbol: 'USDT' };
@@ -37,8 +39,10 @@ describe('addressGroups', () => {
   });
 });
 
-it('the receipt names amount, currency, address and network', () => {
-  expect(
-    receiptText({ ...figures, amount: ' 100 ', network: 'TRC20 (Tron)', address: ' TR7N ' }),
-  ).toBe('100 USDT sent to TR7N on TRC20 (Tron)');
+it.each([
+  { texts: en, line: '100 USDT sent to TR7N on TRC20 (Tron)' },
+  { texts: ru, line: '100 USDT отправлено на TR7N в сети TRC20 (Tron)' },
+])('the receipt names amount, currency, address and network', ({ texts, line }) => {
+  const sent = { ...figures, amount: ' 100 ', network: 'TRC20 (Tron)', address: ' TR7N ' };
+  expect(receiptText(sent, texts)).toBe(line);
 });

@@ -1,3 +1,4 @@
+import { fill, type Catalogue } from './language';
 import { fixed, parseNumber } from './numbers';
 
 /** A withdrawal as the withdraw screen asked for it, handed to its confirmation and receipt. */
@@ -47,6 +48,11 @@ export function addressGroups(address: string): { head: string; middle: string; 
   };
 }
 
-/** "<amount> <symbol> sent to <address> on <network>". */
-export const receiptText = (f: WithdrawFigures) =>
-  `${f.amount.trim()} ${f.symbol} sent to ${f.address.trim()} on ${f.network}`;
+/** The receipt's line, "<amount> <symbol> sent to <address> on <network>" in English. */
+export const receiptText = (f: WithdrawFigures, texts: Catalogue) =>
+  fill(texts.wallet.receipt, {
+    amount: f.amount.trim(),
+    symbol: f.symbol,
+    address: f.address.trim(),
+    network: f.network,
+  });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { useScreen } from '../modules/screen';
 import { space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -12,6 +13,7 @@ import { KeyboardArea } from '../widgets/ui/keyboard_area';
 export default function AddDw() {
   const { query, call, notif, open } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const [title, setTitle] = useState('');
   const [address, setAddress] = useState('');
   const [isBusy, setIsBusy] = useState(false);
@@ -27,22 +29,22 @@ export default function AddDw() {
   };
 
   return (
-    <InnerScreen title="Add new decentralized wallet">
+    <InnerScreen title={t.wallet.addDwTitle}>
       <KeyboardArea
         style={{ backgroundColor: app.background }}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
       >
-        <Field hint="Title" value={title} onChangeText={setTitle} />
+        <Field hint={t.wallet.title} value={title} onChangeText={setTitle} />
         <Field
-          hint="Address"
+          hint={t.wallet.address}
           value={address}
           onChangeText={setAddress}
           autoCapitalize="none"
           autoCorrect={false}
         />
         <BusyButton
-          label="Add new address"
+          label={t.wallet.addNewAddress}
           color={app.green}
           isBusy={isBusy}
           onPress={add_address}

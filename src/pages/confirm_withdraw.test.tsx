@@ -1,9 +1,10 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import ConfirmWithdraw, { CONFIRM_OUTCOME_UNKNOWN } from './confirm_withdraw';
+import ConfirmWithdraw from './confirm_withdraw';
 import { Data } from '../modules/data';
 import { recentAddresses, rememberAccount } from '../modules/recent_addresses';
+import { en } from '../modules/texts/en';
 import { renderScreen, scriptServer, settle, testOrigin } from '../test/support';
 
 type Script = Parameters<typeof scriptServer>[0];
@@ -144,7 +145,7 @@ describe('ConfirmWithdraw', () => {
     const { reload, moved } = show({ confirm_withdraw_with_email: new Error('offline') });
     await press('123456');
     expect(
-      within(screen.getByTestId('message-bar')).getByText(CONFIRM_OUTCOME_UNKNOWN),
+      within(screen.getByTestId('message-bar')).getByText(en.wallet.confirmOutcomeUnknown),
     ).toBeTruthy();
     expect(reload).toHaveBeenCalledTimes(1);
     // It may have gone: the form beneath empties when it shows again.

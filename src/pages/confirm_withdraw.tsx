@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { fill, useTexts } from '../modules/language';
 import { rememberAddress } from '../modules/recent_addresses';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
@@ -10,15 +11,11 @@ import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
 import { KeyboardArea } from '../widgets/ui/keyboard_area';
 
-// The server cannot tell a repeated confirmation from a new one: after a lost answer the user
-// must look at the history first, which the withdraw screen beneath reloads.
-export const CONFIRM_OUTCOME_UNKNOWN =
-  'No answer from the server. The withdrawal may have been sent: check the withdrawal history before you try again.';
-
 /** The second step of a withdrawal: the code from the e-mail, sent with the first step's cookie. */
 export default function ConfirmWithdraw() {
   const { query, callAction, notif, replace } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const args = useRouteArgs('/confirm_withdraw');
   const [codeController, setCode] = useState('');
   const [isBusy, setIsBusy] = useState(false);
@@ -36,7 +33,9 @@ export default function ConfirmWithdraw() {
         codeController,
       ),
       {
-        unknownOutcome: CONFIRM_OUTCOME_UNKNOWN,
+        // The server cannot tell a repeated confirmation from a new one: after a lost answer the
+        // user must look at the history first, which the withdraw screen beneath reloads.
+        unknownOutcome: t.wallet.confirmOutcomeUnknown,
         // The withdrawal may have gone: the form beneath empties when it shows again.
         reload: () => {
           args.moved?.();
@@ -58,23 +57,21 @@ export default function ConfirmWithdraw() {
 
   return (
     <View style={[styles.screen, { backgroundColor: app.background }]} testID="confirm-withdraw">
-      <BackBar title="Confirm withdrawal" grey />
+      <BackBar title={t.wallet.confirmWithdrawal} grey />
       <KeyboardArea contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {/* Always handed by the withdraw screen; a map without it shows the code field alone. */}
         {typeof args.figures === 'object' && args.figures !== null && (
           <WithdrawSummary figures={args.figures} />
         )}
-        <Text style={[styles.text, { color: app.text }]}>
-          A confirmation code has been sent to your email
-        </Text>
+        <Text style={[styles.text, { color: app.text }]}>{t.wallet.codeSent}</Text>
         <Field
-          hint="Email code"
+          hint={t.wallet.emailCode}
           value={codeController}
           onChangeText={setCode}
           keyboardType="number-pad"
           autoComplete="one-time-code"
         />
-        <BusyButton label="Withdraw" onPress={confirm} isBusy={isBusy} color={app.red} />
+        <BusyButton label={t.wallet.withdraw} onPress={confirm} isBusy={isBusy} color={app.red} />
       </KeyboardArea>
     </View>
   );
@@ -83,6 +80,7 @@ export default function ConfirmWithdraw() {
 /** What the code sends: the figures of the first step, the address in full and in groups. */
 function WithdrawSummary({ figures: f }: { figures: WithdrawFigures }) {
   const { app } = useAppTheme();
+  const t = useTexts();
   const total = leavesBalance(f);
   const groups = addressGroups(f.address);
   const line = (label: string, value: string, testID: string) => (
@@ -95,12 +93,12 @@ function WithdrawSummary({ figures: f }: { figures: WithdrawFigures }) {
   );
   return (
     <View style={[styles.summary, { backgroundColor: app.card }]} testID="withdraw-summary">
-      {line('Amount', `${f.amount.trim()} ${f.symbol}`, 'summary-amount')}
-      {line('Fee', `${f.fee} ${f.feeSymbol}`, 'summary-fee')}
-      {total !== null && line('Leaves your balance', total, 'summary-total')}
-      {line('Network', f.network, 'summary-network')}
+      {line(t.wallet.amount, `${f.amount.trim()} ${f.symbol}`, 'summary-amount')}
+      {line(t.wallet.fee, `${f.fee} ${f.feeSymbol}`, 'summary-fee')}
+      {total !== null && line(t.wallet.leavesBalance, total, 'summary-total')}
+      {line(t.wallet.network, f.network, 'summary-network')}
       <View style={styles.line}>
-        <Text style={[styles.label, { color: app.muted }]}>Address</Text>
+        <Text style={[styles.label, { color: app.muted }]}>{t.wallet.address}</Text>
         {/* The ends grouped for the eye; the whole address selectable to compare or copy. */}
         <Text style={[styles.groups, { color: app.text }]} testID="summary-address-groups">
           <Text style={styles.ends}>{groups.head}</Text>
@@ -111,7 +109,7 @@ function WithdrawSummary({ figures: f }: { figures: WithdrawFigures }) {
           selectable
           style={[styles.whole, { color: app.muted }]}
           testID="summary-address"
-          accessibilityLabel={'Address ' + f.address.trim()}
+          accessibilityLabel={fill(t.wallet.addressOf, { address: f.address.trim() })}
         >
           {f.address.trim()}
         </Text>

@@ -2,7 +2,8 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import Deposit, { NO_ADDRESS_YET } from './deposit';
+import Deposit from './deposit';
+import { en } from '../modules/texts/en';
 import { holdRequests, quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -187,7 +188,9 @@ describe('Deposit', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Copy address' }));
     await settle();
     expect(copy).not.toHaveBeenCalled();
-    expect(within(screen.getByTestId('message-bar')).getByText(NO_ADDRESS_YET)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('message-bar')).getByText(en.wallet.noAddressYet),
+    ).toBeTruthy();
     await gate.held('get_deposit_address_3')[0]?.release();
     fireEvent.press(screen.getByRole('button', { name: 'Copy address' }));
     await settle();

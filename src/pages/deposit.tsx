@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COPY_FAILED, copyText } from '../modules/clipboard';
+import { fill, useTexts } from '../modules/language';
 import { asSent, useLoad } from '../modules/load';
 import { parseInteger, plainText } from '../modules/numbers';
 import type { DepositNetwork, DepositRecord } from '../modules/schemas';
@@ -18,8 +19,6 @@ import { CurrencyPullDown } from '../widgets/wallet/connected_currency_pull_down
 import { firstChoice, networkRows } from '../widgets/wallet/network_row';
 import { TransferHistory, type TransferEntry } from '../widgets/wallet/transfer_history';
 
-export const NO_ADDRESS_YET = 'There is no address to copy yet';
-
 export function depositRow(d: DepositRecord): TransferEntry {
   return {
     topLeft: d.date,
@@ -33,6 +32,7 @@ export function depositRow(d: DepositRecord): TransferEntry {
 export default function Deposit() {
   const { query, call, notif } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const args = useRouteArgs('/deposit');
   // The choice as the requests read it, also between redraws.
   const startId = parseInteger(args.id_currency);
@@ -128,10 +128,10 @@ export default function Deposit() {
 
   const copy = async () => {
     if (depositAddress === '') {
-      notif(NO_ADDRESS_YET);
+      notif(t.wallet.noAddressYet);
       return;
     }
-    notif((await copyText(depositAddress)) ? 'Address copied' : COPY_FAILED);
+    notif((await copyText(depositAddress)) ? t.wallet.addressCopied : COPY_FAILED);
   };
 
   let address;
@@ -151,15 +151,18 @@ export default function Deposit() {
         <Text selectable style={[styles.address, { color: app.text }]} testID="deposit-address">
           {depositAddress}
         </Text>
-        <QrCode value={depositAddress} label={'QR code of ' + depositAddress} />
+        <QrCode
+          value={depositAddress}
+          label={fill(t.wallet.qrCodeOf, { address: depositAddress })}
+        />
       </View>
     );
   }
 
   return (
-    <InnerScreen title="Deposit">
+    <InnerScreen title={t.wallet.depositTitle}>
       <ScrollView contentContainerStyle={styles.column}>
-        <Caption text="Currencies" />
+        <Caption text={t.wallet.currencies} />
         <CurrencyPullDown
           idField="id_currency"
           labelField="symbol"
@@ -167,9 +170,9 @@ export default function Deposit() {
           onChanged={set_id_currency}
           loader={query.get_currencies}
           showLogo
-          label="Currency"
+          label={t.wallet.currency}
         />
-        <Caption text="Select chain network" />
+        <Caption text={t.wallet.selectNetwork} />
         <ListArea
           isLoading={networks.isLoading}
           failure={networks.failure}
@@ -180,11 +183,11 @@ export default function Deposit() {
             networkRows(list, chosenNetworkId ?? 1, (n) => n.active_deposit, set_id_network)
           }
         />
-        <Notice text={'Send only ' + depositSymbol + ' to this address.'} />
-        <Notice text="Make sure the network is correct." />
-        <Caption text="Address" />
+        <Notice text={fill(t.wallet.sendOnly, { symbol: depositSymbol })} />
+        <Notice text={t.wallet.checkNetwork} />
+        <Caption text={t.wallet.address} />
         {address}
-        <BusyButton label="Copy address" onPress={copy} isBusy={false} color={app.blue} />
+        <BusyButton label={t.wallet.copyAddress} onPress={copy} isBusy={false} color={app.blue} />
         <TransferHistory
           isLoading={history.isLoading}
           failure={history.failure}

@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../modules/config';
-import { GUIDES } from '../modules/guides';
+import { GUIDES, type Guide } from '../modules/guides';
+import { useTexts, type Catalogue } from '../modules/language';
 import { asSent, useLoad } from '../modules/load';
 import type { DwAddress } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
@@ -12,10 +13,19 @@ import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/outside_wallets/w
 import { ListArea } from '../widgets/ui/list_area';
 import { Heading } from '../widgets/ui/texts';
 
+// Each guide's button, by its folder.
+const guideLabels = {
+  trust: 'guideTrust',
+  panker: 'guidePancakeSwap',
+  uniswap: 'guideUniswap',
+  sushiswap: 'guideSushiSwap',
+} as const satisfies Record<Guide['folder'], keyof Catalogue['wallet']>;
+
 /** The user's outside wallet addresses, under where to get the wallets and the 361MV guides. */
 export default function Dw() {
   const { query, call, open } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const addresses = useLoad(call, {
     request: query.get_addresses_dw,
     read: asSent,
@@ -24,12 +34,9 @@ export default function Dw() {
   });
 
   return (
-    <InnerScreen title="Decentralized wallets">
+    <InnerScreen title={t.wallet.dwTitle}>
       <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
-        <Text style={[styles.intro, { color: app.text }]}>
-          361MV is a multichain token, available on the ETH ERC-20, BSC BEP-20 and Polygon ERC-20
-          networks
-        </Text>
+        <Text style={[styles.intro, { color: app.text }]}>{t.wallet.dwIntro}</Text>
         <View style={styles.apps}>
           <WalletApp
             caption="Trust Wallet"
@@ -38,10 +45,10 @@ export default function Dw() {
             appStore={config.links.trustWalletAppStore}
             onPicture={() => open('/instructions')}
           >
-            {GUIDES.map(({ label, folder, title, count }) => (
+            {GUIDES.map(({ folder, title, count }) => (
               <BlueButton
                 key={folder}
-                label={label}
+                label={t.wallet[guideLabels[folder]]}
                 onPress={() => open('/instructions', { folder, title, count })}
               />
             ))}
@@ -50,7 +57,7 @@ export default function Dw() {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Add new address balance"
+          accessibilityLabel={t.wallet.addAddressBalance}
           onPress={() => open('/add_dw')}
           style={({ pressed }) => [
             styles.add,
@@ -58,15 +65,15 @@ export default function Dw() {
           ]}
         >
           <Text style={[styles.addLabel, { color: textOn(app.green) }]}>
-            Add new address balance
+            {t.wallet.addAddressBalance}
           </Text>
         </Pressable>
-        <Heading style={styles.heading}>Addresses</Heading>
+        <Heading style={styles.heading}>{t.wallet.addresses}</Heading>
         <ListArea
           isLoading={addresses.isLoading}
           failure={addresses.failure}
           items={addresses.data}
-          emptyText="No addresses"
+          emptyText={t.wallet.noAddresses}
           renderRows={(rows) =>
             rows.map((row, i) => (
               <AddressRow key={i} id_ex_dw={row.id_ex_dw} title={row.title} address={row.address} />

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '../modules/config';
+import { useTexts } from '../modules/language';
 import { useNavigate } from '../modules/screen';
 import { space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -10,8 +11,9 @@ import { BlueButton, MetaMaskApp, WalletApp } from '../widgets/outside_wallets/w
 export default function DwLink() {
   const { open } = useNavigate();
   const { app } = useAppTheme();
+  const t = useTexts();
   return (
-    <InnerScreen title="Ethereum Wallets">
+    <InnerScreen title={t.wallet.ethereumWallets}>
       <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
         <View style={styles.apps}>
           <WalletApp
@@ -21,7 +23,7 @@ export default function DwLink() {
             appStore={config.links.trustWalletAppStore}
             onPicture={() => open('/instructions')}
           >
-            <BlueButton label="Adding 361MV" onPress={() => open('/dw_link')} />
+            <BlueButton label={t.wallet.guideTrust} onPress={() => open('/dw_link')} />
           </WalletApp>
           <MetaMaskApp />
         </View>

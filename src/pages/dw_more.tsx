@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { fill, useTexts } from '../modules/language';
 import { asSent, useLoad } from '../modules/load';
 import { plainText } from '../modules/numbers';
 import type { DwBalance } from '../modules/schemas';
@@ -26,6 +27,7 @@ const renderBalance = (row: DwBalance) => (
 export default function DwMore() {
   const { query, call, notif, open } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const args = useRouteArgs('/dw_more');
   const [isBusy, setIsBusy] = useState(false);
   const [isReviewing, setIsReviewing] = useState(false);
@@ -47,21 +49,21 @@ export default function DwMore() {
   };
 
   return (
-    <InnerScreen title="Decentralized wallet balance">
+    <InnerScreen title={t.wallet.dwBalanceTitle}>
       <View style={[styles.column, { backgroundColor: app.background }]}>
         <BusyButton
-          label="Remove address"
+          label={t.wallet.removeAddress}
           color={app.red}
           isBusy={isBusy}
           onPress={() => setIsReviewing(true)}
           style={styles.remove}
         />
-        <Heading style={styles.heading}>Balances</Heading>
+        <Heading style={styles.heading}>{t.wallet.balances}</Heading>
         <ListArea
           isLoading={balances.isLoading}
           failure={balances.failure}
           items={balances.data}
-          emptyText="No addresses"
+          emptyText={t.wallet.noAddresses}
           testID="dw-balances"
           rowHeight={CURRENCY_ROW_HEIGHT}
           renderItem={renderBalance}
@@ -70,12 +72,18 @@ export default function DwMore() {
       {isReviewing && (
         <ReviewSheet
           visible
-          title={typeof args.title === 'string' ? `Remove ${args.title}?` : 'Remove this address?'}
-          figures={
-            typeof args.address === 'string' ? [{ label: 'Address', value: args.address }] : []
+          title={
+            typeof args.title === 'string'
+              ? fill(t.wallet.removeTitled, { title: args.title })
+              : t.wallet.removeThisAddress
           }
-          body="Its balances are no longer looked up. You can add the address again."
-          confirmLabel="Remove"
+          figures={
+            typeof args.address === 'string'
+              ? [{ label: t.wallet.address, value: args.address }]
+              : []
+          }
+          body={t.wallet.removeBody}
+          confirmLabel={t.wallet.remove}
           confirmColor={app.red}
           onConfirm={remove_address}
           onCancel={() => setIsReviewing(false)}

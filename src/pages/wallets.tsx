@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { fixed, parseNumber, plainText } from '../modules/numbers';
 import type { WalletBalance } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
@@ -45,6 +46,7 @@ export default function Wallets() {
   const { query, call, open } = useScreen();
   const { app } = useAppTheme();
   const holding = useHolding();
+  const t = useTexts();
   // A dollar figure, or the text as received when it is no number.
   const [totalBalance, setTotalBalance] = useState<number | string>(0);
   const [isLoadingList, setIsLoadingList] = useState(true);
@@ -103,17 +105,17 @@ export default function Wallets() {
   // The two buttons open with the first currency and network; each screen loads its own.
   const transferArgs = () => ({ id_currency: 1, id_network: 1 });
   return (
-    <InnerScreen title="Wallets" pull={pull}>
+    <InnerScreen title={t.wallet.wallets} pull={pull}>
       <View style={styles.buttons}>
         <BusyButton
-          label="Deposit"
+          label={t.wallet.deposit}
           onPress={() => open('/deposit', transferArgs())}
           isBusy={false}
           color={app.green}
           style={styles.button}
         />
         <BusyButton
-          label="Withdraw"
+          label={t.wallet.withdraw}
           onPress={() => open('/withdraw', transferArgs())}
           isBusy={false}
           color={app.red}
@@ -122,21 +124,21 @@ export default function Wallets() {
       </View>
       <View style={[styles.card, { backgroundColor: app.card }]} testID="balance-card">
         <View style={styles.cardLabel}>
-          <Text style={[styles.cardText, { color: app.text }]}>Balance</Text>
+          <Text style={[styles.cardText, { color: app.text }]}>{t.wallet.balance}</Text>
           <HideBalancesButton />
         </View>
         <Text style={[styles.cardText, { color: app.green }]}>{'$' + holding(totalText)}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="My NFT"
+        accessibilityLabel={t.wallet.myNft}
         onPress={() => open('/my_nfts')}
         style={({ pressed }) => [
           styles.card,
           { backgroundColor: app.card, opacity: pressed ? 0.8 : 1 },
         ]}
       >
-        <Text style={[styles.cardText, { color: app.text }]}>My NFT</Text>
+        <Text style={[styles.cardText, { color: app.text }]}>{t.wallet.myNft}</Text>
       </Pressable>
       <View style={styles.list}>{list}</View>
     </InnerScreen>

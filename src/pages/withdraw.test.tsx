@@ -1,8 +1,11 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import Withdraw, { WITHDRAW_OUTCOME_UNKNOWN } from './withdraw';
+import Withdraw from './withdraw';
 import { Data } from '../modules/data';
+import { chooseLanguage } from '../modules/language';
+import { en } from '../modules/texts/en';
+import { ru } from '../modules/texts/ru';
 import {
   holdRequests,
   quietChrome,
@@ -180,7 +183,7 @@ describe('Withdraw', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
     await settle();
     expect(
-      within(screen.getByTestId('message-bar')).getByText(WITHDRAW_OUTCOME_UNKNOWN),
+      within(screen.getByTestId('message-bar')).getByText(en.wallet.withdrawOutcomeUnknown),
     ).toBeTruthy();
     expect(fieldsOf(server, 'withdraw_with_email')).toHaveLength(1);
     expect(fieldsOf(server, 'get_data_withdraw_fee')).toHaveLength(2);
@@ -271,5 +274,70 @@ describe('Withdraw', () => {
     expect(screen.getAllByText('Could not reach the server. Please try again.')).toHaveLength(2);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(figures()).toEqual(['0', '0']);
+  });
+
+  describe('in Russian, with a decimal comma', () => {
+    const inRussian = async () => {
+      const data = new Data(testOrigin);
+      await chooseLanguage(data, 'ru');
+      const shown = await show(
+        { withdraw_with_email: { success: true, message: 'Code sent' } },
+        data,
+      );
+      return shown.server;
+    };
+    const send = (amount: string) => {
+      fireEvent.changeText(screen.getByLabelText(ru.wallet.amount), amount);
+      fireEvent.changeText(screen.getByLabelText(ru.wallet.address), 'T-address');
+      fireEvent.press(screen.getByRole('button', { name: ru.wallet.withdraw }));
+      return settle();
+    };
+
+    it('sends "1,5" as 1.5, and hands the confirmation what was sent', async () => {
+      const server = await inRussian();
+      expect(screen.getByText(ru.wallet.withdrawTitle)).toBeTruthy();
+      await send('1,5');
+      expect(fieldsOf(server, 'withdraw_with_email')).toEqual([
+        { id_currency: '1', id_network: '1', amount: '1.5', address: 'T-address' },
+      ]);
+      expect(await screen.findByText(/^\/confirm_withdraw .*"amount":"1\.5"/)).toBeTruthy();
+    });
+
+    it.each([
+      {
+        typed: '1,000',
+        message:
+          '1,000 could mean thousands. For a whole number type it without the separator; ' +
+          'for a fraction, add a zero at its end: 1,0000.',
+        ruMessage: ru.common.amountAmbiguous
+          .replace('{typed}', '1,000')
+          .replace('{fraction}', '1,0000'),
+      },
+      { typed: '1,000.5', message: en.common.amountMixed, ruMessage: ru.common.amountMixed },
+      { typed: '1 000,5', message: en.common.amountGrouped, ruMessage: ru.common.amountGrouped },
+    ])(
+      'refuses $typed with its message and sends nothing',
+      async ({ typed, message, ruMessage }) => {
+        const server = await inRussian();
+        await send(typed);
+        expect(fieldsOf(server, 'withdraw_with_email')).toEqual([]);
+        expect(ruMessage).not.toBe(message);
+        expect(within(screen.getByTestId('message-bar')).getByText(ruMessage)).toBeTruthy();
+        // The field keeps the text, for the user to mend.
+        expect(screen.getByLabelText(ru.wallet.amount).props.value).toBe(typed);
+      },
+    );
+  });
+
+  it('in English a comma goes on as typed, for the server to judge', async () => {
+    const { server } = await show({
+      withdraw_with_email: { success: false, message: 'Bad amount' },
+    });
+    fill('1,000', 'T-address');
+    fireEvent.press(screen.getByRole('button', { name: 'Withdraw' }));
+    await settle();
+    expect(fieldsOf(server, 'withdraw_with_email')).toEqual([
+      { id_currency: '1', id_network: '1', amount: '1,000', address: 'T-address' },
+    ]);
   });
 });

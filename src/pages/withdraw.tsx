@@ -1,8 +1,15 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import {
+  fill,
+  usesDecimalComma,
+  useLanguageCode,
+  useTexts,
+  type Catalogue,
+} from '../modules/language';
 import { asSent, useLoad } from '../modules/load';
-import { parseInteger, plainText } from '../modules/numbers';
+import { parseInteger, plainText, readTypedAmount, type TypedAmount } from '../modules/numbers';
 import { useRefreshOnReturn } from '../modules/on_return';
 import { decodeReply } from '../modules/query';
 import { anyPayload, type WithdrawNetwork, type WithdrawRecord } from '../modules/schemas';
@@ -22,19 +29,24 @@ import { CurrencyPullDown } from '../widgets/wallet/connected_currency_pull_down
 import { firstChoice, networkRows } from '../widgets/wallet/network_row';
 import { TransferHistory, type TransferEntry } from '../widgets/wallet/transfer_history';
 
-// The first step only mails a code; the second needs the cookie that came with the lost answer,
-// so a code that was mailed cannot be used, and a new "Withdraw" starts the withdrawal afresh.
-export const WITHDRAW_OUTCOME_UNKNOWN =
-  'No answer from the server. A code may have been mailed to you, but it cannot be used: press "Withdraw" to start afresh, then use the code of the newest mail.';
-
-export function withdrawRow(w: WithdrawRecord): TransferEntry {
+export function withdrawRow(w: WithdrawRecord, texts: Catalogue): TransferEntry {
   const d = w.data;
   return {
     topLeft: d.name,
     bottomLeft: w.status,
-    topRight: 'Fee: ' + plainText(d.amount_fee) + ' ' + plainText(d.symbol_fee),
+    topRight: fill(texts.wallet.historyFee, {
+      fee: plainText(d.amount_fee) + ' ' + plainText(d.symbol_fee),
+    }),
     bottomRight: plainText(d.amount) + ' ' + plainText(d.symbol),
   };
+}
+
+/** Why a typed amount was refused, in the words of the language it was typed in. */
+function refusalText(read: Exclude<TypedAmount, { amount: string }>, typed: string, t: Catalogue) {
+  if (read.refused === 'ambiguous') {
+    return fill(t.common.amountAmbiguous, { typed: typed.trim(), fraction: read.fraction });
+  }
+  return read.refused === 'mixed' ? t.common.amountMixed : t.common.amountGrouped;
 }
 
 /** Sends funds to an outside address: currency, network, amount and address, then a mailed code. */
@@ -42,6 +54,8 @@ export default function Withdraw() {
   const { data, query, call, callAction, notif, open } = useScreen();
   const { app } = useAppTheme();
   const holding = useHolding();
+  const t = useTexts();
+  const decimalComma = usesDecimalComma(useLanguageCode());
   const args = useRouteArgs('/withdraw');
   // The choice as the requests read it, also between redraws.
   const startId = parseInteger(args.id_currency) ?? 1;
@@ -74,8 +88,8 @@ export default function Withdraw() {
   const beginFee = useLatest();
   const history = useLoad(call, {
     request: () => query.get_withdraw_history(choice.current.currencyId),
-    read: (records) => records.map(withdrawRow),
-    empty: [] as TransferEntry[],
+    read: asSent,
+    empty: [] as WithdrawRecord[],
   });
 
   const loading_fee_balance = async () => {
@@ -161,13 +175,25 @@ export default function Withdraw() {
     reloadOutcome();
   });
 
+  // Drawn from the records, so that a language chosen meanwhile shows in the rows too.
+  const historyRows = useMemo(() => history.data.map((w) => withdrawRow(w, t)), [history.data, t]);
+
   const send = async () => {
     Keyboard.dismiss();
+    // With a decimal comma the server gets the point form, and what could be a thousands
+    // separator is refused before anything is sent; elsewhere the amount goes as typed.
+    const read = readTypedAmount(amountController, decimalComma);
+    if ('refused' in read) {
+      notif(refusalText(read, amountController, t));
+      return;
+    }
     setIsBusy(true);
     const { currencyId: currency, networkId: network } = choice.current;
-    const amount = amountController;
+    const amount = decimalComma ? read.amount : amountController;
     const address = addressController;
-    const outcome = { unknownOutcome: WITHDRAW_OUTCOME_UNKNOWN, reload: reloadOutcome };
+    // The first step only mails a code; the second needs the cookie that came with the lost
+    // answer, so a code that was mailed cannot be used, and a new withdrawal starts afresh.
+    const outcome = { unknownOutcome: t.wallet.withdrawOutcomeUnknown, reload: reloadOutcome };
     const raw = await callAction(
       query.withdraw_with_email(currency, network, amount, address),
       outcome,
@@ -211,17 +237,19 @@ export default function Withdraw() {
     );
 
   return (
-    <InnerScreen title="Withdraw">
+    <InnerScreen title={t.wallet.withdrawTitle}>
       <KeyboardArea contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {receipt && (
           <View style={[styles.receipt, { backgroundColor: app.greenPanel }]} testID="receipt">
-            <Text style={[styles.receiptTitle, { color: app.green }]}>Withdrawal sent</Text>
+            <Text style={[styles.receiptTitle, { color: app.green }]}>
+              {t.wallet.withdrawalSent}
+            </Text>
             <Text selectable style={[styles.receiptText, { color: app.text }]}>
-              {receiptText(receipt)}
+              {receiptText(receipt, t)}
             </Text>
           </View>
         )}
-        <Caption text="Currencies" />
+        <Caption text={t.wallet.currencies} />
         <CurrencyPullDown
           idField="id_currency"
           labelField="symbol"
@@ -229,13 +257,13 @@ export default function Withdraw() {
           onChanged={set_id_currency}
           loader={query.get_currencies}
           showLogo
-          label="Currency"
+          label={t.wallet.currency}
         />
-        <Caption text="Balance" />
+        <Caption text={t.wallet.balance} />
         {figure(balanceText && holding(balanceText), 'withdraw-balance')}
-        <Caption text="Fee" />
+        <Caption text={t.wallet.fee} />
         {figure(feeText, 'withdraw-fee')}
-        <Caption text="Select chain network" />
+        <Caption text={t.wallet.selectNetwork} />
         {/* The list shows no indicator while it loads: the one on show stays until the reply. */}
         <ListArea
           isLoading={false}
@@ -246,15 +274,15 @@ export default function Withdraw() {
             networkRows(list, chosenNetworkId ?? 1, (n) => n.active, set_id_network)
           }
         />
-        <Notice text="Make sure the network is correct." />
+        <Notice text={t.wallet.checkNetwork} />
         <Field
-          hint="Amount"
+          hint={t.wallet.amount}
           value={amountController}
           onChangeText={setAmount}
           keyboardType="decimal-pad"
         />
         <Field
-          hint="Address"
+          hint={t.wallet.address}
           value={addressController}
           onChangeText={setAddress}
           autoCapitalize="none"
@@ -267,12 +295,12 @@ export default function Withdraw() {
           refreshKey={recentKey}
         />
         <View style={styles.send}>
-          <BusyButton label="Withdraw" onPress={send} isBusy={isBusy} color={app.red} />
+          <BusyButton label={t.wallet.withdraw} onPress={send} isBusy={isBusy} color={app.red} />
         </View>
         <TransferHistory
           isLoading={history.isLoading}
           failure={history.failure}
-          rows={history.data}
+          rows={historyRows}
         />
       </KeyboardArea>
     </InnerScreen>

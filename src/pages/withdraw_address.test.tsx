@@ -4,15 +4,13 @@ import * as Clipboard from 'expo-clipboard';
 import { Platform } from 'react-native';
 
 import Withdraw from './withdraw';
-import { AMOUNT_NOT_TAKEN, SCAN_REFUSED } from '../modules/address_scan';
 import {
   forgetRecentAddresses,
   rememberAccount,
   rememberAddress,
 } from '../modules/recent_addresses';
+import { en } from '../modules/texts/en';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
-import { CAMERA_REFUSED } from '../widgets/wallet/address_scan_button';
-import { PASTE_EMPTY } from '../widgets/wallet/address_tools';
 
 type CameraProps = { onBarcodeScanned?: (result: { data: string; type: string }) => void };
 
@@ -105,9 +103,14 @@ describe.each(['ios', 'android'] as const)('the withdrawal address on %s', (os) 
       what: 'a payment link with an amount',
       code: `ethereum:${EVM}@1?value=5e18`,
       address: EVM,
-      message: AMOUNT_NOT_TAKEN,
+      message: en.wallet.amountNotTaken,
     },
-    { what: 'other text', code: 'Happy birthday!', address: 'typed', message: SCAN_REFUSED },
+    {
+      what: 'other text',
+      code: 'Happy birthday!',
+      address: 'typed',
+      message: en.wallet.scanRefused,
+    },
   ])('a scanned code of $what fills in $address', async ({ code, address, message }) => {
     await show();
     fireEvent.changeText(field('Amount'), '25');
@@ -129,7 +132,7 @@ describe.each(['ios', 'android'] as const)('the withdrawal address on %s', (os) 
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'Scan QR code' }));
     await settle();
-    expect(shownMessage().getByText(CAMERA_REFUSED)).toBeTruthy();
+    expect(shownMessage().getByText(en.wallet.cameraRefused)).toBeTruthy();
     expect(screen.queryByTestId('camera-view')).toBeNull();
     expect(field('Address').props.value).toBe('');
   });
@@ -147,7 +150,7 @@ describe('paste and the recent addresses', () => {
     read.mockResolvedValueOnce('');
     fireEvent.press(screen.getByRole('button', { name: 'Paste address' }));
     await settle();
-    expect(shownMessage().getByText(PASTE_EMPTY)).toBeTruthy();
+    expect(shownMessage().getByText(en.wallet.pasteEmpty)).toBeTruthy();
   });
 
   it("lists the account's addresses of the chosen network; one chosen fills the field, one removed goes", async () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../modules/config';
 import { useData } from '../../modules/data';
+import { fill, useTexts } from '../../modules/language';
 import { openExternal } from '../../modules/links';
 import { font, space, textOn, useAppTheme } from '../../modules/theme';
 import { Icon } from '../ui/icon';
@@ -23,6 +24,7 @@ interface Props {
 export function WalletApp({ caption, image, googlePlay, appStore, onPicture, children }: Props) {
   const data = useData();
   const { app } = useAppTheme();
+  const t = useTexts();
   const picture = (
     <RemoteImage uri={data.siteOrigin + 'assets/media/other/' + image} width={50} height={50} />
   );
@@ -39,7 +41,7 @@ export function WalletApp({ caption, image, googlePlay, appStore, onPicture, chi
       <View style={styles.stores}>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`${caption} on Google Play`}
+          accessibilityLabel={fill(t.wallet.onGooglePlay, { app: caption })}
           onPress={() => openExternal(googlePlay)}
           hitSlop={6}
         >
@@ -47,7 +49,7 @@ export function WalletApp({ caption, image, googlePlay, appStore, onPicture, chi
         </Pressable>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`${caption} on the App Store`}
+          accessibilityLabel={fill(t.wallet.onAppStore, { app: caption })}
           onPress={() => openExternal(appStore)}
           hitSlop={6}
         >
@@ -71,7 +73,7 @@ export function MetaMaskApp() {
   );
 }
 
-/** A blue button of the wallet screens, 30 high, that opens a screen. */
+/** A blue button of the wallet screens, 30 high, that opens a screen; a long label takes two lines. */
 export function BlueButton({ label, onPress }: { label: string; onPress: () => void }) {
   const { app } = useAppTheme();
   return (
@@ -84,7 +86,7 @@ export function BlueButton({ label, onPress }: { label: string; onPress: () => v
         { backgroundColor: app.blue, opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      <Text style={[styles.blueLabel, { color: textOn(app.blue) }]} numberOfLines={1}>
+      <Text style={[styles.blueLabel, { color: textOn(app.blue) }]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -98,12 +100,13 @@ const styles = StyleSheet.create({
   blue: {
     width: 210,
     maxWidth: '100%',
-    height: 30,
+    minHeight: 30,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: space(2),
+    paddingVertical: space(1),
     marginVertical: space(1),
   },
-  blueLabel: { fontSize: font.note, fontWeight: '500' },
+  blueLabel: { fontSize: font.note, fontWeight: '500', textAlign: 'center' },
 });

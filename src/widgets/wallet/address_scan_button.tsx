@@ -2,11 +2,9 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../modules/language';
 import { fixedColors, font, space, useAppTheme } from '../../modules/theme';
 import { Icon } from '../ui/icon';
-
-export const CAMERA_REFUSED =
-  'The camera is not allowed: allow it in the phone settings to scan a code, or paste the address.';
 
 interface Props {
   /** The text of the first code read; the camera closes with it. */
@@ -21,6 +19,7 @@ interface Props {
  */
 export function AddressScanButton({ onScanned, notif }: Props) {
   const { app } = useAppTheme();
+  const t = useTexts();
   const [isOpen, setIsOpen] = useState(false);
   // A code stays in view for several frames: only the first reading counts.
   const read = useRef(false);
@@ -33,7 +32,7 @@ export function AddressScanButton({ onScanned, notif }: Props) {
       granted = false;
     }
     if (!granted) {
-      notif(CAMERA_REFUSED);
+      notif(t.wallet.cameraRefused);
       return;
     }
     read.current = false;
@@ -51,13 +50,13 @@ export function AddressScanButton({ onScanned, notif }: Props) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Scan QR code"
+        accessibilityLabel={t.wallet.scanQrCode}
         onPress={() => void start()}
         style={styles.button}
         hitSlop={4}
       >
         <Icon name="qr-code-scanner" size={20} color={app.blue} />
-        <Text style={[styles.label, { color: app.blue }]}>Scan</Text>
+        <Text style={[styles.label, { color: app.blue }]}>{t.wallet.scan}</Text>
       </Pressable>
       <Modal visible={isOpen} animationType="slide" onRequestClose={() => setIsOpen(false)}>
         <View style={styles.camera} testID="address-camera">
@@ -67,10 +66,10 @@ export function AddressScanButton({ onScanned, notif }: Props) {
             barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
             onBarcodeScanned={isOpen ? onCode : undefined}
           />
-          <Text style={styles.hint}>Point the camera at the QR code of the address</Text>
+          <Text style={styles.hint}>{t.wallet.pointCamera}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close the camera"
+            accessibilityLabel={t.wallet.closeCamera}
             onPress={() => setIsOpen(false)}
             style={styles.close}
           >

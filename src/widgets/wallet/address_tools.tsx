@@ -3,14 +3,12 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AddressScanButton } from './address_scan_button';
-import { addressFromScan, AMOUNT_NOT_TAKEN } from '../../modules/address_scan';
+import { addressFromScan } from '../../modules/address_scan';
+import { fill, useTexts } from '../../modules/language';
 import { useNotif } from '../../modules/notif';
 import { forgetAddress, recentAddresses } from '../../modules/recent_addresses';
 import { font, space, useAppTheme } from '../../modules/theme';
 import { Icon } from '../ui/icon';
-
-export const PASTE_REFUSED = 'Could not read the clipboard: allow it, or type the address.';
-export const PASTE_EMPTY = 'The clipboard holds no text.';
 
 interface Props {
   currency: number;
@@ -30,6 +28,7 @@ interface Props {
 export function AddressTools({ currency, network, onAddress, refreshKey = 0 }: Props) {
   const { app } = useAppTheme();
   const notif = useNotif();
+  const t = useTexts();
   // The list read for one currency and network: another choice shows nothing until its own.
   const [read, setRead] = useState<{ key: string; list: string[] }>({ key: '', list: [] });
   const key = `${currency}:${String(network)}:${refreshKey}`;
@@ -49,11 +48,11 @@ export function AddressTools({ currency, network, onAddress, refreshKey = 0 }: P
   const take = (text: string) => {
     const found = addressFromScan(text);
     if ('refused' in found) {
-      notif(found.refused);
+      notif(t.wallet[found.refused]);
       return;
     }
     onAddress(found.address);
-    if (found.hadAmount) notif(AMOUNT_NOT_TAKEN);
+    if (found.hadAmount) notif(t.wallet.amountNotTaken);
   };
 
   const paste = async () => {
@@ -61,10 +60,10 @@ export function AddressTools({ currency, network, onAddress, refreshKey = 0 }: P
     try {
       text = await Clipboard.getStringAsync();
     } catch {
-      notif(PASTE_REFUSED);
+      notif(t.wallet.pasteRefused);
       return;
     }
-    if (text.trim() === '') notif(PASTE_EMPTY);
+    if (text.trim() === '') notif(t.wallet.pasteEmpty);
     else take(text);
   };
 
@@ -79,24 +78,24 @@ export function AddressTools({ currency, network, onAddress, refreshKey = 0 }: P
       <View style={styles.tools}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Paste address"
+          accessibilityLabel={t.wallet.pasteAddress}
           onPress={() => void paste()}
           style={styles.tool}
           hitSlop={4}
         >
           <Icon name="content-paste" size={20} color={app.blue} />
-          <Text style={[styles.toolLabel, { color: app.blue }]}>Paste</Text>
+          <Text style={[styles.toolLabel, { color: app.blue }]}>{t.wallet.paste}</Text>
         </Pressable>
         <AddressScanButton onScanned={take} notif={notif} />
       </View>
       {recent.length > 0 && (
         <View testID="recent-addresses">
-          <Text style={[styles.caption, { color: app.muted }]}>Recent addresses</Text>
+          <Text style={[styles.caption, { color: app.muted }]}>{t.wallet.recentAddresses}</Text>
           {recent.map((address) => (
             <View key={address} style={[styles.row, { backgroundColor: app.card }]}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={'Use ' + address}
+                accessibilityLabel={fill(t.wallet.useAddress, { address })}
                 onPress={() => onAddress(address)}
                 style={styles.use}
               >
@@ -110,7 +109,7 @@ export function AddressTools({ currency, network, onAddress, refreshKey = 0 }: P
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={'Remove ' + address}
+                accessibilityLabel={fill(t.wallet.forgetAddress, { address })}
                 onPress={() => void remove(address)}
                 style={styles.remove}
                 hitSlop={4}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useTexts } from '../../modules/language';
 import { useBalancesHidden } from '../../modules/settings';
 import { space, useAppTheme } from '../../modules/theme';
 import { Icon } from '../ui/icon';
@@ -8,10 +9,11 @@ import { Icon } from '../ui/icon';
 export function HideBalancesButton() {
   const { hidden, toggle } = useBalancesHidden();
   const { app } = useAppTheme();
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show balances' : 'Hide balances'}
+      accessibilityLabel={hidden ? t.wallet.showBalances : t.wallet.hideBalances}
       onPress={toggle}
       hitSlop={8}
       style={styles.eye}

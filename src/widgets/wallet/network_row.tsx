@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useData } from '../../modules/data';
+import { useTexts } from '../../modules/language';
 import { fixedColors, font, space, useAppTheme } from '../../modules/theme';
 import { Icon } from '../ui/icon';
 import { RemoteImage } from '../ui/remote_image';
@@ -67,6 +68,7 @@ export const NetworkRow = memo(function NetworkRow({
 }: Props) {
   const data = useData();
   const { app } = useAppTheme();
+  const t = useTexts();
   const isChosen = active === 1 && selectedId === networkId;
   return (
     <Pressable
@@ -89,7 +91,7 @@ export const NetworkRow = memo(function NetworkRow({
         <Text style={[styles.name, { color: app.text }]}>{networkName}</Text>
         <Text style={[styles.desc, { color: app.text }]}>{networkDesc}</Text>
         {active === 0 && (
-          <Text style={[styles.suspended, { color: app.orange }]}>The network is suspended</Text>
+          <Text style={[styles.suspended, { color: app.orange }]}>{t.wallet.networkSuspended}</Text>
         )}
       </View>
       {active === 1 && (

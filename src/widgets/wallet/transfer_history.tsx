@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../../modules/language';
 import { plainText } from '../../modules/numbers';
 import { font, space, useAppTheme } from '../../modules/theme';
 import { ListArea } from '../ui/list_area';
@@ -81,15 +82,16 @@ const renderRow = (row: TransferEntry) => <TransferRow {...row} />;
  */
 export function TransferHistory({ isLoading, rows, failure }: AreaProps) {
   const { app } = useAppTheme();
+  const t = useTexts();
   return (
     <View>
-      <Text style={[styles.heading, { color: app.text }]}>History</Text>
+      <Text style={[styles.heading, { color: app.text }]}>{t.wallet.history}</Text>
       <View style={styles.area}>
         <ListArea
           isLoading={isLoading}
           failure={failure}
           items={rows}
-          emptyText="No history"
+          emptyText={t.wallet.noHistory}
           fill
           textStyle={styles.empty}
           testID="history"
