@@ -1,8 +1,11 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import NewPriceNft, { PRICE_OUTCOME_UNKNOWN } from './new_price_nft';
+import NewPriceNft from './new_price_nft';
+import { en } from '../modules/texts/en';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+
+const { priceOutcomeUnknown: PRICE_OUTCOME_UNKNOWN } = en.nft;
 
 type Script = Parameters<typeof scriptServer>[0];
 

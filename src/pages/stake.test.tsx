@@ -7,7 +7,10 @@ import { Pressable, Text } from 'react-native';
 import Stake from './stake';
 import { useRouteArgs } from '../modules/screen';
 import * as stakes from '../modules/stakes';
+import { en } from '../modules/texts/en';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+
+const { stakeOutcomeUnknown: STAKE_OUTCOME_UNKNOWN } = en.rewards;
 
 const NOW = 1_700_000_000;
 
@@ -302,7 +305,7 @@ describe('Stake', () => {
     fireEvent.changeText(screen.getByLabelText('Amount'), '100');
     fireEvent.press(screen.getByRole('button', { name: 'Start Rewards' }));
     await settle();
-    expect(bar().getByText(stakes.STAKE_OUTCOME_UNKNOWN)).toBeTruthy();
+    expect(bar().getByText(STAKE_OUTCOME_UNKNOWN)).toBeTruthy();
     expect(screen.getAllByTestId('stake-row')).toHaveLength(1);
     expect(sentOf(server, 'start_stake_with_bonus')).toHaveLength(1);
     expect(sentOf(server, 'get_balance_for_stake')).toHaveLength(2);

@@ -1,31 +1,34 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts, type Catalogue } from '../../modules/language';
 import type { PlainRoute } from '../../modules/routes';
 import { useNavigate } from '../../modules/screen';
 import { font, space, useAppTheme } from '../../modules/theme';
 
-const links: readonly { label: string; route: PlainRoute }[] = [
-  { label: 'ROI Rewards', route: '/stake' },
-  { label: 'Pool', route: '/pool' },
-  { label: 'Referral Rewards', route: '/referral_bonus' },
-  { label: 'Social Rewards', route: '/social' },
+const links: readonly { label: keyof Catalogue['rewards']; route: PlainRoute }[] = [
+  { label: 'roiRewards', route: '/stake' },
+  { label: 'pool', route: '/pool' },
+  { label: 'referralRewards', route: '/referral_bonus' },
+  { label: 'socialRewards', route: '/social' },
 ];
 
 /** The row of four links that heads every rewards screen; each opens its screen on top. */
 export function RewardsLinks() {
   const { open } = useNavigate();
   const { app } = useAppTheme();
+  const t = useTexts();
   return (
     <View style={styles.row} testID="bonus-links">
       {links.map(({ label, route }) => (
         <Pressable
           key={route}
           accessibilityRole="link"
-          accessibilityLabel={label}
+          accessibilityLabel={t.rewards[label]}
           onPress={() => open(route)}
           hitSlop={6}
+          style={styles.item}
         >
-          <Text style={[styles.link, { color: app.green }]}>{label}</Text>
+          <Text style={[styles.link, { color: app.green }]}>{t.rewards[label]}</Text>
         </Pressable>
       ))}
     </View>
@@ -40,5 +43,7 @@ const styles = StyleSheet.create({
     paddingVertical: space(2.5),
     paddingHorizontal: space(1),
   },
-  link: { fontWeight: 'bold', fontSize: font.note },
+  // A longer language's names wrap under each other rather than run off the row.
+  item: { flexShrink: 1 },
+  link: { fontWeight: 'bold', fontSize: font.note, textAlign: 'center' },
 });
