@@ -48,6 +48,8 @@ test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
   await signInToHome(page);
   await chooseLanguage(page, 'Русский');
+  // Home on top, so that the screens opened next go over it and not under a late reset.
+  await expect(top(page).getByTestId('home-shortcuts')).toBeVisible();
 });
 
 test('every rewards and NFT screen speaks Russian, also after a reload', async ({ page }) => {

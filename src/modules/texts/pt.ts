@@ -92,7 +92,7 @@ export const pt: Catalogue = {
     totalStakesReceived: 'Total recebido em stakes',
     yourPoolShare: 'Sua participação no pool',
     startYourRewards: 'Comece a ganhar recompensas',
-    referralRewardsTitle: 'Recompensas de indicação',
+    referralRewardsTitle: 'Bônus de indicação',
     yourReferralLink: 'Seu link de indicação',
     shareReferralLink:
       'Compartilhe seu link de indicação com outras pessoas e ganhe 10% das recompensas ROI anuais delas!',

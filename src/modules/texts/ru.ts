@@ -141,7 +141,7 @@ export const ru: Catalogue = {
     contract: 'Контракт',
     view: 'Открыть',
     chain: 'Сеть',
-    more: 'Подробнее',
+    more: 'Ещё',
     buy: 'КУПИТЬ',
     salesHistory: 'История продаж NFT',
     buyReview: 'Купить {name} за {price} {symbol}?',

@@ -26,7 +26,6 @@ export function RewardsLinks() {
           accessibilityLabel={t.rewards[label]}
           onPress={() => open(route)}
           hitSlop={6}
-          style={styles.item}
         >
           <Text style={[styles.link, { color: app.green }]}>{t.rewards[label]}</Text>
         </Pressable>
@@ -36,14 +35,16 @@ export function RewardsLinks() {
 }
 
 const styles = StyleSheet.create({
+  // A longer language's names go on to a second line rather than break inside a word.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     alignItems: 'center',
+    rowGap: space(2),
+    columnGap: space(2),
     paddingVertical: space(2.5),
     paddingHorizontal: space(1),
   },
-  // A longer language's names wrap under each other rather than run off the row.
-  item: { flexShrink: 1 },
-  link: { fontWeight: 'bold', fontSize: font.note, textAlign: 'center' },
+  link: { fontWeight: 'bold', fontSize: font.note },
 });
