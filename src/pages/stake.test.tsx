@@ -421,6 +421,20 @@ describe('Stake in Russian', () => {
     expect(screen.getByLabelText(ru.rewards.amount).props.value).toBe(typed);
   });
 
+  it('sends the figure "max" wrote as it is, though three decimals would read as thousands', async () => {
+    const server = stakeServer([list()], {
+      get_balance_for_stake: balanceReply('1.234'),
+      start_stake_with_bonus: { success: true, message: true },
+    });
+    await showInRussian();
+    fireEvent.press(screen.getByRole('button', { name: ru.rewards.max }));
+    fireEvent.press(screen.getByRole('button', { name: ru.rewards.startRewards }));
+    await settle();
+    expect(sentOf(server, 'start_stake_with_bonus')).toEqual([
+      expect.objectContaining({ amount: '1.234' }),
+    ]);
+  });
+
   it('asks for an amount in Russian', async () => {
     stakeServer([list()]);
     await showInRussian();

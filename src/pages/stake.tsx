@@ -127,6 +127,8 @@ export default function Stake() {
   // The staking currency's symbol, for the bonus offer to name what it will stake.
   const [symbol, setSymbol] = useState('');
   const [amount, setAmount] = useState('');
+  // The figure "max" wrote: the app's own, with a point, sent as it is while it stays untouched.
+  const [maxText, setMaxText] = useState<string | null>(null);
   // The countdown stops while the bonus offer lies on top, and goes on once this screen shows
   // again: frozen rows would show a wrong time left.
   const [isPausedForOffer, setIsPausedForOffer] = useState(false);
@@ -173,7 +175,7 @@ export default function Stake() {
     // A decimal comma is sent as a point; a figure that could be read two ways is not sent. In
     // English the amount goes as typed.
     let sent = amount;
-    if (decimalComma) {
+    if (decimalComma && amount !== maxText) {
       const read = readTypedAmount(amount, true);
       if ('refused' in read) {
         notif(refusalText(t, read));
@@ -238,7 +240,11 @@ export default function Stake() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t.rewards.max}
-          onPress={() => setAmount(floatText(balanceValue))}
+          onPress={() => {
+            const text = floatText(balanceValue);
+            setAmount(text);
+            setMaxText(text);
+          }}
           style={styles.max}
           hitSlop={4}
         >
