@@ -1,16 +1,17 @@
+import { fill } from './language';
 import { decimalsOf, figureText, fixed, parseInteger, plainText } from './numbers';
 import { asReceived, type FigureArg } from './reply';
 import type { ActiveStake } from './schemas';
+import { en, type Catalogue } from './texts/en';
 
 /** The staking currency: always currency 1. */
 export const STAKE_CURRENCY_ID = 1;
 
-// The API has no client request id, so the server cannot drop a repeated start or cancel: after
-// a lost answer the user must look at the list and the balance (reloaded) before trying again.
-export const STAKE_OUTCOME_UNKNOWN =
-  'No answer from the server. The stake may have been started: check your active rewards and balance before you try again.';
-export const CANCEL_STAKE_OUTCOME_UNKNOWN =
-  'No answer from the server. The stake may have been cancelled: check your active rewards and balance before you try again.';
+/** The texts a stake's countdown is written with. */
+type CountdownTexts = Pick<
+  Catalogue['rewards'],
+  'payment' | 'daysLeft' | 'hoursLeft' | 'minutesLeft'
+>;
 
 /**
  * One active stake as its row and the detail screen show it. The same map is the detail screen's
@@ -61,15 +62,16 @@ export const isStakeRecord = (args: Record<string, unknown>): args is StakeRecor
 export const clockSeconds = (): number => Math.round(Date.now() / 1000);
 
 /** Remaining seconds as "1D 2H 5M 7"; a part that is zero is left out, 0 seconds give "". */
-export function timeLeftText(seconds: number): string {
+export function timeLeftText(seconds: number, texts: CountdownTexts = en.rewards): string {
   const days = Math.floor(seconds / 86400);
   const hours = Math.floor((seconds % 86400) / 3600);
   const minutes = Math.floor((seconds % 3600) / 60);
   const secs = seconds % 60;
+  const part = (count: number, text: string) => (count > 0 ? fill(text, { count }) + ' ' : '');
   return (
-    (days > 0 ? days + 'D ' : '') +
-    (hours > 0 ? hours + 'H ' : '') +
-    (minutes > 0 ? minutes + 'M ' : '') +
+    part(days, texts.daysLeft) +
+    part(hours, texts.hoursLeft) +
+    part(minutes, texts.minutesLeft) +
     (secs > 0 ? String(secs) : '')
   );
 }
@@ -78,7 +80,11 @@ export function timeLeftText(seconds: number): string {
 export const isReferralStake = (referral: unknown) => (parseInteger(plainText(referral)) ?? 0) > 0;
 
 /** Builds one stake's record from its list element and the clock (`now`, Unix seconds). */
-export function parse_item_stake(element: ActiveStake, now: number): StakeRecord {
+export function parse_item_stake(
+  element: ActiveStake,
+  now: number,
+  texts: CountdownTexts = en.rewards,
+): StakeRecord {
   const start = parseInteger(plainText(element.datatime_start));
   const end = parseInteger(plainText(element.datatime_end));
   let left_time: string;
@@ -88,10 +94,10 @@ export function parse_item_stake(element: ActiveStake, now: number): StakeRecord
     left_time = plainText(element.datatime_end);
     share = 0;
   } else if (end < now) {
-    left_time = 'payment';
+    left_time = texts.payment;
     share = 100;
   } else {
-    left_time = timeLeftText(end - now);
+    left_time = timeLeftText(end - now, texts);
     // Nothing has elapsed before the start, also of a stake that starts and ends in one second;
     // such a stake is over at that second.
     if (now < start) share = 0;

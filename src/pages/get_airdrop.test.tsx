@@ -2,9 +2,12 @@ import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import GetAirDrop, { CLAIM_OUTCOME_UNKNOWN } from './get_airdrop';
+import GetAirDrop from './get_airdrop';
+import { en } from '../modules/texts/en';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
+
+const { claimOutcomeUnknown: CLAIM_OUTCOME_UNKNOWN } = en.rewards;
 
 type Reply = { success: boolean; message: unknown };
 

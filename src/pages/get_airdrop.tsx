@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { plainText } from '../modules/numbers';
 import type { AirdropReply } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
@@ -8,11 +9,6 @@ import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { EmptyText } from '../widgets/ui/texts';
-
-// The API has no client request id, so the server cannot drop a repeated claim: after a lost
-// answer the reloaded airdrop shows whether it went through.
-export const CLAIM_OUTCOME_UNKNOWN =
-  'No answer from the server. The airdrop may have been claimed: check your ZPH balance before you try again.';
 
 type AirdropState =
   | { kind: 'loading' }
@@ -23,6 +19,7 @@ type AirdropState =
 export default function GetAirDrop() {
   const { data, query, call, callAction, notif } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const begin = useLatest();
   const [state, setState] = useState<AirdropState>({ kind: 'loading' });
   const [isBusy, setIsBusy] = useState(false);
@@ -36,7 +33,7 @@ export default function GetAirDrop() {
       // No "Loading" for ever: the failure's text in its place.
       setState({ kind: 'failed', text: failure });
     } else if (!r.success) {
-      setState({ kind: 'failed', text: r.message || 'No airdrop is running' });
+      setState({ kind: 'failed', text: r.message || t.rewards.noAirdrop });
     } else {
       setState({ kind: 'shown', airdropReply: r.message });
       const { airblock, get_user_air_drop } = r.message;
@@ -48,8 +45,10 @@ export default function GetAirDrop() {
 
   const claim_airdrop = async (idHash: string) => {
     setIsBusy(true);
+    // The API has no client request id, so the server cannot drop a repeated claim: after a lost
+    // answer the reloaded airdrop shows whether it went through.
     const r = await callAction(query.get_air_drop(idHash), {
-      unknownOutcome: CLAIM_OUTCOME_UNKNOWN,
+      unknownOutcome: t.rewards.claimOutcomeUnknown,
       reload: load,
     });
     setIsBusy(false);
@@ -58,17 +57,17 @@ export default function GetAirDrop() {
       notif(r.message);
       return;
     }
-    notif('Success');
+    notif(t.rewards.airdropClaimed);
     data.airdropClaimed(idHash);
   };
 
   let body;
   if (state.kind === 'loading') {
-    body = <Text style={[styles.text, { color: app.text }]}>Loading</Text>;
+    body = <Text style={[styles.text, { color: app.text }]}>{t.common.loading}</Text>;
   } else if (state.kind === 'failed') {
     body = <EmptyText style={styles.failure}>{state.text}</EmptyText>;
   } else if (!state.airdropReply.airblock) {
-    body = <EmptyText style={styles.failure}>No airdrop is running</EmptyText>;
+    body = <EmptyText style={styles.failure}>{t.rewards.noAirdrop}</EmptyText>;
   } else {
     const { airblock, get_user_air_drop } = state.airdropReply;
     const idHash = plainText(airblock.id_hash);
@@ -78,16 +77,16 @@ export default function GetAirDrop() {
           source={require('../../assets/air.png')}
           style={styles.picture}
           resizeMode="cover"
-          accessibilityLabel="Airdrop picture"
+          accessibilityLabel={t.rewards.airdropPicture}
         />
         <Text style={[styles.amount, { color: app.green }]}>
           {plainText(airblock.amount) + ' ZPH'}
         </Text>
         {get_user_air_drop === 1 ? (
-          <Text style={[styles.received, { color: app.green }]}>YOU GOT THE AIRDROP</Text>
+          <Text style={[styles.received, { color: app.green }]}>{t.rewards.youGotAirdrop}</Text>
         ) : (
           <BusyButton
-            label={airblock.status === 1 ? 'GET AIRDROP' : 'AIRDROP CLOSED'}
+            label={airblock.status === 1 ? t.rewards.getAirdrop : t.rewards.airdropClosed}
             onPress={() => claim_airdrop(idHash)}
             isBusy={isBusy}
             color={app.green}
@@ -98,7 +97,7 @@ export default function GetAirDrop() {
   }
 
   return (
-    <InnerScreen title="Get Airdrop">
+    <InnerScreen title={t.rewards.getAirdropTitle}>
       <ScrollView contentContainerStyle={styles.column}>{body}</ScrollView>
     </InnerScreen>
   );

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import MoreStake, { STAKE_NOT_FOUND } from './more_stake';
+import MoreStake from './more_stake';
 import { readTimestamp } from '../modules/dates';
-import { CANCEL_STAKE_OUTCOME_UNKNOWN, type StakeRecord } from '../modules/stakes';
+import type { StakeRecord } from '../modules/stakes';
+import { en } from '../modules/texts/en';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+
+const { cancelStakeOutcomeUnknown: CANCEL_STAKE_OUTCOME_UNKNOWN, stakeNotFound: STAKE_NOT_FOUND } =
+  en.rewards;
 
 const record = (over: Partial<StakeRecord> = {}): StakeRecord => ({
   id: 31,

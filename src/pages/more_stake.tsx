@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readTimestamp } from '../modules/dates';
+import { fill, useTexts } from '../modules/language';
 import { parseInteger, parseNumber, plainText } from '../modules/numbers';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { useHolding } from '../modules/settings';
 import {
-  CANCEL_STAKE_OUTCOME_UNKNOWN,
   clockSeconds,
   isReferralStake,
   isStakeRecord,
@@ -31,8 +31,6 @@ function itemMore_stake(label: string, value: string, color: string) {
   );
 }
 
-export const STAKE_NOT_FOUND = 'Stake not found';
-
 /**
  * One active stake in full, as it stood when its row was tapped, with its cancel. A link names the
  * stake by its id only: then the screen finds it among the user's active stakes, so that what it
@@ -40,6 +38,7 @@ export const STAKE_NOT_FOUND = 'Stake not found';
  */
 export default function MoreStake() {
   const { query, call } = useScreen();
+  const t = useTexts();
   const args = useRouteArgs('/more_stake');
   const [found, setFound] = useState<StakeRecord | undefined>(() =>
     isStakeRecord(args) ? args : undefined,
@@ -53,8 +52,8 @@ export default function MoreStake() {
     if (!r) return;
     const id = plainText(args.id);
     const stake = r.success ? r.message.find((s) => plainText(s.id_stake) === id) : undefined;
-    if (stake) setFound(parse_item_stake(stake, clockSeconds()));
-    else setMissing(STAKE_NOT_FOUND);
+    if (stake) setFound(parse_item_stake(stake, clockSeconds(), t.rewards));
+    else setMissing(t.rewards.stakeNotFound);
   });
 
   let body;
@@ -67,13 +66,16 @@ export default function MoreStake() {
     );
   } else body = <EmptyText>{missing}</EmptyText>;
   return (
-    <InnerScreen title={'Stake # ' + plainText(found ? found.id : args.id)}>{body}</InnerScreen>
+    <InnerScreen title={fill(t.rewards.stakeNumber, { id: plainText(found ? found.id : args.id) })}>
+      {body}
+    </InnerScreen>
   );
 }
 
 function StakeDetail({ record, moved }: { record: StakeRecord; moved?: () => void }) {
   const { query, callAction, notif, replace } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const holding = useHolding();
   const [isBusy, setIsBusy] = useState(false);
   const [isReviewing, setIsReviewing] = useState(false);
@@ -86,7 +88,7 @@ function StakeDetail({ record, moved }: { record: StakeRecord; moved?: () => voi
     setIsBusy(true);
     // A fresh staking screen in this one's place shows what happened: the list and the balance.
     const r = await callAction(query.cancel_stake(record.id), {
-      unknownOutcome: CANCEL_STAKE_OUTCOME_UNKNOWN,
+      unknownOutcome: t.rewards.cancelStakeOutcomeUnknown,
       reload: () => {
         moved?.();
         replace('/stake');
@@ -102,15 +104,20 @@ function StakeDetail({ record, moved }: { record: StakeRecord; moved?: () => voi
   };
 
   const lines: [string, string][] = [
-    ['Rewards', plainText(record.percent) + '%'],
-    ['Date start', readTimestamp(record.datatime_start)],
-    ['Date end', readTimestamp(record.datatime_end)],
-    ['Amount', holding(plainText(record.amount)) + ' ' + symbol],
-    ['You received', holding(profit) + ' ' + symbol],
-    ['Left', plainText(record.left_time)],
-    ['Closed', plainText(record.closed) + '%'],
+    [t.rewards.rewards, plainText(record.percent) + '%'],
+    [t.rewards.dateStart, readTimestamp(record.datatime_start)],
+    [t.rewards.dateEnd, readTimestamp(record.datatime_end)],
+    [t.rewards.amount, holding(plainText(record.amount)) + ' ' + symbol],
+    [t.rewards.youReceived, holding(profit) + ' ' + symbol],
+    [t.rewards.left, plainText(record.left_time)],
+    [t.rewards.closed, plainText(record.closed) + '%'],
   ];
-  if (referral) lines.push(['Referral Stake', 'User ID - ' + plainText(record.id_user)]);
+  if (referral) {
+    lines.push([
+      t.rewards.referralStake,
+      fill(t.rewards.userIdOf, { id: plainText(record.id_user) }),
+    ]);
+  }
 
   return (
     <ScrollView contentContainerStyle={styles.column}>
@@ -121,7 +128,7 @@ function StakeDetail({ record, moved }: { record: StakeRecord; moved?: () => voi
       {cancellable && (
         <View style={styles.centred}>
           <BusyButton
-            label="Cancel rewards"
+            label={t.rewards.cancelRewards}
             onPress={() => setIsReviewing(true)}
             isBusy={isBusy}
             color={app.red}
@@ -131,12 +138,14 @@ function StakeDetail({ record, moved }: { record: StakeRecord; moved?: () => voi
       {isReviewing && (
         <ReviewSheet
           visible
-          title={`Cancel this stake? You get back ${plainText(record.amount)} ${symbol} and give up its reward.`}
+          title={fill(t.rewards.cancelStakeReview, { amount: plainText(record.amount), symbol })}
           figures={[
-            { label: 'You get back', value: plainText(record.amount) + ' ' + symbol },
-            ...(profit === '' ? [] : [{ label: 'Reward given up', value: profit + ' ' + symbol }]),
+            { label: t.rewards.youGetBack, value: plainText(record.amount) + ' ' + symbol },
+            ...(profit === ''
+              ? []
+              : [{ label: t.rewards.rewardGivenUp, value: profit + ' ' + symbol }]),
           ]}
-          confirmLabel="Cancel stake"
+          confirmLabel={t.rewards.cancelStake}
           confirmColor={app.red}
           onConfirm={cancel}
           onCancel={() => setIsReviewing(false)}

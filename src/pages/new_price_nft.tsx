@@ -1,7 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { plainText } from '../modules/numbers';
+import {
+  fill,
+  useLanguageCode,
+  usesDecimalComma,
+  useTexts,
+  type Catalogue,
+} from '../modules/language';
+import { plainText, readTypedAmount, type TypedAmount } from '../modules/numbers';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -9,22 +16,31 @@ import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
 import { KeyboardArea } from '../widgets/ui/keyboard_area';
 
-// The server cannot tell a repeated change from a new one: after a lost answer the fresh detail
-// shows the price the NFT has now.
-export const PRICE_OUTCOME_UNKNOWN =
-  'No answer from the server. The price may have been changed: check the NFT before you try again.';
+/** Why a typed price was not sent, in the user's language. */
+function refusalText(t: Catalogue, read: Exclude<TypedAmount, { amount: string }>): string {
+  if (read.refused === 'ambiguous') {
+    return fill(t.common.amountAmbiguous, {
+      typed: read.fraction.slice(0, -1),
+      fraction: read.fraction,
+    });
+  }
+  return read.refused === 'mixed' ? t.common.amountMixed : t.common.amountGrouped;
+}
 
 /** The owner sets a new asking price for an NFT that is off sale. */
 export default function NewPriceNft() {
   const { query, callAction, notif, open, back } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
+  const decimalComma = usesDecimalComma(useLanguageCode());
   const args = useRouteArgs('/new_price_nft');
   const { id } = args;
   // The detail screen hands over the current price; a link names the NFT only, and the field
   // starts empty.
-  const [priceText, setPriceText] = useState(() =>
+  const [handedPrice] = useState(() =>
     args.price === undefined || args.price === null ? '' : plainText(args.price),
   );
+  const [priceText, setPriceText] = useState(handedPrice);
   const [isBusy, setIsBusy] = useState(false);
 
   // The NFT may have changed: the screens it was reached from show it anew when they show again.
@@ -34,9 +50,22 @@ export default function NewPriceNft() {
   };
 
   const newPrice = async () => {
+    // A decimal comma goes as a point, and a figure that could be read two ways is not sent. The
+    // price as handed over, untouched, is the server's own figure and goes back as it came.
+    let price = priceText;
+    if (decimalComma && priceText !== handedPrice) {
+      const read = readTypedAmount(priceText, true);
+      if ('refused' in read) {
+        notif(refusalText(t, read));
+        return;
+      }
+      price = read.amount;
+    }
     setIsBusy(true);
-    const r = await callAction(query.set_price_market_nft(id, priceText), {
-      unknownOutcome: PRICE_OUTCOME_UNKNOWN,
+    // The server cannot tell a repeated change from a new one: after a lost answer the fresh
+    // detail shows the price the NFT has now.
+    const r = await callAction(query.set_price_market_nft(id, price), {
+      unknownOutcome: t.nft.priceOutcomeUnknown,
       reload: showNft,
     });
     setIsBusy(false);
@@ -46,21 +75,21 @@ export default function NewPriceNft() {
   };
 
   return (
-    <InnerScreen title="New Price NFT">
+    <InnerScreen title={t.nft.newPriceTitle}>
       <KeyboardArea
         style={{ backgroundColor: app.background }}
         contentContainerStyle={styles.column}
       >
-        <Field hint="New price" value={priceText} onChangeText={setPriceText} />
+        <Field hint={t.nft.newPrice} value={priceText} onChangeText={setPriceText} />
         <BusyButton
-          label="Set new price"
+          label={t.nft.setNewPrice}
           color={app.green}
           isBusy={isBusy}
           onPress={newPrice}
           style={styles.button}
         />
         <BusyButton
-          label="Back"
+          label={t.common.back}
           color={app.muted}
           isBusy={false}
           onPress={back}

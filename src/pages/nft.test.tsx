@@ -2,15 +2,17 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import NftScreen, {
-  BUY_OUTCOME_UNKNOWN,
-  ENABLE_OUTCOME_UNKNOWN,
-  NFT_CHANGED,
-  nftButtons,
-  STOP_OUTCOME_UNKNOWN,
-} from './nft';
+import NftScreen, { nftButtons } from './nft';
 import { readTimestamp } from '../modules/dates';
+import { en } from '../modules/texts/en';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+
+const {
+  buyOutcomeUnknown: BUY_OUTCOME_UNKNOWN,
+  enableOutcomeUnknown: ENABLE_OUTCOME_UNKNOWN,
+  nftChanged: NFT_CHANGED,
+  stopOutcomeUnknown: STOP_OUTCOME_UNKNOWN,
+} = en.nft;
 
 jest.mock('../modules/config', () => ({
   config: {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { readTimestamp } from '../modules/dates';
+import { fill, useTexts } from '../modules/language';
 import { openExternal } from '../modules/links';
 import { plainText } from '../modules/numbers';
 import { useRefreshOnReturn } from '../modules/on_return';
@@ -17,18 +18,6 @@ import { PressArea } from '../widgets/ui/press_area';
 import { ReviewSheet } from '../widgets/ui/review_sheet';
 import { EmptyText, Heading } from '../widgets/ui/texts';
 import { ROW_TEXT_SCALE, WindowedList } from '../widgets/ui/windowed_list';
-
-// The API has no client request id, so the server cannot drop a repeat: after a lost answer the
-// user must look before trying again, and the reloaded detail shows what the server did.
-export const BUY_OUTCOME_UNKNOWN =
-  'No answer from the server. The NFT may have been bought: check its owner here before you try again.';
-export const STOP_OUTCOME_UNKNOWN =
-  'No answer from the server. The NFT may have been taken off sale: check it here before you try again.';
-export const ENABLE_OUTCOME_UNKNOWN =
-  'No answer from the server. The NFT may have been put on sale: check it here before you try again.';
-// `buy_nft` names only the NFT: what the buyer pays is whatever it costs when the server gets it.
-export const NFT_CHANGED =
-  'This NFT has changed since you looked: check its price and sale again. Nothing was bought.';
 
 type Action = 'buy' | 'stop' | 'enable';
 
@@ -132,6 +121,7 @@ function SaleCard({ sale, priceText }: { sale: NftSale; priceText: string }) {
 export default function NftScreen() {
   const { query, call, callAction, notif, open } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const args = useRouteArgs('/nft');
   const { id } = args;
   // None until the server has said who is signed in: then nobody is the owner.
@@ -191,7 +181,8 @@ export default function NftScreen() {
 
   /**
    * Reads the NFT again, and buys only when it is still on sale at the price and in the currency
-   * the buyer was asked to pay; otherwise the NFT shows as it now is, with a message.
+   * the buyer was asked to pay; otherwise the NFT shows as it now is, with a message. `buy_nft`
+   * names only the NFT: what the buyer pays is whatever it costs when the server gets it.
    */
   const buyNft = run('buy', async () => {
     const seen = review;
@@ -209,11 +200,13 @@ export default function NftScreen() {
         setNft(now);
         setHistoryRows(fresh.success ? fresh.message.nft_trade_history : []);
       }
-      notif(fresh.success ? NFT_CHANGED : fresh.message);
+      notif(fresh.success ? t.nft.nftChanged : fresh.message);
       return;
     }
+    // The API has no client request id, so the server cannot drop a repeat: after a lost answer
+    // the user must look before trying again, and the reloaded detail shows what the server did.
     const r = await callAction(query.buy_nft(id), {
-      unknownOutcome: BUY_OUTCOME_UNKNOWN,
+      unknownOutcome: t.nft.buyOutcomeUnknown,
       // It may have been bought: the gallery beneath reads its list again when it shows.
       reload: () => {
         args.moved?.();
@@ -236,7 +229,7 @@ export default function NftScreen() {
       const r = await callAction(
         action === 'stop' ? query.stop_market_nft(id) : query.enable_market_nft(id),
         {
-          unknownOutcome: action === 'stop' ? STOP_OUTCOME_UNKNOWN : ENABLE_OUTCOME_UNKNOWN,
+          unknownOutcome: action === 'stop' ? t.nft.stopOutcomeUnknown : t.nft.enableOutcomeUnknown,
           reload: get_nft,
         },
       );
@@ -250,7 +243,9 @@ export default function NftScreen() {
   // Loading: only the title bar, and why the NFT cannot be shown once a call has failed.
   if (!nft) {
     return (
-      <InnerScreen title="NFT">{failure !== null && <EmptyText>{failure}</EmptyText>}</InnerScreen>
+      <InnerScreen title={t.nft.nft}>
+        {failure !== null && <EmptyText>{failure}</EmptyText>}
+      </InnerScreen>
     );
   }
 
@@ -260,7 +255,7 @@ export default function NftScreen() {
   const link = nft.link_opensea;
 
   return (
-    <InnerScreen title="NFT">
+    <InnerScreen title={t.nft.nft}>
       <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
         <NftPicture
           uri={nft.img}
@@ -269,11 +264,11 @@ export default function NftScreen() {
         />
         <Text style={[styles.name, { color: app.text }]}>{plainText(nft.name)}</Text>
         <View style={styles.buttons} testID="nft-buttons">
-          {shown.activeBadge && <Badge label="Active for market" />}
-          {shown.ownerBadge && <Badge label="You own this" />}
+          {shown.activeBadge && <Badge label={t.nft.activeForMarket} />}
+          {shown.ownerBadge && <Badge label={t.nft.youOwnThis} />}
           {shown.stop && (
             <ActionPill
-              label="Stop market"
+              label={t.nft.stopMarket}
               color={app.red}
               isBusy={busy === 'stop'}
               onPress={setMarket('stop')}
@@ -281,7 +276,7 @@ export default function NftScreen() {
           )}
           {shown.enable && (
             <ActionPill
-              label="Enable market"
+              label={t.nft.enableMarket}
               color={app.green}
               isBusy={busy === 'enable'}
               onPress={setMarket('enable')}
@@ -289,14 +284,14 @@ export default function NftScreen() {
           )}
           {shown.setPrice && (
             <ActionPill
-              label="Set Price"
+              label={t.nft.setPrice}
               color={app.deepOrange}
               onPress={() => open('/new_price_nft', { id, price: nft.price, moved })}
             />
           )}
           {shown.withdraw && (
             <ActionPill
-              label="WITHDRAW"
+              label={t.nft.withdraw}
               color={app.orange}
               onPress={() =>
                 open('/withdraw_nft', {
@@ -311,25 +306,30 @@ export default function NftScreen() {
           )}
         </View>
         <Text style={[styles.description, { color: app.text }]}>
-          {nft.description ?? 'No description'}
+          {nft.description ?? t.nft.noDescription}
         </Text>
         <View style={styles.tiles}>
-          <InfoTile icon="attach-money" label="Price" value={priceText} />
-          <InfoTile icon="pie-chart" label="Count" value="1" />
+          <InfoTile icon="attach-money" label={t.nft.price} value={priceText} />
+          <InfoTile icon="pie-chart" label={t.nft.count} value="1" />
           <InfoTile
             icon="checklist"
-            label="Contract"
-            value="View"
+            label={t.nft.contract}
+            value={t.nft.view}
             onPress={() => openExternal(explorerPage(nft))}
           />
-          <InfoTile icon="layers" label="Chain" value={plainText(nft.name_network)} />
+          <InfoTile icon="layers" label={t.nft.chain} value={plainText(nft.name_network)} />
           {typeof link === 'string' && link !== '' && (
-            <InfoTile icon="link" label="OpenSea" value="More" onPress={() => openExternal(link)} />
+            <InfoTile
+              icon="link"
+              label="OpenSea"
+              value={t.nft.more}
+              onPress={() => openExternal(link)}
+            />
           )}
         </View>
         {shown.buy && (
           <BusyButton
-            label="BUY"
+            label={t.nft.buy}
             color={app.green}
             isBusy={busy === 'buy'}
             onPress={() => setReview(nft)}
@@ -338,7 +338,7 @@ export default function NftScreen() {
         )}
         {historyRows.length > 0 && (
           <>
-            <Heading style={styles.heading}>NFT sales history</Heading>
+            <Heading style={styles.heading}>{t.nft.salesHistory}</Heading>
             <WindowedList
               testID="nft-history"
               items={historyRows}
@@ -352,8 +352,12 @@ export default function NftScreen() {
       {review && (
         <ReviewSheet
           visible
-          title={`Buy ${plainText(review.name)} for ${plainText(review.price)} ${plainText(review.symbol)}?`}
-          confirmLabel="Buy"
+          title={fill(t.nft.buyReview, {
+            name: plainText(review.name),
+            price: plainText(review.price),
+            symbol: plainText(review.symbol),
+          })}
+          confirmLabel={t.nft.buyConfirm}
           onConfirm={buyNft}
           onCancel={() => setReview(null)}
           isBusy={busy === 'buy'}

@@ -1,6 +1,8 @@
+import { useTexts } from '../modules/language';
 import { NftGallery } from '../widgets/nft/connected_nft_gallery';
 
 /** Every NFT the exchange lists. */
 export default function Nfts() {
-  return <NftGallery title="NFT" load={(query) => query.get_nfts()} />;
+  const t = useTexts();
+  return <NftGallery title={t.nft.nft} load={(query) => query.get_nfts()} />;
 }

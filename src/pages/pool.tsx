@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readDay } from '../modules/dates';
+import { useTexts } from '../modules/language';
 import { fixed, plainText } from '../modules/numbers';
 import type { PoolReply, PoolStake } from '../modules/schemas';
 import { useOnOpen, useScreen } from '../modules/screen';
@@ -45,6 +46,7 @@ type PoolState =
 export default function Pool() {
   const { query, call, open } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const [state, setState] = useState<PoolState>({ kind: 'loading' });
 
   useOnOpen(async () => {
@@ -65,11 +67,11 @@ export default function Pool() {
   const getItem2 = (share: unknown) => (
     <View style={[styles.tile, { backgroundColor: app.card }]}>
       <View style={styles.shareLine}>
-        <Text style={[styles.share, { color: app.green }]}>Your pool share</Text>
+        <Text style={[styles.share, { color: app.green }]}>{t.rewards.yourPoolShare}</Text>
         <Text style={[styles.share, { color: app.green }]}>{plainText(share) + '%'}</Text>
       </View>
       <BusyButton
-        label="Start your rewards"
+        label={t.rewards.startYourRewards}
         onPress={() => open('/stake')}
         isBusy={false}
         color={app.green}
@@ -81,11 +83,13 @@ export default function Pool() {
   const table = (stakes: readonly PoolStake[]) => (
     <View style={styles.table} testID="pool-table">
       <View style={styles.row}>
-        {['Date start', 'Date end', 'Amount', 'Profit'].map((t, i) => cell(t, app.text, i))}
+        {[t.rewards.dateStart, t.rewards.dateEnd, t.rewards.amount, t.rewards.profit].map(
+          (text, i) => cell(text, app.text, i),
+        )}
       </View>
       {stakes.map((stake, i) => (
         <View style={styles.row} key={i} testID="pool-row">
-          {row(stake).map((t, j) => cell(t, j === 3 ? app.green : app.text, j))}
+          {row(stake).map((text, j) => cell(text, j === 3 ? app.green : app.text, j))}
         </View>
       ))}
     </View>
@@ -93,16 +97,16 @@ export default function Pool() {
 
   let body;
   if (state.kind === 'loading') {
-    body = <Text style={[styles.centredText, { color: app.text }]}>Loading</Text>;
+    body = <Text style={[styles.centredText, { color: app.text }]}>{t.common.loading}</Text>;
   } else if (state.kind === 'failed') {
     body = <EmptyText>{state.text}</EmptyText>;
   } else {
     const { pool } = state;
     body = (
       <>
-        {getItem('Active Stakes', pool.amount_active_stake, app.blue)}
-        {getItem('Expected payments in the next 3 days', pool.paid_stake_wait, app.orange)}
-        {getItem('Total stakes received', pool.paid_stake_alltime, app.green)}
+        {getItem(t.rewards.activeStakes, pool.amount_active_stake, app.blue)}
+        {getItem(t.rewards.expectedPayments, pool.paid_stake_wait, app.orange)}
+        {getItem(t.rewards.totalStakesReceived, pool.paid_stake_alltime, app.green)}
         {getItem2(pool.part_user_of_pool)}
         <LineChartStake map={fixedChart} />
         {table(pool.top_100)}
@@ -111,7 +115,7 @@ export default function Pool() {
   }
 
   return (
-    <InnerScreen title="Pool">
+    <InnerScreen title={t.rewards.pool}>
       <ScrollView contentContainerStyle={styles.column}>
         <RewardsLinks />
         {body}

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { copyRefused, copyText } from '../modules/clipboard';
+import { copyText } from '../modules/clipboard';
 import { useData } from '../modules/data';
+import { useTexts } from '../modules/language';
 import { asSent, useLoad } from '../modules/load';
 import { plainText } from '../modules/numbers';
 import type { ReferralUser } from '../modules/schemas';
@@ -23,6 +24,7 @@ export default function ReferralBonus() {
   const { query, call, notif, open } = useScreen();
   const data = useData();
   const { app } = useAppTheme();
+  const t = useTexts();
   const [referralLink, setReferralLink] = useState('');
   // After a failure the users may well exist: say why none are shown.
   const users = useLoad(call, {
@@ -43,14 +45,18 @@ export default function ReferralBonus() {
   });
 
   const copy = async () => {
-    notif((await copyText(referralLink)) ? 'Referral link copied' : copyRefused('referral link'));
+    notif(
+      (await copyText(referralLink))
+        ? t.rewards.referralLinkCopied
+        : t.rewards.referralLinkNotCopied,
+    );
   };
 
   return (
-    <InnerScreen title="Referral rewards">
+    <InnerScreen title={t.rewards.referralRewardsTitle}>
       <RewardsLinks />
       <View style={styles.column}>
-        <Text style={[styles.heading, { color: app.text }]}>Your referral link</Text>
+        <Text style={[styles.heading, { color: app.text }]}>{t.rewards.yourReferralLink}</Text>
         {isLoading ? (
           <View style={styles.centred}>
             <Progress />
@@ -62,14 +68,10 @@ export default function ReferralBonus() {
             </Text>
           </View>
         )}
-        <Text style={[styles.green, { color: app.green }]}>
-          Share your referral link with others and you will get 10% of their annual ROI Rewards!
-        </Text>
-        <Text style={[styles.orange, { color: app.orange }]}>
-          Remember people have to sign up/register with your referral link.
-        </Text>
+        <Text style={[styles.green, { color: app.green }]}>{t.rewards.shareReferralLink}</Text>
+        <Text style={[styles.orange, { color: app.orange }]}>{t.rewards.signUpWithLink}</Text>
         <BusyButton
-          label="Copy referral link"
+          label={t.rewards.copyReferralLink}
           onPress={copy}
           isBusy={isLoading}
           color={app.green}
@@ -78,11 +80,13 @@ export default function ReferralBonus() {
         {referralUsers.length > 0 ? (
           <View style={[styles.usersBox, { backgroundColor: app.greenPanel }]}>
             <View style={styles.usersLine}>
-              <Text style={[styles.usersText, { color: app.green }]}>Your referral users</Text>
+              <Text style={[styles.usersText, { color: app.green }]}>
+                {t.rewards.yourReferralUsers}
+              </Text>
               <Badge text={String(referralUsers.length)} />
             </View>
             <BusyButton
-              label="Click Rewards to view rewards live"
+              label={t.rewards.viewRewardsLive}
               onPress={() => open('/stake')}
               isBusy={false}
               color={app.green}
@@ -93,7 +97,7 @@ export default function ReferralBonus() {
           !isLoading && (
             <View style={[styles.nobodyBox, { backgroundColor: app.bluePanel }]}>
               <Text style={[styles.nobody, { color: app.blue }]}>
-                {failure ?? 'Nobody has registered with your link yet'}
+                {failure ?? t.rewards.nobodyRegistered}
               </Text>
             </View>
           )

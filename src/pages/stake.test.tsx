@@ -5,9 +5,15 @@ import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import Stake from './stake';
+import { Data } from '../modules/data';
+import { chooseLanguage, fill } from '../modules/language';
 import { useRouteArgs } from '../modules/screen';
 import * as stakes from '../modules/stakes';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+import { en } from '../modules/texts/en';
+import { ru } from '../modules/texts/ru';
+import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test/support';
+
+const { stakeOutcomeUnknown: STAKE_OUTCOME_UNKNOWN } = en.rewards;
 
 const NOW = 1_700_000_000;
 
@@ -302,7 +308,7 @@ describe('Stake', () => {
     fireEvent.changeText(screen.getByLabelText('Amount'), '100');
     fireEvent.press(screen.getByRole('button', { name: 'Start Rewards' }));
     await settle();
-    expect(bar().getByText(stakes.STAKE_OUTCOME_UNKNOWN)).toBeTruthy();
+    expect(bar().getByText(STAKE_OUTCOME_UNKNOWN)).toBeTruthy();
     expect(screen.getAllByTestId('stake-row')).toHaveLength(1);
     expect(sentOf(server, 'start_stake_with_bonus')).toHaveLength(1);
     expect(sentOf(server, 'get_balance_for_stake')).toHaveLength(2);
@@ -365,5 +371,75 @@ describe('Stake', () => {
     const built = jest.spyOn(stakes, 'parse_item_stake');
     clock.tick();
     expect(built.mock.calls.length).toBe(drawn);
+  });
+});
+
+describe('Stake in Russian', () => {
+  async function showInRussian() {
+    const data = new Data(testOrigin);
+    await chooseLanguage(data, 'ru');
+    renderScreen('/stake', Stake, { data, screens: { '/stake_bonus': BackStub } });
+    await settle();
+  }
+  const start = async (typed: string) => {
+    fireEvent.changeText(screen.getByLabelText(ru.rewards.amount), typed);
+    fireEvent.press(screen.getByRole('button', { name: ru.rewards.startRewards }));
+    await settle();
+  };
+
+  it('sends a decimal comma as a point, to the start and on to the bonus offer', async () => {
+    const server = stakeServer([list()], {
+      start_stake_with_bonus: { success: true, message: false },
+      start_stake2: { success: true, message: true },
+    });
+    await showInRussian();
+    expect(screen.getByText(ru.rewards.noActiveRewards)).toBeTruthy();
+    expect(screen.getByText('30 дн.')).toBeTruthy();
+    await start('1,5');
+    expect(sentOf(server, 'start_stake_with_bonus')).toEqual([
+      expect.objectContaining({ amount: '1.5', id_currency: '1' }),
+    ]);
+    // The offer starts what the user typed, in the server's form.
+    expect(screen.getByText(/^offer /).props.children).toContain('"amount":"1.5"');
+  });
+
+  it.each([
+    {
+      typed: '1,000',
+      message: fill(ru.common.amountAmbiguous, { typed: '1,000', fraction: '1,0000' }),
+    },
+    { typed: '1,000.5', message: ru.common.amountMixed },
+    { typed: '1 000', message: ru.common.amountGrouped },
+  ])('refuses $typed with its message and sends nothing', async ({ typed, message }) => {
+    const server = stakeServer([list()], {
+      start_stake_with_bonus: { success: true, message: true },
+    });
+    await showInRussian();
+    await start(typed);
+    expect(bar().getByText(message)).toBeTruthy();
+    expect(server.methods()).not.toContain('start_stake_with_bonus');
+    expect(screen.getByLabelText(ru.rewards.amount).props.value).toBe(typed);
+  });
+
+  it('sends the figure "max" wrote as it is, though three decimals would read as thousands', async () => {
+    const server = stakeServer([list()], {
+      get_balance_for_stake: balanceReply('1.234'),
+      start_stake_with_bonus: { success: true, message: true },
+    });
+    await showInRussian();
+    fireEvent.press(screen.getByRole('button', { name: ru.rewards.max }));
+    fireEvent.press(screen.getByRole('button', { name: ru.rewards.startRewards }));
+    await settle();
+    expect(sentOf(server, 'start_stake_with_bonus')).toEqual([
+      expect.objectContaining({ amount: '1.234' }),
+    ]);
+  });
+
+  it('asks for an amount in Russian', async () => {
+    stakeServer([list()]);
+    await showInRussian();
+    fireEvent.press(screen.getByRole('button', { name: ru.rewards.startRewards }));
+    await settle();
+    expect(bar().getByText(ru.rewards.enterAmount)).toBeTruthy();
   });
 });

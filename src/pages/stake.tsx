@@ -2,13 +2,26 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  fill,
+  useLanguageCode,
+  usesDecimalComma,
+  useTexts,
+  type Catalogue,
+} from '../modules/language';
 import { asSent, useLoad } from '../modules/load';
-import { floatText, parseNumber, plainText } from '../modules/numbers';
+import {
+  floatText,
+  parseNumber,
+  plainText,
+  readTypedAmount,
+  type TypedAmount,
+} from '../modules/numbers';
 import { MovedContext, useRefreshOnReturn } from '../modules/on_return';
 import type { ActiveStake } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { useHolding } from '../modules/settings';
-import { clockSeconds, STAKE_CURRENCY_ID, STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
+import { clockSeconds, STAKE_CURRENCY_ID } from '../modules/stakes';
 import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { RewardsLinks } from '../widgets/rewards/rewards_links';
@@ -66,6 +79,17 @@ function StakeList({
   );
 }
 
+/** Why a typed amount was not sent, in the user's language. */
+function refusalText(t: Catalogue, read: Exclude<TypedAmount, { amount: string }>): string {
+  if (read.refused === 'ambiguous') {
+    return fill(t.common.amountAmbiguous, {
+      typed: read.fraction.slice(0, -1),
+      fraction: read.fraction,
+    });
+  }
+  return read.refused === 'mixed' ? t.common.amountMixed : t.common.amountGrouped;
+}
+
 function Tile({ top, bottom, value }: { top: string; bottom: string; value: string }) {
   const { app } = useAppTheme();
   return (
@@ -81,6 +105,8 @@ function Tile({ top, bottom, value }: { top: string; bottom: string; value: stri
 export default function Stake() {
   const { query, call, callAction, notif, open } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
+  const decimalComma = usesDecimalComma(useLanguageCode());
   const holding = useHolding();
   const navigation = useNavigation();
   const beginBalance = useLatest();
@@ -101,6 +127,8 @@ export default function Stake() {
   // The staking currency's symbol, for the bonus offer to name what it will stake.
   const [symbol, setSymbol] = useState('');
   const [amount, setAmount] = useState('');
+  // The figure "max" wrote: the app's own, with a point, sent as it is while it stays untouched.
+  const [maxText, setMaxText] = useState<string | null>(null);
   // The countdown stops while the bonus offer lies on top, and goes on once this screen shows
   // again: frozen rows would show a wrong time left.
   const [isPausedForOffer, setIsPausedForOffer] = useState(false);
@@ -141,12 +169,25 @@ export default function Stake() {
   const start_stake = async () => {
     Keyboard.dismiss();
     if (amount === '') {
-      notif('Enter the amount');
+      notif(t.rewards.enterAmount);
       return;
     }
+    // A decimal comma is sent as a point; a figure that could be read two ways is not sent. In
+    // English the amount goes as typed.
+    let sent = amount;
+    if (decimalComma && amount !== maxText) {
+      const read = readTypedAmount(amount, true);
+      if ('refused' in read) {
+        notif(refusalText(t, read));
+        return;
+      }
+      sent = read.amount;
+    }
     setIsBusy(true);
-    const r = await callAction(query.start_stake_bonus(amount), {
-      unknownOutcome: STAKE_OUTCOME_UNKNOWN,
+    // The API has no client request id, so the server cannot drop a repeated start: after a lost
+    // answer the user must look at the reloaded list and balance before trying again.
+    const r = await callAction(query.start_stake_bonus(sent), {
+      unknownOutcome: t.rewards.stakeOutcomeUnknown,
       reload: load,
     });
     setIsBusy(false);
@@ -159,7 +200,7 @@ export default function Stake() {
     } else {
       setIsPausedForOffer(true);
       open('/stake_bonus', {
-        amount,
+        amount: sent,
         id_currency: STAKE_CURRENCY_ID,
         symbol,
         duration: durationText,
@@ -169,7 +210,7 @@ export default function Stake() {
   };
 
   return (
-    <InnerScreen title="Rewards" pull={pull} keyboard>
+    <InnerScreen title={t.rewards.rewards} pull={pull} keyboard>
       <RewardsLinks />
       <View style={styles.balance} testID="stake-balance">
         {isLoadingBalance ? (
@@ -181,12 +222,16 @@ export default function Stake() {
         )}
       </View>
       <View style={styles.tiles}>
-        <Tile top="Duration" bottom="Payouts" value={durationText + ' days'} />
-        <Tile top="Annual" bottom="ROI" value="100%" />
+        <Tile
+          top={t.rewards.duration}
+          bottom={t.rewards.payouts}
+          value={fill(t.rewards.durationDays, { days: durationText })}
+        />
+        <Tile top={t.rewards.annual} bottom={t.rewards.roi} value="100%" />
       </View>
       <View style={styles.amountRow}>
         <Field
-          hint="Amount"
+          hint={t.rewards.amount}
           value={amount}
           onChangeText={setAmount}
           keyboardType="numeric"
@@ -194,15 +239,19 @@ export default function Stake() {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="max"
-          onPress={() => setAmount(floatText(balanceValue))}
+          accessibilityLabel={t.rewards.max}
+          onPress={() => {
+            const text = floatText(balanceValue);
+            setAmount(text);
+            setMaxText(text);
+          }}
           style={styles.max}
           hitSlop={4}
         >
-          <Text style={[styles.maxText, { color: app.blue }]}>max</Text>
+          <Text style={[styles.maxText, { color: app.blue }]}>{t.rewards.max}</Text>
         </Pressable>
         <BusyButton
-          label="Start Rewards"
+          label={t.rewards.startRewards}
           onPress={start_stake}
           isBusy={isBusy}
           color={app.green}
@@ -212,18 +261,18 @@ export default function Stake() {
       </View>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Rewards history"
+        accessibilityLabel={t.rewards.rewardsHistory}
         onPress={() => open('/stake_more', { id_currency: STAKE_CURRENCY_ID })}
         style={styles.history}
       >
-        <Text style={[styles.historyText, { color: app.blue }]}>Rewards history</Text>
+        <Text style={[styles.historyText, { color: app.blue }]}>{t.rewards.rewardsHistory}</Text>
       </Pressable>
       <View style={styles.list}>
         <ListArea
           isLoading={stakes.isLoading}
           failure={stakes.failure}
           items={stakes.data}
-          emptyText="No active rewards"
+          emptyText={t.rewards.noActiveRewards}
           renderRows={(rows) => (
             <MovedContext.Provider value={moved}>
               <StakeList

@@ -4,8 +4,10 @@ import * as Clipboard from 'expo-clipboard';
 
 import StakeBonus from './stake_bonus';
 import { config } from '../modules/config';
-import { STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
+import { en } from '../modules/texts/en';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+
+const { stakeOutcomeUnknown: STAKE_OUTCOME_UNKNOWN } = en.rewards;
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

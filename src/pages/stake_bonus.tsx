@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { copyRefused, copyText } from '../modules/clipboard';
+import { copyText } from '../modules/clipboard';
 import { config } from '../modules/config';
 import { useData } from '../modules/data';
+import { fill, useTexts } from '../modules/language';
 import { plainText } from '../modules/numbers';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { STAKE_OUTCOME_UNKNOWN } from '../modules/stakes';
 import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
@@ -20,13 +20,17 @@ export default function StakeBonus() {
   const { query, call, callAction, notif, open } = useScreen();
   const data = useData();
   const { app } = useAppTheme();
+  const t = useTexts();
   const args = useRouteArgs('/stake_bonus');
   const [bonusText, setBonusText] = useState('-');
   const [isBusy, setIsBusy] = useState(false);
   // What "Start stake without bonus" locks, as the staking screen handed it over.
   const amountText =
     plainText(args.amount) + (typeof args.symbol === 'string' ? ' ' + args.symbol : '');
-  const termText = typeof args.duration === 'string' ? args.duration + ' days' : null;
+  const termText =
+    typeof args.duration === 'string'
+      ? fill(t.rewards.durationDays, { days: args.duration })
+      : null;
 
   useOnOpen(async () => {
     const r = await call(query.get_settings());
@@ -38,7 +42,7 @@ export default function StakeBonus() {
     setIsBusy(true);
     // A fresh staking screen shows whether the stake was made: it loads the list and balance.
     const r = await callAction(query.start_stake(args.amount, args.id_currency), {
-      unknownOutcome: STAKE_OUTCOME_UNKNOWN,
+      unknownOutcome: t.rewards.stakeOutcomeUnknown,
       reload: () => {
         args.moved?.();
         open('/stake');
@@ -77,43 +81,40 @@ export default function StakeBonus() {
   );
 
   return (
-    <InnerScreen title="Confirm stake">
+    <InnerScreen title={t.rewards.confirmStake}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={[styles.banner, { backgroundColor: app.greenPanel }]}>
           <Text style={[styles.bannerText, { color: app.green }]}>
-            {'Join our social networks to get ' + bonusText + ' ZPH Tokens!'}
+            {fill(t.rewards.joinForBonus, { bonus: bonusText })}
           </Text>
         </View>
-        <Title>Subscribe to us</Title>
+        <Title>{t.rewards.subscribeToUs}</Title>
         <View style={styles.channels}>
           {channel(
             'twitter',
-            'Copy the Twitter handle ' + TWITTER_HANDLE,
+            fill(t.rewards.copyTwitterHandle, { handle: TWITTER_HANDLE }),
             TWITTER_HANDLE,
             TWITTER_HANDLE,
-            ['Twitter handle copied', copyRefused('Twitter handle')],
+            [t.rewards.twitterHandleCopied, t.rewards.twitterHandleNotCopied],
           )}
-          {channel(
-            'discord',
-            'Copy the Discord invitation of Tavrix',
-            'Tavrix ',
-            config.links.discord,
-            ['Discord invitation copied', copyRefused('Discord invitation')],
-          )}
+          {channel('discord', t.rewards.copyDiscordInvitation, 'Tavrix ', config.links.discord, [
+            t.rewards.discordInvitationCopied,
+            t.rewards.discordInvitationNotCopied,
+          ])}
         </View>
         <BusyButton
-          label="Follow us"
+          label={t.rewards.followUs}
           onPress={() => open('/social')}
           isBusy={false}
           color={app.green}
           style={styles.wide}
         />
         <View style={[styles.amount, { backgroundColor: app.card }]} testID="stake-bonus-amount">
-          <MutedText>Amount to stake</MutedText>
+          <MutedText>{t.rewards.amountToStake}</MutedText>
           <Text style={[styles.amountText, { color: app.text }]}>{amountText}</Text>
           {termText !== null && (
             <>
-              <MutedText style={styles.termLabel}>Term</MutedText>
+              <MutedText style={styles.termLabel}>{t.rewards.term}</MutedText>
               <Text style={[styles.termText, { color: app.text }]} testID="stake-bonus-term">
                 {termText}
               </Text>
@@ -121,7 +122,7 @@ export default function StakeBonus() {
           )}
         </View>
         <BusyButton
-          label="Start stake without bonus"
+          label={t.rewards.startWithoutBonus}
           onPress={start_stake}
           isBusy={isBusy}
           color={app.muted}

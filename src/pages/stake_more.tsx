@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { fixed, parseInteger, plainText } from '../modules/numbers';
 import type { StakeHistoryItem } from '../modules/schemas';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
@@ -27,6 +28,7 @@ const renderReward = (stake: StakeHistoryItem) => (
 export default function StakeMore() {
   const { query, call } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const holding = useHolding();
   const args = useRouteArgs('/stake_more');
   const [isLoadingList, setIsLoadingList] = useState(true);
@@ -54,12 +56,12 @@ export default function StakeMore() {
     <InnerScreen topBar={false}>
       <ScrollView contentContainerStyle={styles.column} testID="rewards-column">
         <Header title="" />
-        <Title style={styles.heading}>Total rewards you received</Title>
+        <Title style={styles.heading}>{t.rewards.totalReceived}</Title>
         <Text style={[styles.total, { color: app.green }]} testID="rewards-total">
           {holding(fixed(total, 2))}
         </Text>
         {stakes.length > 1 && <LineChartStake map={{ data: stakes }} />}
-        <Title style={styles.heading}>Rewards history</Title>
+        <Title style={styles.heading}>{t.rewards.rewardsHistory}</Title>
         {failure !== null ? (
           <EmptyText>{failure}</EmptyText>
         ) : (

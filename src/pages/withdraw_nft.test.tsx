@@ -1,11 +1,14 @@
 import { describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import WithdrawNft, {
-  CANCEL_WITHDRAW_OUTCOME_UNKNOWN,
-  WITHDRAW_OUTCOME_UNKNOWN,
-} from './withdraw_nft';
+import WithdrawNft from './withdraw_nft';
+import { en } from '../modules/texts/en';
 import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+
+const {
+  cancelWithdrawOutcomeUnknown: CANCEL_WITHDRAW_OUTCOME_UNKNOWN,
+  withdrawOutcomeUnknown: WITHDRAW_OUTCOME_UNKNOWN,
+} = en.nft;
 
 type Script = Parameters<typeof scriptServer>[0];
 

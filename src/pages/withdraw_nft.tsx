@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { fill, useTexts } from '../modules/language';
 import { parseInteger, plainText } from '../modules/numbers';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
@@ -10,17 +11,11 @@ import { Field } from '../widgets/ui/field';
 import { KeyboardArea } from '../widgets/ui/keyboard_area';
 import { ReviewSheet } from '../widgets/ui/review_sheet';
 
-// The server cannot tell a repeated request from a new one: after a lost answer the fresh
-// detail shows whether a withdrawal is requested.
-export const WITHDRAW_OUTCOME_UNKNOWN =
-  'No answer from the server. The withdrawal may have been requested: check the NFT before you try again.';
-export const CANCEL_WITHDRAW_OUTCOME_UNKNOWN =
-  'No answer from the server. The withdrawal request may have been cancelled: check the NFT before you try again.';
-
 /** The owner asks for the NFT to be sent to an outside address, or cancels that request. */
 export default function WithdrawNft() {
   const { query, callAction, notif, open, back } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const args = useRouteArgs('/withdraw_nft');
   const { id } = args;
   const status = parseInteger(args.status);
@@ -32,7 +27,9 @@ export default function WithdrawNft() {
   const [review, setReview] = useState<string | null>(null);
   // A link names the NFT by its id only; the detail screen hands its name over.
   const nftName =
-    typeof args.name === 'string' && args.name !== '' ? args.name : 'NFT ' + (id ?? '');
+    typeof args.name === 'string' && args.name !== ''
+      ? args.name
+      : fill(t.nft.nftNumbered, { id: id ?? '' });
 
   // The NFT may have changed: the screens it was reached from show it anew when they show again.
   const showNft = () => {
@@ -40,6 +37,8 @@ export default function WithdrawNft() {
     open('/nft', { id, moved: args.moved });
   };
 
+  // The server cannot tell a repeated request from a new one: after a lost answer the fresh
+  // detail shows whether a withdrawal is requested.
   const send = async (pending: ReturnType<typeof query.withdraw_nft>, unknownOutcome: string) => {
     setIsBusy(true);
     const r = await callAction(pending, { unknownOutcome, reload: showNft });
@@ -50,18 +49,19 @@ export default function WithdrawNft() {
     else notif(r.message);
   };
 
-  const withdrawNft = (to: string) => send(query.withdraw_nft(id, to), WITHDRAW_OUTCOME_UNKNOWN);
+  const withdrawNft = (to: string) =>
+    send(query.withdraw_nft(id, to), t.nft.withdrawOutcomeUnknown);
   const cancel_withdraw_nft = () =>
-    send(query.cancel_withdraw_nft(id), CANCEL_WITHDRAW_OUTCOME_UNKNOWN);
+    send(query.cancel_withdraw_nft(id), t.nft.cancelWithdrawOutcomeUnknown);
 
   return (
-    <InnerScreen title="Withdraw NFT">
+    <InnerScreen title={t.nft.withdrawTitle}>
       <KeyboardArea
         style={{ backgroundColor: app.background }}
         contentContainerStyle={styles.column}
       >
         <Field
-          hint="Withdrawal address"
+          hint={t.nft.withdrawalAddress}
           value={address}
           onChangeText={setAddress}
           autoCapitalize="none"
@@ -69,7 +69,7 @@ export default function WithdrawNft() {
         />
         {status === -1 && (
           <BusyButton
-            label="Send withdrawal request"
+            label={t.nft.sendRequest}
             color={app.green}
             isBusy={isBusy}
             onPress={() => setReview(address)}
@@ -78,11 +78,9 @@ export default function WithdrawNft() {
         )}
         {status === 1 && (
           <>
-            <Text style={[styles.notice, { color: app.text }]}>
-              Withdrawal request has been sent. Wait for the NFT to arrive at your address.
-            </Text>
+            <Text style={[styles.notice, { color: app.text }]}>{t.nft.requestSent}</Text>
             <BusyButton
-              label="Cancel withdrawal request"
+              label={t.nft.cancelRequest}
               color={app.orange}
               isBusy={isBusy}
               onPress={cancel_withdraw_nft}
@@ -91,7 +89,7 @@ export default function WithdrawNft() {
           </>
         )}
         <BusyButton
-          label="Back"
+          label={t.common.back}
           color={app.muted}
           isBusy={false}
           onPress={back}
@@ -101,8 +99,8 @@ export default function WithdrawNft() {
       {review !== null && (
         <ReviewSheet
           visible
-          title={`Send ${nftName} to ${review}?`}
-          confirmLabel="Send"
+          title={fill(t.nft.sendReview, { name: nftName, address: review })}
+          confirmLabel={t.nft.send}
           onConfirm={() => withdrawNft(review)}
           onCancel={() => setReview(null)}
           isBusy={isBusy}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { useTexts } from '../../modules/language';
 import { parseNumber } from '../../modules/numbers';
 import { chartFills, useAppTheme } from '../../modules/theme';
 import { AreaChart, type GradientStop, type SalesData } from '../ui/area_chart';
@@ -26,6 +27,7 @@ export function runningTotal(data: readonly { stake_sum?: unknown }[]): SalesDat
 /** The area chart of a running total of rewards. */
 export function LineChartStake({ map }: { map: { data: readonly { stake_sum?: unknown }[] } }) {
   const { app } = useAppTheme();
+  const t = useTexts();
   // Computed once, when first shown: a reload makes a new chart.
   const [points] = useState(() => runningTotal(map.data));
   return (
@@ -38,7 +40,7 @@ export function LineChartStake({ map }: { map: { data: readonly { stake_sum?: un
         gradient={stakeGradient}
         fillOpacity={0.8}
         yFromZero
-        accessibilityLabel="Rewards chart"
+        accessibilityLabel={t.rewards.rewardsChart}
       />
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from './stake_row';
 import { readTimestamp } from '../../modules/dates';
+import { fill, useTexts } from '../../modules/language';
 import { parseNumber, plainText } from '../../modules/numbers';
 import type { ReferralUser } from '../../modules/schemas';
 import { font, space, useAppTheme } from '../../modules/theme';
@@ -13,6 +14,7 @@ export const REFERRAL_ROW_HEIGHT = 72;
 /** A user who registered by the referral link: when, whether staking, and the user's id. */
 export const ReferralUserRow = memo(function ReferralUserRow({ user }: { user: ReferralUser }) {
   const { app } = useAppTheme();
+  const t = useTexts();
   const stakes = parseNumber(user.count_stake);
   return (
     <View style={[styles.card, { backgroundColor: app.card }]} testID="referral-user">
@@ -21,13 +23,13 @@ export const ReferralUserRow = memo(function ReferralUserRow({ user }: { user: R
           {readTimestamp(user.datatime)}
         </Text>
         {stakes !== undefined && stakes > 0 && (
-          <Badge text={'Staking (' + plainText(user.count_stake) + ')'} />
+          <Badge text={fill(t.rewards.stakingCount, { count: plainText(user.count_stake) })} />
         )}
-        {stakes === 0 && <Badge text="Not Staking" color={app.red} />}
+        {stakes === 0 && <Badge text={t.rewards.notStaking} color={app.red} />}
       </View>
       <View style={styles.right}>
         <Text maxFontSizeMultiplier={ROW_TEXT_SCALE} style={[styles.caption, { color: app.text }]}>
-          User ID
+          {t.rewards.userId}
         </Text>
         <Badge text={plainText(user.id_user)} />
       </View>

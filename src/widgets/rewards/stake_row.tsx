@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useData } from '../../modules/data';
+import { fill, useTexts } from '../../modules/language';
 import { parseNumber, plainText } from '../../modules/numbers';
 import { useMoved } from '../../modules/on_return';
 import type { ActiveStake } from '../../modules/schemas';
@@ -19,13 +20,14 @@ export const STAKE_ROW_HEIGHT = 104;
 /** A thin bar filled to `share` (0 to 1). */
 export function ShareBar({ share, width }: { share: number; width?: number }) {
   const { app } = useAppTheme();
+  const t = useTexts();
   const fill = Math.min(1, Math.max(0, Number.isFinite(share) ? share : 0));
   return (
     <View
       style={[styles.bar, width === undefined ? styles.barFull : { width }]}
       testID="share-bar"
       accessibilityRole="progressbar"
-      accessibilityLabel="Time elapsed"
+      accessibilityLabel={t.rewards.timeElapsed}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
       // react-native-web drops accessibilityValue: the web reads the aria form.
       aria-valuemin={0}
@@ -58,6 +60,7 @@ export function Badge({ text, color }: { text: string; color?: string }) {
 export function StakeCard({ record }: { record: StakeRecord }) {
   const data = useData();
   const { app } = useAppTheme();
+  const t = useTexts();
   const holding = useHolding();
   const { open } = useNavigate();
   const moved = useMoved();
@@ -66,7 +69,7 @@ export function StakeCard({ record }: { record: StakeRecord }) {
   return (
     <PressArea
       testID="stake-row"
-      label={'Stake ' + plainText(record.id)}
+      label={fill(t.rewards.stakeRow, { id: plainText(record.id) })}
       onPress={() => open('/more_stake', { ...record, moved })}
       style={[styles.card, { backgroundColor: app.card }]}
     >
@@ -88,8 +91,8 @@ export function StakeCard({ record }: { record: StakeRecord }) {
         <ShareBar share={(parseNumber(record.closed) ?? 0) / 100} width={width / 2} />
         {referral && (
           <View style={styles.badges}>
-            <Badge text="Referral Stake" />
-            <Badge text={'User ID - ' + plainText(record.id_user)} />
+            <Badge text={t.rewards.referralStake} />
+            <Badge text={fill(t.rewards.userIdOf, { id: plainText(record.id_user) })} />
           </View>
         )}
       </View>
@@ -126,7 +129,8 @@ export const StakeRow = memo(function StakeRow({
   stake: ActiveStake;
   now: number;
 }) {
-  const record = useMemo(() => parse_item_stake(stake, now), [stake, now]);
+  const texts = useTexts().rewards;
+  const record = useMemo(() => parse_item_stake(stake, now, texts), [stake, now, texts]);
   return <StakeCard record={record} />;
 });
 
