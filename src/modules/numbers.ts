@@ -69,7 +69,7 @@ export function figureText(value: number, digits: number): string {
 export type TypedAmount =
   | { amount: string }
   | { refused: 'mixed' | 'grouped' }
-  | { refused: 'ambiguous'; fraction: string };
+  | { refused: 'ambiguous'; typed: string; fraction: string };
 
 /**
  * A typed amount with a point for the server. Where the language writes a decimal comma, one comma
@@ -84,6 +84,6 @@ export function readTypedAmount(text: string, decimalComma: boolean): TypedAmoun
   if (/\d[\s\u00a0\u202f'’]+\d/.test(typed) || /[.,].*[.,]/.test(typed))
     return { refused: 'grouped' };
   if (/^[+-]?[1-9]\d{0,2}[.,]\d{3}$/.test(typed))
-    return { refused: 'ambiguous', fraction: typed + '0' };
+    return { refused: 'ambiguous', typed, fraction: typed + '0' };
   return { amount: typed.replace(',', '.') };
 }

@@ -5,9 +5,8 @@ import type { TypedAmount } from './numbers';
 export function amountRefusalText(
   texts: Catalogue,
   refusal: Exclude<TypedAmount, { amount: string }>,
-  typed: string,
 ): string {
   if (refusal.refused === 'mixed') return texts.common.amountMixed;
   if (refusal.refused !== 'ambiguous') return texts.common.amountGrouped;
-  return fill(texts.common.amountAmbiguous, { typed: typed.trim(), fraction: refusal.fraction });
+  return fill(texts.common.amountAmbiguous, { typed: refusal.typed, fraction: refusal.fraction });
 }

@@ -406,7 +406,7 @@ export default function Market() {
       const texts = textsOf(data);
       const fields = orderFields(form[side], typedTexts.current[side], decimalComma);
       if ('refused' in fields) {
-        notif(amountRefusalText(texts, fields.refused, form[side][fields.field]));
+        notif(amountRefusalText(texts, fields.refused));
         return;
       }
       setIsBusy(true);

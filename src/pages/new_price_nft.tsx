@@ -1,31 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import {
-  fill,
-  useLanguageCode,
-  usesDecimalComma,
-  useTexts,
-  type Catalogue,
-} from '../modules/language';
-import { plainText, readTypedAmount, type TypedAmount } from '../modules/numbers';
+import { useLanguageCode, usesDecimalComma, useTexts } from '../modules/language';
+import { plainText, readTypedAmount } from '../modules/numbers';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { space, useAppTheme } from '../modules/theme';
+import { amountRefusalText } from '../modules/typed_amount_text';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
 import { KeyboardArea } from '../widgets/ui/keyboard_area';
-
-/** Why a typed price was not sent, in the user's language. */
-function refusalText(t: Catalogue, read: Exclude<TypedAmount, { amount: string }>): string {
-  if (read.refused === 'ambiguous') {
-    return fill(t.common.amountAmbiguous, {
-      typed: read.fraction.slice(0, -1),
-      fraction: read.fraction,
-    });
-  }
-  return read.refused === 'mixed' ? t.common.amountMixed : t.common.amountGrouped;
-}
 
 /** The owner sets a new asking price for an NFT that is off sale. */
 export default function NewPriceNft() {
@@ -56,7 +40,7 @@ export default function NewPriceNft() {
     if (decimalComma && priceText !== handedPrice) {
       const read = readTypedAmount(priceText, true);
       if ('refused' in read) {
-        notif(refusalText(t, read));
+        notif(amountRefusalText(t, read));
         return;
       }
       price = read.amount;

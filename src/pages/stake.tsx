@@ -2,27 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  fill,
-  useLanguageCode,
-  usesDecimalComma,
-  useTexts,
-  type Catalogue,
-} from '../modules/language';
+import { fill, useLanguageCode, usesDecimalComma, useTexts } from '../modules/language';
 import { asSent, useLoad } from '../modules/load';
-import {
-  floatText,
-  parseNumber,
-  plainText,
-  readTypedAmount,
-  type TypedAmount,
-} from '../modules/numbers';
+import { floatText, parseNumber, plainText, readTypedAmount } from '../modules/numbers';
 import { MovedContext, useRefreshOnReturn } from '../modules/on_return';
 import type { ActiveStake } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { useHolding } from '../modules/settings';
 import { clockSeconds, STAKE_CURRENCY_ID } from '../modules/stakes';
 import { font, space, useAppTheme } from '../modules/theme';
+import { amountRefusalText } from '../modules/typed_amount_text';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { RewardsLinks } from '../widgets/rewards/rewards_links';
 import { STAKE_ROW_HEIGHT, StakeRow } from '../widgets/rewards/stake_row';
@@ -77,17 +66,6 @@ function StakeList({
       refreshControl={refreshControl}
     />
   );
-}
-
-/** Why a typed amount was not sent, in the user's language. */
-function refusalText(t: Catalogue, read: Exclude<TypedAmount, { amount: string }>): string {
-  if (read.refused === 'ambiguous') {
-    return fill(t.common.amountAmbiguous, {
-      typed: read.fraction.slice(0, -1),
-      fraction: read.fraction,
-    });
-  }
-  return read.refused === 'mixed' ? t.common.amountMixed : t.common.amountGrouped;
 }
 
 function Tile({ top, bottom, value }: { top: string; bottom: string; value: string }) {
@@ -178,7 +156,7 @@ export default function Stake() {
     if (decimalComma && amount !== maxText) {
       const read = readTypedAmount(amount, true);
       if ('refused' in read) {
-        notif(refusalText(t, read));
+        notif(amountRefusalText(t, read));
         return;
       }
       sent = read.amount;

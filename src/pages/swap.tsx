@@ -166,7 +166,7 @@ export default function Swap() {
           {side('to')}
           {hasError && (
             <Text style={[styles.error, { color: app.red }]}>
-              {refusal ? amountRefusalText(t, refusal.reading, refusal.typed) : errorText}
+              {refusal ? amountRefusalText(t, refusal.reading) : errorText}
             </Text>
           )}
           {!hasError && hasQuote && (

@@ -9,13 +9,14 @@ import {
   type Catalogue,
 } from '../modules/language';
 import { asSent, useLoad } from '../modules/load';
-import { parseInteger, plainText, readTypedAmount, type TypedAmount } from '../modules/numbers';
+import { parseInteger, plainText, readTypedAmount } from '../modules/numbers';
 import { useRefreshOnReturn } from '../modules/on_return';
 import { decodeReply } from '../modules/query';
 import { anyPayload, type WithdrawNetwork, type WithdrawRecord } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { useHolding } from '../modules/settings';
 import { font, space, useAppTheme } from '../modules/theme';
+import { amountRefusalText } from '../modules/typed_amount_text';
 import { receiptText, type WithdrawFigures } from '../modules/withdraw_figures';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
@@ -39,14 +40,6 @@ export function withdrawRow(w: WithdrawRecord, texts: Catalogue): TransferEntry 
     }),
     bottomRight: plainText(d.amount) + ' ' + plainText(d.symbol),
   };
-}
-
-/** Why a typed amount was refused, in the words of the language it was typed in. */
-function refusalText(read: Exclude<TypedAmount, { amount: string }>, typed: string, t: Catalogue) {
-  if (read.refused === 'ambiguous') {
-    return fill(t.common.amountAmbiguous, { typed: typed.trim(), fraction: read.fraction });
-  }
-  return read.refused === 'mixed' ? t.common.amountMixed : t.common.amountGrouped;
 }
 
 /** Sends funds to an outside address: currency, network, amount and address, then a mailed code. */
@@ -184,7 +177,7 @@ export default function Withdraw() {
     // separator is refused before anything is sent; elsewhere the amount goes as typed.
     const read = readTypedAmount(amountController, decimalComma);
     if ('refused' in read) {
-      notif(refusalText(read, amountController, t));
+      notif(amountRefusalText(t, read));
       return;
     }
     setIsBusy(true);
