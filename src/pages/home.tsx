@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLeavesApp } from '../modules/back';
@@ -99,9 +99,8 @@ const wallets = [
 export default function Home() {
   const { data, query, notif, call } = useScreen();
   useBackLeavesApp();
-  const { app } = useAppTheme();
-  const t = useTexts();
-  const [isLoadingList, setIsLoadingList] = useState(false);
+  // Busy from the first frame: the pairs are asked for as home opens.
+  const [isLoadingList, setIsLoadingList] = useState(true);
   const [pairCards, setPairCards] = useState<PairCard[]>([]);
   // A pull draws new cards, whose charts take the new trades.
   const [drawing, setDrawing] = useState(0);
@@ -137,33 +136,12 @@ export default function Home() {
     () => [1, 2, 3, 4, 5].map((n) => data.siteOrigin + 'assets/media/bans/' + n + '.PNG'),
     [data],
   );
-  const contract = config.contracts.zph;
   const other = data.siteOrigin + 'assets/media/other/';
 
   return (
     <InnerScreen home topBar={false} pull={pull}>
       <ScrollView contentContainerStyle={styles.column} refreshControl={pull.control}>
-        <HeaderHome />
-        <View testID="home-shortcuts">
-          <View style={styles.rowEven}>
-            <HomeShortcut label={t.trading.market} route="/market" args={{ id_pair: 2 }} />
-            <HomeShortcut label={t.trading.swap} route="/swap" args={{ id_one: 13, id_two: 1 }} />
-            <HomeShortcut label={t.trading.nft} route="/nfts" args={{}} />
-            <HomeShortcut label={t.trading.wallets} route="/wallets" args={{}} />
-          </View>
-          <View style={styles.rowCentred}>
-            <HomeShortcut label={t.trading.stake} route="/stake" args={{}} />
-            <HomeShortcut label={t.trading.pool} route="/pool" args={{}} />
-            <HomeShortcut label={t.trading.referral} route="/referral_bonus" args={{}} />
-            <HomeShortcut label={t.trading.social} route="/social" args={{}} />
-          </View>
-        </View>
-
-        <BannerCarousel
-          uris={banners}
-          height={130}
-          labelOf={(place) => fill(t.trading.banner, { number: place })}
-        />
+        <HomeTop banners={banners} />
 
         <View testID="featured-pairs">
           {isLoadingList ? (
@@ -183,64 +161,104 @@ export default function Home() {
           )}
         </View>
 
-        <Text style={[styles.heading, { color: app.orange }]}>
-          {t.trading.decentralizedWallets}
-        </Text>
-        <View style={styles.rowEven}>
-          {wallets.map((w) => (
-            <View key={w.caption} style={styles.tile}>
-              <Pressable
-                accessibilityRole="link"
-                accessibilityLabel={w.caption}
-                onPress={() => openExternal(w.link())}
-              >
-                <RemoteImage uri={other + w.image} width={40} height={40} />
-              </Pressable>
-              <Text style={[styles.caption, { color: app.text }]}>{w.caption}</Text>
-            </View>
-          ))}
-        </View>
-
-        <Text style={[styles.heading, { color: app.orange }]}>
-          {t.trading.decentralizedExchanges}
-        </Text>
-        <View style={styles.centred}>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Uniswap"
-            onPress={() => openExternal(config.links.uniswapToken)}
-          >
-            <RemoteImage uri={other + 'uniswap.png'} width={40} height={40} />
-          </Pressable>
-          <Text style={[styles.caption, { color: app.text }]}>{t.trading.onUniswap}</Text>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={fill(t.trading.buySellTokenLabel, { symbol: 'ZPH' })}
-            onPress={() => openExternal(config.links.uniswapToken)}
-            style={styles.darkButton}
-          >
-            <Text style={styles.darkButtonText}>
-              {fill(t.trading.buySellToken, { symbol: 'ZPH' })}
-            </Text>
-          </Pressable>
-          <Text style={[styles.orange, { color: app.orange }]}>{t.trading.contract}</Text>
-          <View style={styles.contract}>
-            <Text style={[styles.address, { color: app.text }]}>{shortAddress(contract)}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t.trading.copyContract}
-              onPress={() => void copyText(contract)}
-              hitSlop={8}
-            >
-              <Icon name="content-copy" size={16} color={app.orange} />
-            </Pressable>
-          </View>
-          <Text style={[styles.orange, { color: app.orange }]}>{t.trading.polygonChain}</Text>
-        </View>
+        <HomeLinks other={other} />
       </ScrollView>
     </InnerScreen>
   );
 }
+
+// The parts of home that no reply changes, drawn once and not again with every change of the
+// featured pairs.
+const HomeTop = memo(function HomeTop({ banners }: { banners: string[] }) {
+  const t = useTexts();
+  return (
+    <>
+      <HeaderHome />
+      <View testID="home-shortcuts">
+        <View style={styles.rowEven}>
+          <HomeShortcut label={t.trading.market} route="/market" args={{ id_pair: 2 }} />
+          <HomeShortcut label={t.trading.swap} route="/swap" args={{ id_one: 13, id_two: 1 }} />
+          <HomeShortcut label={t.trading.nft} route="/nfts" args={{}} />
+          <HomeShortcut label={t.trading.wallets} route="/wallets" args={{}} />
+        </View>
+        <View style={styles.rowCentred}>
+          <HomeShortcut label={t.trading.stake} route="/stake" args={{}} />
+          <HomeShortcut label={t.trading.pool} route="/pool" args={{}} />
+          <HomeShortcut label={t.trading.referral} route="/referral_bonus" args={{}} />
+          <HomeShortcut label={t.trading.social} route="/social" args={{}} />
+        </View>
+      </View>
+
+      <BannerCarousel
+        uris={banners}
+        height={130}
+        labelOf={(place) => fill(t.trading.banner, { number: place })}
+      />
+    </>
+  );
+});
+
+const HomeLinks = memo(function HomeLinks({ other }: { other: string }) {
+  const { app } = useAppTheme();
+  const t = useTexts();
+  const contract = config.contracts.zph;
+  return (
+    <>
+      <Text style={[styles.heading, { color: app.orange }]}>{t.trading.decentralizedWallets}</Text>
+      <View style={styles.rowEven}>
+        {wallets.map((w) => (
+          <View key={w.caption} style={styles.tile}>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={w.caption}
+              onPress={() => openExternal(w.link())}
+            >
+              <RemoteImage uri={other + w.image} width={40} height={40} />
+            </Pressable>
+            <Text style={[styles.caption, { color: app.text }]}>{w.caption}</Text>
+          </View>
+        ))}
+      </View>
+
+      <Text style={[styles.heading, { color: app.orange }]}>
+        {t.trading.decentralizedExchanges}
+      </Text>
+      <View style={styles.centred}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Uniswap"
+          onPress={() => openExternal(config.links.uniswapToken)}
+        >
+          <RemoteImage uri={other + 'uniswap.png'} width={40} height={40} />
+        </Pressable>
+        <Text style={[styles.caption, { color: app.text }]}>{t.trading.onUniswap}</Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={fill(t.trading.buySellTokenLabel, { symbol: 'ZPH' })}
+          onPress={() => openExternal(config.links.uniswapToken)}
+          style={styles.darkButton}
+        >
+          <Text style={styles.darkButtonText}>
+            {fill(t.trading.buySellToken, { symbol: 'ZPH' })}
+          </Text>
+        </Pressable>
+        <Text style={[styles.orange, { color: app.orange }]}>{t.trading.contract}</Text>
+        <View style={styles.contract}>
+          <Text style={[styles.address, { color: app.text }]}>{shortAddress(contract)}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.trading.copyContract}
+            onPress={() => void copyText(contract)}
+            hitSlop={8}
+          >
+            <Icon name="content-copy" size={16} color={app.orange} />
+          </Pressable>
+        </View>
+        <Text style={[styles.orange, { color: app.orange }]}>{t.trading.polygonChain}</Text>
+      </View>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   column: { paddingBottom: space(6) },
