@@ -136,7 +136,10 @@ describe('orderFields', () => {
       price: '2',
       amount: '1.500',
       typedIn: { amount: '1.500' },
-      out: { refused: { refused: 'ambiguous', fraction: '1.5000' }, field: 'amount' },
+      out: {
+        refused: { refused: 'ambiguous', typed: '1.500', fraction: '1.5000' },
+        field: 'amount',
+      },
     },
     // A text typed once and since replaced by a figure of the form's is that figure.
     {
