@@ -8,6 +8,7 @@ import { useMenuControl } from './menu_left';
 import { ThemeSwitch } from './theme_switch';
 import { UpdateButton } from './update_button';
 import { useData } from '../../modules/data';
+import { useTexts } from '../../modules/language';
 import { useNavigate } from '../../modules/screen';
 import { font, space, useAppTheme } from '../../modules/theme';
 import { Icon } from '../ui/icon';
@@ -18,6 +19,7 @@ export function HeaderRight() {
   const data = useData();
   const { open } = useNavigate();
   const { app } = useAppTheme();
+  const t = useTexts();
   return (
     <View style={styles.group}>
       <ThemeSwitch />
@@ -27,7 +29,7 @@ export function HeaderRight() {
       {data.hasUpdate && <UpdateButton />}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Account"
+        accessibilityLabel={t.chrome.account}
         onPress={() => open('/account')}
         style={styles.account}
       >
@@ -63,6 +65,7 @@ export function TopBar({ left }: { left: ReactNode }) {
  */
 export function Header({ title }: { title: string }) {
   const { app } = useAppTheme();
+  const t = useTexts();
   const menu = useMenuControl();
   const { back } = useNavigate();
   const navigation = useNavigation();
@@ -74,7 +77,7 @@ export function Header({ title }: { title: string }) {
           {hasBack && (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t.common.back}
               onPress={back}
               style={styles.backButton}
               hitSlop={6}
@@ -84,7 +87,7 @@ export function Header({ title }: { title: string }) {
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Open menu"
+            accessibilityLabel={t.chrome.openMenu}
             onPress={menu.open}
             style={styles.menuButton}
             hitSlop={6}

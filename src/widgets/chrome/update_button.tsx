@@ -1,20 +1,24 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { config } from '../../modules/config';
+import { useTexts } from '../../modules/language';
 import { openExternal } from '../../modules/links';
 import { font, space, textOn, useAppTheme } from '../../modules/theme';
 
 /** The update button the top bars show once a newer build is known. */
 export function UpdateButton() {
   const { app } = useAppTheme();
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Update app"
+      accessibilityLabel={t.chrome.updateApp}
       onPress={() => openExternal(config.storePage)}
       style={[styles.button, { backgroundColor: app.red }]}
     >
-      <Text style={[styles.label, { color: textOn(app.red) }]}>UPDATE</Text>
+      <Text style={[styles.label, { color: textOn(app.red) }]} numberOfLines={1}>
+        {t.chrome.update}
+      </Text>
     </Pressable>
   );
 }
