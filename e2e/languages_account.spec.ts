@@ -20,6 +20,8 @@ const areas = ['account', 'chrome', 'info', 'common'] as const;
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
+  // A newer build on the server: every top bar carries the update button too.
+  await sandbox(request).setVersion(99);
 });
 
 /** The screens of the account area, each with a Russian text it must show once it has loaded. */
@@ -62,11 +64,26 @@ test('every screen of the account area speaks Russian, also after a reload and a
   test.setTimeout(120_000);
   await signInToHome(page);
   await chooseLanguage(page, 'Русский');
+  const update = top(page).getByText(ru.chrome.update, { exact: true });
+  await expect(update).toBeVisible();
+  const clipped = (element: HTMLElement | SVGElement) =>
+    element.scrollWidth > element.clientWidth + 1 ||
+    element.scrollHeight > element.clientHeight + 1;
+  expect(await update.evaluate(clipped)).toBe(false);
 
   for (const [index, { route, args, shows }] of screens.entries()) {
     await openRoute(page, route, args);
     await expect(top(page).getByText(shows, { exact: true }).first()).toBeVisible();
     expect({ route, left: await englishLeft(page, ru, areas) }).toEqual({ route, left: [] });
+    // A long title beside the update button takes a second line; the bar's right end stays on screen.
+    const account = await top(page).getByRole('button', { name: ru.chrome.account }).boundingBox();
+    expect({
+      route,
+      right: Math.round((account?.x ?? 999) + (account?.width ?? 0)) <= 390,
+    }).toEqual({
+      route,
+      right: true,
+    });
     await shot(page, `lang-ru-${route.slice(1)}`);
     if (index === 4) {
       // The address keeps the screen; the stored language comes back with it.

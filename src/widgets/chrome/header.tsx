@@ -21,7 +21,7 @@ export function HeaderRight() {
   const { app } = useAppTheme();
   const t = useTexts();
   return (
-    <View style={styles.group}>
+    <View style={[styles.group, styles.right]}>
       <ThemeSwitch />
       <View style={styles.gap} />
       <AirdropBadge />
@@ -53,7 +53,7 @@ export function TopBar({ left }: { left: ReactNode }) {
     <View
       style={[styles.bar, { backgroundColor: app.topBar, paddingTop: Math.max(30, insets.top) }]}
     >
-      <View style={styles.group}>{left}</View>
+      <View style={[styles.group, styles.left]}>{left}</View>
       <HeaderRight />
     </View>
   );
@@ -123,6 +123,9 @@ const styles = StyleSheet.create({
     paddingBottom: space(2),
   },
   group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // Whole always: the title beside it takes a second line instead.
+  left: { marginRight: space(2) },
+  right: { flexShrink: 0 },
   gap: { width: space(2.5) },
   account: { marginLeft: space(2.5) },
   menuButton: { padding: space(0.5) },

@@ -24,9 +24,11 @@ export function UpdateButton() {
 }
 
 const styles = StyleSheet.create({
+  // As wide as its label needs: some languages' word for it is longer than "UPDATE".
   button: {
-    width: 65,
+    minWidth: 65,
     height: 20,
+    paddingHorizontal: space(1),
     marginLeft: space(2.5),
     borderRadius: 4,
     alignItems: 'center',
