@@ -230,7 +230,7 @@ test('"/lang" stores the choice and opens home; "/theme" switches the theme thro
   await signInToHome(page);
   await openRoute(page, '/lang');
   await expect(top(page).getByText('Languages')).toBeVisible();
-  for (const title of ['Русский', 'English', 'Portugal', 'India']) {
+  for (const title of ['Русский', 'English', 'Português', 'हिन्दी']) {
     await expect(top(page).getByRole('button', { name: title })).toBeVisible();
   }
   await top(page).getByRole('button', { name: 'English' }).click();
@@ -281,7 +281,7 @@ for (const dark of [false, true]) {
     await shot(page, `notifications-${mode}`);
 
     await openRoute(page, '/lang');
-    await expect(top(page).getByRole('button', { name: 'India' })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'हिन्दी' })).toBeVisible();
     await shot(page, `lang-${mode}`);
     await openRoute(page, '/theme');
     await expect(top(page).getByRole('switch', { name: 'Dark theme' })).toBeVisible();
