@@ -75,15 +75,18 @@ test('every screen of the account area speaks Russian, also after a reload and a
     await openRoute(page, route, args);
     await expect(top(page).getByText(shows, { exact: true }).first()).toBeVisible();
     expect({ route, left: await englishLeft(page, ru, areas) }).toEqual({ route, left: [] });
-    // A long title beside the update button takes a second line; the bar's right end stays on screen.
+    // A long title beside the update button takes more lines: no text of the top bar is cut, and
+    // its right end stays on screen.
     const account = await top(page).getByRole('button', { name: ru.chrome.account }).boundingBox();
-    expect({
-      route,
-      right: Math.round((account?.x ?? 999) + (account?.width ?? 0)) <= 390,
-    }).toEqual({
-      route,
-      right: true,
-    });
+    const right = Math.round((account?.x ?? 999) + (account?.width ?? 0));
+    const cut = await top(page)
+      .locator('xpath=./div[1]')
+      .evaluate((bar) =>
+        Array.from(bar.querySelectorAll<HTMLElement>('[dir="auto"]'))
+          .filter((t) => t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1)
+          .map((t) => t.textContent),
+      );
+    expect({ route, onScreen: right <= 390, cut }).toEqual({ route, onScreen: true, cut: [] });
     await shot(page, `lang-ru-${route.slice(1)}`);
     if (index === 4) {
       // The address keeps the screen; the stored language comes back with it.

@@ -94,8 +94,8 @@ export function Header({ title }: { title: string }) {
           >
             <Icon name="menu" size={26} color={app.text} />
           </Pressable>
-          {/* Long titles take a second line rather than be cut, also beside "UPDATE". */}
-          <Text style={[styles.title, { color: app.text }]} numberOfLines={2}>
+          {/* Long titles take more lines rather than be cut, also beside "UPDATE" in a long language. */}
+          <Text style={[styles.title, { color: app.text }]} numberOfLines={3}>
             {title}
           </Text>
         </>
