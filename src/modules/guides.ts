@@ -1,10 +1,9 @@
-import { fill } from './language';
 import type { Catalogue } from './texts/en';
 
 /**
  * The picture guides of the outside-wallet screens: the button's label, then the guide's folder,
- * title and number of pictures, and the exchange a trading guide is for. A link names a guide by its folder alone; its title and pictures
- * come from here.
+ * title and number of pictures, and the exchange a trading guide is for. A link names a guide by
+ * its folder alone; its title and pictures come from here.
  */
 export const GUIDES = [
   { label: 'Adding 361MV', folder: 'trust', title: 'Adding 361MV', count: 5, exchange: null },
@@ -41,9 +40,12 @@ export function guideOf(folder: unknown): Guide | undefined {
   return GUIDES.find((g) => g.folder === folder);
 }
 
-/** A guide's title (and its button's label) in the language in use. */
+/**
+ * A guide's title (and its button's label) in the language in use. Filled here, not through the
+ * language module: the route table, which the browser tests load in Node, reads this file.
+ */
 export function guideTitle(guide: Guide, texts: Catalogue): string {
   return guide.exchange === null
     ? texts.info.guideAdding
-    : fill(texts.info.guideTrade, { exchange: guide.exchange });
+    : texts.info.guideTrade.replace('{exchange}', guide.exchange);
 }
