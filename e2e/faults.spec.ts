@@ -180,7 +180,7 @@ const screens: Screen[] = [
     open: { route: '/stake_bonus', args: { amount: '100', id_currency: 1, symbol: 'USDT' } },
     calls: [...chrome, 'get_settings'], shows: ['get 10 ZPH'],
   },
-  { open: '/lang', calls: chrome, shows: ['Portugal'] },
+  { open: '/lang', calls: chrome, shows: ['Português'] },
   { open: '/referral_bonus', calls: [...chrome, 'get_data_user_public', 'get_referral_users'], shows: ['?referral=997', 'Staking (2)'] },
   { open: '/social', calls: [...chrome, 'get_social_user'], shows: ['Twitter username'] },
   { open: '/nfts', calls: [...chrome, 'get_nfts'], shows: ['Crimson Orbit'] },
