@@ -2,8 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { useData, type Data } from './data';
+import { textsOf } from './language';
 import { lockDevice, type LockDevice } from './lock_device';
 import { Prefs } from './prefs';
+import { en, type Catalogue } from './texts/en';
 
 /** How long the app may stay in the background before it asks again. */
 export const LOCK_AFTER_MS = 60_000;
@@ -49,6 +51,8 @@ interface Options {
   device?: LockDevice | null;
   prefs?: Pick<Prefs, 'getAppLock' | 'setAppLock'>;
   appState?: Pick<typeof AppState, 'currentState' | 'addEventListener'>;
+  /** The texts in use when the system's prompt is shown. */
+  texts?: () => Catalogue;
 }
 
 type Listener = () => void;
@@ -67,6 +71,7 @@ export class AppLock {
   private state: LockState;
   private readonly device: LockDevice | null;
   private readonly prefs: Pick<Prefs, 'getAppLock' | 'setAppLock'>;
+  private readonly texts: () => Catalogue;
   private appState: AppStateStatus;
   private backgroundSince: number | null = null;
   /** The prompt is due as soon as the app is in the foreground. */
@@ -78,9 +83,11 @@ export class AppLock {
     device = Platform.OS === 'web' ? null : lockDevice,
     prefs = new Prefs(),
     appState = AppState,
+    texts = () => en,
   }: Options = {}) {
     this.device = device;
     this.prefs = prefs;
+    this.texts = texts;
     this.appState = appState.currentState;
     this.isSupported = device !== null;
     this.started = !this.isSupported;
@@ -166,13 +173,14 @@ export class AppLock {
   /** Asks the owner; passing removes the lock, cancelling leaves it (the cover offers to ask again). */
   unlock = async (): Promise<void> => {
     if (!this.state.locked) return;
-    if (await this.ask('Unlock Tavrix')) this.set({ locked: false });
+    if (await this.ask(this.texts().chrome.unlockPrompt)) this.set({ locked: false });
   };
 
   /** The account screen's switch: either way the owner is asked first. */
   setEnabled = async (on: boolean): Promise<void> => {
     if (on === this.state.enabled || this.state.name === null) return;
-    const prompt = on ? 'Turn on the app lock' : 'Turn off the app lock';
+    const { lockOnPrompt, lockOffPrompt } = this.texts().chrome;
+    const prompt = on ? lockOnPrompt : lockOffPrompt;
     if (!(await this.ask(prompt))) return;
     this.set({ enabled: on });
     await this.prefs.setAppLock(on).catch(() => {});
@@ -196,7 +204,7 @@ const locks = new WeakMap<Data, AppLock>();
 
 /** Starts the app's one lock as the app starts (MyApp), before its first frame. */
 export function startAppLock(data: Data, options?: Options): AppLock {
-  const lock = new AppLock(options);
+  const lock = new AppLock({ texts: () => textsOf(data), ...options });
   locks.set(data, lock);
   return lock;
 }
@@ -210,6 +218,26 @@ export function useAppLock(): { lock: AppLock; state: LockState } | null {
     lock?.getState ?? noState,
   );
   return lock && state ? { lock, state } : null;
+}
+
+/** The switch's name and the cover's button, for what the phone has. */
+export function lockTexts(
+  name: LockName,
+  texts: Catalogue,
+): { lockWith: string; unlockWith: string } {
+  const { account, chrome } = texts;
+  switch (name) {
+    case 'Face ID':
+      return { lockWith: account.lockWithFaceId, unlockWith: chrome.unlockWithFaceId };
+    case 'Touch ID':
+      return { lockWith: account.lockWithTouchId, unlockWith: chrome.unlockWithTouchId };
+    case 'fingerprint':
+      return { lockWith: account.lockWithFingerprint, unlockWith: chrome.unlockWithFingerprint };
+    case 'biometrics':
+      return { lockWith: account.lockWithBiometrics, unlockWith: chrome.unlockWithBiometrics };
+    case 'device passcode':
+      return { lockWith: account.lockWithPasscode, unlockWith: chrome.unlockWithPasscode };
+  }
 }
 
 const noSubscription = () => () => {};

@@ -1,4 +1,5 @@
 import { plainText } from './numbers';
+import type { Catalogue } from './texts/en';
 
 /** A call that produced no usable reply: the server could not be reached, or its body was not the envelope. */
 export type Failure = { failure: 'network' | 'format' | 'input' };
@@ -21,10 +22,10 @@ export function isFailure(value: unknown): value is Failure {
   return typeof value === 'object' && value !== null && 'failure' in value;
 }
 
-export const failureTexts = {
-  network: 'Could not reach the server. Please try again.',
-  format: 'Unexpected reply from the server.',
-} as const;
+/** What the user is told of a failure that is no input's. */
+export function failureText(texts: Catalogue, failure: 'network' | 'format'): string {
+  return failure === 'network' ? texts.common.networkFailure : texts.common.formatFailure;
+}
 
 declare const fromServer: unique symbol;
 /** A value of a server's reply handed on as it came (an id in a row), to be sent back unchanged. */

@@ -3,12 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useData } from './data';
+import { textsOf } from './language';
 import { beforeSignIn } from './linking';
 import { useNotif } from './notif';
 import { hasOpening, sendOpening } from './openings';
 import { Prefs } from './prefs';
 import { Query } from './query';
-import { failureTexts, isFailure, type Failure } from './reply';
+import { failureText, isFailure, type Failure } from './reply';
 import type { Destination, ParamList, PlainRoute, RouteArgs, RouteName } from './routes';
 
 const never = new Promise<never>(() => {});
@@ -47,7 +48,7 @@ export function useScreen() {
       if (!alive.current) return never;
       if (isFailure(outcome)) {
         if (outcome.failure !== 'input') {
-          const text = failureTexts[outcome.failure];
+          const text = failureText(textsOf(data), outcome.failure);
           notif(text);
           onFailure?.(text);
         }
@@ -55,7 +56,7 @@ export function useScreen() {
       }
       return outcome as Exclude<T, Failure>;
     },
-    [notif],
+    [data, notif],
   );
 
   /**
@@ -82,14 +83,16 @@ export function useScreen() {
       if (!alive.current) return never;
       if (isFailure(outcome)) {
         if (outcome.failure === 'input') return undefined;
-        notif(outcome.failure === 'network' ? unknownOutcome : failureTexts.format);
+        notif(
+          outcome.failure === 'network' ? unknownOutcome : failureText(textsOf(data), 'format'),
+        );
         onUnknown?.(outcome.failure);
         void reload?.();
         return undefined;
       }
       return outcome as Exclude<T, Failure>;
     },
-    [notif],
+    [data, notif],
   );
 
   return { data, query, prefs, notif, call, callAction, ...navigate };
@@ -171,7 +174,7 @@ export function useNavigate() {
     await sendOpening(data, '/home', {});
     const link = data.takeLink();
     navigation.reset({ index: 0, routes: [{ name: '/home', params: { args: {} } }] });
-    if (link && 'refused' in link) notif(link.refused);
+    if (link && 'refused' in link) notif(textsOf(data).chrome.linkRefused);
     // Signed in, the screens before sign-in have nothing to show.
     else if (link && link.route !== '/home' && !beforeSignIn.includes(link.route)) {
       // Opened over home a moment later: the browser's history then takes the reset as an entry

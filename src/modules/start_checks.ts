@@ -1,10 +1,10 @@
 import type { Data } from './data';
 import { installedBuildNumber, isOnline } from './device';
-import { languageRestored } from './language';
+import { languageRestored, textsOf } from './language';
 import { parseInteger } from './numbers';
 import { Prefs } from './prefs';
 import { decodeReply, Query } from './query';
-import { failureTexts, isFailure, type Failure } from './reply';
+import { failureText, isFailure, type Failure } from './reply';
 import { getAuthReply } from './schemas';
 import { prepareHome } from './screen';
 import { settingsRestored } from './settings';
@@ -35,7 +35,7 @@ export class StartChecks {
   constructor(private readonly data: Data) {
     this.query = new Query(data);
     // Whatever happens, the run ends, so that "Repeat" is never held back for good.
-    this.check_version().catch(() => this.fail(failureTexts.format));
+    this.check_version().catch(() => this.failedAs('format'));
   }
 
   /** True once the run has ended, whatever its outcome: "Repeat" may start another. */
@@ -62,8 +62,14 @@ export class StartChecks {
   }
 
   // Nothing here is checked before it is sent, so no failure is the user's input.
-  private failed({ failure }: Failure): void {
-    this.fail(failure === 'network' ? failureTexts.network : failureTexts.format);
+  private failed({ failure }: Failure): Promise<void> {
+    return this.failedAs(failure === 'network' ? 'network' : 'format');
+  }
+
+  /** Told in the start's language: a failure may come back before its catalogue has. */
+  private async failedAs(failure: 'network' | 'format'): Promise<void> {
+    await languageRestored(this.data);
+    this.fail(failureText(textsOf(this.data), failure));
   }
 
   private async check_version(): Promise<void> {
@@ -77,7 +83,7 @@ export class StartChecks {
     if (isFailure(reply)) return this.failed(reply);
     if (!reply.success) return this.fail(reply.message);
     const version = parseInteger(reply.message.version);
-    if (version === undefined) return this.fail(failureTexts.format);
+    if (version === undefined) return this.failedAs('format');
     if (installed !== undefined && installed < version) this.data.setUpdate();
     await this.get_auth();
   }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fill, useTexts } from '../modules/language';
 import { plainText } from '../modules/numbers';
 import { forgetRecentAddresses } from '../modules/recent_addresses';
 import { useOnOpen, useScreen } from '../modules/screen';
@@ -14,6 +15,7 @@ import { RemoteImage } from '../widgets/ui/remote_image';
 export default function Account() {
   const { data, query, prefs, call, resetTo } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const [userIdText, setUserIdText] = useState('-');
   const [email, setEmail] = useState('-');
 
@@ -33,10 +35,12 @@ export default function Account() {
   };
 
   return (
-    <InnerScreen title="Account">
+    <InnerScreen title={t.account.title}>
       <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
         <View style={styles.user}>
-          <Text style={[styles.id, { color: app.text }]}>{'ID: ' + userIdText}</Text>
+          <Text style={[styles.id, { color: app.text }]}>
+            {fill(t.account.userId, { id: userIdText })}
+          </Text>
           <View style={styles.emailLine}>
             <Text style={{ color: app.text }}>{email}</Text>
             <RemoteImage
@@ -49,30 +53,40 @@ export default function Account() {
           </View>
         </View>
         {/* Fresh maps at each drawing: an opened screen may write into its map. */}
-        <MenuItem title="Order management" icon="order" route="/order_management" arguments={{}} />
-        <MenuItem title="My NFT" icon="present" route="/my_nfts" arguments={{}} />
-        <MenuItem title="Trades history" icon="trades" route="/trades_history" arguments={{}} />
         <MenuItem
-          title="Change password"
+          title={t.account.orderManagement}
+          icon="order"
+          route="/order_management"
+          arguments={{}}
+        />
+        <MenuItem title={t.account.myNft} icon="present" route="/my_nfts" arguments={{}} />
+        <MenuItem
+          title={t.account.tradesHistory}
+          icon="trades"
+          route="/trades_history"
+          arguments={{}}
+        />
+        <MenuItem
+          title={t.account.changePassword}
           icon="change_password"
           route="/change_password"
           arguments={{}}
         />
         <MenuItem
-          title="Google verification"
+          title={t.account.googleVerification}
           icon="google_verify"
           route="/google_verification"
           arguments={{}}
         />
-        <MenuItem title="Support" icon="support" route="/support" arguments={{}} />
+        <MenuItem title={t.chrome.support} icon="support" route="/support" arguments={{}} />
         <AppLockSwitch />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Sign Out"
+          accessibilityLabel={t.account.signOut}
           onPress={() => void signOut()}
           style={({ pressed }) => [styles.signOut, { opacity: pressed ? 0.8 : 1 }]}
         >
-          <Text style={styles.signOutLabel}>Sign Out</Text>
+          <Text style={styles.signOutLabel}>{t.account.signOut}</Text>
         </Pressable>
       </ScrollView>
     </InnerScreen>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { useScreen } from '../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -30,6 +31,7 @@ function PasswordField(props: {
 export default function ChangePassword() {
   const { query, notif, call } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const [oldField, setOldField] = useState('');
   const [newField, setNewField] = useState('');
   const [repeatField, setRepeatField] = useState('');
@@ -38,9 +40,9 @@ export default function ChangePassword() {
   const change_password = async () => {
     Keyboard.dismiss();
     if (oldField === '' || newField === '' || repeatField === '') {
-      return notif('Fill in all the fields');
+      return notif(t.common.fillAllFields);
     }
-    if (newField !== repeatField) return notif('Passwords are not equal');
+    if (newField !== repeatField) return notif(t.account.passwordsNotEqual);
     setIsBusy(true);
     const reply = await call(query.change_password(oldField, newField, repeatField));
     setIsBusy(false);
@@ -49,29 +51,27 @@ export default function ChangePassword() {
     setOldField('');
     setNewField('');
     setRepeatField('');
-    notif('Password changed successfully');
+    notif(t.account.passwordChanged);
   };
 
   return (
-    <InnerScreen title="Change password">
+    <InnerScreen title={t.account.changePassword}>
       <KeyboardArea
         style={{ backgroundColor: app.background }}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
       >
-        <PasswordField hint="Old password" value={oldField} onChangeText={setOldField} />
-        <Text style={[styles.caption, { color: app.text }]}>New password</Text>
-        <MutedText style={styles.note}>
-          Password from 7 to 20 characters. Must contain numbers, uppercase and lowercase letters.
-        </MutedText>
-        <PasswordField hint="New password" value={newField} onChangeText={setNewField} />
+        <PasswordField hint={t.account.oldPassword} value={oldField} onChangeText={setOldField} />
+        <Text style={[styles.caption, { color: app.text }]}>{t.account.newPassword}</Text>
+        <MutedText style={styles.note}>{t.account.passwordRules}</MutedText>
+        <PasswordField hint={t.account.newPassword} value={newField} onChangeText={setNewField} />
         <PasswordField
-          hint="Repeat new password"
+          hint={t.account.repeatNewPassword}
           value={repeatField}
           onChangeText={setRepeatField}
         />
         <BusyButton
-          label="Change password"
+          label={t.account.changePassword}
           onPress={change_password}
           isBusy={isBusy}
           color={fixedColors.accentButton}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -26,6 +27,7 @@ export function otpauthAddress(secret: string): string {
 export default function EnabledGoogleVerification() {
   const { query, notif, call, resetTo } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const [codeField, setCodeField] = useState('');
   const [secret, setSecret] = useState<string | undefined>(undefined);
   const [isShown, setIsShown] = useState(false);
@@ -60,7 +62,7 @@ export default function EnabledGoogleVerification() {
         <Text selectable style={[styles.secret, { color: app.text }]} testID="secret">
           {secret}
         </Text>
-        <QrCode value={otpauthAddress(secret)} label="QR code of the secret" />
+        <QrCode value={otpauthAddress(secret)} label={t.account.secretQr} />
       </>
     );
   } else if (failure !== null) {
@@ -77,25 +79,23 @@ export default function EnabledGoogleVerification() {
   }
 
   return (
-    <InnerScreen title="Enable Google verification">
+    <InnerScreen title={t.account.enableGoogleTitle}>
       <KeyboardArea
         style={{ backgroundColor: app.background }}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
       >
-        <MutedText style={styles.note}>
-          Paste this code into the Google verification application
-        </MutedText>
+        <MutedText style={styles.note}>{t.account.pasteSecret}</MutedText>
         <View style={styles.secretArea}>{secretArea}</View>
         <FilledField
-          hint="Google code"
+          hint={t.account.googleCode}
           value={codeField}
           onChangeText={setCodeField}
           keyboardType="number-pad"
           autoComplete="one-time-code"
         />
         <BusyButton
-          label="Enable 2FA"
+          label={t.account.enable2fa}
           onPress={enable}
           isBusy={isBusy}
           color={app.green}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -15,6 +16,7 @@ type Status = { factor: 'on' | 'off' } | { failure: string };
 export default function GoogleVerification() {
   const { query, call, open } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const begin = useLatest();
   const [status, setStatus] = useState<Status | null>(null);
   const [isBusy, setIsBusy] = useState(false);
@@ -53,12 +55,10 @@ export default function GoogleVerification() {
   } else if (status.factor === 'on') {
     content = (
       <>
-        <Text style={[styles.state, { color: app.green }]}>Enabled</Text>
-        <Text style={[styles.note, { color: app.green }]}>
-          Your account is protected by Google verification.
-        </Text>
+        <Text style={[styles.state, { color: app.green }]}>{t.account.enabled}</Text>
+        <Text style={[styles.note, { color: app.green }]}>{t.account.enabledNote}</Text>
         <BusyButton
-          label="Disable 2FA"
+          label={t.account.disable2fa}
           onPress={disable}
           isBusy={isBusy}
           color={app.red}
@@ -69,12 +69,10 @@ export default function GoogleVerification() {
   } else {
     content = (
       <>
-        <Text style={[styles.state, { color: app.red }]}>Disabled</Text>
-        <Text style={[styles.note, { color: app.muted }]}>
-          Google verification is disabled. For safety, we recommend enabling it.
-        </Text>
+        <Text style={[styles.state, { color: app.red }]}>{t.account.disabled}</Text>
+        <Text style={[styles.note, { color: app.muted }]}>{t.account.disabledNote}</Text>
         <BusyButton
-          label="Enable 2FA"
+          label={t.account.enable2fa}
           onPress={() => open('/enabled_google_verification')}
           isBusy={false}
           color={app.green}
@@ -85,7 +83,7 @@ export default function GoogleVerification() {
   }
 
   return (
-    <InnerScreen title="Google verification">
+    <InnerScreen title={t.account.googleVerification}>
       <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
         {content}
       </ScrollView>

@@ -3,7 +3,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import Instructions from './instructions';
-import { COPY_FAILED } from '../modules/clipboard';
 import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test/support';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -92,6 +91,8 @@ describe('the guides screen', () => {
     await show({ folder: 'trust' });
     fireEvent.press(screen.getByRole('button', { name: 'Copy ERC20 contract address' }));
     await settle();
-    expect(within(screen.getByTestId('message-bar')).getByText(COPY_FAILED)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('message-bar')).getByText('Could not copy the address'),
+    ).toBeTruthy();
   });
 });

@@ -2,25 +2,22 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COPY_FAILED, copyText } from '../modules/clipboard';
+import { copyText } from '../modules/clipboard';
 import { config } from '../modules/config';
 import { useData } from '../modules/data';
-import { guideOf } from '../modules/guides';
+import { guideOf, guideTitle } from '../modules/guides';
+import { fill, useTexts } from '../modules/language';
 import { useNotif } from '../modules/notif';
 import { useRouteArgs } from '../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { ValueButton } from '../widgets/ui/press_area';
 
-/** The 361MV token's contract on each of its chains, with what the message bar says once copied. */
+/** The 361MV token's contract on each of its chains. */
 export const CONTRACTS = [
-  { label: 'ERC20', address: config.contracts.mv361Erc20, copied: 'ERC20 contract address copied' },
-  { label: 'BEP20', address: config.contracts.mv361Bep20, copied: 'BEP20 contract address copied' },
-  {
-    label: 'Polygon',
-    address: config.contracts.mv361Polygon,
-    copied: 'Polygon contract address copied',
-  },
+  { label: 'ERC20', address: config.contracts.mv361Erc20 },
+  { label: 'BEP20', address: config.contracts.mv361Bep20 },
+  { label: 'Polygon', address: config.contracts.mv361Polygon },
 ];
 
 /** The picture paths of a guide, 1 to `count`, under assets/app/instructions/. */
@@ -54,26 +51,31 @@ export default function Instructions() {
   const data = useData();
   const notif = useNotif();
   const { app } = useAppTheme();
+  const t = useTexts();
   const args = useRouteArgs('/instructions');
   // Only the folder is taken from whoever opened the screen: the title and the pictures are the
   // app's own, so that a link cannot put its words in the title bar.
   const guide = guideOf(args.folder);
   const [pictures] = useState(() => (guide ? guidePictures(guide.folder, guide.count) : []));
 
-  const copy = async (address: string, copied: string) => {
-    notif((await copyText(address)) ? copied : COPY_FAILED);
+  const copy = async (address: string, network: string) => {
+    notif(
+      (await copyText(address))
+        ? fill(t.info.contractCopied, { network })
+        : t.common.copyAddressFailed,
+    );
   };
 
   return (
-    <InnerScreen title={guide?.title ?? ''}>
+    <InnerScreen title={guide ? guideTitle(guide, t) : ''}>
       <ScrollView style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
-        {CONTRACTS.map(({ label, address, copied }) => (
+        {CONTRACTS.map(({ label, address }) => (
           <ScrollView key={label} horizontal contentContainerStyle={styles.contract}>
             <Text style={[styles.label, { color: app.text }]}>{label}</Text>
             <ValueButton
-              label={`Copy ${label} contract address`}
+              label={fill(t.info.copyContract, { network: label })}
               value={address}
-              onPress={() => void copy(address, copied)}
+              onPress={() => void copy(address, label)}
             >
               <Text style={[styles.address, { color: app.blue }]}>{address}</Text>
             </ValueButton>
@@ -83,7 +85,7 @@ export default function Instructions() {
           <GuidePicture
             key={path}
             uri={data.siteOrigin + 'assets/app/instructions/' + path}
-            label={'Step ' + (i + 1)}
+            label={fill(t.info.guideStep, { number: i + 1 })}
           />
         ))}
       </ScrollView>

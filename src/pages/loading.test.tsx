@@ -6,9 +6,12 @@ import * as SecureStore from 'expo-secure-store';
 import Home from './home';
 import Loading from './loading';
 import { Data } from '../modules/data';
+import { restoreLanguage } from '../modules/language';
 import { Prefs } from '../modules/prefs';
 import { setHomeCode } from '../modules/screen';
 import { startChecksEarly } from '../modules/start_checks';
+import { en } from '../modules/texts/en';
+import { ru } from '../modules/texts/ru';
 import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test/support';
 
 const device = { online: true, build: '42' };
@@ -171,6 +174,44 @@ describe('start screen', () => {
     versionAnswer = { success: true, message: { version: 1 } };
     fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
     await screen.findByText('/login {}');
+  });
+
+  it('speaks the stored language on the offline view and after a failed check', async () => {
+    await AsyncStorage.setItem('lang', 'ru');
+    device.online = false;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const server = scriptServer({ get_current_version: { body: '<html>oops</html>' } });
+    const data = new Data(testOrigin);
+    restoreLanguage(data);
+    renderScreen('/loading', Loading, { data });
+    expect(await screen.findByText(ru.chrome.noInternet)).toBeTruthy();
+    device.online = true;
+    fireEvent.press(screen.getByRole('button', { name: ru.common.repeat }));
+    expect(await screen.findAllByText(ru.common.formatFailure)).toHaveLength(2);
+    expect(server.methods()).toEqual(['get_current_version']);
+    log.mockRestore();
+  });
+
+  it('tells a failure in the stored language even when it comes before the language', async () => {
+    // The stored language is read slowly: the failure comes back first. Nothing else is stored.
+    const held: (() => void)[] = [];
+    const slow = jest.spyOn(AsyncStorage, 'getItem').mockImplementation(async (key) => {
+      if (key !== 'lang') return null;
+      await new Promise<void>((resolve) => held.push(resolve));
+      return 'ru';
+    });
+    const server = scriptServer({ get_current_version: new TypeError('Network request failed') });
+    const data = new Data(testOrigin);
+    // The checks set out as the app starts, beside the language.
+    restoreLanguage(data);
+    startChecksEarly(data);
+    renderScreen('/loading', Loading, { data });
+    await waitFor(() => expect(server.methods()).toEqual(['get_current_version']));
+    await settle();
+    expect(screen.queryByText(en.common.networkFailure)).toBeNull();
+    held.forEach((release) => release());
+    expect(await screen.findAllByText(ru.common.networkFailure)).toHaveLength(2);
+    slow.mockRestore();
   });
 
   it('shows the offline view again when Repeat after a failed check finds no connection', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useTexts } from '../modules/language';
 import { signedOutStart } from '../modules/linking';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { StartChecks, takeEarlyChecks, type StartStep } from '../modules/start_checks';
@@ -9,6 +10,7 @@ import { BusyScreen, RepeatScreen } from '../widgets/ui/whole_screen';
 export default function Loading() {
   const { data, notif, replace, enterApp } = useScreen();
   const args = useRouteArgs('/loading');
+  const t = useTexts();
   const [isOnline, setIsOnline] = useState(false);
   // A failed check leaves the user a way to try again instead of a gear that turns for ever.
   const [failed, setFailed] = useState<string | null>(null);
@@ -64,5 +66,5 @@ export default function Loading() {
   };
 
   if (isOnline && failed === null) return <BusyScreen />;
-  return <RepeatScreen text={isOnline ? (failed ?? '') : 'No Internet'} onRepeat={repeat} />;
+  return <RepeatScreen text={isOnline ? (failed ?? '') : t.chrome.noInternet} onRepeat={repeat} />;
 }

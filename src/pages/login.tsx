@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { useBackLeavesApp } from '../modules/back';
+import { useTexts } from '../modules/language';
 import { decodeReply } from '../modules/query';
 import { rememberAccount } from '../modules/recent_addresses';
 import { authReply } from '../modules/schemas';
@@ -15,6 +16,7 @@ import { BusyButton } from '../widgets/ui/busy_button';
 export default function Login() {
   const { data, query, prefs, notif, call, open, enterApp } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   useBackLeavesApp();
   const [emailField, setEmailField] = useState('');
   const [passwordField, setPasswordField] = useState('');
@@ -41,17 +43,21 @@ export default function Login() {
   return (
     <AuthColumn>
       <EmailField value={emailField} onChangeText={setEmailField} />
-      <PasswordField hint="Password" value={passwordField} onChangeText={setPasswordField} />
+      <PasswordField
+        hint={t.account.password}
+        value={passwordField}
+        onChangeText={setPasswordField}
+      />
       <Text
         style={[styles.forgot, { color: app.red }]}
         onPress={() => open('/password_reset')}
         // Named by its text alone: a label would also answer to a search for the "Password" field.
         accessibilityRole="link"
       >
-        Forgot password?
+        {t.account.forgotPassword}
       </Text>
-      <BusyButton label="Sign In" onPress={login} isBusy={isBusy} />
-      <AuthSwitch question="Don't have an account yet?" link="Sign Up!" route="/register" />
+      <BusyButton label={t.account.signIn} onPress={login} isBusy={isBusy} />
+      <AuthSwitch question={t.account.noAccountYet} link={t.account.signUpLink} route="/register" />
     </AuthColumn>
   );
 }

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { asSent, useLoad } from '../modules/load';
 import type { Notification } from '../modules/schemas';
 import { useScreen } from '../modules/screen';
@@ -18,6 +19,7 @@ const renderItem = ({ item }: { item: Notification }) => (
 export default function Notifications() {
   const { query, call } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const notifications = useLoad(call, {
     request: query.get_notifs,
     read: asSent,
@@ -30,13 +32,13 @@ export default function Notifications() {
   const pull = usePullRefresh(notifications.refresh);
 
   return (
-    <InnerScreen title="Notifications" pull={pull}>
+    <InnerScreen title={t.chrome.notifications} pull={pull}>
       <View style={[styles.panel, { backgroundColor: app.background }]}>
         <ListArea
           isLoading={notifications.isLoading}
           failure={notifications.failure}
           items={notifications.data}
-          emptyText="No notifications"
+          emptyText={t.info.noNotifications}
           fill
           boxStyle={styles.centred}
           renderRows={(items) => (

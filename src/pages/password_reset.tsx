@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../modules/config';
+import { useTexts } from '../modules/language';
 import { openExternal } from '../modules/links';
 import { space } from '../modules/theme';
 import { AuthColumn, EmailField } from '../widgets/account/auth_form';
@@ -13,15 +14,19 @@ import { BusyButton } from '../widgets/ui/busy_button';
  * which asks for the e-mail and mails the link.
  */
 export default function PasswordReset() {
+  const t = useTexts();
   const [emailField, setEmailField] = useState('');
 
   return (
     <AuthColumn>
       <EmailField value={emailField} onChangeText={setEmailField} />
       <View style={styles.action}>
-        <BusyButton label="Password reset" onPress={() => openExternal(config.passwordResetPage)} />
+        <BusyButton
+          label={t.account.passwordReset}
+          onPress={() => openExternal(config.passwordResetPage)}
+        />
       </View>
-      <AuthSwitch question="Do you have an account?" link="Sign In!" route="/login" />
+      <AuthSwitch question={t.account.haveAccount} link={t.account.signInLink} route="/login" />
     </AuthColumn>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { decodeReply } from '../modules/query';
 import { rememberAccount } from '../modules/recent_addresses';
 import { anyPayload } from '../modules/schemas';
@@ -15,6 +16,7 @@ import { Progress } from '../widgets/ui/progress';
 /** The first step of registration: the server mails a code to the address given. */
 export default function Register() {
   const { data, query, notif, call, open } = useScreen();
+  const t = useTexts();
   const [emailField, setEmailField] = useState('');
   const [passwordField, setPasswordField] = useState('');
   const [confirmField, setConfirmField] = useState('');
@@ -36,17 +38,25 @@ export default function Register() {
 
   // Only the two passwords are compared here; everything else is the server's to judge.
   const captcha = () => {
-    if (passwordField !== confirmField) return notif('Password mismatch');
+    if (passwordField !== confirmField) return notif(t.account.passwordMismatch);
     return register();
   };
 
   return (
     <AuthColumn>
       <EmailField value={emailField} onChangeText={setEmailField} />
-      <PasswordField hint="Password" value={passwordField} onChangeText={setPasswordField} />
-      <PasswordField hint="Confirm password" value={confirmField} onChangeText={setConfirmField} />
+      <PasswordField
+        hint={t.account.password}
+        value={passwordField}
+        onChangeText={setPasswordField}
+      />
+      <PasswordField
+        hint={t.account.confirmPassword}
+        value={confirmField}
+        onChangeText={setConfirmField}
+      />
       <Field
-        hint="Referral ID"
+        hint={t.account.referralId}
         value={referralField}
         onChangeText={setReferralField}
         {...verbatim}
@@ -57,10 +67,10 @@ export default function Register() {
             <Progress />
           </View>
         ) : (
-          <BusyButton label="Sign Up" onPress={captcha} />
+          <BusyButton label={t.account.signUp} onPress={captcha} />
         )}
       </View>
-      <AuthSwitch question="Do you have an account?" link="Sign In!" route="/login" />
+      <AuthSwitch question={t.account.haveAccount} link={t.account.signInLink} route="/login" />
     </AuthColumn>
   );
 }

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../modules/config';
 import { useData } from '../modules/data';
+import { useTexts } from '../modules/language';
 import { openExternal } from '../modules/links';
 import { useOnOpen, useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
@@ -25,6 +26,7 @@ export default function Social() {
   const { query, call, notif, open } = useScreen();
   const data = useData();
   const { app } = useAppTheme();
+  const t = useTexts();
   const [twitterName, setTwitterName] = useState('');
   const [discordName, setDiscordName] = useState('');
   const [telegramName, setTelegramName] = useState('');
@@ -50,19 +52,17 @@ export default function Social() {
     if (!r) return;
     if (!r.success) notif(r.message);
     else if (r.message.social === 0) open('/stake');
-    else notif('Success');
+    else notif(t.info.saved);
   };
 
   return (
-    <InnerScreen title="Social rewards">
+    <InnerScreen title={t.info.socialRewards}>
       <KeyboardArea contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <RewardsLinks />
         <View style={[styles.banner, { backgroundColor: app.orangePanel }]}>
-          <Text style={[styles.bannerText, { color: app.orange }]}>
-            Join our social networks to receive 10 ZPH bonuses!
-          </Text>
+          <Text style={[styles.bannerText, { color: app.orange }]}>{t.info.socialBanner}</Text>
         </View>
-        <Title>Subscribe to us</Title>
+        <Title>{t.info.subscribe}</Title>
         <View style={styles.channels}>
           {channels.map((channel) => (
             <Pressable
@@ -83,21 +83,23 @@ export default function Social() {
         </View>
         <View style={styles.fields}>
           <Text style={[styles.label, { color: app.text }]}>Twitter</Text>
-          <Field hint="Twitter username" value={twitterName} onChangeText={setTwitterName} />
+          <Field hint={t.info.twitterUsername} value={twitterName} onChangeText={setTwitterName} />
           <Text style={[styles.label, { color: app.text }]}>Discord</Text>
-          <Field hint="Discord username" value={discordName} onChangeText={setDiscordName} />
+          <Field hint={t.info.discordUsername} value={discordName} onChangeText={setDiscordName} />
           <Text style={[styles.label, { color: app.text }]}>Telegram</Text>
-          <Field hint="Telegram username" value={telegramName} onChangeText={setTelegramName} />
+          <Field
+            hint={t.info.telegramUsername}
+            value={telegramName}
+            onChangeText={setTelegramName}
+          />
           <BusyButton
-            label={hasSocial ? 'Edit' : 'Save'}
+            label={hasSocial ? t.info.edit : t.info.save}
             onPress={save}
             isBusy={isBusy}
             color={hasSocial ? app.orange : app.green}
             style={styles.wide}
           />
-          <Text style={[styles.warning, { color: app.red }]}>
-            Please provide your real username, or it will be considered fraudulent.
-          </Text>
+          <Text style={[styles.warning, { color: app.red }]}>{t.info.realUsername}</Text>
         </View>
       </KeyboardArea>
     </InnerScreen>

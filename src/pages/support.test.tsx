@@ -1,8 +1,11 @@
 import { describe, expect, it } from '@jest/globals';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import Support from './support';
-import { quietChrome, renderScreen, scriptServer, settle } from '../test/support';
+import { Data } from '../modules/data';
+import { chooseLanguage } from '../modules/language';
+import { ru } from '../modules/texts/ru';
+import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test/support';
 
 const message = async (text: string) =>
   within(await screen.findByTestId('message-bar')).getByText(text);
@@ -73,4 +76,26 @@ describe('Support', () => {
       expect(screen.getByRole('button', { name: 'Send message' })).toBeTruthy();
     },
   );
+
+  it('in Russian, tells of an empty field, of a failed call and of a bad reply in Russian', async () => {
+    const data = new Data(testOrigin);
+    await chooseLanguage(data, 'ru');
+    let reply: Error | { body: string } = new TypeError('offline');
+    scriptServer({ ...quietChrome, send_support: () => reply });
+    renderScreen('/support', Support, { data });
+    const field = (hint: string) => screen.getByLabelText(hint);
+    // Each message replaces the bar of the one before.
+    const said = (text: string) =>
+      waitFor(() => expect(within(screen.getByTestId('message-bar')).getByText(text)).toBeTruthy());
+    const sendRu = () => fireEvent.press(screen.getByRole('button', { name: ru.info.sendMessage }));
+    fireEvent.changeText(field(ru.info.subject), 'Тема');
+    sendRu();
+    await said(ru.common.fillAllFields);
+    fireEvent.changeText(field(ru.info.message), 'Текст');
+    sendRu();
+    await said(ru.common.networkFailure);
+    reply = { body: '<html>busy</html>' };
+    sendRu();
+    await said(ru.common.formatFailure);
+  });
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '../modules/language';
 import { useScreen } from '../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -13,13 +14,14 @@ import { MutedText } from '../widgets/ui/texts';
 export default function Support() {
   const { query, notif, call } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const [subjectField, setSubjectField] = useState('');
   const [messageField, setMessageField] = useState('');
   const [isBusy, setIsBusy] = useState(false);
 
   const send = async () => {
     Keyboard.dismiss();
-    if (subjectField === '' || messageField === '') return notif('Fill in all the fields');
+    if (subjectField === '' || messageField === '') return notif(t.common.fillAllFields);
     setIsBusy(true);
     const reply = await call(query.send_support(subjectField, messageField));
     setIsBusy(false);
@@ -32,18 +34,16 @@ export default function Support() {
   };
 
   return (
-    <InnerScreen title="Support">
+    <InnerScreen title={t.chrome.support}>
       <KeyboardArea
         style={{ backgroundColor: app.background }}
         contentContainerStyle={styles.column}
       >
-        <Text style={[styles.title, { color: app.text }]}>Looking for Help?</Text>
-        <MutedText style={styles.lead}>
-          Send a request for assistance to one of our specialists!
-        </MutedText>
-        <FilledField hint="Subject" value={subjectField} onChangeText={setSubjectField} />
+        <Text style={[styles.title, { color: app.text }]}>{t.info.lookingForHelp}</Text>
+        <MutedText style={styles.lead}>{t.info.supportLead}</MutedText>
+        <FilledField hint={t.info.subject} value={subjectField} onChangeText={setSubjectField} />
         <FilledField
-          hint="Message"
+          hint={t.info.message}
           value={messageField}
           onChangeText={setMessageField}
           multiline
@@ -51,7 +51,7 @@ export default function Support() {
           style={styles.message}
         />
         <BusyButton
-          label="Send message"
+          label={t.info.sendMessage}
           onPress={send}
           isBusy={isBusy}
           color={fixedColors.accentButton}

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { useDataSubscription } from '../modules/data';
+import { useTexts } from '../modules/language';
 import { switchTheme } from '../modules/settings';
 import { font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
@@ -10,18 +11,21 @@ import { InnerScreen } from '../widgets/chrome/inner_screen';
 export default function Themes() {
   const data = useDataSubscription();
   const { app } = useAppTheme();
+  const t = useTexts();
   return (
-    <InnerScreen title="Theme">
+    <InnerScreen title={t.info.theme}>
       <View style={[styles.panel, { backgroundColor: app.background }]}>
         <View style={styles.row}>
-          <Text style={[styles.caption, { color: app.text }]}>Theme:</Text>
+          <Text style={[styles.caption, { color: app.text }]}>{t.info.themeCaption}</Text>
           <Switch
             value={data.isDark}
             onValueChange={() => switchTheme(data)}
             color={app.red}
-            accessibilityLabel="Dark theme"
+            accessibilityLabel={t.info.darkTheme}
           />
-          <Text style={[styles.mode, { color: app.text }]}>{data.isDark ? 'Light' : 'Dark'}</Text>
+          <Text style={[styles.mode, { color: app.text }]}>
+            {data.isDark ? t.info.light : t.info.dark}
+          </Text>
         </View>
       </View>
     </InnerScreen>

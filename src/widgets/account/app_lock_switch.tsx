@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useAppLock } from '../../modules/app_lock';
+import { lockTexts, useAppLock } from '../../modules/app_lock';
+import { useTexts } from '../../modules/language';
 import { font, space, useAppTheme } from '../../modules/theme';
 
 /**
@@ -10,10 +11,12 @@ import { font, space, useAppTheme } from '../../modules/theme';
  */
 export function AppLockSwitch() {
   const found = useAppLock();
+  const t = useTexts();
   const { app } = useAppTheme();
-  if (!found || found.state.name === null) return null;
+  const name = found?.state.name ?? null;
+  if (!found || name === null) return null;
   const { lock, state } = found;
-  const label = 'Lock with ' + state.name;
+  const label = lockTexts(name, t).lockWith;
   return (
     <View style={[styles.row, { backgroundColor: app.card }]}>
       <Text style={[styles.label, { color: app.text }]}>{label}</Text>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AuthLogo } from './auth_logo';
+import { useTexts } from '../../modules/language';
 import { space, useAppTheme } from '../../modules/theme';
 import { Field } from '../ui/field';
 import { KeyboardArea } from '../ui/keyboard_area';
@@ -20,9 +21,10 @@ interface FieldProps {
 }
 
 export function EmailField(props: FieldProps) {
+  const t = useTexts();
   return (
     <Field
-      hint="Email"
+      hint={t.account.email}
       {...props}
       keyboardType="email-address"
       autoCapitalize="none"

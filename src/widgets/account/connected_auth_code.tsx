@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { AuthColumn } from './auth_form';
+import { useTexts } from '../../modules/language';
 import type { Query } from '../../modules/query';
 import type { Outcome } from '../../modules/reply';
 import { prepareHome, useScreen } from '../../modules/screen';
@@ -29,6 +30,7 @@ interface Props {
 export function AuthCode({ title, white = false, hint, dismissKeyboard = false, send }: Props) {
   const { query, prefs, notif, call, enterApp } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const [codeField, setCodeField] = useState('');
   const [isBusy, setIsBusy] = useState(false);
 
@@ -56,7 +58,7 @@ export function AuthCode({ title, white = false, hint, dismissKeyboard = false, 
           keyboardType="number-pad"
           autoComplete="one-time-code"
         />
-        <BusyButton label="Confirm" onPress={confirm} isBusy={isBusy} />
+        <BusyButton label={t.common.confirm} onPress={confirm} isBusy={isBusy} />
       </AuthColumn>
     </View>
   );

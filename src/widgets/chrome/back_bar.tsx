@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headerStyles } from './header';
 import { LightBarIcons } from './system_bars';
+import { useTexts } from '../../modules/language';
 import { useNavigate } from '../../modules/screen';
 import { fixedColors, space, useAppTheme } from '../../modules/theme';
 import { Icon } from '../ui/icon';
@@ -19,6 +20,7 @@ interface Props {
 export function BackBar({ title, white = false, grey = false }: Props) {
   const { back } = useNavigate();
   const { app } = useAppTheme();
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   const background = white ? fixedColors.lightSurface : grey ? fixedColors.lightFill : app.topBar;
   const color = white || grey ? fixedColors.onLight : app.text;
@@ -29,7 +31,7 @@ export function BackBar({ title, white = false, grey = false }: Props) {
       {(white || grey) && <LightBarIcons />}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t.common.back}
         onPress={back}
         hitSlop={6}
         style={styles.arrow}

@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../../modules/language';
 import { plainText } from '../../modules/numbers';
 import { useOnOpen, useScreen } from '../../modules/screen';
 import { fixedColors, space, useAppTheme } from '../../modules/theme';
@@ -10,6 +11,7 @@ import { Icon } from '../ui/icon';
 export function AirdropBadge() {
   const { data, query, call, open } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const [airdropStatus, setAirdropStatus] = useState(0);
   const [userAirdrop, setUserAirdrop] = useState(1);
   const [idHash, setIdHash] = useState<string | null>(null);
@@ -32,7 +34,7 @@ export function AirdropBadge() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Airdrop"
+      accessibilityLabel={t.chrome.airdrop}
       onPress={() => open('/get_airdrop')}
       style={styles.box}
     >

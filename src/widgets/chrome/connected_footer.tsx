@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTexts, type Catalogue } from '../../modules/language';
 import { useLoad } from '../../modules/load';
 import { parseInteger } from '../../modules/numbers';
 import type { Destination } from '../../modules/routes';
@@ -12,20 +13,20 @@ import { ValueButton } from '../ui/press_area';
 
 interface Entry {
   icon: IconName;
-  name: string;
+  name: keyof Catalogue['chrome'];
   /** A fresh map per tap: the opened screen may write into it. */
   to: () => Destination;
 }
 
 const entries: readonly Entry[] = [
-  { icon: 'home', name: 'Home', to: () => ({ route: '/home' }) },
+  { icon: 'home', name: 'home', to: () => ({ route: '/home' }) },
   {
     icon: 'insert-chart-outlined',
-    name: 'Market',
+    name: 'market',
     to: () => ({ route: '/market', args: { id_pair: 31 } }),
   },
-  { icon: 'payment', name: 'Wallets', to: () => ({ route: '/wallets' }) },
-  { icon: 'notifications', name: 'Notifications', to: () => ({ route: '/notifications' }) },
+  { icon: 'payment', name: 'wallets', to: () => ({ route: '/wallets' }) },
+  { icon: 'notifications', name: 'notifications', to: () => ({ route: '/notifications' }) },
 ];
 
 const readListeners = new Set<() => void>();
@@ -42,6 +43,7 @@ export function notificationsRead(): void {
 export function Footer() {
   const { query, call, openDestination } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   // A count that is refused or is no integer leaves the one on show.
   const { data: counts, put } = useLoad(call, {
@@ -74,15 +76,16 @@ export function Footer() {
       ]}
     >
       {entries.map((entry) => {
-        const bell = entry.name === 'Notifications';
+        const bell = entry.name === 'notifications';
+        const name = t.chrome[entry.name];
         const unread = bell && counts >= 1;
-        const label = bell ? (unread ? String(counts) : '') : entry.name;
+        const label = bell ? (unread ? String(counts) : '') : name;
         // Grey entries on a grey that reads on the bar; the bell red while something is unread.
         const colour = unread ? app.red : app.muted;
         return (
           <ValueButton
             key={entry.name}
-            label={entry.name}
+            label={name}
             value={bell ? label : ''}
             onPress={() => openDestination(entry.to())}
             style={styles.entry}

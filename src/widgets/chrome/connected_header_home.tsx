@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { headerStyles, TopBar } from './header';
 import { useMenuControl } from './menu_left';
+import { useTexts } from '../../modules/language';
 import { useOnOpen, useScreen } from '../../modules/screen';
 import { space, useAppTheme } from '../../modules/theme';
 import { RemoteImage } from '../ui/remote_image';
@@ -11,6 +12,7 @@ import { HideBalancesButton } from '../wallet/hide_balances_button';
 export function HeaderHome() {
   const { data, query, call } = useScreen();
   const { app } = useAppTheme();
+  const t = useTexts();
   const menu = useMenuControl();
 
   useOnOpen(() => {
@@ -22,7 +24,11 @@ export function HeaderHome() {
     <TopBar
       left={
         <>
-          <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={menu.open}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.chrome.openMenu}
+            onPress={menu.open}
+          >
             <RemoteImage uri={data.siteOrigin + 'assets/app/logo.png'} width={40} height={40} />
           </Pressable>
           <Text style={[headerStyles.title, styles.name, { color: app.text }]}>Tavrix</Text>

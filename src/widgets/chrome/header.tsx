@@ -8,6 +8,7 @@ import { useMenuControl } from './menu_left';
 import { ThemeSwitch } from './theme_switch';
 import { UpdateButton } from './update_button';
 import { useData } from '../../modules/data';
+import { useTexts } from '../../modules/language';
 import { useNavigate } from '../../modules/screen';
 import { font, space, useAppTheme } from '../../modules/theme';
 import { Icon } from '../ui/icon';
@@ -18,8 +19,9 @@ export function HeaderRight() {
   const data = useData();
   const { open } = useNavigate();
   const { app } = useAppTheme();
+  const t = useTexts();
   return (
-    <View style={styles.group}>
+    <View style={[styles.group, styles.right]}>
       <ThemeSwitch />
       <View style={styles.gap} />
       <AirdropBadge />
@@ -27,7 +29,7 @@ export function HeaderRight() {
       {data.hasUpdate && <UpdateButton />}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Account"
+        accessibilityLabel={t.chrome.account}
         onPress={() => open('/account')}
         style={styles.account}
       >
@@ -51,7 +53,7 @@ export function TopBar({ left }: { left: ReactNode }) {
     <View
       style={[styles.bar, { backgroundColor: app.topBar, paddingTop: Math.max(30, insets.top) }]}
     >
-      <View style={styles.group}>{left}</View>
+      <View style={[styles.group, styles.left]}>{left}</View>
       <HeaderRight />
     </View>
   );
@@ -63,6 +65,7 @@ export function TopBar({ left }: { left: ReactNode }) {
  */
 export function Header({ title }: { title: string }) {
   const { app } = useAppTheme();
+  const t = useTexts();
   const menu = useMenuControl();
   const { back } = useNavigate();
   const navigation = useNavigation();
@@ -74,7 +77,7 @@ export function Header({ title }: { title: string }) {
           {hasBack && (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t.common.back}
               onPress={back}
               style={styles.backButton}
               hitSlop={6}
@@ -84,15 +87,15 @@ export function Header({ title }: { title: string }) {
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Open menu"
+            accessibilityLabel={t.chrome.openMenu}
             onPress={menu.open}
             style={styles.menuButton}
             hitSlop={6}
           >
             <Icon name="menu" size={26} color={app.text} />
           </Pressable>
-          {/* Long titles take a second line rather than be cut, also beside "UPDATE". */}
-          <Text style={[styles.title, { color: app.text }]} numberOfLines={2}>
+          {/* Long titles take more lines rather than be cut, also beside "UPDATE" in a long language. */}
+          <Text style={[styles.title, { color: app.text }]} numberOfLines={3}>
             {title}
           </Text>
         </>
@@ -120,6 +123,9 @@ const styles = StyleSheet.create({
     paddingBottom: space(2),
   },
   group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // Whole always: the title beside it takes a second line instead.
+  left: { marginRight: space(2) },
+  right: { flexShrink: 0 },
   gap: { width: space(2.5) },
   account: { marginLeft: space(2.5) },
   menuButton: { padding: space(0.5) },

@@ -1,10 +1,18 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { lazyScreen } from './lazy_screen';
+import { Data, DataContext } from '../../modules/data';
 import { lightTheme } from '../../modules/theme';
+import { testOrigin } from '../../test/support';
+
+const data = new Data(testOrigin);
+const withData = ({ children }: { children: ReactNode }) => (
+  <DataContext.Provider value={data}>{children}</DataContext.Provider>
+);
 
 const Loaded = () => <Text>the screen</Text>;
 
@@ -15,6 +23,7 @@ describe('lazyScreen', () => {
       <PaperProvider theme={lightTheme}>
         <Screen />
       </PaperProvider>,
+      { wrapper: withData },
     );
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('the screen')).toBeTruthy();
@@ -31,6 +40,7 @@ describe('lazyScreen', () => {
       <PaperProvider theme={lightTheme}>
         <Screen />
       </PaperProvider>,
+      { wrapper: withData },
     );
     expect(await screen.findByText('Could not reach the server. Please try again.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Repeat' }));
@@ -45,6 +55,7 @@ describe('lazyScreen', () => {
       <PaperProvider theme={lightTheme}>
         <Screen />
       </PaperProvider>,
+      { wrapper: withData },
     );
     expect(screen.getByText('the screen')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -57,6 +68,7 @@ describe('lazyScreen', () => {
       <PaperProvider theme={lightTheme}>
         <Screen />
       </PaperProvider>,
+      { wrapper: withData },
     );
     expect(await screen.findByText('the screen')).toBeTruthy();
     first.unmount();
@@ -64,6 +76,7 @@ describe('lazyScreen', () => {
       <PaperProvider theme={lightTheme}>
         <Screen />
       </PaperProvider>,
+      { wrapper: withData },
     );
     expect(screen.getByText('the screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);

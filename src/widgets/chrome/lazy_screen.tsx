@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { drawNow } from '../../modules/draw_now';
-import { failureTexts } from '../../modules/reply';
+import { useTexts } from '../../modules/language';
 import { space } from '../../modules/theme';
 import { BusyScreen, RepeatScreen } from '../ui/whole_screen';
 
@@ -11,7 +11,8 @@ type Module = { default: ComponentType };
 type Load = () => Promise<Module> | Module;
 
 function Failed({ onRepeat }: { onRepeat: () => void }) {
-  return <RepeatScreen text={failureTexts.network} onRepeat={onRepeat} style={styles.padded} />;
+  const t = useTexts();
+  return <RepeatScreen text={t.common.networkFailure} onRepeat={onRepeat} style={styles.padded} />;
 }
 
 const isPromise = <T,>(value: Promise<T> | T): value is Promise<T> =>

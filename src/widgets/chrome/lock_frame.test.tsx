@@ -6,6 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { LockFrame } from './lock_frame';
 import { startAppLock } from '../../modules/app_lock';
 import { Data, DataContext } from '../../modules/data';
+import { chooseLanguage } from '../../modules/language';
+import { ru } from '../../modules/texts/ru';
 import { lightTheme } from '../../modules/theme';
 import Account from '../../pages/account';
 import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../../test/support';
@@ -55,6 +57,20 @@ describe('LockFrame', () => {
     expect(phone.device.ask).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('lock-cover')).toBeNull();
     expect(screen.getByText('balances')).toBeTruthy();
+  });
+
+  it("speaks the language in use: the cover, its button and the phone's prompt", async () => {
+    const data = new Data(testOrigin);
+    await chooseLanguage(data, 'ru');
+    const phone = faceIdPhone(true, [false]);
+    startAppLock(data, phone);
+    renderFrame(data);
+    await settle();
+    expect(phone.device.ask).toHaveBeenCalledWith(ru.chrome.unlockPrompt);
+    expect(screen.getByText(ru.chrome.appLocked)).toBeTruthy();
+    const unlockWith =
+      Platform.OS === 'ios' ? ru.chrome.unlockWithFaceId : ru.chrome.unlockWithBiometrics;
+    expect(screen.getByRole('button', { name: unlockWith })).toBeTruthy();
   });
 
   it('shows the app at once when the lock is off', async () => {
@@ -110,6 +126,18 @@ describe("the account screen's lock switch", () => {
       'Turn off the app lock',
     ]);
     expect(lock.getState().enabled).toBe(false);
+  });
+
+  it('is named in the language in use', async () => {
+    scriptServer({ ...quietChrome, get_data_user_public: { success: true, message: [] } });
+    const data = new Data(testOrigin);
+    await chooseLanguage(data, 'ru');
+    startAppLock(data, faceIdPhone(false, []));
+    renderScreen('/account', Account, { data });
+    await settle();
+    const name = Platform.OS === 'ios' ? ru.account.lockWithFaceId : ru.account.lockWithBiometrics;
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText(ru.account.signOut)).toBeTruthy();
   });
 
   it('is not there without a passcode or biometrics', async () => {

@@ -9,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppLock } from '../../modules/app_lock';
+import { lockTexts, useAppLock } from '../../modules/app_lock';
+import { useTexts } from '../../modules/language';
 import { font, space, useAppTheme } from '../../modules/theme';
 import { BusyButton } from '../ui/busy_button';
 
@@ -24,6 +25,7 @@ interface Props {
  */
 export function LockFrame({ style, children }: Props) {
   const found = useAppLock();
+  const t = useTexts();
   const { app } = useAppTheme();
   const isLocked = found?.state.locked ?? false;
   // Android's back key would otherwise move through the screens beneath the cover.
@@ -63,12 +65,12 @@ export function LockFrame({ style, children }: Props) {
           />
           {state.locked && state.name !== null && (
             <>
-              <Text style={[styles.text, { color: app.text }]}>Tavrix is locked</Text>
+              <Text style={[styles.text, { color: app.text }]}>{t.chrome.appLocked}</Text>
               {!state.asking && (
                 <BusyButton
-                  label="Unlock"
+                  label={t.chrome.unlock}
                   onPress={lock.unlock}
-                  accessibilityLabel={'Unlock with ' + state.name}
+                  accessibilityLabel={lockTexts(state.name, t).unlockWith}
                   style={styles.button}
                 />
               )}

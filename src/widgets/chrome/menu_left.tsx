@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuItem } from './menu_item';
+import { useTexts } from '../../modules/language';
 import { fixedColors, nativeDriver, space, useAppTheme } from '../../modules/theme';
 
 /** How far a drag must go to the right, once it is the menu's, to open it. */
@@ -46,27 +47,33 @@ export function useMenuControl(): MenuControl {
 /** The left menu's entries. Maps are made at each drawing: an opened screen may write into one. */
 export function Menu() {
   const { close } = useMenuControl();
+  const t = useTexts();
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      <MenuItem title="Home" icon="home" route="/home" onChosen={close} />
-      <MenuItem title="Wallets" icon="wallet" route="/wallets" onChosen={close} />
-      <MenuItem title="Rewards" icon="stake" route="/stake" onChosen={close} />
+      <MenuItem title={t.chrome.home} icon="home" route="/home" onChosen={close} />
+      <MenuItem title={t.chrome.wallets} icon="wallet" route="/wallets" onChosen={close} />
+      <MenuItem title={t.chrome.rewards} icon="stake" route="/stake" onChosen={close} />
       <MenuItem
-        title="Swap"
+        title={t.chrome.swap}
         icon="swap"
         route="/swap"
         arguments={{ id_one: 13, id_two: 1 }}
         onChosen={close}
       />
       <MenuItem
-        title="Market"
+        title={t.chrome.market}
         icon="graph"
         route="/market"
         arguments={{ id_pair: 31 }}
         onChosen={close}
       />
-      <MenuItem title="Notifications" icon="bell" route="/notifications" onChosen={close} />
-      <MenuItem title="Support" icon="support" route="/support" onChosen={close} />
+      <MenuItem
+        title={t.chrome.notifications}
+        icon="bell"
+        route="/notifications"
+        onChosen={close}
+      />
+      <MenuItem title={t.chrome.support} icon="support" route="/support" onChosen={close} />
     </ScrollView>
   );
 }
@@ -77,6 +84,7 @@ export function Menu() {
  */
 export function MenuFrame({ children }: { children: ReactNode }) {
   const { app } = useAppTheme();
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const panelWidth = Math.min(304, Math.round(width * 0.8));
@@ -149,7 +157,7 @@ export function MenuFrame({ children }: { children: ReactNode }) {
                 style={StyleSheet.absoluteFill}
                 onPress={close}
                 accessibilityRole="button"
-                accessibilityLabel="Close menu"
+                accessibilityLabel={t.chrome.closeMenu}
               />
             </Animated.View>
             <Animated.View

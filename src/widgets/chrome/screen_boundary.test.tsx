@@ -2,16 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { lazyScreen } from './lazy_screen';
-import { boundedScreen, SCREEN_FAILED } from './screen_boundary';
-import { failureTexts } from '../../modules/reply';
+import { boundedScreen } from './screen_boundary';
+import { Data, DataContext } from '../../modules/data';
+import { en } from '../../modules/texts/en';
 import { lightTheme } from '../../modules/theme';
+import { testOrigin } from '../../test/support';
 
 type Routes = { '/home': undefined; '/market': undefined };
 const Stack = createNativeStackNavigator<Routes>();
+const SCREEN_FAILED = 'Something went wrong on this screen.';
 
 let marketFails = true;
 let homeFails = false;
@@ -32,15 +36,21 @@ function Market() {
 
 /** The app's navigator set-up: every screen inside the boundary, the market's code fetched. */
 function App() {
+  const [data] = useState(() => new Data(testOrigin));
   return (
-    <PaperProvider theme={lightTheme}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={boundedScreen}>
-          <Stack.Screen name="/home" component={Home} />
-          <Stack.Screen name="/market" component={lazyScreen(async () => ({ default: Market }))} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>
+    <DataContext.Provider value={data}>
+      <PaperProvider theme={lightTheme}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={boundedScreen}>
+            <Stack.Screen name="/home" component={Home} />
+            <Stack.Screen
+              name="/market"
+              component={lazyScreen(async () => ({ default: Market }))}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </DataContext.Provider>
   );
 }
 
@@ -59,8 +69,7 @@ describe('a screen that throws as it is drawn', () => {
     render(<App />);
     fireEvent.press(screen.getByText('Open market'));
     expect(await screen.findByText(SCREEN_FAILED)).toBeTruthy();
-    expect(SCREEN_FAILED).toBe('Something went wrong on this screen.');
-    expect(screen.queryByText(failureTexts.network)).toBeNull();
+    expect(screen.queryByText(en.common.networkFailure)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Open market')).toBeTruthy();

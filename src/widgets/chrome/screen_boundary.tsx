@@ -2,10 +2,9 @@ import { Component, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useTexts } from '../../modules/language';
 import { space, useAppTheme } from '../../modules/theme';
 import { BusyButton } from '../ui/busy_button';
-
-export const SCREEN_FAILED = 'Something went wrong on this screen.';
 
 /** What the boundary needs of the navigator: whether a screen lies beneath, and going back to it. */
 interface Navigation {
@@ -60,13 +59,14 @@ export function boundedScreen({
 
 function ScreenFailed({ onBack, onRepeat }: { onBack?: () => void; onRepeat: () => void }) {
   const { app } = useAppTheme();
+  const t = useTexts();
   return (
     <View style={[styles.centre, { backgroundColor: app.background }]}>
-      <Text style={{ color: app.text }}>{SCREEN_FAILED}</Text>
+      <Text style={{ color: app.text }}>{t.chrome.screenFailed}</Text>
       <View style={styles.actions}>
         {/* The first screen has nothing beneath to go back to. */}
-        {onBack && <BusyButton label="Back" color={app.muted} onPress={onBack} />}
-        <BusyButton label="Repeat" color={app.blue} onPress={onRepeat} />
+        {onBack && <BusyButton label={t.common.back} color={app.muted} onPress={onBack} />}
+        <BusyButton label={t.common.repeat} color={app.blue} onPress={onRepeat} />
       </View>
     </View>
   );

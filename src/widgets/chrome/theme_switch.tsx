@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useDataSubscription } from '../../modules/data';
+import { useTexts } from '../../modules/language';
 import { switchTheme } from '../../modules/settings';
 import { darkColors, lightColors, space } from '../../modules/theme';
 import { Icon } from '../ui/icon';
@@ -8,13 +9,14 @@ import { Icon } from '../ui/icon';
 /** The light/dark switch of the top bars; it subscribes, so its icon follows the theme at once. */
 export function ThemeSwitch() {
   const data = useDataSubscription();
+  const t = useTexts();
   const dark = data.isDark;
   // From the flag it subscribes to, not from the theme, which may redraw later.
   const colors = dark ? darkColors : lightColors;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Switch theme"
+      accessibilityLabel={t.chrome.switchTheme}
       onPress={() => switchTheme(data)}
       style={[styles.box, { backgroundColor: colors.switchFill }]}
     >

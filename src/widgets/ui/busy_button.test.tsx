@@ -1,7 +1,15 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { BusyButton } from './busy_button';
+import { Data, DataContext } from '../../modules/data';
+import { testOrigin } from '../../test/support';
+
+const data = new Data(testOrigin);
+const withData = ({ children }: { children: ReactNode }) => (
+  <DataContext.Provider value={data}>{children}</DataContext.Provider>
+);
 
 describe('BusyButton', () => {
   // An owner that shows no progress of its own (sign-up, password reset) leaves isBusy out.
@@ -12,7 +20,7 @@ describe('BusyButton', () => {
     let finish = () => {};
     const onPress = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     // The owner never sets isBusy: the guard must not depend on a redraw.
-    render(<BusyButton label="Send" onPress={onPress} {...busy} />);
+    render(<BusyButton label="Send" onPress={onPress} {...busy} />, { wrapper: withData });
     const button = screen.getByRole('button', { name: 'Send' });
     fireEvent.press(button);
     fireEvent.press(button);
@@ -24,7 +32,7 @@ describe('BusyButton', () => {
 
   it('takes presses again after the work failed', async () => {
     const onPress = jest.fn(() => Promise.reject(new Error('failed')));
-    render(<BusyButton label="Send" onPress={onPress} isBusy={false} />);
+    render(<BusyButton label="Send" onPress={onPress} isBusy={false} />, { wrapper: withData });
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
@@ -36,7 +44,9 @@ describe('BusyButton', () => {
     const disable = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const enable = jest.fn();
     // One view, two buttons in turn: React keeps the same button and hands it new props.
-    const { rerender } = render(<BusyButton label="Disable" onPress={disable} isBusy={false} />);
+    const { rerender } = render(<BusyButton label="Disable" onPress={disable} isBusy={false} />, {
+      wrapper: withData,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Disable' }));
     rerender(<BusyButton label="Enable" onPress={enable} isBusy={false} />);
     fireEvent.press(screen.getByRole('button', { name: 'Enable' }));
@@ -51,7 +61,7 @@ describe('BusyButton', () => {
 
   it('ignores presses while its owner says it is busy, showing the indicator', () => {
     const onPress = jest.fn();
-    render(<BusyButton label="Send" onPress={onPress} isBusy />);
+    render(<BusyButton label="Send" onPress={onPress} isBusy />, { wrapper: withData });
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Loading')).toBeTruthy();

@@ -12,6 +12,7 @@ import { BusyButton } from './busy_button';
 import { Progress } from './progress';
 import { EmptyText } from './texts';
 import { WindowedList } from './windowed_list';
+import { useTexts } from '../../modules/language';
 import { space } from '../../modules/theme';
 
 /** The rows, once there are some: a windowed list of rows all one height, or rows of the owner's. */
@@ -52,6 +53,7 @@ type Props<T> = Rows<T> & {
  */
 export function ListArea<T>(props: Props<T>) {
   const { isLoading, failure, items, emptyText, onRepeat, fill = false } = props;
+  const t = useTexts();
   const box = [fill ? styles.fill : styles.band, props.boxStyle];
   if (isLoading) {
     return (
@@ -65,7 +67,7 @@ export function ListArea<T>(props: Props<T>) {
   if (items.length === 0 && text !== undefined) {
     const shown = <EmptyText style={props.textStyle}>{text}</EmptyText>;
     const repeat = failure !== null && onRepeat && (
-      <BusyButton label="Repeat" onPress={onRepeat} isBusy={false} />
+      <BusyButton label={t.common.repeat} onPress={onRepeat} isBusy={false} />
     );
     // A bare text in a band, as the lists inside a scrolling column show it.
     if (!fill && !repeat && props.boxStyle === undefined) return shown;

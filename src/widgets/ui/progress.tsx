@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { cssAnimation } from './css_animation';
 import { Icon } from './icon';
+import { useTexts } from '../../modules/language';
 import { nativeDriver, useAppTheme } from '../../modules/theme';
 
 /** One turn: 6.3 radians in a second, then again from 0. */
@@ -40,13 +41,14 @@ const turningByCss = cssAnimation({
  * the theme's red unless the owner chooses.
  */
 export function Progress({ color }: { color?: string }) {
+  const t = useTexts();
   const { app } = useAppTheme();
   const gear = <Icon name="settings" size={16} color={color ?? app.red} />;
   return (
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t.common.loading}
       style={styles.box}
     >
       {Platform.OS === 'web' ? (

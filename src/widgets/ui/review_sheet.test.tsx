@@ -4,28 +4,33 @@ import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { ReviewSheet } from './review_sheet';
+import { Data, DataContext } from '../../modules/data';
 import { darkTheme } from '../../modules/theme';
+import { testOrigin } from '../../test/support';
 
 /** A sheet whose owner is busy while the confirmed work runs, as a screen is. */
 function Owner({ onConfirm, onCancel }: { onConfirm: () => Promise<void>; onCancel: () => void }) {
   const [isBusy, setIsBusy] = useState(false);
+  const [data] = useState(() => new Data(testOrigin));
   return (
-    <PaperProvider theme={darkTheme}>
-      <ReviewSheet
-        visible
-        title="Send Paper Moon to 0xabc?"
-        body="The request can be cancelled until the NFT has gone."
-        figures={[{ label: 'Network', value: 'Polygon' }]}
-        confirmLabel="Send"
-        onConfirm={async () => {
-          setIsBusy(true);
-          await onConfirm();
-          setIsBusy(false);
-        }}
-        onCancel={onCancel}
-        isBusy={isBusy}
-      />
-    </PaperProvider>
+    <DataContext.Provider value={data}>
+      <PaperProvider theme={darkTheme}>
+        <ReviewSheet
+          visible
+          title="Send Paper Moon to 0xabc?"
+          body="The request can be cancelled until the NFT has gone."
+          figures={[{ label: 'Network', value: 'Polygon' }]}
+          confirmLabel="Send"
+          onConfirm={async () => {
+            setIsBusy(true);
+            await onConfirm();
+            setIsBusy(false);
+          }}
+          onCancel={onCancel}
+          isBusy={isBusy}
+        />
+      </PaperProvider>
+    </DataContext.Provider>
   );
 }
 

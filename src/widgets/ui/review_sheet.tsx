@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { BusyButton } from './busy_button';
+import { useTexts } from '../../modules/language';
 import { font, space, useAppTheme } from '../../modules/theme';
 
 export interface Figure {
@@ -43,6 +44,7 @@ export function ReviewSheet({
   isBusy,
 }: Props) {
   const { app } = useAppTheme();
+  const t = useTexts();
   const cancel = () => {
     if (!isBusy) onCancel();
   };
@@ -65,7 +67,7 @@ export function ReviewSheet({
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <BusyButton
-            label="Cancel"
+            label={t.common.cancel}
             onPress={cancel}
             isBusy={false}
             color={app.muted}

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { BusyButton } from './busy_button';
 import { Progress } from './progress';
+import { useTexts } from '../../modules/language';
 import { space, useAppTheme } from '../../modules/theme';
 
 // The views of a screen that has nothing else to show yet: the start screen's checks, a screen
@@ -29,11 +30,17 @@ export function RepeatScreen({
   onRepeat,
   style,
 }: Props & { text: string; onRepeat: () => void }) {
+  const t = useTexts();
   const { app } = useAppTheme();
   return (
     <View style={[styles.centre, { backgroundColor: app.background }, style]}>
       <Text style={{ color: app.text }}>{text}</Text>
-      <BusyButton label="Repeat" color={app.blue} style={styles.repeat} onPress={onRepeat} />
+      <BusyButton
+        label={t.common.repeat}
+        color={app.blue}
+        style={styles.repeat}
+        onPress={onRepeat}
+      />
     </View>
   );
 }
