@@ -1,10 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { Platform } from 'react-native';
 
-/** Said when the platform would not take the text: "Could not copy the " and what it was. */
-export const copyRefused = (what: string) => 'Could not copy the ' + what;
-export const COPY_FAILED = copyRefused('address');
-
 /**
  * The browser's clipboard, then its older copy command. expo-clipboard falls back to that command
  * too, but counts it done whatever the browser answers, so a refused copy would read as copied.

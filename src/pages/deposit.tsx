@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COPY_FAILED, copyText } from '../modules/clipboard';
+import { copyText } from '../modules/clipboard';
 import { fill, useTexts } from '../modules/language';
 import { asSent, useLoad } from '../modules/load';
 import { parseInteger, plainText } from '../modules/numbers';
@@ -131,7 +131,7 @@ export default function Deposit() {
       notif(t.wallet.noAddressYet);
       return;
     }
-    notif((await copyText(depositAddress)) ? t.wallet.addressCopied : COPY_FAILED);
+    notif((await copyText(depositAddress)) ? t.wallet.addressCopied : t.common.copyAddressFailed);
   };
 
   let address;
