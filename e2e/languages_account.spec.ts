@@ -14,6 +14,7 @@ import {
   top,
 } from './support';
 import { en, type Catalogue } from '../src/modules/texts/en';
+import { pt } from '../src/modules/texts/pt';
 import { ru } from '../src/modules/texts/ru';
 
 const areas = ['account', 'chrome', 'info', 'common'] as const;
@@ -148,4 +149,19 @@ test('every screen of the account area speaks Russian, also after a reload and a
   await expect(page.getByRole('button', { name: ru.common.confirm })).toBeVisible();
   expect(await englishOnPage(page, ru)).toEqual([]);
   await shot(page, 'lang-ru-confirm_auth');
+});
+
+test.describe('in a browser set to Portuguese', () => {
+  test.use({ locale: 'pt-BR' });
+
+  test('the app starts in Portuguese until a language is chosen, then in the one chosen', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: pt.account.signIn, exact: true })).toBeVisible();
+    // As the language screen stores a choice.
+    await page.evaluate(() => window.localStorage.setItem('lang', 'en'));
+    await page.reload();
+    await expect(page.getByRole('button', { name: en.account.signIn, exact: true })).toBeVisible();
+  });
 });

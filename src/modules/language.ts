@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
 import { useSyncExternalStore } from 'react';
 
 import { useData, type Data } from './data';
+import { deviceLanguageCode } from './device_language';
 import { readKeptNow } from './kept_now';
 import { Prefs } from './prefs';
 import { en, type Catalogue } from './texts/en';
@@ -76,7 +76,7 @@ function languageOf(data: Data): Language {
 /** The device's language when it is one of the app's, else English. */
 function deviceLanguage(): LanguageCode {
   try {
-    const code = getLocales()[0]?.languageCode;
+    const code = deviceLanguageCode();
     return isLanguageCode(code) ? code : 'en';
   } catch {
     return 'en';

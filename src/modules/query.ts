@@ -180,7 +180,10 @@ export class Query {
       const reply = this.postNow(fields, headers);
       let waiting = sentAhead.get(this.data);
       if (!waiting) sentAhead.set(this.data, (waiting = new Map()));
-      waiting.set(key, { reply, at: Date.now() });
+      // Replies no screen took in time go, so that none is held for long.
+      const now = Date.now();
+      for (const [old, { at }] of waiting) if (now - at > SENT_AHEAD_FOR_MS) waiting.delete(old);
+      waiting.set(key, { reply, at: now });
       this.aheadPosted();
       return reply;
     }
