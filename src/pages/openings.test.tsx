@@ -15,22 +15,8 @@ import Withdraw from './withdraw';
 import { Data } from '../modules/data';
 import { sendOpening } from '../modules/openings';
 import type { RouteArgs, RouteName } from '../modules/routes';
+import { stakeRecord } from '../test/screens';
 import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test/support';
-
-const record = {
-  id: 1057,
-  amount: 1000,
-  percent: 12,
-  logo: 'usdt.png',
-  symbol: 'USDT',
-  datatime_start: 1769774580,
-  datatime_end: 1772366580,
-  left_time: '3D',
-  closed: '40.00',
-  profit: 120,
-  referral: 0,
-  id_user: 997,
-};
 
 /** Every call a screen sends as it opens, with its calls sent ahead of it or without. */
 async function openingCalls(
@@ -60,7 +46,7 @@ describe('calls sent as a screen is opened', () => {
     ['a withdrawal', '/withdraw', Withdraw, { id_currency: 1 }],
     ['staking', '/stake', Stake, {}],
     ['a stake by its id', '/more_stake', MoreStake, { id: 1057 }],
-    ['a stake from its row', '/more_stake', MoreStake, record],
+    ['a stake from its row', '/more_stake', MoreStake, stakeRecord],
     ['the NFT gallery', '/nfts', Nfts, {}],
     ['an NFT', '/nft', Nft, { id: 'a1b2' }],
     ['the notifications', '/notifications', Notifications, {}],

@@ -56,6 +56,22 @@ import WithdrawNft from '../pages/withdraw_nft';
 // file mocks the clipboard and the device facts, which jest.mock does per file.
 
 /** Every screen, with the arguments its opener hands it. */
+/** A stake as its row hands it to its detail. */
+export const stakeRecord = {
+  id: 1057,
+  amount: 1000,
+  percent: 12,
+  logo: 'usdt.png',
+  symbol: 'USDT',
+  datatime_start: 1769774580,
+  datatime_end: 1772366580,
+  left_time: '3D',
+  closed: '40.00',
+  profit: 120,
+  referral: 0,
+  id_user: 997,
+};
+
 export const screens: [RouteName, ComponentType, RouteArgs?][] = [
   ['/loading', Loading],
   ['/login', Login],
@@ -65,24 +81,7 @@ export const screens: [RouteName, ComponentType, RouteArgs?][] = [
   ['/confirm_register', ConfirmRegister],
   ['/home', Home],
   ['/stake', Stake],
-  [
-    '/more_stake',
-    MoreStake,
-    {
-      id: 1057,
-      amount: 1000,
-      percent: 12,
-      logo: 'usdt.png',
-      symbol: 'USDT',
-      datatime_start: 1769774580,
-      datatime_end: 1772366580,
-      left_time: '3D',
-      closed: '40.00',
-      profit: 120,
-      referral: 0,
-      id_user: 997,
-    },
-  ],
+  ['/more_stake', MoreStake, stakeRecord],
   ['/wallets', Wallets],
   ['/notifications', Notifications],
   ['/theme', Themes],
