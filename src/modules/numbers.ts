@@ -78,8 +78,8 @@ export type TypedAmount =
  * a whole part (1,500 may mean 1.5 or 1500). Elsewhere the text goes on as typed.
  */
 export function readTypedAmount(text: string, decimalComma: boolean): TypedAmount {
+  if (!decimalComma) return { amount: text };
   const typed = text.trim();
-  if (!decimalComma) return { amount: typed };
   if (typed.includes(',') && typed.includes('.')) return { refused: 'mixed' };
   if (/\d[\s\u00a0\u202f'’]+\d/.test(typed) || /[.,].*[.,]/.test(typed))
     return { refused: 'grouped' };

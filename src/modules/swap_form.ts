@@ -235,7 +235,7 @@ export function typed(
   text: string,
   decimalComma = false,
 ): SwapStep {
-  const reading: TypedAmount = decimalComma ? readTypedAmount(text, true) : { amount: text };
+  const reading: TypedAmount = readTypedAmount(text, decimalComma);
   if (!('amount' in reading)) {
     const edited = withSide(withSide(form, side, { text, amount: '' }), otherSide(side), {
       text: '',

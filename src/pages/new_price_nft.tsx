@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useLanguageCode, usesDecimalComma, useTexts } from '../modules/language';
-import { plainText, readTypedAmount } from '../modules/numbers';
+import { useTexts } from '../modules/language';
+import { plainText } from '../modules/numbers';
 import { useRouteArgs, useScreen } from '../modules/screen';
 import { space, useAppTheme } from '../modules/theme';
-import { amountRefusalText } from '../modules/typed_amount_text';
+import { useAmountForSending } from '../modules/typed_amount_text';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
 import { Field } from '../widgets/ui/field';
@@ -16,7 +16,7 @@ export default function NewPriceNft() {
   const { query, callAction, notif, open, back } = useScreen();
   const { app } = useAppTheme();
   const t = useTexts();
-  const decimalComma = usesDecimalComma(useLanguageCode());
+  const amountForSending = useAmountForSending(notif);
   const args = useRouteArgs('/new_price_nft');
   const { id } = args;
   // The detail screen hands over the current price; a link names the NFT only, and the field
@@ -36,15 +36,8 @@ export default function NewPriceNft() {
   const newPrice = async () => {
     // A decimal comma goes as a point, and a figure that could be read two ways is not sent. The
     // price as handed over, untouched, is the server's own figure and goes back as it came.
-    let price = priceText;
-    if (decimalComma && priceText !== handedPrice) {
-      const read = readTypedAmount(priceText, true);
-      if ('refused' in read) {
-        notif(amountRefusalText(t, read));
-        return;
-      }
-      price = read.amount;
-    }
+    const price = amountForSending(priceText, handedPrice);
+    if (price === undefined) return;
     setIsBusy(true);
     // The server cannot tell a repeated change from a new one: after a lost answer the fresh
     // detail shows the price the NFT has now.

@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fill, useLanguageCode, usesDecimalComma, useTexts } from '../modules/language';
+import { fill, useTexts } from '../modules/language';
 import { asSent, useLoad } from '../modules/load';
-import { floatText, parseNumber, plainText, readTypedAmount } from '../modules/numbers';
+import { floatText, parseNumber, plainText } from '../modules/numbers';
 import { MovedContext, useRefreshOnReturn } from '../modules/on_return';
 import type { ActiveStake } from '../modules/schemas';
 import { useLatest, useOnOpen, useScreen } from '../modules/screen';
 import { useHolding } from '../modules/settings';
 import { clockSeconds, STAKE_CURRENCY_ID } from '../modules/stakes';
 import { font, space, useAppTheme } from '../modules/theme';
-import { amountRefusalText } from '../modules/typed_amount_text';
+import { useAmountForSending } from '../modules/typed_amount_text';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { RewardsLinks } from '../widgets/rewards/rewards_links';
 import { STAKE_ROW_HEIGHT, StakeRow } from '../widgets/rewards/stake_row';
@@ -84,7 +84,7 @@ export default function Stake() {
   const { query, call, callAction, notif, open } = useScreen();
   const { app } = useAppTheme();
   const t = useTexts();
-  const decimalComma = usesDecimalComma(useLanguageCode());
+  const amountForSending = useAmountForSending(notif);
   const holding = useHolding();
   const navigation = useNavigation();
   const beginBalance = useLatest();
@@ -152,15 +152,8 @@ export default function Stake() {
     }
     // A decimal comma is sent as a point; a figure that could be read two ways is not sent. In
     // English the amount goes as typed.
-    let sent = amount;
-    if (decimalComma && amount !== maxText) {
-      const read = readTypedAmount(amount, true);
-      if ('refused' in read) {
-        notif(amountRefusalText(t, read));
-        return;
-      }
-      sent = read.amount;
-    }
+    const sent = amountForSending(amount, maxText ?? undefined);
+    if (sent === undefined) return;
     setIsBusy(true);
     // The API has no client request id, so the server cannot drop a repeated start: after a lost
     // answer the user must look at the reloaded list and balance before trying again.

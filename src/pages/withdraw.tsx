@@ -1,22 +1,16 @@
 import { useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import {
-  fill,
-  usesDecimalComma,
-  useLanguageCode,
-  useTexts,
-  type Catalogue,
-} from '../modules/language';
+import { fill, useTexts, type Catalogue } from '../modules/language';
 import { asSent, useLoad } from '../modules/load';
-import { parseInteger, plainText, readTypedAmount } from '../modules/numbers';
+import { parseInteger, plainText } from '../modules/numbers';
 import { useRefreshOnReturn } from '../modules/on_return';
 import { decodeReply } from '../modules/query';
 import { anyPayload, type WithdrawNetwork, type WithdrawRecord } from '../modules/schemas';
 import { useLatest, useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { useHolding } from '../modules/settings';
 import { font, space, useAppTheme } from '../modules/theme';
-import { amountRefusalText } from '../modules/typed_amount_text';
+import { useAmountForSending } from '../modules/typed_amount_text';
 import { receiptText, type WithdrawFigures } from '../modules/withdraw_figures';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BusyButton } from '../widgets/ui/busy_button';
@@ -48,7 +42,7 @@ export default function Withdraw() {
   const { app } = useAppTheme();
   const holding = useHolding();
   const t = useTexts();
-  const decimalComma = usesDecimalComma(useLanguageCode());
+  const amountForSending = useAmountForSending(notif);
   const args = useRouteArgs('/withdraw');
   // The choice as the requests read it, also between redraws.
   const startId = parseInteger(args.id_currency) ?? 1;
@@ -175,14 +169,10 @@ export default function Withdraw() {
     Keyboard.dismiss();
     // With a decimal comma the server gets the point form, and what could be a thousands
     // separator is refused before anything is sent; elsewhere the amount goes as typed.
-    const read = readTypedAmount(amountController, decimalComma);
-    if ('refused' in read) {
-      notif(amountRefusalText(t, read));
-      return;
-    }
+    const amount = amountForSending(amountController);
+    if (amount === undefined) return;
     setIsBusy(true);
     const { currencyId: currency, networkId: network } = choice.current;
-    const amount = decimalComma ? read.amount : amountController;
     const address = addressController;
     // The first step only mails a code; the second needs the cookie that came with the lost
     // answer, so a code that was mailed cannot be used, and a new withdrawal starts afresh.
