@@ -286,3 +286,34 @@ test('a market whose data cannot be fetched says so and stops its busy indicator
   await expect(top(page).getByText('Open Orders (0)')).toBeVisible();
   await expect(top(page).getByRole('progressbar')).toHaveCount(0);
 });
+
+test("home's featured cards draw each pair's trades: a line through every one, the low and the high in view", async ({
+  page,
+}) => {
+  const replied = page.waitForResponse(
+    (response) =>
+      response.url().includes('/api2/') &&
+      new URLSearchParams(response.request().postData() ?? '').get('method') === 'get_pairs_home',
+  );
+  // Home again, from the stored session: its reply is read as it comes.
+  await page.reload();
+  const pairs = (await (await replied).json()).message as {
+    pair: string;
+    trades_history: { price: number | string }[];
+  }[];
+  expect(pairs.length).toBeGreaterThan(1);
+  const cards = top(page).getByTestId('featured-pair');
+  await expect(cards).toHaveCount(pairs.length);
+  for (const [i, pair] of pairs.entries()) {
+    const card = cards.nth(i);
+    await expect(card).toContainText(pair.pair);
+    const prices = pair.trades_history.slice(-10).map((trade) => Number(trade.price));
+    await expect(card.getByTestId('chart-low')).toHaveText(String(Math.min(...prices)));
+    await expect(card.getByTestId('chart-high')).toHaveText(String(Math.max(...prices)));
+    const line = (await card.getByTestId('chart-line').getAttribute('d')) ?? '';
+    // One move, then a segment to each later trade; the last ten are in view.
+    expect(line.match(/[ML]/g)).toHaveLength(pair.trades_history.length);
+    const box = await card.getByTestId('chart-line').boundingBox();
+    expect(box?.width).toBeGreaterThan(50);
+  }
+});

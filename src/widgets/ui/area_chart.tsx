@@ -8,9 +8,9 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import { cssAnimation } from './css_animation';
+import { Defs, Line, LinearGradient, Path, Stop, Svg, SvgText } from './svg';
 import { nativeDriver, useAppTheme } from '../../modules/theme';
 
 /** A chart point: `year` is the 1-based position in the source list, `sales` the value. */

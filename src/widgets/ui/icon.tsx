@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import Svg, { Path } from 'react-native-svg';
 
 import { iconPaths } from './icon_paths';
+import { Path, Svg } from './svg';
 import { lightColors } from '../../modules/theme';
 
 export type IconName = keyof typeof iconPaths;

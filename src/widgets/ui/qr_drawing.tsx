@@ -1,6 +1,6 @@
 import { create } from 'qrcode/lib/core/qrcode';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from './svg';
 import { palette } from '../../modules/theme';
 
 /**
