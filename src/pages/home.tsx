@@ -10,6 +10,7 @@ import { parseNumber, plainText } from '../modules/numbers';
 import { asReceived } from '../modules/reply';
 import type { PairHome } from '../modules/schemas';
 import { useLatest, useNavigate, useOnOpen, useScreen } from '../modules/screen';
+import { useSecondPass } from '../modules/second_pass';
 import {
   type AppColors,
   fixedColors,
@@ -105,6 +106,8 @@ export default function Home() {
   // A pull draws new cards, whose charts take the new trades.
   const [drawing, setDrawing] = useState(0);
   const begin = useLatest();
+  // The featured pairs first: the banners and the links below come once they are drawn.
+  const isRestDue = useSecondPass(!isLoadingList);
 
   // A pull leaves the cards on show until the new ones come.
   const load = async (inPlace: boolean) => {
@@ -141,7 +144,8 @@ export default function Home() {
   return (
     <InnerScreen home topBar={false} pull={pull}>
       <ScrollView contentContainerStyle={styles.column} refreshControl={pull.control}>
-        <HomeTop banners={banners} />
+        <HomeTop />
+        {isRestDue ? <HomeBanners banners={banners} /> : <View style={styles.bannerPlace} />}
 
         <View testID="featured-pairs">
           {isLoadingList ? (
@@ -161,7 +165,7 @@ export default function Home() {
           )}
         </View>
 
-        <HomeLinks other={other} />
+        {isRestDue && <HomeLinks other={other} />}
       </ScrollView>
     </InnerScreen>
   );
@@ -169,7 +173,7 @@ export default function Home() {
 
 // The parts of home that no reply changes, drawn once and not again with every change of the
 // featured pairs.
-const HomeTop = memo(function HomeTop({ banners }: { banners: string[] }) {
+const HomeTop = memo(function HomeTop() {
   const t = useTexts();
   return (
     <>
@@ -188,13 +192,20 @@ const HomeTop = memo(function HomeTop({ banners }: { banners: string[] }) {
           <HomeShortcut label={t.trading.social} route="/social" args={{}} />
         </View>
       </View>
-
-      <BannerCarousel
-        uris={banners}
-        height={130}
-        labelOf={(place) => fill(t.trading.banner, { number: place })}
-      />
     </>
+  );
+});
+
+const BANNER_HEIGHT = 130;
+
+const HomeBanners = memo(function HomeBanners({ banners }: { banners: string[] }) {
+  const t = useTexts();
+  return (
+    <BannerCarousel
+      uris={banners}
+      height={BANNER_HEIGHT}
+      labelOf={(place) => fill(t.trading.banner, { number: place })}
+    />
   );
 });
 
@@ -264,6 +275,8 @@ const styles = StyleSheet.create({
   column: { paddingBottom: space(6) },
   rowEven: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: space(1.5) },
   rowCentred: { flexDirection: 'row', justifyContent: 'center', marginBottom: space(2) },
+  // Where the banners come, kept so that nothing below moves when they do.
+  bannerPlace: { height: BANNER_HEIGHT },
   busy: { alignItems: 'center', justifyContent: 'center', paddingVertical: space(10) },
   strip: { paddingHorizontal: space(1.5), paddingVertical: space(3) },
   card: { marginHorizontal: space(1.5), padding: space(2.5), borderRadius: 12, minWidth: 120 },
