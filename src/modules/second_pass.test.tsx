@@ -9,8 +9,12 @@ function Probe({ isFirstDrawn }: { isFirstDrawn: boolean }) {
 }
 
 describe('the second pass', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
 
   it('comes once the first thing is drawn, not with it', () => {
     const view = render(<Probe isFirstDrawn={false} />);
