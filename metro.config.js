@@ -1,6 +1,7 @@
 // Metro's cache keeps transformed files, and the app config (origin, time limit, ...) is inlined
 // into one of them. Keying the cache on the config and its settings makes a build with other
-// settings transform that file afresh, instead of shipping the settings of an earlier build.
+// settings transform that file afresh, instead of shipping the settings of an earlier build; the
+// same for the babel settings (Paper's import rewriting).
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
@@ -15,6 +16,8 @@ const settings = Object.entries(process.env)
 config.cacheVersion = createHash('sha256')
   .update(String(config.cacheVersion ?? ''))
   .update(readFileSync(join(__dirname, 'app.config.ts')))
+  .update(readFileSync(join(__dirname, 'babel.config.js')))
+  .update(readFileSync(join(__dirname, 'paper_parts.js')))
   .update(JSON.stringify(settings))
   .digest('hex');
 
