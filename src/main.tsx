@@ -21,6 +21,7 @@ import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { setHomeCode } from './modules/screen';
 import { restoreSettings } from './modules/settings';
 import { startChecksEarly } from './modules/start_checks';
+import { fetchStartImages } from './modules/start_images';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
 import Loading from './pages/loading';
 import Login from './pages/login';
@@ -120,8 +121,9 @@ export default function MyApp() {
     restoreSettings(created);
     restoreLanguage(created);
     startAppLock(created);
-    // The start screen's checks set out now, not once its first frame is drawn.
+    // The start screen's checks set out now, not once its first frame is drawn; so does its logo.
     startChecksEarly(created);
+    fetchStartImages();
     return created;
   });
   useSyncExternalStore(data.subscribe, data.getVersion, data.getVersion);
