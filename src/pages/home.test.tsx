@@ -160,7 +160,8 @@ describe('Home', () => {
     scriptServer(featured([]));
     show();
     await settle();
-    fireEvent.press(screen.getByRole('link', { name: label }));
+    // The links come once the featured pairs are drawn.
+    fireEvent.press(await screen.findByRole('link', { name: label }));
     expect(openURL).toHaveBeenCalledWith(url);
   });
 
@@ -168,7 +169,7 @@ describe('Home', () => {
     scriptServer(featured([]));
     show();
     await settle();
-    expect(screen.getByText('0x7...e2f')).toBeTruthy();
+    expect(await screen.findByText('0x7...e2f')).toBeTruthy();
     const copy = screen.getByRole('button', { name: 'Copy contract address' });
     fireEvent.press(copy);
     fireEvent.press(copy);

@@ -29,10 +29,10 @@ const valid = { success: true, message: 'ok' };
 const invalid = { success: false, message: 'Please sign in' };
 const current = { success: true, message: { version: 1 } };
 const homeOpening = [
+  'get_pairs_home',
   'get_active_air_drop',
   'get_usd_price_from_id',
   'get_count_notifs',
-  'get_pairs_home',
 ];
 
 beforeEach(async () => {
