@@ -4,6 +4,7 @@ import {
   demo,
   expect,
   messageBar,
+  replyTo,
   sandbox,
   signIn,
   signInToHome,
@@ -57,9 +58,7 @@ test('a password change with a wrong old password shows the server message', asy
   await typeInto(page, 'New password', 'Better123');
   await typeInto(page, 'Repeat new password', 'Better123');
   // The sandbox changes one password at a time: ask it only once the app's change is answered.
-  const answered = page.waitForResponse((r) =>
-    (r.request().postData() ?? '').includes('method=change_password&'),
-  );
+  const answered = replyTo(page, 'change_password');
   await top(page).getByRole('button', { name: 'Change password' }).click();
   await answered;
   const hash = (await storedHash(page)) ?? '';

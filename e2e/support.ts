@@ -127,6 +127,17 @@ export async function signIn(page: Page, account: Account) {
   await submitSignIn(page, account);
 }
 
+/** Resolves with the `count`th reply of `method` that comes back to the page (the first by default). */
+export function replyTo(page: Page, method: string, count = 1) {
+  let seen = 0;
+  return page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/api2/') &&
+      new URLSearchParams(r.request().postData() ?? '').get('method') === method &&
+      ++seen === count,
+  );
+}
+
 /** Signs in an account without the second factor and waits for home. */
 export async function signInToHome(page: Page, account: Account = demo) {
   await signIn(page, account);

@@ -5,6 +5,7 @@ import {
   expect,
   messageBar,
   openMarket,
+  replyTo,
   rowTexts,
   sandbox,
   shot,
@@ -52,17 +53,6 @@ async function quoteOf(
 
 const field = (page: Page, label: 'From' | 'To') => top(page).getByLabel(label, { exact: true });
 
-/** Resolves once `count` replies of the method have come back to the page. */
-function replies(page: Page, method: string, count: number) {
-  let seen = 0;
-  return page.waitForResponse(
-    (r) =>
-      r.url().endsWith('/api2/') &&
-      (r.request().postData() ?? '').includes(`method=${method}&`) &&
-      ++seen === count,
-  );
-}
-
 test('typing on either side fills the other with the quote', async ({ page, request }) => {
   await openSwap(page);
   await field(page, 'From').pressSequentially('1000');
@@ -91,7 +81,7 @@ test('replies that come back newest first still end on the quote for the final t
   await openSwap(page);
   // "1", "12" and "123" go out one keystroke each; their replies come back in reverse order.
   await sandbox(request).fault('swap_calculator', 'delay', { delaysMs: [1500, 1000, 500] });
-  const allBack = replies(page, 'swap_calculator', 3);
+  const allBack = replyTo(page, 'swap_calculator', 3);
   await field(page, 'From').pressSequentially('123');
   await allBack;
   const final = await quoteOf(page, request, 'swap_calculator', '123');

@@ -8,6 +8,7 @@ import {
   openMarket,
   openOrdersCount,
   openRoute,
+  replyTo,
   rowTexts,
   sandbox,
   signInToHome,
@@ -290,11 +291,7 @@ test('a market whose data cannot be fetched says so and stops its busy indicator
 test("home's featured cards draw each pair's trades: a line through every one, the low and the high in view", async ({
   page,
 }) => {
-  const replied = page.waitForResponse(
-    (response) =>
-      response.url().includes('/api2/') &&
-      new URLSearchParams(response.request().postData() ?? '').get('method') === 'get_pairs_home',
-  );
+  const replied = replyTo(page, 'get_pairs_home');
   // Home again, from the stored session: its reply is read as it comes.
   await page.reload();
   const pairs = (await (await replied).json()).message as {

@@ -1,16 +1,19 @@
 import { useEffect, useState } from 'react';
 
+/** How long the second pass waits at most for the first thing to be drawn. */
+const AT_MOST_MS = 1000;
+
 /**
  * False in a view's first frames, then true for good: once `isFirstDrawn` (what the user looks
- * for first has been drawn) or after `atMostMs`. What lies around that thing is drawn after it,
+ * for first has been drawn) or after a second. What lies around that thing is drawn after it,
  * not in its way: drawn together, the replies it waits for were read only once all was drawn.
  */
-export function useSecondPass(isFirstDrawn: boolean, atMostMs = 1000): boolean {
+export function useSecondPass(isFirstDrawn: boolean): boolean {
   const [isDue, setIsDue] = useState(false);
   useEffect(() => {
     if (isDue) return;
-    const timer = setTimeout(() => setIsDue(true), isFirstDrawn ? 0 : atMostMs);
+    const timer = setTimeout(() => setIsDue(true), isFirstDrawn ? 0 : AT_MOST_MS);
     return () => clearTimeout(timer);
-  }, [isDue, isFirstDrawn, atMostMs]);
+  }, [isDue, isFirstDrawn]);
   return isDue;
 }

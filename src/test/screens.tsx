@@ -55,7 +55,6 @@ import WithdrawNft from '../pages/withdraw_nft';
 // test files (src/pages/wrong_shapes_*.test.tsx) so that jest runs the parts side by side; each
 // file mocks the clipboard and the device facts, which jest.mock does per file.
 
-/** Every screen, with the arguments its opener hands it. */
 /** A stake as its row hands it to its detail. */
 export const stakeRecord = {
   id: 1057,
@@ -72,6 +71,7 @@ export const stakeRecord = {
   id_user: 997,
 };
 
+/** Every screen, with the arguments its opener hands it. */
 export const screens: [RouteName, ComponentType, RouteArgs?][] = [
   ['/loading', Loading],
   ['/login', Login],
