@@ -64,8 +64,28 @@ describe('what differs between the web and the phones', () => {
     ['android', '77'],
     ['web', '1'],
   ])('on %s the installed build number is %s', (os, build) => {
-    const device = onPlatform(os, () => require('./device') as typeof import('./device'));
+    const device = onPlatform(
+      os,
+      () => require(os === 'web' ? './device.web' : './device') as typeof import('./device'),
+    );
     expect(device.installedBuildNumber()).toBe(build);
+  });
+
+  it.each<[boolean | undefined, boolean]>([
+    [true, true],
+    [false, false],
+    // A browser that does not say: the start goes on rather than showing the offline screen.
+    [undefined, true],
+  ])('on the web a browser whose onLine is %s counts as online: %s', async (onLine, online) => {
+    const device = require('./device.web') as typeof import('./device');
+    const real = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { onLine }, configurable: true });
+    try {
+      expect(await device.isOnline()).toBe(online);
+    } finally {
+      if (real) Object.defineProperty(globalThis, 'navigator', real);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
   });
 
   it.each(['ios', 'android', 'web'] as const)('on %s only web addresses open outside', (os) => {
