@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 
-import { copyInBrowser } from './clipboard';
+import { copyInBrowser } from './clipboard.web';
 
 const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 const realDocument = Object.getOwnPropertyDescriptor(globalThis, 'document');

@@ -1,37 +1,14 @@
 import * as Clipboard from 'expo-clipboard';
-import { Platform } from 'react-native';
+
+// The web has its own (clipboard.web.ts): expo-clipboard's web module counts a refused copy as done.
 
 /**
- * The browser's clipboard, then its older copy command. expo-clipboard falls back to that command
- * too, but counts it done whatever the browser answers, so a refused copy would read as copied.
- */
-export async function copyInBrowser(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    const field = document.createElement('textarea');
-    field.value = text;
-    field.setAttribute('readonly', '');
-    field.style.position = 'fixed';
-    field.style.opacity = '0';
-    document.body.appendChild(field);
-    try {
-      field.select();
-      return document.execCommand('copy');
-    } finally {
-      field.remove();
-    }
-  }
-}
-
-/**
- * Puts a text on the system clipboard. True once it is there; false when the platform refused (a
- * browser without the permission), which leaves the clipboard as it was.
+ * Puts a text on the system clipboard. True once it is there; false when the platform refused,
+ * which leaves the clipboard as it was.
  */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    return Platform.OS === 'web' ? await copyInBrowser(text) : await Clipboard.setStringAsync(text);
+    return await Clipboard.setStringAsync(text);
   } catch {
     return false;
   }
