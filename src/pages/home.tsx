@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBackLeavesApp } from '../modules/back';
 import { copyText } from '../modules/clipboard';
 import { config } from '../modules/config';
+import { drawNow } from '../modules/draw_now';
 import { fill, useTexts } from '../modules/language';
 import { openExternal } from '../modules/links';
 import { parseNumber, plainText } from '../modules/numbers';
@@ -115,22 +116,26 @@ export default function Home() {
     if (!inPlace) setIsLoadingList(true);
     const r = await call(query.get_pairs_home());
     if (!isLatest()) return;
-    setIsLoadingList(false);
-    if (!r) return;
-    if (r.success) {
-      setDrawing((d) => d + 1);
-      setPairCards(
-        r.message.map((p) =>
-          pair(
-            p.id_pair,
-            plainText(p.pair),
-            plainText(p.price),
-            plainText(p.change),
-            p.trades_history,
+    // Drawn in this task: left to a later one, the cards wait for the replies of the bars' calls,
+    // whose tasks are queued by then.
+    drawNow(() => {
+      setIsLoadingList(false);
+      if (!r) return;
+      if (r.success) {
+        setDrawing((d) => d + 1);
+        setPairCards(
+          r.message.map((p) =>
+            pair(
+              p.id_pair,
+              plainText(p.pair),
+              plainText(p.price),
+              plainText(p.change),
+              p.trades_history,
+            ),
           ),
-        ),
-      );
-    } else notif(r.message);
+        );
+      } else notif(r.message);
+    });
   };
   useOnOpen(() => load(false));
   const pull = usePullRefresh(() => load(true));
