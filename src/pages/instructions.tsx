@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { useNotif } from '../modules/notif';
 import { useRouteArgs } from '../modules/screen';
 import { fixedColors, font, space, useAppTheme } from '../modules/theme';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
+import { ImageView } from '../widgets/ui/image_view';
 import { ValueButton } from '../widgets/ui/press_area';
 
 /** The 361MV token's contract on each of its chains. */
@@ -30,17 +30,15 @@ function GuidePicture({ uri, label }: { uri: string; label: string }) {
   const [aspectRatio, setAspectRatio] = useState(9 / 16);
   return (
     <View style={styles.frame}>
-      <Image
+      <ImageView
         testID="guide-picture"
         source={{ uri }}
         style={[styles.picture, { aspectRatio }]}
-        contentFit="contain"
-        transition={0}
-        onLoad={(e) => {
-          const { width, height } = e.source;
+        fit="contain"
+        onLoad={({ width, height }) => {
           if (width > 0 && height > 0) setAspectRatio(width / height);
         }}
-        accessibilityLabel={label}
+        label={label}
       />
     </View>
   );

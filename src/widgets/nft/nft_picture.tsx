@@ -1,8 +1,8 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isWebAddress } from '../../modules/links';
+import { ImageView } from '../ui/image_view';
 
 const placeholder = require('../../../assets/noimg.jpg');
 
@@ -30,35 +30,32 @@ export function NftPicture({ uri, style, onAspectRatio }: Props) {
   });
   const current: Stage = stage.address === address ? stage.stage : 'loading';
 
-  const onLoad = (event: ImageLoadEventData) => {
+  const onLoad = ({ width, height }: { width: number; height: number }) => {
     setStage({ address, stage: 'loaded' });
-    const { width, height } = event.source;
     if (width > 0 && height > 0) onAspectRatio?.(width / height);
   };
 
   return (
     <View style={[styles.box, style]} pointerEvents="none">
       {current !== 'loaded' && (
-        <Image
+        <ImageView
           testID="nft-placeholder"
           source={placeholder}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={0}
-          accessibilityLabel=""
+          fit="cover"
+          label=""
         />
       )}
       {address !== undefined && current !== 'failed' && (
-        <Image
+        <ImageView
           testID="nft-image"
           source={{ uri: address }}
           style={[StyleSheet.absoluteFill, current === 'loading' && styles.hidden]}
           // The whole picture, however its shape: an NFT is its picture, so none of it is cut off.
-          contentFit="contain"
-          transition={0}
+          fit="contain"
           onLoad={onLoad}
           onError={() => setStage({ address, stage: 'failed' })}
-          accessibilityLabel=""
+          label=""
         />
       )}
     </View>

@@ -1,12 +1,13 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ImageView, type ImageFit } from './image_view';
 
 interface Props {
   uri: string;
   width?: number;
   height?: number;
-  contentFit?: ImageContentFit;
+  contentFit?: ImageFit;
   tintColor?: string;
   /** Shows a spinner over the image's place until it has loaded (or failed). */
   spinner?: boolean;
@@ -28,16 +29,15 @@ export function RemoteImage({
   const [loading, setLoading] = useState(spinner);
   return (
     <View style={[{ width, height }, style]} pointerEvents="none">
-      <Image
+      <ImageView
         source={{ uri }}
         style={StyleSheet.absoluteFill}
-        contentFit={contentFit}
-        tintColor={tintColor ?? null}
-        transition={0}
+        fit={contentFit}
+        tintColor={tintColor}
         onLoad={spinner ? () => setLoading(false) : undefined}
         onError={spinner ? () => setLoading(false) : undefined}
-        // Decorative: the view that holds it says what it is (an empty alt on the web).
-        accessibilityLabel=""
+        // Decorative: the view that holds it says what it is.
+        label=""
       />
       {loading && (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
