@@ -156,8 +156,10 @@ test('the gallery and "My NFT" show a picture that is not square whole, containe
     if ((await image.count()) === 0) return null;
     return image.evaluate((img) => {
       const picture = img as HTMLImageElement;
+      // react-native-web draws the picture as the background of the <img>'s sibling.
+      const drawing = picture.previousElementSibling;
       return {
-        fit: getComputedStyle(picture).objectFit,
+        fit: drawing ? getComputedStyle(drawing).backgroundSize : null,
         wide: picture.naturalWidth > 1.5 * picture.naturalHeight,
       };
     });

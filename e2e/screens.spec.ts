@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import {
   demo,
   expect,
@@ -9,6 +11,31 @@ import {
   signInToHome,
   test,
 } from './support';
+
+/**
+ * Whether each box holds a picture that has loaded and is drawn: react-native-web draws a picture
+ * as the background of its <img>'s sibling, in a box that is not empty; a tinted icon through a
+ * filter. A picture that failed leaves its box without an <img>.
+ */
+const drawnPictures = (boxes: Locator) =>
+  boxes.evaluateAll((elements) =>
+    elements.map((element) => {
+      const picture = element.querySelector('img');
+      const drawing = picture?.previousElementSibling;
+      const box = drawing?.getBoundingClientRect();
+      const style = drawing ? getComputedStyle(drawing) : undefined;
+      return {
+        loaded: !!picture && picture.complete && picture.naturalWidth > 0,
+        drawn:
+          !!picture &&
+          !!box &&
+          box.width > 0 &&
+          box.height > 0 &&
+          !!style?.backgroundImage.includes(picture.src),
+        tinted: !!style?.filter.includes('url('),
+      };
+    }),
+  );
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -36,12 +63,30 @@ for (const dark of [false, true]) {
     await signInToHome(page);
     if (dark) await page.getByRole('button', { name: 'Switch theme' }).click();
     await expect(page.getByTestId('featured-pair').first()).toBeVisible();
+    // Every banner (a raster picture) is loaded and drawn, not an empty box.
+    const banners = page.locator('[data-testid^="banner-page-"]');
+    await expect(banners.first()).toBeVisible();
+    await expect
+      .poll(async () => {
+        const pictures = await drawnPictures(banners);
+        return pictures.length > 0 && pictures.every((picture) => picture.loaded && picture.drawn);
+      })
+      .toBe(true);
     await page.waitForTimeout(1600); // let the charts finish drawing in
     await shot(page, `home-top-${mode}`);
     await page.getByText('Polygon Chain').scrollIntoViewIfNeeded();
     await shot(page, `home-bottom-${mode}`);
     await page.getByRole('button', { name: 'Open menu' }).first().click();
     await expect(page.getByTestId('left-menu')).toBeVisible();
+    // The menu's icons are SVG files, drawn in the theme's text colour.
+    await expect
+      .poll(async () => {
+        const icons = await drawnPictures(
+          page.getByTestId('left-menu').locator('img').locator('..'),
+        );
+        return icons.length > 0 && icons.every((icon) => icon.loaded && icon.drawn && icon.tinted);
+      })
+      .toBe(true);
     await page.waitForTimeout(400);
     await shot(page, `menu-${mode}`);
   });
