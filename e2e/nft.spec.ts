@@ -87,7 +87,8 @@ const expectButtons = (page: Page, expected: { labels: string[]; buy: boolean })
 /** The picture inside a card: whether the NFT's own picture shows, or the placeholder. */
 async function pictureOf(page: Page, name: string) {
   const box = card(page, name);
-  const image = box.getByTestId('nft-image').locator('img');
+  // The NFT's picture is the <img> itself.
+  const image = box.locator('img[data-testid="nft-image"]');
   return {
     placeholder: await box.getByTestId('nft-placeholder').count(),
     image: (await image.count()) > 0 ? await image.getAttribute('src') : null,
@@ -152,14 +153,12 @@ test('the gallery and "My NFT" show a picture that is not square whole, containe
   }
   /** How the browser fits the loaded picture into its box, and the picture's own shape. */
   const fitOf = async (name: string) => {
-    const image = card(page, name).getByTestId('nft-image').locator('img');
+    const image = card(page, name).locator('img[data-testid="nft-image"]');
     if ((await image.count()) === 0) return null;
     return image.evaluate((img) => {
       const picture = img as HTMLImageElement;
-      // react-native-web draws the picture as the background of the <img>'s sibling.
-      const drawing = picture.previousElementSibling;
       return {
-        fit: drawing ? getComputedStyle(drawing).backgroundSize : null,
+        fit: getComputedStyle(picture).objectFit,
         wide: picture.naturalWidth > 1.5 * picture.naturalHeight,
       };
     });

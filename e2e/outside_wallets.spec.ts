@@ -132,7 +132,7 @@ test('the guides show their pictures, and a tap on a contract copies exactly tha
   await openList(page);
   await top(page).getByRole('button', { name: 'Trade 361MV SushiSwap' }).click();
   await expect(top(page).getByText('Trade 361MV SushiSwap')).toBeVisible();
-  const pictures = top(page).getByTestId('guide-picture').locator('img');
+  const pictures = top(page).locator('img[data-testid="guide-picture"]');
   await expect(pictures).toHaveCount(9);
   await expect(pictures.nth(8)).toHaveAttribute(
     'src',
@@ -178,7 +178,7 @@ for (const dark of [false, true]) {
       title: 'Adding 361MV',
       count: 5,
     });
-    const picture = top(page).getByTestId('guide-picture').locator('img').first();
+    const picture = top(page).locator('img[data-testid="guide-picture"]').first();
     await expect
       .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);

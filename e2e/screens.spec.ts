@@ -13,16 +13,20 @@ import {
 } from './support';
 
 /**
- * Whether each box holds a picture that has loaded and is drawn: react-native-web draws a picture
- * as the background of its <img>'s sibling, in a box that is not empty; a tinted icon through a
- * filter. A picture that failed leaves its box without an <img>.
+ * Whether each box holds a picture that has loaded and is drawn within it, neither an empty box
+ * nor one spilling out of it. A remote picture is an <img> of its own; react-native-web draws a
+ * tinted icon as the background of its <img>'s sibling, through a filter. A picture that failed
+ * leaves its box without an <img>.
  */
 const drawnPictures = (boxes: Locator) =>
   boxes.evaluateAll((elements) =>
     elements.map((element) => {
       const picture = element.querySelector('img');
-      const drawing = picture?.previousElementSibling;
+      const sibling = picture?.previousElementSibling;
+      const background = sibling ? getComputedStyle(sibling) : undefined;
+      const drawing = background?.backgroundImage.includes(picture?.src ?? '') ? sibling : picture;
       const box = drawing?.getBoundingClientRect();
+      const frame = element.getBoundingClientRect();
       const style = drawing ? getComputedStyle(drawing) : undefined;
       return {
         loaded: !!picture && picture.complete && picture.naturalWidth > 0,
@@ -31,7 +35,13 @@ const drawnPictures = (boxes: Locator) =>
           !!box &&
           box.width > 0 &&
           box.height > 0 &&
-          !!style?.backgroundImage.includes(picture.src),
+          // In its box, not spilling over what is around it.
+          box.left >= frame.left - 1 &&
+          box.right <= frame.right + 1 &&
+          box.top >= frame.top - 1 &&
+          box.bottom <= frame.bottom + 1 &&
+          style?.visibility !== 'hidden' &&
+          Number(style?.opacity ?? 1) > 0,
         tinted: !!style?.filter.includes('url('),
       };
     }),

@@ -1,12 +1,12 @@
 import { describe, expect, it, jest } from '@jest/globals';
 import { act, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Image } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { RemoteImage } from './remote_image';
 import { NftPicture } from '../nft/nft_picture';
 
-// The pictures as the web build draws them: with react-native-web's Image, whose load event is
-// the browser's own (its target the <img>), not expo-image's.
+// The pictures as the web build draws them: a remote picture is the browser's own <img>, whose
+// load event comes from that element (its natural size), not expo-image's.
 jest.mock('./image_view', () => jest.requireActual('./image_view.web'));
 
 /**
@@ -23,26 +23,29 @@ function imageEvent(
   act(() => handler(payload));
 }
 
+/** The <img> drawn for `testID`, which the browser's element carries as data-testid. */
+const drawnPicture = (testID: string) => screen.UNSAFE_getByProps({ 'data-testid': testID });
+
 const browserLoad = (width: number, height: number) => ({
-  nativeEvent: { target: { naturalWidth: width, naturalHeight: height } },
+  currentTarget: { naturalWidth: width, naturalHeight: height },
 });
 
 describe('pictures on the web', () => {
   it.each<['load' | 'error', unknown]>([
     ['load', browserLoad(64, 64)],
-    ['error', { nativeEvent: { error: 'Failed to load resource' } }],
+    ['error', { currentTarget: {} }],
   ])('a remote image’s spinner ends on %s', (event, payload) => {
     render(<RemoteImage uri="https://cdn.test/icon.svg" width={40} height={40} spinner />);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
-    imageEvent(screen.UNSAFE_getByType(Image), event, payload);
+    imageEvent(screen.UNSAFE_getByType('img' as never), event, payload);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   });
 
   it('an NFT picture takes its shape from the loaded <img>, drawn whole', () => {
     const onAspectRatio = jest.fn();
     render(<NftPicture uri="https://cdn.test/1.png" onAspectRatio={onAspectRatio} />);
-    const image = screen.getByTestId('nft-image');
-    expect(image.props.resizeMode).toBe('contain');
+    const image = drawnPicture('nft-image');
+    expect(image.props.style).toMatchObject({ objectFit: 'contain' });
     imageEvent(image, 'load', browserLoad(400, 200));
     expect(screen.queryByTestId('nft-placeholder')).toBeNull();
     expect(onAspectRatio).toHaveBeenCalledWith(2);
@@ -51,7 +54,7 @@ describe('pictures on the web', () => {
   it('an NFT picture whose size the browser does not know still shows, in its box', () => {
     const onAspectRatio = jest.fn();
     render(<NftPicture uri="https://cdn.test/vector.svg" onAspectRatio={onAspectRatio} />);
-    imageEvent(screen.getByTestId('nft-image'), 'load', browserLoad(0, 0));
+    imageEvent(drawnPicture('nft-image'), 'load', browserLoad(0, 0));
     expect(screen.queryByTestId('nft-placeholder')).toBeNull();
     expect(onAspectRatio).not.toHaveBeenCalled();
   });

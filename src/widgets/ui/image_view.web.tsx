@@ -1,9 +1,13 @@
-import { Image, type ImageResizeMode, type NativeSyntheticEvent } from 'react-native';
+import type { CSSProperties, SyntheticEvent } from 'react';
+import { Image, type ImageResizeMode, StyleSheet } from 'react-native';
 
 import type { ImageFit, ImageViewProps } from './image_view';
 
-// expo-image's web view cost the first script about 31 KB and each picture several components;
-// react-native-web's Image is a div with the picture as its background, already in the page.
+// A picture is the browser's own <img>: it loads and decodes it off the page's thread and draws
+// it when it has it. react-native-web's Image loads it again from script and draws it once more
+// when loaded, which held home's first replies back behind its pictures' tasks. A tinted icon
+// and a packaged picture keep react-native-web's Image, which tints through an SVG filter and
+// knows where the bundler put the app's own pictures.
 
 const resizeModes: Record<ImageFit, ImageResizeMode> = {
   contain: 'contain',
@@ -12,19 +16,6 @@ const resizeModes: Record<ImageFit, ImageResizeMode> = {
   none: 'center',
   'scale-down': 'contain',
 };
-
-interface LoadEvent {
-  /** The browser's load event: its target is the <img> that loaded the picture. */
-  target?: { naturalWidth?: number; naturalHeight?: number } | null;
-  /** React Native's own event, where the web's is not given. */
-  source?: { width?: number; height?: number };
-}
-
-function loadedSize(event: LoadEvent | undefined): { width: number; height: number } {
-  const width = event?.target?.naturalWidth ?? event?.source?.width;
-  const height = event?.target?.naturalHeight ?? event?.source?.height;
-  return { width: width ?? 0, height: height ?? 0 };
-}
 
 export function ImageView({
   source,
@@ -36,19 +27,43 @@ export function ImageView({
   label = '',
   testID,
 }: ImageViewProps) {
+  if (tintColor || typeof source !== 'object' || !('uri' in source)) {
+    return (
+      <Image
+        testID={testID}
+        source={source}
+        style={style}
+        resizeMode={resizeModes[fit]}
+        tintColor={tintColor}
+        onLoad={onLoad && (() => onLoad({ width: 0, height: 0 }))}
+        onError={onError && (() => onError())}
+        accessibilityLabel={label}
+      />
+    );
+  }
+  const flat = (StyleSheet.flatten(style) ?? {}) as CSSProperties;
+  const css: CSSProperties = {
+    display: 'block',
+    objectFit: fit,
+    // Held between its box's edges (absoluteFill), an <img> would still take its own size.
+    ...(flat.left !== undefined && flat.right !== undefined && { width: '100%' }),
+    ...(flat.top !== undefined && flat.bottom !== undefined && { height: '100%' }),
+    ...flat,
+  };
   return (
-    <Image
-      testID={testID}
-      source={source}
-      style={style}
-      resizeMode={resizeModes[fit]}
-      tintColor={tintColor}
+    <img
+      src={source.uri}
+      alt={label}
+      style={css}
+      draggable={false}
+      decoding="async"
+      data-testid={testID}
       onLoad={
         onLoad &&
-        ((e: NativeSyntheticEvent<unknown>) => onLoad(loadedSize(e.nativeEvent as LoadEvent)))
+        ((e: SyntheticEvent<HTMLImageElement>) =>
+          onLoad({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight }))
       }
       onError={onError && (() => onError())}
-      accessibilityLabel={label}
     />
   );
 }
