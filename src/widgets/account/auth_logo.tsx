@@ -1,15 +1,16 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { space } from '../../modules/theme';
+import { ImageView } from '../ui/image_view';
 
 /** The app's own logo at the top of the sign-in and registration screens. */
 export function AuthLogo() {
   return (
-    <Image
+    <ImageView
       source={require('../../../assets/logo.png')}
       style={styles.logo}
-      resizeMode="contain"
-      accessibilityLabel="Tavrix"
+      fit="contain"
+      label="Tavrix"
     />
   );
 }

@@ -1,18 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
-import {
-  BackHandler,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { BackHandler, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { lockTexts, useAppLock } from '../../modules/app_lock';
 import { useTexts } from '../../modules/language';
 import { font, space, useAppTheme } from '../../modules/theme';
 import { BusyButton } from '../ui/busy_button';
+import { ImageView } from '../ui/image_view';
 
 interface Props {
   style: StyleProp<ViewStyle>;
@@ -57,11 +50,11 @@ export function LockFrame({ style, children }: Props) {
           testID="lock-cover"
           style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: app.base }]}
         >
-          <Image
+          <ImageView
             source={require('../../../assets/logo.png')}
             style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Tavrix"
+            fit="contain"
+            label="Tavrix"
           />
           {state.locked && state.name !== null && (
             <>
