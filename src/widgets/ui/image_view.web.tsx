@@ -6,8 +6,8 @@ import type { ImageFit, ImageViewProps } from './image_view';
 // A picture is the browser's own <img>: it loads and decodes it off the page's thread and draws
 // it when it has it. react-native-web's Image loads it again from script and draws it once more
 // when loaded, which held home's first replies back behind its pictures' tasks. A tinted icon
-// and a packaged picture keep react-native-web's Image, which tints through an SVG filter and
-// knows where the bundler put the app's own pictures.
+// keeps react-native-web's Image, which tints through an SVG filter; so does a picture given as
+// an asset number (the web's bundler gives the app's own pictures with their address).
 
 const resizeModes: Record<ImageFit, ImageResizeMode> = {
   contain: 'contain',
