@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AuthLogo } from './auth_logo';
 import { useTexts } from '../../modules/language';
 import { space, useAppTheme } from '../../modules/theme';
+import { AppLogo } from '../ui/app_logo';
 import { Field } from '../ui/field';
 import { KeyboardArea } from '../ui/keyboard_area';
 
@@ -42,7 +42,7 @@ export function AuthColumn({ children }: { children: ReactNode }) {
   const { app } = useAppTheme();
   return (
     <KeyboardArea style={{ backgroundColor: app.background }} contentContainerStyle={styles.column}>
-      <AuthLogo />
+      <AppLogo />
       {children}
     </KeyboardArea>
   );

@@ -4,8 +4,8 @@ import { BackHandler, StyleSheet, Text, View, type StyleProp, type ViewStyle } f
 import { lockTexts, useAppLock } from '../../modules/app_lock';
 import { useTexts } from '../../modules/language';
 import { font, space, useAppTheme } from '../../modules/theme';
+import { AppLogo } from '../ui/app_logo';
 import { BusyButton } from '../ui/busy_button';
-import { ImageView } from '../ui/image_view';
 
 interface Props {
   style: StyleProp<ViewStyle>;
@@ -50,12 +50,7 @@ export function LockFrame({ style, children }: Props) {
           testID="lock-cover"
           style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: app.base }]}
         >
-          <ImageView
-            source={require('../../../assets/logo.png')}
-            style={styles.logo}
-            fit="contain"
-            label="Tavrix"
-          />
+          <AppLogo />
           {state.locked && state.name !== null && (
             <>
               <Text style={[styles.text, { color: app.text }]}>{t.chrome.appLocked}</Text>
@@ -78,7 +73,6 @@ export function LockFrame({ style, children }: Props) {
 const styles = StyleSheet.create({
   content: { flex: 1 },
   cover: { alignItems: 'center', justifyContent: 'center', padding: space(6) },
-  logo: { height: 55, width: 55, marginBottom: space(6) },
   text: { fontSize: font.lead, fontWeight: '600', marginBottom: space(4) },
   button: { minWidth: 160 },
 });

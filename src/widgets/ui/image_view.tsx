@@ -19,8 +19,8 @@ export interface ImageViewProps {
 }
 
 /**
- * A picture, raster or SVG, without a fade. The phones draw it with expo-image; the web with
- * react-native-web's own Image (image_view.web.tsx), which the page carries anyway.
+ * A picture, raster or SVG, without a fade. The phones draw it with expo-image; the web with the
+ * browser's own <img> (image_view.web.tsx).
  */
 export function ImageView({
   source,
