@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { it } from 'node:test';
-import { inflateSync } from 'node:zlib';
+import { describe, it } from 'node:test';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 import { Canvas, crc32, encodePng } from './png';
 
@@ -23,26 +23,69 @@ it('crc32 matches the standard check value', () => {
   assert.equal(crc32(Buffer.from('123456789')), 0xcbf43926);
 });
 
-it('encodes RGBA pixels that decode back unchanged', () => {
-  const width = 3;
-  const height = 2;
-  const pixels = Uint8Array.from({ length: width * height * 4 }, (_, i) => (i * 37) % 256);
-  const png = encodePng(width, height, pixels);
-  const parts = chunks(png);
-  assert.deepEqual(
-    parts.map((c) => c.type),
-    ['IHDR', 'IDAT', 'IEND'],
-  );
-  assert.ok(parts.every((c) => c.crcOk));
-  const ihdr = parts[0]!.data;
-  assert.deepEqual([ihdr.readUInt32BE(0), ihdr.readUInt32BE(4), ihdr[8], ihdr[9]], [3, 2, 8, 6]);
-  const raw = inflateSync(parts[1]!.data);
-  const rows = [0, 1].map((y) => raw.subarray(y * (width * 4 + 1), (y + 1) * (width * 4 + 1)));
-  assert.deepEqual(
-    rows.map((r) => r[0]),
-    [0, 0],
-  );
-  assert.deepEqual(Buffer.concat(rows.map((r) => r.subarray(1))), Buffer.from(pixels));
+/** Undoes PNG's row filters (written here from the format, not from the encoder). */
+function unfilter(
+  raw: Buffer,
+  width: number,
+  height: number,
+): { filters: number[]; pixels: Buffer } {
+  const stride = width * 4;
+  const pixels = Buffer.alloc(stride * height);
+  const filters: number[] = [];
+  for (let y = 0; y < height; y++) {
+    const type = raw[y * (stride + 1)]!;
+    filters.push(type);
+    for (let i = 0; i < stride; i++) {
+      const a = i >= 4 ? pixels[y * stride + i - 4]! : 0;
+      const b = y > 0 ? pixels[(y - 1) * stride + i]! : 0;
+      const c = i >= 4 && y > 0 ? pixels[(y - 1) * stride + i - 4]! : 0;
+      const p = a + b - c;
+      const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+      const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      const predicted = [0, a, b, (a + b) >> 1, paeth][type]!;
+      pixels[y * stride + i] = (raw[y * (stride + 1) + 1 + i]! + predicted) & 0xff;
+    }
+  }
+  return { filters, pixels };
+}
+
+describe('encodePng', () => {
+  const decode = (png: Buffer) => {
+    const parts = chunks(png);
+    const ihdr = parts[0]!.data;
+    const [width, height] = [ihdr.readUInt32BE(0), ihdr.readUInt32BE(4)];
+    return { parts, ihdr, ...unfilter(inflateSync(parts[1]!.data), width, height) };
+  };
+
+  it('writes RGBA chunks whose pixels decode back unchanged', () => {
+    const width = 3;
+    const height = 2;
+    const pixels = Uint8Array.from({ length: width * height * 4 }, (_, i) => (i * 37) % 256);
+    const { parts, ihdr, pixels: decoded } = decode(encodePng(width, height, pixels));
+    assert.deepEqual(
+      parts.map((c) => c.type),
+      ['IHDR', 'IDAT', 'IEND'],
+    );
+    assert.ok(parts.every((c) => c.crcOk));
+    assert.deepEqual([ihdr.readUInt32BE(0), ihdr.readUInt32BE(4), ihdr[8], ihdr[9]], [3, 2, 8, 6]);
+    assert.deepEqual(decoded, Buffer.from(pixels));
+  });
+
+  it('filters the rows of a drawing, losslessly, into fewer bytes than plain rows', () => {
+    const c = new Canvas(64, 48);
+    c.rect(0, 0, 64, 48, (x, y) => [x * 4, 255 - y * 5, (x * y) % 256, 255]);
+    c.circle(30, 20, 12, '#ffffffc0');
+    const png = encodePng(c.width, c.height, c.data);
+    const { filters, pixels } = decode(png);
+    assert.deepEqual(pixels, Buffer.from(c.data));
+    assert.ok(new Set(filters).size > 1, `filters used: ${[...new Set(filters)]}`);
+    const plainRows = Buffer.concat(
+      [...Array(c.height).keys()].map((y) =>
+        Buffer.concat([Buffer.from([0]), c.data.subarray(y * 256, (y + 1) * 256)]),
+      ),
+    );
+    assert.ok(png.length < deflateSync(plainRows, { level: 9 }).length);
+  });
 });
 
 it('paints shapes with soft edges and blends over what is below', () => {

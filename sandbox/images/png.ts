@@ -275,23 +275,82 @@ function chunk(type: string, payload: Uint8Array): Buffer {
   return Buffer.concat([head, payload, crc]);
 }
 
-/** 8-bit RGBA, no interlace; every row uses filter 0. */
+const BYTES_PER_PIXEL = 4;
+
+function paeth(left: number, up: number, upLeft: number): number {
+  const guess = left + up - upLeft;
+  const toLeft = Math.abs(guess - left);
+  const toUp = Math.abs(guess - up);
+  const toUpLeft = Math.abs(guess - upLeft);
+  if (toLeft <= toUp && toLeft <= toUpLeft) return left;
+  return toUp <= toUpLeft ? up : upLeft;
+}
+
+// PNG's row filters, by type: each predicts a byte from its left, upper and upper-left neighbours.
+const PREDICTORS: readonly ((left: number, up: number, upLeft: number) => number)[] = [
+  () => 0,
+  (left) => left,
+  (_, up) => up,
+  (left, up) => (left + up) >> 1,
+  paeth,
+];
+
+function filterRow(type: number, row: Uint8Array, above: Uint8Array, out: Uint8Array): void {
+  const predict = PREDICTORS[type]!;
+  for (let i = 0; i < row.length; i++) {
+    const left = i >= BYTES_PER_PIXEL ? row[i - BYTES_PER_PIXEL]! : 0;
+    const upLeft = i >= BYTES_PER_PIXEL ? above[i - BYTES_PER_PIXEL]! : 0;
+    out[i] = (row[i]! - predict(left, above[i]!, upLeft)) & 0xff;
+  }
+}
+
+/** Small signed values compress best: the usual rule for choosing a row's filter. */
+function filterCost(filtered: Uint8Array): number {
+  let cost = 0;
+  for (const byte of filtered) cost += byte < 128 ? byte : 256 - byte;
+  return cost;
+}
+
+/** The rows, each after its filter byte: every row plain, or each with the filter its cost picks. */
+function filteredRows(width: number, height: number, rgba: Uint8Array, adaptive: boolean): Buffer {
+  const stride = width * BYTES_PER_PIXEL;
+  const raw = Buffer.alloc((stride + 1) * height);
+  const noRow = new Uint8Array(stride);
+  const tried = PREDICTORS.map(() => new Uint8Array(stride));
+  for (let y = 0; y < height; y++) {
+    const row = rgba.subarray(y * stride, (y + 1) * stride);
+    const above = y > 0 ? rgba.subarray((y - 1) * stride, y * stride) : noRow;
+    let best = 0;
+    if (adaptive) {
+      tried.forEach((out, type) => filterRow(type, row, above, out));
+      const costs = tried.map(filterCost);
+      best = costs.indexOf(Math.min(...costs));
+    } else {
+      tried[0]!.set(row);
+    }
+    raw[y * (stride + 1)] = best;
+    raw.set(tried[best]!, y * (stride + 1) + 1);
+  }
+  return raw;
+}
+
+/**
+ * 8-bit RGBA, no interlace. Filtered rows shrink gradients and soft edges by about a third, but
+ * flat art with hard edges can come out larger, so the smaller of the two is kept.
+ */
 export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = 6;
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 0;
-    raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  }
+  const [plain, filtered] = [false, true].map((adaptive) =>
+    deflateSync(filteredRows(width, height, rgba, adaptive), { level: 9 }),
+  );
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IDAT', filtered!.length < plain!.length ? filtered! : plain!),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
