@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { buildExtra } from './build_extra';
 
 type Extra = {
   buildNumber?: number;
@@ -12,7 +13,7 @@ type Extra = {
   contracts?: Record<string, string>;
 };
 
-const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+const extra: Extra = (buildExtra as Extra | undefined) ?? {};
 
 function withSlash(origin: string): string {
   return origin.endsWith('/') ? origin : origin + '/';

@@ -16,12 +16,15 @@ function onPlatform<T>(os: Os, load: () => T): T {
       configure: () => {},
     }));
     jest.doMock('expo-constants', () => ({ expoConfig: { extra: { buildNumber: 1 } } }));
+    // The bundler picks a module's .web file on the web.
+    if (os === 'web') jest.doMock('./secure_store', () => jest.requireActual('./secure_store.web'));
     loaded = load();
   });
   jest.dontMock('react-native');
   jest.dontMock('expo-application');
   jest.dontMock('@react-native-community/netinfo');
   jest.dontMock('expo-constants');
+  jest.dontMock('./secure_store');
   return loaded as T;
 }
 
@@ -57,6 +60,31 @@ describe('what differs between the web and the phones', () => {
     // "lang" is no secret: the preference store everywhere.
     await new Prefs().setLang(os === 'web' ? 'hi' : 'pt');
     expect(await preferences.getItem('lang')).toBe(os === 'web' ? 'hi' : 'pt');
+  });
+
+  it.each<[string | undefined, unknown]>([
+    [
+      JSON.stringify({
+        name: 'Tavrix',
+        extra: { buildNumber: 9, siteOrigin: 'https://x.example/' },
+      }),
+      { buildNumber: 9, siteOrigin: 'https://x.example/' },
+    ],
+    [JSON.stringify({ name: 'Tavrix' }), undefined],
+    [undefined, undefined],
+  ])('on the web the build settings are read from the inlined app config %s', (manifest, extra) => {
+    const real = process.env.APP_MANIFEST;
+    if (manifest === undefined) delete process.env.APP_MANIFEST;
+    else process.env.APP_MANIFEST = manifest;
+    try {
+      jest.isolateModules(() => {
+        const { buildExtra } = require('./build_extra.web') as typeof import('./build_extra');
+        expect(buildExtra).toEqual(extra);
+      });
+    } finally {
+      if (real === undefined) delete process.env.APP_MANIFEST;
+      else process.env.APP_MANIFEST = real;
+    }
   });
 
   it.each<[Os, string]>([

@@ -1,14 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
-import { Platform } from 'react-native';
+
+import { secureStore } from './secure_store';
 
 // The sign-in hash is a credential: Keychain/Keystore on phones. The web has no secure store.
-const hashInSecureStore = Platform.OS === 'ios' || Platform.OS === 'android';
-
-const readHash = () =>
-  hashInSecureStore ? SecureStore.getItemAsync('hash') : AsyncStorage.getItem('hash');
+const readHash = () => (secureStore ? secureStore.get('hash') : AsyncStorage.getItem('hash'));
 const deleteHash = () =>
-  hashInSecureStore ? SecureStore.deleteItemAsync('hash') : AsyncStorage.removeItem('hash');
+  secureStore ? secureStore.remove('hash') : AsyncStorage.removeItem('hash');
 
 /** Wrapper around the device's preference store; every instance addresses the same store. */
 export class Prefs {
@@ -27,7 +24,7 @@ export class Prefs {
   }
 
   async setAuth(hash: string): Promise<void> {
-    if (hashInSecureStore) return SecureStore.setItemAsync('hash', hash);
+    if (secureStore) return secureStore.set('hash', hash);
     return AsyncStorage.setItem('hash', hash);
   }
 
@@ -62,16 +59,16 @@ export class Prefs {
    * store: wherever the sign-in survives (a restored backup, a reinstall on iOS), so does the lock.
    */
   async getAppLock(): Promise<boolean> {
-    if (!hashInSecureStore) return false;
+    if (!secureStore) return false;
     try {
-      return (await SecureStore.getItemAsync('app_lock')) === '1';
+      return (await secureStore.get('app_lock')) === '1';
     } catch {
       return false;
     }
   }
 
   async setAppLock(on: boolean): Promise<void> {
-    if (hashInSecureStore) return SecureStore.setItemAsync('app_lock', on ? '1' : '0');
+    if (secureStore) return secureStore.set('app_lock', on ? '1' : '0');
   }
 
   /** The favourite pairs as stored: anything, for the reader to check; nothing when unreadable. */
