@@ -8,6 +8,8 @@ const { join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { deferSharedChunk } = require('./web_chunks');
+
 const config = getDefaultConfig(__dirname);
 
 const settings = Object.entries(process.env)
@@ -35,5 +37,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The web's shared chunk waits for the app instead of going before the first screen (web_chunks.js).
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (...args) => deferSharedChunk(await expoSerializer(...args)),
+  expoSerializer,
+);
 
 module.exports = config;

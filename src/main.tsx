@@ -20,6 +20,7 @@ import { linkPrefixes } from './modules/phone_links';
 import { routeNames, type ParamList, type RouteName } from './modules/routes';
 import { setHomeCode } from './modules/screen';
 import { restoreSettings } from './modules/settings';
+import { holdLazyFilesForSharedCode } from './modules/shared_code';
 import { startChecksEarly } from './modules/start_checks';
 import { fetchStartImages } from './modules/start_images';
 import { darkTheme, lightTheme, navigationTheme } from './modules/theme';
@@ -31,6 +32,9 @@ import { boundedScreen } from './widgets/chrome/screen_boundary';
 import { SystemBars } from './widgets/chrome/system_bars';
 import { ThemeFade } from './widgets/chrome/theme_fade';
 import { PaperIcon } from './widgets/ui/icon';
+
+// Before any screen can ask for its file.
+holdLazyFilesForSharedCode();
 
 // The start screen, sign-in and home come with the first file; every other screen is fetched when
 // it first opens. Home's code, though in the first file, runs only when first needed (prepareHome:

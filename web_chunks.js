@@ -1,0 +1,60 @@
+// The web export's files, adjusted after Expo's serializer has written them.
+//
+// Expo puts the code that two or more lazily loaded screens share into a chunk of its own
+// ("__common") and has the page load it before the first file, although the first screen never
+// runs any of it: the bytes only delay that screen. Here the page is no longer told to load it;
+// instead the first file names it (globalThis.__sharedCodeFile), and the app fetches it once the
+// start is over, and before any lazily loaded file in any case (src/modules/shared_code.web.ts).
+const { createHash } = require('node:crypto');
+
+const SHARED_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
+
+/** A file's name with its content hash replaced by that of `source`. */
+function renamed(filename, source) {
+  const hash = createHash('md5').update(source).digest('hex');
+  return filename.replace(/-[0-9a-f]+\.js$/, `-${hash}.js`);
+}
+
+/**
+ * The serializer's output, with the shared chunk left to the app. Anything other than the
+ * export's artifacts (the development server's text) comes back as it was.
+ */
+function deferSharedChunk(output) {
+  const artifacts = output && typeof output === 'object' ? output.artifacts : undefined;
+  if (!Array.isArray(artifacts)) return output;
+  const shared = artifacts.find((a) => a.type === 'js' && SHARED_CHUNK.test(a.filename));
+  const entry = artifacts.find(
+    (a) =>
+      a.type === 'js' && !a.metadata?.isAsync && a.metadata?.requires?.includes(shared?.filename),
+  );
+  if (!shared || !entry) return output;
+
+  // An async file gets no script tag in the page.
+  shared.metadata = { ...shared.metadata, isAsync: true };
+  entry.metadata = {
+    ...entry.metadata,
+    requires: entry.metadata.requires.filter((name) => name !== shared.filename),
+  };
+
+  // A line of its own before the first file starts its modules: the lines before it, which the
+  // source map describes, keep their places.
+  const naming = `globalThis.__sharedCodeFile=${JSON.stringify('/' + shared.filename)};\n`;
+  const start = entry.source.indexOf('\n__r(');
+  const source =
+    start === -1
+      ? `${entry.source}\n${naming}`
+      : entry.source.slice(0, start + 1) + naming + entry.source.slice(start + 1);
+
+  // The first file's content changed, so must its name: a browser that kept the old one would
+  // name a shared chunk that is gone.
+  const oldName = entry.filename;
+  const newName = renamed(oldName, source);
+  const base = (name) => name.slice(name.lastIndexOf('/') + 1);
+  entry.source = source.split(`${base(oldName)}.map`).join(`${base(newName)}.map`);
+  entry.filename = newName;
+  const map = artifacts.find((a) => a.type === 'map' && a.filename === `${oldName}.map`);
+  if (map) map.filename = `${newName}.map`;
+  return output;
+}
+
+module.exports = { deferSharedChunk };
