@@ -128,6 +128,23 @@ describe('on the web, lazily loaded files wait for the shared code', () => {
     expect(asked).toEqual(['/common.js', '/market.js', '/wallets.js']);
   });
 
+  it('hands a file over only once the shared code is here too', async () => {
+    let release = () => {};
+    globals.__loadBundleAsync = (path) =>
+      path === '/common.js'
+        ? new Promise<void>((resolve) => (release = resolve))
+        : Promise.resolve();
+    globals.__sharedCodeFile = '/common.js';
+    loadWeb();
+    let isHere = false;
+    const loading = globals.__loadBundleAsync('/market.js').then(() => (isHere = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isHere).toBe(false);
+    release();
+    await loading;
+    expect(isHere).toBe(true);
+  });
+
   it('fails the file when the shared code cannot come, and asks for both again', async () => {
     const asked = runtimeLoader(['/common.js']);
     globals.__sharedCodeFile = '/common.js';

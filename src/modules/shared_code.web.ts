@@ -14,8 +14,9 @@ function fetchSharedCode(): Promise<void> {
 }
 
 /**
- * Every lazily loaded file waits for the shared code, whose modules it uses. A failure fails that
- * file's load: a screen then shows its "Repeat", which asks for both again.
+ * Every lazily loaded file waits for the shared code, whose modules it uses. Not side by side: a
+ * file here without the shared code would be run by the next attempt, fail, and keep that failure.
+ * A failure fails that file's load: a screen then shows its "Repeat", which asks for both again.
  */
 export function holdLazyFilesForSharedCode(): void {
   const upstream = globals.__loadBundleAsync;
