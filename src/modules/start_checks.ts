@@ -78,6 +78,9 @@ export class StartChecks {
       return this.move({ step: 'offline' }, true);
     }
     this.move({ step: 'checking' });
+    // A stored hash usually leads home: its code comes while the two calls travel.
+    const stored = this.prefs.getAuth();
+    void stored.then((hash) => hash && prepareHome());
     const installed = parseInteger(installedBuildNumber());
     const reply = await this.query.get_current_version();
     if (isFailure(reply)) return this.failed(reply);
@@ -85,15 +88,12 @@ export class StartChecks {
     const version = parseInteger(reply.message.version);
     if (version === undefined) return this.failedAs('format');
     if (installed !== undefined && installed < version) this.data.setUpdate();
-    await this.get_auth();
+    await this.get_auth(stored);
   }
 
-  private async get_auth(): Promise<void> {
-    const hash = (await this.prefs.getAuth()) ?? '';
-    const sent = this.query.getAuth(hash);
-    // A stored hash usually leads home; without one the start goes to sign-in.
-    if (hash !== '') prepareHome();
-    const raw = await sent;
+  private async get_auth(stored: Promise<string | null>): Promise<void> {
+    const hash = (await stored) ?? '';
+    const raw = await this.query.getAuth(hash);
     if (isFailure(raw)) return this.failed(raw);
     const reply = decodeReply(raw, getAuthReply);
     if (isFailure(reply)) return this.failed(reply);
