@@ -33,31 +33,50 @@ test('the first screens come without the code of the others', async ({ page }) =
   expect(fetched.some(isMarketCode)).toBe(true);
 });
 
-test('the sign-in screen is drawn while the shared code is held back, and Sign Up waits for it', async ({
+test('signed out, no shared code is fetched until a screen needs it, which waits for it', async ({
+  context,
   page,
 }) => {
   await page.evaluate(() => window.localStorage.clear());
+  // A page of its own: home, signed in before, fetches the shared code as it settles.
+  await page.close();
+  const held: Route[] = [];
+  const signedOut = await context.newPage();
+  await signedOut.route(sharedCode, (route) => void held.push(route));
+  await signedOut.goto('/');
+  await expect(signedOut.getByText("Don't have an account yet?")).toBeVisible();
+  await signedOut.waitForTimeout(1000);
+  expect(held).toHaveLength(0);
+  await signedOut.getByText('Sign Up!').click();
+  await expect.poll(() => held.length).toBe(1);
+  await signedOut.waitForTimeout(500);
+  await expect(signedOut.getByText('Referral ID')).toHaveCount(0);
+  await held[0]!.continue();
+  await expect(signedOut.getByText('Referral ID').first()).toBeVisible();
+});
+
+test('after a stored session home is drawn without the shared code, then fetches it', async ({
+  page,
+}) => {
   const held: Route[] = [];
   await page.route(sharedCode, (route) => void held.push(route));
   await page.reload();
-  await expect(page.getByText("Don't have an account yet?")).toBeVisible();
-  // Asked for once the start is over, not by the page.
+  await expect(page.getByTestId('featured-pair').first()).toBeVisible();
+  await expect(page.getByText('Decentralized wallets')).toBeVisible();
   await expect.poll(() => held.length).toBe(1);
-  await page.getByText('Sign Up!').click();
-  await page.waitForTimeout(500);
-  await expect(page.getByText('Referral ID')).toHaveCount(0);
   await held[0]!.continue();
-  await expect(page.getByText('Referral ID').first()).toBeVisible();
+  await openMarket(page);
 });
 
-test('shared code that cannot be fetched fails home after a stored session, and Repeat loads it', async ({
+test('shared code that cannot be fetched fails the screen that needs it, and Repeat loads both', async ({
   page,
 }) => {
   await page.route(sharedCode, (route) => route.abort('internetdisconnected'));
   await page.reload();
+  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  await footerEntry(page, 'Market').click();
   await expect(page.getByText('Could not reach the server. Please try again.')).toBeVisible();
   await page.unroute(sharedCode);
   await page.getByRole('button', { name: 'Repeat' }).click();
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
-  await openMarket(page);
+  await expect(top(page).getByText('24h High')).toBeVisible();
 });

@@ -36,14 +36,12 @@ import { PaperIcon } from './widgets/ui/icon';
 // Before any screen can ask for its file.
 holdLazyFilesForSharedCode();
 
-// The start screen and sign-in come with the first file; every other screen is fetched when it
-// first opens. Home's code is fetched and run ahead (prepareHome: as a call that may lead home sets
-// out), and kept, so that home then draws in its first frame; a signed-out start does not wait
+// The start screen, sign-in and home come with the first file; every other screen is fetched when
+// it first opens. Home's code, though in the first file, runs only when first needed (prepareHome:
+// as a call that may lead home sets out, or when home opens): a signed-out start does not wait
 // for it.
-type HomeModule = typeof import('./pages/home');
-let homeModule: HomeModule | undefined;
-const homeCode = (): HomeModule | Promise<HomeModule> =>
-  homeModule ?? import('./pages/home').then((module) => (homeModule = module));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const homeCode = () => require('./pages/home') as typeof import('./pages/home');
 const Home = lazyScreen(homeCode);
 setHomeCode(homeCode);
 

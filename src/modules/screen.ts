@@ -195,15 +195,14 @@ export function setHomeCode(run: () => unknown): void {
 }
 
 /**
- * Fetches and runs home's code, which a signed-out start does not wait for (on the web it is a
- * file of its own). Called as a call that may lead home sets out, it comes while that call is on
- * its way, and home opens as soon as the answer comes.
+ * Runs home's code, which comes with the first file but runs only when it is first needed (a
+ * signed-out start does not wait for it). Called as a call that may lead home sets out, it runs
+ * while that call is on its way, and home opens as soon as the answer comes.
  */
 export function prepareHome(): void {
   // After the task that sets the call out, whose sending waits for a few promises: running
-  // home's code at once would hold the call back for as long as that takes. A failed fetch is
-  // home's own to show, with its "Repeat", when it opens.
-  setTimeout(() => void Promise.resolve(homeCode()).catch(() => {}), 0);
+  // home's code at once would hold the call back for as long as that takes.
+  setTimeout(() => homeCode(), 0);
 }
 
 /**

@@ -26,8 +26,9 @@ export function holdLazyFilesForSharedCode(): void {
 }
 
 /**
- * Fetches the shared code once the page has nothing else to do: called as the start ends, so
- * that the first screen is drawn without waiting for it, and the next one finds it here.
+ * Fetches the shared code once the page has nothing else to do: called once home is drawn, so
+ * that neither the start nor sign-in and home wait for it, and the next screen finds it here.
+ * Before sign-in a screen that needs it fetches it itself.
  */
 export function fetchSharedCodeSoon(): void {
   const fetchQuietly = () => void fetchSharedCode().catch(() => {});

@@ -78,7 +78,7 @@ export class StartChecks {
       return this.move({ step: 'offline' }, true);
     }
     this.move({ step: 'checking' });
-    // A stored hash usually leads home: its code comes while the two calls travel.
+    // A stored hash usually leads home: its code runs while the two calls travel.
     const stored = this.prefs.getAuth();
     void stored.then((hash) => hash && prepareHome());
     const installed = parseInteger(installedBuildNumber());

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLeavesApp } from '../modules/back';
@@ -12,6 +12,7 @@ import { asReceived } from '../modules/reply';
 import type { PairHome } from '../modules/schemas';
 import { useLatest, useNavigate, useOnOpen, useScreen } from '../modules/screen';
 import { useSecondPass } from '../modules/second_pass';
+import { fetchSharedCodeSoon } from '../modules/shared_code';
 import {
   type AppColors,
   fixedColors,
@@ -109,6 +110,10 @@ export default function Home() {
   const begin = useLatest();
   // The featured pairs first: the banners and the links below come once they are drawn.
   const isRestDue = useSecondPass(!isLoadingList);
+  // Once all of home is drawn, the code that the next screens share comes while nothing else does.
+  useEffect(() => {
+    if (isRestDue) fetchSharedCodeSoon();
+  }, [isRestDue]);
 
   // A pull leaves the cards on show until the new ones come.
   const load = async (inPlace: boolean) => {

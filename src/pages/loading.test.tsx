@@ -100,7 +100,7 @@ describe('start screen', () => {
     { stored: 'good-hash', runs: 1 },
     { stored: '', runs: 0 },
   ])(
-    "fetches and runs home's code while the start's calls travel, only with a stored hash ($stored)",
+    "runs home's code while the start's calls travel, only with a stored hash ($stored)",
     async ({ stored, runs }) => {
       const homeCode = jest.fn();
       setHomeCode(homeCode);

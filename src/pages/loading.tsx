@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTexts } from '../modules/language';
 import { signedOutStart } from '../modules/linking';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
-import { fetchSharedCodeSoon } from '../modules/shared_code';
 import { StartChecks, takeEarlyChecks, type StartStep } from '../modules/start_checks';
 import { BusyScreen, RepeatScreen } from '../widgets/ui/whole_screen';
 
@@ -35,10 +34,9 @@ export default function Loading() {
           notif(step.text);
           return setFailed(step.text);
         case 'signedIn':
+          return enterApp();
         case 'signedOut':
-          // The start is over: the code that the later screens share can come now.
-          fetchSharedCodeSoon();
-          return step.step === 'signedIn' ? enterApp() : replace(signedOutStart(data));
+          return replace(signedOutStart(data));
       }
     },
     [data, enterApp, notif, replace],
