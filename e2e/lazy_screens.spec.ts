@@ -56,16 +56,21 @@ test('signed out, no shared code is fetched until a screen needs it, which waits
 });
 
 test('after a stored session home is drawn without the shared code, then fetches it', async ({
+  context,
   page,
 }) => {
+  // A page of its own, starting with the stored hash: the one signed in before fetches the
+  // shared code as it settles.
+  await page.close();
   const held: Route[] = [];
-  await page.route(sharedCode, (route) => void held.push(route));
-  await page.reload();
-  await expect(page.getByTestId('featured-pair').first()).toBeVisible();
-  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  const stored = await context.newPage();
+  await stored.route(sharedCode, (route) => void held.push(route));
+  await stored.goto('/');
+  await expect(stored.getByTestId('featured-pair').first()).toBeVisible();
+  await expect(stored.getByText('Decentralized wallets')).toBeVisible();
   await expect.poll(() => held.length).toBe(1);
   await held[0]!.continue();
-  await openMarket(page);
+  await openMarket(stored);
 });
 
 test('shared code that cannot be fetched fails the screen that needs it, and Repeat loads both', async ({

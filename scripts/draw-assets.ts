@@ -13,13 +13,14 @@ import {
   drawLogo,
   drawPlaceholder,
 } from '../sandbox/images/art';
+import type { PngOptions } from '../sandbox/images/png';
 
 const out = resolve(__dirname, '..', 'assets');
 mkdirSync(out, { recursive: true });
 
 // The logo shows 55 high. One file, since the web export keeps only the plain one of a set of
 // densities: three times that, sharp on every phone.
-const pngs: [string, () => { toPng(): Buffer }][] = [
+const pngs: [string, () => { toPng(options?: PngOptions): Buffer }][] = [
   ['logo.png', () => drawLogo(165)],
   ['air.png', () => drawAirdrop(450, 300)],
   ['icon.png', () => drawAppIcon(1024)],
@@ -32,7 +33,7 @@ const pngs: [string, () => { toPng(): Buffer }][] = [
 ];
 
 for (const [file, draw] of pngs) {
-  writeFileSync(join(out, file), draw().toPng());
+  writeFileSync(join(out, file), draw().toPng({ filterRows: true }));
   console.log(`wrote assets/${file}`);
 }
 

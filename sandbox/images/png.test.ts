@@ -75,7 +75,7 @@ describe('encodePng', () => {
     const c = new Canvas(64, 48);
     c.rect(0, 0, 64, 48, (x, y) => [x * 4, 255 - y * 5, (x * y) % 256, 255]);
     c.circle(30, 20, 12, '#ffffffc0');
-    const png = encodePng(c.width, c.height, c.data);
+    const png = encodePng(c.width, c.height, c.data, { filterRows: true });
     const { filters, pixels } = decode(png);
     assert.deepEqual(pixels, Buffer.from(c.data));
     assert.ok(new Set(filters).size > 1, `filters used: ${[...new Set(filters)]}`);

@@ -241,8 +241,8 @@ export class Canvas {
     return Math.min(max, (width / cells) * GLYPH_HEIGHT);
   }
 
-  toPng(): Buffer {
-    return encodePng(this.width, this.height, this.data);
+  toPng(options?: PngOptions): Buffer {
+    return encodePng(this.width, this.height, this.data, options);
   }
 }
 
@@ -334,23 +334,35 @@ function filteredRows(width: number, height: number, rgba: Uint8Array, adaptive:
   return raw;
 }
 
-/**
- * 8-bit RGBA, no interlace. Filtered rows shrink gradients and soft edges by about a third, but
- * flat art with hard edges can come out larger, so the smaller of the two is kept.
- */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+export interface PngOptions {
+  /**
+   * Also tries filtered rows and keeps the smaller: gradients and soft edges shrink by about a
+   * third, but the encoding takes some fifteen times as long. For the pictures packaged with the
+   * app, drawn once; the sandbox draws its own as they are asked for, between API replies.
+   */
+  filterRows?: boolean;
+}
+
+/** 8-bit RGBA, no interlace. */
+export function encodePng(
+  width: number,
+  height: number,
+  rgba: Uint8Array,
+  { filterRows = false }: PngOptions = {},
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = 6;
-  const [plain, filtered] = [false, true].map((adaptive) =>
-    deflateSync(filteredRows(width, height, rgba, adaptive), { level: 9 }),
-  );
+  const plain = deflateSync(filteredRows(width, height, rgba, false), { level: 9 });
+  const filtered = filterRows
+    ? deflateSync(filteredRows(width, height, rgba, true), { level: 9 })
+    : plain;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', filtered!.length < plain!.length ? filtered! : plain!),
+    chunk('IDAT', filtered.length < plain.length ? filtered : plain),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
