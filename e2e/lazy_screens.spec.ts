@@ -1,10 +1,24 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, footerEntry, openMarket, sandbox, signInToHome, test, top } from './support';
 
 // The code that the lazily loaded screens share: a file of its own, which the page does not load.
 const sharedCode = '**/_expo/static/js/web/__common-*.js';
 const isMarketCode = (url: string) => /\/market-[0-9a-f]+\.js$/.test(url);
+
+/**
+ * The app started afresh in a page of its own, with every request for the shared code held: the
+ * page signed in before would fetch it as it settles, into the same route.
+ */
+async function startHoldingSharedCode(signedIn: Page) {
+  const context = signedIn.context();
+  await signedIn.close();
+  const held: Route[] = [];
+  const page = await context.newPage();
+  await page.route(sharedCode, (route) => void held.push(route));
+  await page.goto('/');
+  return { page, held };
+}
 
 test.beforeEach(async ({ request, page }) => {
   await sandbox(request).reset();
@@ -34,16 +48,10 @@ test('the first screens come without the code of the others', async ({ page }) =
 });
 
 test('signed out, no shared code is fetched until a screen needs it, which waits for it', async ({
-  context,
-  page,
+  page: signedIn,
 }) => {
-  await page.evaluate(() => window.localStorage.clear());
-  // A page of its own: home, signed in before, fetches the shared code as it settles.
-  await page.close();
-  const held: Route[] = [];
-  const signedOut = await context.newPage();
-  await signedOut.route(sharedCode, (route) => void held.push(route));
-  await signedOut.goto('/');
+  await signedIn.evaluate(() => window.localStorage.clear());
+  const { page: signedOut, held } = await startHoldingSharedCode(signedIn);
   await expect(signedOut.getByText("Don't have an account yet?")).toBeVisible();
   await signedOut.waitForTimeout(1000);
   expect(held).toHaveLength(0);
@@ -56,16 +64,9 @@ test('signed out, no shared code is fetched until a screen needs it, which waits
 });
 
 test('after a stored session home is drawn without the shared code, then fetches it', async ({
-  context,
-  page,
+  page: signedIn,
 }) => {
-  // A page of its own, starting with the stored hash: the one signed in before fetches the
-  // shared code as it settles.
-  await page.close();
-  const held: Route[] = [];
-  const stored = await context.newPage();
-  await stored.route(sharedCode, (route) => void held.push(route));
-  await stored.goto('/');
+  const { page: stored, held } = await startHoldingSharedCode(signedIn);
   await expect(stored.getByTestId('featured-pair').first()).toBeVisible();
   await expect(stored.getByText('Decentralized wallets')).toBeVisible();
   await expect.poll(() => held.length).toBe(1);

@@ -325,11 +325,9 @@ function filteredRows(width: number, height: number, rgba: Uint8Array, adaptive:
       tried.forEach((out, type) => filterRow(type, row, above, out));
       const costs = tried.map(filterCost);
       best = costs.indexOf(Math.min(...costs));
-    } else {
-      tried[0]!.set(row);
     }
     raw[y * (stride + 1)] = best;
-    raw.set(tried[best]!, y * (stride + 1) + 1);
+    raw.set(adaptive ? tried[best]! : row, y * (stride + 1) + 1);
   }
   return raw;
 }

@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStore } from './secure_store';
+import { secureStore, type SecureStorage } from './secure_store';
 
-// The sign-in hash is a credential: Keychain/Keystore on phones. The web has no secure store.
-const readHash = () => (secureStore ? secureStore.get('hash') : AsyncStorage.getItem('hash'));
-const deleteHash = () =>
-  secureStore ? secureStore.remove('hash') : AsyncStorage.removeItem('hash');
+// The sign-in hash is a credential: Keychain/Keystore on phones. The web has no secure store, and
+// keeps it with the other preferences.
+const hashStore: SecureStorage = secureStore ?? {
+  get: (key) => AsyncStorage.getItem(key),
+  set: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
+};
 
 /** Wrapper around the device's preference store; every instance addresses the same store. */
 export class Prefs {
@@ -16,16 +19,15 @@ export class Prefs {
    */
   async getAuth(): Promise<string | null> {
     try {
-      return await readHash();
+      return await hashStore.get('hash');
     } catch {
-      await deleteHash().catch(() => {});
+      await hashStore.remove('hash').catch(() => {});
       return null;
     }
   }
 
   async setAuth(hash: string): Promise<void> {
-    if (secureStore) return secureStore.set('hash', hash);
-    return AsyncStorage.setItem('hash', hash);
+    return hashStore.set('hash', hash);
   }
 
   /** The chosen language's code as stored: anything, for the reader to check; null before a choice. */
