@@ -7,6 +7,7 @@ import {
   signIn,
   signInToHome,
   storedHash,
+  submitSignIn,
   test,
 } from './support';
 
@@ -67,4 +68,47 @@ test('the code screen goes back to sign-in with the fields still filled in', asy
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByLabel('Email')).toHaveValue(secure.email);
   await expect(page.getByLabel('Password')).toHaveValue(secure.password);
+});
+
+test('home is drawn out of sight while the sign-in call travels, sends nothing, and opens on the answer', async ({
+  page,
+}) => {
+  const sent: string[] = [];
+  let answerAuth = () => {};
+  const authHeld = new Promise<void>((resolve) => (answerAuth = resolve));
+  await page.route('**/api2/', async (route) => {
+    const method = new URLSearchParams(route.request().postData() ?? '').get('method') ?? '';
+    sent.push(method);
+    if (method === 'auth' && sent.filter((m) => m === 'auth').length === 2) await authHeld;
+    await route.continue();
+  });
+  await page.goto('/');
+  const home = page.getByTestId('inner-screen');
+
+  // Refused: home stays as drawn, out of sight, and nothing of it was sent.
+  await submitSignIn(page, { email: demo.email, password: 'wrong-password' });
+  await expect(messageBar(page)).toContainText(/wrong|invalid|incorrect/i);
+  await expect(home).toHaveCount(1);
+  await expect(home).toBeHidden();
+  const beforeSignIn = sent.length;
+
+  await submitSignIn(page, demo);
+  await expect.poll(() => sent.length).toBe(beforeSignIn + 1);
+  await page.waitForTimeout(500);
+  expect(sent.slice(beforeSignIn)).toEqual(['auth']);
+  await expect(home).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  const drawnAhead = await home.elementHandle();
+
+  answerAuth();
+  await expect(page.getByTestId('featured-pair').first()).toBeVisible();
+  await expect(home).toHaveCount(1);
+  await expect(home).toBeVisible();
+  await expect(page.getByText('Decentralized wallets')).toBeVisible();
+  // The very home drawn ahead, not a new one.
+  expect(await drawnAhead?.evaluate((element) => element.isConnected)).toBe(true);
+  // Home's calls went out once each, all after the answer.
+  expect(sent.slice(beforeSignIn + 1).sort()).toEqual(
+    ['get_active_air_drop', 'get_count_notifs', 'get_pairs_home', 'get_usd_price_from_id'].sort(),
+  );
 });

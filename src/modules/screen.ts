@@ -173,7 +173,12 @@ export function useNavigate() {
     // Home's opening calls travel while home is drawn, which takes longer than they do.
     await sendOpening(data, '/home', {});
     const link = data.takeLink();
-    navigation.reset({ index: 0, routes: [{ name: '/home', params: { args: {} } }] });
+    // Home drawn ahead (drawHomeAhead) keeps its key, and so opens as drawn.
+    const ahead = homeAhead(navigation);
+    navigation.reset({
+      index: 0,
+      routes: [{ ...(ahead && { key: ahead.key }), name: '/home', params: { args: {} } }],
+    });
     if (link && 'refused' in link) notif(textsOf(data).chrome.linkRefused);
     // Signed in, the screens before sign-in have nothing to show.
     else if (link && link.route !== '/home' && !beforeSignIn.includes(link.route)) {
@@ -184,7 +189,27 @@ export function useNavigate() {
     }
   }, [data, navigation, notif]);
 
-  return { open, replace, openDestination, resetTo, back, enterApp };
+  /**
+   * Draws home out of sight, its effects held (the navigator's screen layout), while a call that
+   * may lead there travels: when the answer comes, enterApp only has to show it. Drawing home
+   * takes longer on a slow phone than the calls it then sends.
+   */
+  const drawHomeAhead = useCallback(() => {
+    prepareHome();
+    // A task later again: the call has left, and home's code has run. By then the answer may
+    // have come and moved on (home, or the code screen over this one): then nothing is drawn.
+    setTimeout(() => {
+      if (navigation.isFocused() && !homeAhead(navigation))
+        navigation.preload('/home', { args: {} });
+    }, 0);
+  }, [navigation]);
+
+  return { open, replace, openDestination, resetTo, back, enterApp, drawHomeAhead };
+}
+
+/** Home as drawn ahead, waiting to be opened. */
+function homeAhead(navigation: NativeStackNavigationProp<ParamList>) {
+  return navigation.getState().preloadedRoutes.find((r) => r.name === '/home');
 }
 
 let homeCode: () => unknown = () => undefined;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
 
 import ConfirmAuth from './confirm_auth';
 import Login from './login';
@@ -134,5 +136,74 @@ describe('second factor', () => {
     await screen.findByText('Invalid code');
     expect(screen.getByLabelText('Google code')).toBeTruthy();
     expect(await new Prefs().getAuth()).toBeNull();
+  });
+});
+
+describe('home, drawn while the call that leads there travels', () => {
+  const home = { drawn: 0, opened: 0 };
+  function CountingHome() {
+    useState(() => (home.drawn += 1));
+    useEffect(() => {
+      home.opened += 1;
+    }, []);
+    return <Text>home opened</Text>;
+  }
+  const screens = { '/home': CountingHome };
+  beforeEach(() => {
+    home.drawn = 0;
+    home.opened = 0;
+  });
+
+  it.each([
+    {
+      way: 'sign-in',
+      method: 'auth',
+      reply: authAnswer({ google: false, hash: 'h-1' }),
+      start: () => {
+        renderScreen('/login', Login, { screens });
+        fill('a@b.c', 'pw');
+      },
+    },
+    {
+      way: 'the second factor',
+      method: 'check_google_from_session',
+      reply: { success: true, message: 'h-2' },
+      start: () => {
+        renderScreen('/confirm_auth', ConfirmAuth, { screens });
+        fireEvent.changeText(screen.getByLabelText('Google code'), '123456');
+        fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      },
+    },
+  ])(
+    'is out of sight and opens nothing during $way; the answer opens it as drawn',
+    async ({ method, reply, start }) => {
+      let answer = (_: unknown) => {};
+      const server = scriptServer({ [method]: () => new Promise((resolve) => (answer = resolve)) });
+      start();
+      await waitFor(() => expect(home.drawn).toBe(1));
+      expect(home.opened).toBe(0);
+      expect(screen.queryByText('home opened')).toBeNull();
+      expect(server.methods()).toEqual([method]);
+      answer(reply);
+      await screen.findByText('home opened');
+      expect(home).toEqual({ drawn: 1, opened: 1 });
+    },
+  );
+
+  it('stays out of sight after a refused sign-in, and the next sign-in opens it', async () => {
+    const replies = [
+      authAnswer('Wrong email or password', false),
+      authAnswer({ google: false, hash: 'h-1' }),
+    ];
+    scriptServer({ auth: () => replies.shift() });
+    renderScreen('/login', Login, { screens });
+    fill('a@b.c', 'wrong');
+    await screen.findByText('Wrong email or password');
+    await waitFor(() => expect(home.drawn).toBe(1));
+    expect(home.opened).toBe(0);
+    expect(screen.queryByText('home opened')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await screen.findByText('home opened');
+    expect(home).toEqual({ drawn: 1, opened: 1 });
   });
 });

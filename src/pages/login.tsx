@@ -6,7 +6,7 @@ import { useTexts } from '../modules/language';
 import { decodeReply } from '../modules/query';
 import { rememberAccount } from '../modules/recent_addresses';
 import { authReply } from '../modules/schemas';
-import { prepareHome, useScreen } from '../modules/screen';
+import { useScreen } from '../modules/screen';
 import { font, space, useAppTheme } from '../modules/theme';
 import { AuthColumn, EmailField, PasswordField } from '../widgets/account/auth_form';
 import { AuthSwitch } from '../widgets/account/auth_switch';
@@ -14,7 +14,7 @@ import { BusyButton } from '../widgets/ui/busy_button';
 
 /** Sign-in with e-mail and password; accounts with the second factor go on to the code screen. */
 export default function Login() {
-  const { data, query, prefs, notif, call, open, enterApp } = useScreen();
+  const { data, query, prefs, notif, call, open, enterApp, drawHomeAhead } = useScreen();
   const { app } = useAppTheme();
   const t = useTexts();
   useBackLeavesApp();
@@ -26,7 +26,7 @@ export default function Login() {
     Keyboard.dismiss();
     setIsBusy(true);
     const sent = query.login(emailField, passwordField);
-    prepareHome();
+    drawHomeAhead();
     const raw = await call(sent);
     setIsBusy(false);
     if (!raw) return;

@@ -11,6 +11,7 @@ import { NotifProvider } from '../modules/notif';
 import { routeNames, type ParamList, type RouteArgs, type RouteName } from '../modules/routes';
 import { useRouteArgs } from '../modules/screen';
 import { lightTheme } from '../modules/theme';
+import { boundedScreen } from '../widgets/chrome/screen_boundary';
 
 export const testOrigin = 'https://tavrix.test/';
 
@@ -76,8 +77,9 @@ export const settle = () =>
 const Stack = createNativeStackNavigator<ParamList>();
 
 /**
- * Renders one screen as the first route of a full route table; every other route is a stub that
- * shows "<name> <arguments as JSON>", so a test can see where the screen navigated.
+ * Renders one screen as the first route of a full route table, each inside the app's screen layout;
+ * every other route is a stub that shows "<name> <arguments as JSON>", so a test can see where the
+ * screen navigated.
  */
 export function renderScreen(
   route: RouteName,
@@ -94,7 +96,11 @@ export function renderScreen(
       <PaperProvider theme={lightTheme}>
         <NotifProvider>
           <NavigationContainer>
-            <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName={route}
+              screenOptions={{ headerShown: false }}
+              screenLayout={boundedScreen}
+            >
               {routeNames.map((name) => (
                 <Stack.Screen
                   key={name}

@@ -5,7 +5,7 @@ import { AuthColumn } from './auth_form';
 import { useTexts } from '../../modules/language';
 import type { Query } from '../../modules/query';
 import type { Outcome } from '../../modules/reply';
-import { prepareHome, useScreen } from '../../modules/screen';
+import { useScreen } from '../../modules/screen';
 import { useAppTheme } from '../../modules/theme';
 import { BackBar } from '../chrome/back_bar';
 import { BusyButton } from '../ui/busy_button';
@@ -28,7 +28,7 @@ interface Props {
  * cookie. Confirming signs the user in, as a sign-in without the second factor does.
  */
 export function AuthCode({ title, white = false, hint, dismissKeyboard = false, send }: Props) {
-  const { query, prefs, notif, call, enterApp } = useScreen();
+  const { query, prefs, notif, call, enterApp, drawHomeAhead } = useScreen();
   const { app } = useAppTheme();
   const t = useTexts();
   const [codeField, setCodeField] = useState('');
@@ -38,7 +38,7 @@ export function AuthCode({ title, white = false, hint, dismissKeyboard = false, 
     if (dismissKeyboard) Keyboard.dismiss();
     setIsBusy(true);
     const sent = send(query, codeField);
-    prepareHome();
+    drawHomeAhead();
     const reply = await call(sent);
     setIsBusy(false);
     if (!reply) return;

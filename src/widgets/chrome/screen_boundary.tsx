@@ -1,4 +1,5 @@
-import { Component, useState, type ReactNode } from 'react';
+import { useNavigationState } from '@react-navigation/native';
+import { Activity, Component, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -46,15 +47,33 @@ function ScreenBoundary({ navigation, children }: { navigation: Navigation; chil
   );
 }
 
-/** The navigator's `screenLayout`: every screen inside a boundary of its own. */
+/**
+ * The navigator's `screenLayout`: every screen inside a boundary of its own, and out of sight
+ * while it is only drawn ahead.
+ */
 export function boundedScreen({
+  route,
   navigation,
   children,
 }: {
+  route: { key: string };
   navigation: Navigation;
   children: ReactNode;
 }) {
-  return <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>;
+  return (
+    <DrawnAhead routeKey={route.key}>
+      <ScreenBoundary navigation={navigation}>{children}</ScreenBoundary>
+    </DrawnAhead>
+  );
+}
+
+/**
+ * A screen drawn ahead (preloaded: not yet in the stack) is drawn out of sight at a low priority,
+ * and none of its effects run until it enters the stack, so it sends nothing before it opens.
+ */
+function DrawnAhead({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const isAhead = useNavigationState((state) => !state.routes.some((r) => r.key === routeKey));
+  return <Activity mode={isAhead ? 'hidden' : 'visible'}>{children}</Activity>;
 }
 
 function ScreenFailed({ onBack, onRepeat }: { onBack?: () => void; onRepeat: () => void }) {
