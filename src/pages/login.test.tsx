@@ -177,8 +177,10 @@ describe('home, drawn while the call that leads there travels', () => {
   ])(
     'is out of sight and opens nothing during $way; the answer opens it as drawn',
     async ({ method, reply, start }) => {
-      let answer = (_: unknown) => {};
-      const server = scriptServer({ [method]: () => new Promise((resolve) => (answer = resolve)) });
+      let answer = (_: typeof reply) => {};
+      const server = scriptServer({
+        [method]: () => new Promise<typeof reply>((resolve) => (answer = resolve)),
+      });
       start();
       await waitFor(() => expect(home.drawn).toBe(1));
       expect(home.opened).toBe(0);
@@ -195,7 +197,7 @@ describe('home, drawn while the call that leads there travels', () => {
       authAnswer('Wrong email or password', false),
       authAnswer({ google: false, hash: 'h-1' }),
     ];
-    scriptServer({ auth: () => replies.shift() });
+    scriptServer({ auth: () => replies.shift() ?? new Error('one sign-in too many') });
     renderScreen('/login', Login, { screens });
     fill('a@b.c', 'wrong');
     await screen.findByText('Wrong email or password');
