@@ -386,14 +386,13 @@ export function AreaChart(props: AreaChartProps) {
   const [pan] = useState(() => new ChartPan(setEnd));
   useEffect(() => pan.sync(geometry, width), [pan, geometry, width]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    if (props.width === undefined) setMeasured(Math.round(e.nativeEvent.layout.width));
-  };
+  const onLayout = (e: LayoutChangeEvent) => setMeasured(Math.round(e.nativeEvent.layout.width));
 
   return (
     <View
       style={{ width: props.width, height }}
-      onLayout={onLayout}
+      // A chart of a given width is not measured: each measured view is watched for size changes.
+      onLayout={props.width === undefined ? onLayout : undefined}
       // A chart without a name is a decoration of the view that holds it.
       accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
       accessibilityLabel={accessibilityLabel}
