@@ -8,7 +8,7 @@ const { join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { deferSharedChunk } = require('./web_chunks');
+const { deferSharedChunk, preloadPictures } = require('./web_chunks');
 
 const config = getDefaultConfig(__dirname);
 
@@ -38,10 +38,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The web's shared chunk waits for the app instead of going before the first screen (web_chunks.js).
+// The web's shared chunk waits for the app instead of going before the first screen, and the
+// page fetches the sign-in logo (src/modules/app_logo.ts) as it loads (web_chunks.js).
+const firstScreenPictures = ['assets/logo.png'];
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
-  async (...args) => deferSharedChunk(await expoSerializer(...args)),
+  async (...args) =>
+    preloadPictures(deferSharedChunk(await expoSerializer(...args)), firstScreenPictures),
   expoSerializer,
 );
 

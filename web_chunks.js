@@ -1,11 +1,15 @@
 // The web export's files, adjusted after Expo's serializer has written them.
 //
+// The page asks for the first screen's pictures as it loads, beside the first file: asked for
+// only once the app runs, the sign-in logo was the last thing of that screen to show.
+//
 // Expo puts the code that two or more lazily loaded screens share into a chunk of its own
 // ("__common") and has the page load it before the first file, although the first screen never
 // runs any of it: the bytes only delay that screen. Here the page is no longer told to load it;
 // instead the first file names it (globalThis.__sharedCodeFile), and the app fetches it once the
 // start is over, and before any lazily loaded file in any case (src/modules/shared_code.web.ts).
 const { createHash } = require('node:crypto');
+const { posix } = require('node:path');
 
 const SHARED_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
 
@@ -57,4 +61,37 @@ function deferSharedChunk(output) {
   return output;
 }
 
-module.exports = { deferSharedChunk };
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The serializer's output, with the page told to fetch each of `pictures` (paths in the project)
+ * at once: under the address that the first file gives it, so that the app's own request finds it
+ * fetched. A picture that the first file does not name is left to the app.
+ */
+function preloadPictures(output, pictures) {
+  const artifacts = output && typeof output === 'object' ? output.artifacts : undefined;
+  if (!Array.isArray(artifacts)) return output;
+  const firstCode = artifacts
+    .filter((a) => a.type === 'js' && !a.metadata?.isAsync)
+    .map((a) => a.source)
+    .join('\n');
+  for (const picture of pictures) {
+    const { dir, name, ext } = posix.parse(picture);
+    const address = new RegExp(
+      `"(/[\\w./-]*/${escapeRegExp(dir)}/${escapeRegExp(name)}\\.[0-9a-f]+${escapeRegExp(ext)})"`,
+    ).exec(firstCode)?.[1];
+    if (!address) continue;
+    // Expo puts the source of an external style sheet's artifact into the page's head as it is,
+    // and writes no file for it.
+    artifacts.push({
+      type: 'css-external',
+      originFilename: picture,
+      filename: address,
+      source: `<link rel="preload" as="image" href="${address}" fetchpriority="high">`,
+      metadata: {},
+    });
+  }
+  return output;
+}
+
+module.exports = { deferSharedChunk, preloadPictures };

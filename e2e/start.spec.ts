@@ -34,3 +34,19 @@ test('a dropped version call offers Repeat, which gets through once the fault is
   await repeat.click();
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 });
+
+test('the page fetches the sign-in logo as it loads, and the sign-in screen uses that fetch', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Tavrix' })).toBeVisible();
+  const fetches = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/logo\.[0-9a-f]+\.png$/.test(entry.name))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  // Asked for by the page itself, beside its first file, and not again by the app.
+  expect(fetches).toEqual(['link']);
+});

@@ -9,8 +9,9 @@ type Artifact = {
   source: string;
   metadata: { isAsync?: boolean; requires?: string[] };
 };
-const { deferSharedChunk } = jest.requireActual<{
+const { deferSharedChunk, preloadPictures } = jest.requireActual<{
   deferSharedChunk: <T>(output: T) => T;
+  preloadPictures: <T>(output: T, pictures: string[]) => T;
 }>('../../web_chunks');
 
 const dir = '_expo/static/js/web/';
@@ -80,6 +81,34 @@ describe('the web export leaves the shared chunk to the app', () => {
     const output = artifacts ? { artifacts } : '{"artifacts":[]}';
     const before = JSON.stringify(output);
     expect(JSON.stringify(deferSharedChunk(output))).toBe(before);
+  });
+});
+
+describe("the web page fetches the first screen's pictures as it loads", () => {
+  const logo = '/assets/assets/logo.1974de52.png';
+  const withCode = (source: string, isAsync = false): { artifacts: Artifact[] } => ({
+    artifacts: [{ filename: entryName, type: 'js', source, metadata: { isAsync } }],
+  });
+  const links = ({ artifacts }: { artifacts: Artifact[] }) =>
+    artifacts.filter((a) => a.type === 'css-external').map((a) => a.source);
+
+  it('links each under the address the first file gives it', () => {
+    const code = `m.exports={uri:"${logo}",width:165};m.exports={uri:"/assets/assets/air.9f0e.png"}`;
+    expect(links(preloadPictures(withCode(code), ['assets/logo.png']))).toEqual([
+      `<link rel="preload" as="image" href="${logo}" fetchpriority="high">`,
+    ]);
+  });
+
+  it.each([
+    ['the first file does not name it', withCode('m.exports={uri:"/assets/assets/air.9f0e.png"}')],
+    ['only a lazily loaded file names it', withCode(`m.exports={uri:"${logo}"}`, true)],
+    ['a name only ends like it', withCode('m.exports={uri:"/assets/assets/biglogo.1974de52.png"}')],
+    [
+      'its address would end the attribute',
+      withCode('m.exports={uri:"/a\\"><b/assets/logo.19.png"}'),
+    ],
+  ])('adds nothing when %s', (_, output) => {
+    expect(links(preloadPictures(output, ['assets/logo.png']))).toEqual([]);
   });
 });
 
