@@ -1,13 +1,13 @@
 // The web export's files, adjusted after Expo's serializer has written them.
 //
-// The page asks for the first screen's pictures as it loads, beside the first file: asked for
-// only once the app runs, the sign-in logo was the last thing of that screen to show.
-//
 // Expo puts the code that two or more lazily loaded screens share into a chunk of its own
 // ("__common") and has the page load it before the first file, although the first screen never
 // runs any of it: the bytes only delay that screen. Here the page is no longer told to load it;
 // instead the first file names it (globalThis.__sharedCodeFile), and the app fetches it once the
 // start is over, and before any lazily loaded file in any case (src/modules/shared_code.web.ts).
+//
+// The page also asks for the first screen's pictures as it loads, beside the first file: asked
+// for only once the app runs, the sign-in logo was the last thing of that screen to show.
 const { createHash } = require('node:crypto');
 const { posix } = require('node:path');
 
