@@ -19,13 +19,19 @@ function renamed(filename, source) {
   return filename.replace(/-[0-9a-f]+\.js$/, `-${hash}.js`);
 }
 
+/** The export's artifacts; none for the development server, which is handed text. */
+function artifactsOf(output) {
+  const artifacts = output && typeof output === 'object' ? output.artifacts : undefined;
+  return Array.isArray(artifacts) ? artifacts : undefined;
+}
+
 /**
  * The serializer's output, with the shared chunk left to the app. Anything other than the
  * export's artifacts (the development server's text) comes back as it was.
  */
 function deferSharedChunk(output) {
-  const artifacts = output && typeof output === 'object' ? output.artifacts : undefined;
-  if (!Array.isArray(artifacts)) return output;
+  const artifacts = artifactsOf(output);
+  if (!artifacts) return output;
   const shared = artifacts.find((a) => a.type === 'js' && SHARED_CHUNK.test(a.filename));
   const entry = artifacts.find(
     (a) =>
@@ -69,8 +75,8 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
  * fetched. A picture that the first file does not name is left to the app.
  */
 function preloadPictures(output, pictures) {
-  const artifacts = output && typeof output === 'object' ? output.artifacts : undefined;
-  if (!Array.isArray(artifacts)) return output;
+  const artifacts = artifactsOf(output);
+  if (!artifacts) return output;
   const firstCode = artifacts
     .filter((a) => a.type === 'js' && !a.metadata?.isAsync)
     .map((a) => a.source)

@@ -320,14 +320,16 @@ function filteredRows(width: number, height: number, rgba: Uint8Array, adaptive:
   for (let y = 0; y < height; y++) {
     const row = rgba.subarray(y * stride, (y + 1) * stride);
     const above = y > 0 ? rgba.subarray((y - 1) * stride, y * stride) : noRow;
-    let best = 0;
+    let type = 0;
+    let written: Uint8Array = row;
     if (adaptive) {
-      tried.forEach((out, type) => filterRow(type, row, above, out));
+      tried.forEach((out, t) => filterRow(t, row, above, out));
       const costs = tried.map(filterCost);
-      best = costs.indexOf(Math.min(...costs));
+      type = costs.indexOf(Math.min(...costs));
+      written = tried[type]!;
     }
-    raw[y * (stride + 1)] = best;
-    raw.set(adaptive ? tried[best]! : row, y * (stride + 1) + 1);
+    raw[y * (stride + 1)] = type;
+    raw.set(written, y * (stride + 1) + 1);
   }
   return raw;
 }
@@ -353,14 +355,15 @@ export function encodePng(
   header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = 6;
-  const plain = deflateSync(filteredRows(width, height, rgba, false), { level: 9 });
-  const filtered = filterRows
-    ? deflateSync(filteredRows(width, height, rgba, true), { level: 9 })
-    : plain;
+  let data = deflateSync(filteredRows(width, height, rgba, false), { level: 9 });
+  if (filterRows) {
+    const filtered = deflateSync(filteredRows(width, height, rgba, true), { level: 9 });
+    if (filtered.length < data.length) data = filtered;
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', filtered.length < plain.length ? filtered : plain),
+    chunk('IDAT', data),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
