@@ -112,3 +112,61 @@ test('home is drawn out of sight while the sign-in call travels, sends nothing, 
     ['get_active_air_drop', 'get_count_notifs', 'get_pairs_home', 'get_usd_price_from_id'].sort(),
   );
 });
+
+// The two calls that lead home, each faulted: the busy indicator ends with the failure's text, a
+// double tap sends one call, the home drawn ahead stays hidden and silent, and once the fault is
+// gone the next attempt opens it.
+const LIMIT_MS = Number(process.env.E2E_TIME_LIMIT_MS ?? '4000');
+const BUSY = '[aria-label="Loading"], [role="progressbar"]:not([aria-valuenow])';
+const faults = [
+  { kind: 'html', text: 'Unexpected reply from the server.', extra: {} },
+  { kind: 'drop', text: 'Could not reach the server. Please try again.', extra: {} },
+  {
+    kind: 'delay',
+    text: 'Could not reach the server. Please try again.',
+    extra: { delayMs: LIMIT_MS + 2000 },
+  },
+] as const;
+const ways = [
+  { way: 'sign-in', method: 'auth', button: 'Sign In' },
+  { way: 'the second factor', method: 'check_google_from_session', button: 'Confirm' },
+] as const;
+for (const { way, method, button } of ways) {
+  for (const { kind, text, extra } of faults) {
+    test(`${way} answered with ${kind}: the indicator ends, one call went out, home stays hidden`, async ({
+      page,
+      request,
+    }) => {
+      const box = sandbox(request);
+      const sent: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/api2/'))
+          sent.push(new URLSearchParams(r.postData() ?? '').get('method') ?? '');
+      });
+      if (method === 'auth') await page.goto('/');
+      else {
+        await signIn(page, secure);
+        await page.getByLabel('Google code').fill(await box.otp(secure.email));
+      }
+      if (method === 'auth') {
+        await page.getByLabel('Email').fill(demo.email);
+        await page.getByLabel('Password').fill(demo.password);
+      }
+      await box.fault(method, kind, extra);
+      const before = sent.length;
+      await page.getByRole('button', { name: button }).dblclick();
+      await expect(messageBar(page)).toHaveText(text, { timeout: LIMIT_MS + 5000 });
+      // Home's own indicator, drawn ahead out of sight, is not one the user sees.
+      await expect(page.locator(BUSY).filter({ visible: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: button })).toBeVisible();
+      expect(sent.slice(before)).toEqual([method]);
+      await expect(page.getByTestId('inner-screen')).toBeHidden();
+
+      await box.clearFaults();
+      if (method !== 'auth') await page.getByLabel('Google code').fill(await box.otp(secure.email));
+      await page.getByRole('button', { name: button }).click();
+      await expect(page.getByTestId('featured-pair').first()).toBeVisible();
+      await expect(page.getByTestId('inner-screen')).toHaveCount(1);
+    });
+  }
+}
