@@ -8,7 +8,7 @@ const { join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { deferSharedChunk, preloadPictures } = require('./web_chunks');
+const { deferSharedChunk, joinRuntime } = require('./web_chunks');
 
 const config = getDefaultConfig(__dirname);
 
@@ -38,13 +38,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The web's shared chunk waits for the app instead of going before the first screen, and the
-// page fetches the sign-in logo (src/modules/app_logo.ts) as it loads (web_chunks.js).
-const firstScreenPictures = ['assets/logo.png'];
+// The web's shared chunk waits for the app, and its runtime opens the first file (web_chunks.js).
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
-  async (...args) =>
-    preloadPictures(deferSharedChunk(await expoSerializer(...args)), firstScreenPictures),
+  async (...args) => joinRuntime(deferSharedChunk(await expoSerializer(...args))),
   expoSerializer,
 );
 

@@ -6,10 +6,11 @@
 // instead the first file names it (globalThis.__sharedCodeFile), and the app fetches it once the
 // start is over, and before any lazily loaded file in any case (src/modules/shared_code.web.ts).
 //
-// The page also asks for the first screen's pictures as it loads, beside the first file: asked
-// for only once the app runs, the sign-in logo was the last thing of that screen to show.
+// Expo also gives the bundler's runtime (the module system and the polyfills, which every file
+// needs first) a file of its own, which the page loads beside the first file. Here it opens the
+// first file instead: the page then asks for one script, on the connection that brought the page,
+// where two scripts took a second connection and its slow start.
 const { createHash } = require('node:crypto');
-const { posix } = require('node:path');
 
 const SHARED_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
 
@@ -23,6 +24,21 @@ function renamed(filename, source) {
 function artifactsOf(output) {
   const artifacts = output && typeof output === 'object' ? output.artifacts : undefined;
   return Array.isArray(artifacts) ? artifacts : undefined;
+}
+
+/**
+ * Gives a file new content, and so a new name: a browser that kept the old file must not take it
+ * for the new one. The file's map and the link to it follow the name.
+ */
+function setSource(artifacts, file, source) {
+  const oldName = file.filename;
+  const newName = renamed(oldName, source);
+  const base = (name) => name.slice(name.lastIndexOf('/') + 1);
+  file.source = source.split(`${base(oldName)}.map`).join(`${base(newName)}.map`);
+  file.filename = newName;
+  const map = artifacts.find((a) => a.type === 'map' && a.filename === `${oldName}.map`);
+  if (map) map.filename = `${newName}.map`;
+  return map;
 }
 
 /**
@@ -55,49 +71,52 @@ function deferSharedChunk(output) {
       ? `${entry.source}\n${naming}`
       : entry.source.slice(0, start + 1) + naming + entry.source.slice(start + 1);
 
-  // The first file's content changed, so must its name: a browser that kept the old one would
-  // name a shared chunk that is gone.
-  const oldName = entry.filename;
-  const newName = renamed(oldName, source);
-  const base = (name) => name.slice(name.lastIndexOf('/') + 1);
-  entry.source = source.split(`${base(oldName)}.map`).join(`${base(newName)}.map`);
-  entry.filename = newName;
-  const map = artifacts.find((a) => a.type === 'map' && a.filename === `${oldName}.map`);
-  if (map) map.filename = `${newName}.map`;
+  setSource(artifacts, entry, source);
   return output;
 }
 
-const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const RUNTIME_CHUNK = /(^|\/)__expo-metro-runtime-[0-9a-f]+\.js$/;
+const MAP_LINK = /^\/\/# (sourceMappingURL|debugId)=/;
 
 /**
- * The serializer's output, with the page told to fetch each of `pictures` (paths in the project)
- * at once: under the address that the first file gives it, so that the app's own request finds it
- * fetched. A picture that the first file does not name is left to the app.
+ * The serializer's output, with the runtime's code at the head of the first file and its own file
+ * gone. Anything other than the export's artifacts comes back as it was.
  */
-function preloadPictures(output, pictures) {
+function joinRuntime(output) {
   const artifacts = artifactsOf(output);
   if (!artifacts) return output;
-  const firstCode = artifacts
-    .filter((a) => a.type === 'js' && !a.metadata?.isAsync)
-    .map((a) => a.source)
-    .join('\n');
-  for (const picture of pictures) {
-    const { dir, name, ext } = posix.parse(picture);
-    const address = new RegExp(
-      `"(/[\\w./-]*/${escapeRegExp(dir)}/${escapeRegExp(name)}\\.[0-9a-f]+${escapeRegExp(ext)})"`,
-    ).exec(firstCode)?.[1];
-    if (!address) continue;
-    // Expo puts the source of an external style sheet's artifact into the page's head as it is,
-    // and writes no file for it.
-    artifacts.push({
-      type: 'css-external',
-      originFilename: picture,
-      filename: address,
-      source: `<link rel="preload" as="image" href="${address}" fetchpriority="high">`,
-      metadata: {},
-    });
+  const runtime = artifacts.find(
+    (a) => a.type === 'js' && !a.metadata?.isAsync && RUNTIME_CHUNK.test(a.filename),
+  );
+  const entry = artifacts.find(
+    (a) =>
+      a.type === 'js' && !a.metadata?.isAsync && a.metadata?.requires?.includes(runtime?.filename),
+  );
+  if (!runtime || !entry) return output;
+
+  // The runtime's lines without the links at its end to its own map, which no longer exists.
+  const lines = runtime.source.split('\n');
+  while (lines.length && (!lines.at(-1) || MAP_LINK.test(lines.at(-1)))) lines.pop();
+  const map = setSource(artifacts, entry, [...lines, entry.source].join('\n'));
+  // The first file's own lines moved down by as many: their mappings follow.
+  const parsed = map && JSON.parse(map.source);
+  if (typeof parsed?.mappings === 'string') {
+    parsed.mappings = ';'.repeat(lines.length) + parsed.mappings;
+    map.source = JSON.stringify(parsed);
+  }
+
+  const gone = new Set([runtime.filename, `${runtime.filename}.map`]);
+  for (let i = artifacts.length - 1; i >= 0; i--) {
+    const artifact = artifacts[i];
+    if (gone.has(artifact.filename)) artifacts.splice(i, 1);
+    else if (artifact.metadata?.requires) {
+      artifact.metadata = {
+        ...artifact.metadata,
+        requires: artifact.metadata.requires.filter((name) => name !== runtime.filename),
+      };
+    }
   }
   return output;
 }
 
-module.exports = { deferSharedChunk, preloadPictures };
+module.exports = { deferSharedChunk, joinRuntime };

@@ -35,18 +35,27 @@ test('a dropped version call offers Repeat, which gets through once the fault is
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 });
 
-test('the page fetches the sign-in logo as it loads, and the sign-in screen uses that fetch', async ({
+test('the page loads one script, which brings its own runtime, and lazily loaded screens still come', async ({
   page,
+  request,
 }) => {
+  const html = await (await request.get('/')).text();
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  expect(scripts).toEqual([
+    expect.stringMatching(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/),
+  ]);
+
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Tavrix' })).toBeVisible();
-  const fetches = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => /\/logo\.[0-9a-f]+\.png$/.test(entry.name))
-      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  // The registration screen is a file of its own, loaded by that runtime.
+  await page.getByRole('link', { name: 'Sign Up!' }).click();
+  await expect(page.getByLabel('Referral ID')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Tavrix' }).first()).toBeVisible();
+  // The logo is fetched once, by the app as it starts, for both screens.
+  const logoFetches = await page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').filter((e) => /\/logo\.[0-9a-f]+\.png$/.test(e.name))
+        .length,
   );
-  // Asked for by the page itself, beside its first file, and not again by the app.
-  expect(fetches).toEqual(['link']);
+  expect(logoFetches).toBe(1);
 });

@@ -9,9 +9,9 @@ type Artifact = {
   source: string;
   metadata: { isAsync?: boolean; requires?: string[] };
 };
-const { deferSharedChunk, preloadPictures } = jest.requireActual<{
+const { deferSharedChunk, joinRuntime } = jest.requireActual<{
   deferSharedChunk: <T>(output: T) => T;
-  preloadPictures: <T>(output: T, pictures: string[]) => T;
+  joinRuntime: <T>(output: T) => T;
 }>('../../web_chunks');
 
 const dir = '_expo/static/js/web/';
@@ -84,31 +84,66 @@ describe('the web export leaves the shared chunk to the app', () => {
   });
 });
 
-describe("the web page fetches the first screen's pictures as it loads", () => {
-  const logo = '/assets/assets/logo.1974de52.png';
-  const withCode = (source: string, isAsync = false): { artifacts: Artifact[] } => ({
-    artifacts: [{ filename: entryName, type: 'js', source, metadata: { isAsync } }],
-  });
-  const links = ({ artifacts }: { artifacts: Artifact[] }) =>
-    artifacts.filter((a) => a.type === 'css-external').map((a) => a.source);
+describe("the web export opens the first file with the bundler's runtime", () => {
+  const runtimeSource = [
+    'var __DEV__=false;',
+    '',
+    '!(function(){`a template',
+    '',
+    'over lines`})();',
+    `//# sourceMappingURL=/${runtime}.map`,
+    '//# debugId=0b7e5d87',
+    '',
+  ].join('\n');
+  const runtimeLines = 5;
 
-  it('links each under the address the first file gives it', () => {
-    const code = `m.exports={uri:"${logo}",width:165};m.exports={uri:"/assets/assets/air.9f0e.png"}`;
-    expect(links(preloadPictures(withCode(code), ['assets/logo.png']))).toEqual([
-      `<link rel="preload" as="image" href="${logo}" fetchpriority="high">`,
-    ]);
+  function joined() {
+    const output = exportOf();
+    const byName = (name: string) => output.artifacts.find((a) => a.filename === name)!;
+    byName(runtime).source = runtimeSource;
+    byName(`${entryName}.map`).source = JSON.stringify({ version: 3, mappings: 'AAAA;AACA' });
+    output.artifacts.push({ filename: `${runtime}.map`, type: 'map', source: '{}', metadata: {} });
+    return joinRuntime(output).artifacts;
+  }
+
+  it("puts the runtime's code, without its map links, before the first file's own", () => {
+    const artifacts = joined();
+    const scripts = artifacts.filter((a) => a.type === 'js' && !a.metadata.isAsync);
+    const entry = scripts.find((a) => a.filename.includes('/index-'))!;
+    const lines = entry.source.split('\n');
+    // Its lines as they were, empty ones in its template included.
+    expect(lines.slice(0, runtimeLines)).toEqual(runtimeSource.split('\n').slice(0, runtimeLines));
+    expect(lines.slice(runtimeLines, runtimeLines + 2)).toEqual(
+      entrySource.split('\n').slice(0, 2),
+    );
+    expect(entry.source).not.toContain(runtime);
+    // The name follows the content, and the map and its link follow the name.
+    const hash = createHash('md5')
+      .update(runtimeSource.split('\n').slice(0, runtimeLines).join('\n') + '\n' + entrySource)
+      .digest('hex');
+    expect(entry.filename).toBe(`${dir}index-${hash}.js`);
+    expect(lines.at(-2)).toBe(`//# sourceMappingURL=/${entry.filename}.map`);
+    // No file, script or requirement names the runtime any more.
+    expect(artifacts.map((a) => a.filename).filter((name) => name.includes('runtime'))).toEqual([]);
+    expect(artifacts.flatMap((a) => a.metadata.requires ?? [])).toEqual([shared]);
+  });
+
+  it("moves the first file's mappings down by the runtime's lines", () => {
+    const map = joined().find((a) => a.type === 'map')!;
+    expect(map.filename).toMatch(/\/index-[0-9a-f]{32}\.js\.map$/);
+    expect(JSON.parse(map.source)).toEqual({ version: 3, mappings: ';;;;;AAAA;AACA' });
   });
 
   it.each([
-    ['the first file does not name it', withCode('m.exports={uri:"/assets/assets/air.9f0e.png"}')],
-    ['only a lazily loaded file names it', withCode(`m.exports={uri:"${logo}"}`, true)],
-    ['a name only ends like it', withCode('m.exports={uri:"/assets/assets/biglogo.1974de52.png"}')],
     [
-      'its address would end the attribute',
-      withCode('m.exports={uri:"/a\\"><b/assets/logo.19.png"}'),
+      'a build without the runtime file',
+      exportOf().artifacts.filter((a) => a.filename !== runtime),
     ],
-  ])('adds nothing when %s', (_, output) => {
-    expect(links(preloadPictures(output, ['assets/logo.png']))).toEqual([]);
+    ['the development server, which serves text', undefined],
+  ])('leaves %s as it was', (_, artifacts) => {
+    const output = artifacts ? { artifacts } : '{"artifacts":[]}';
+    const before = JSON.stringify(output);
+    expect(JSON.stringify(joinRuntime(output))).toBe(before);
   });
 });
 
