@@ -24,6 +24,30 @@ test('a fresh start lands on sign-in, and a wrong password shows the server mess
   expect(await storedHash(page)).toBeNull();
 });
 
+test('a tap on "Sign In" lets go of the field typed in without taking the focus; from the keyboard the button keeps it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(demo.email);
+  const password = page.getByLabel('Password');
+  await password.fill('wrong-password');
+  await expect(password).toBeFocused();
+  const signInButton = page.getByRole('button', { name: 'Sign In' });
+  const focused = () => page.evaluate(() => document.activeElement?.tagName);
+
+  await signInButton.click();
+  await expect(messageBar(page)).toContainText(/wrong|invalid|incorrect/i);
+  // The keyboard goes with the field's focus, and the button has not taken it.
+  await expect(password).not.toBeFocused();
+  await expect(signInButton).not.toBeFocused();
+  expect(await focused()).toBe('BODY');
+
+  await signInButton.focus();
+  await page.keyboard.press('Enter');
+  await expect(messageBar(page)).toContainText(/wrong|invalid|incorrect/i);
+  await expect(signInButton).toBeFocused();
+});
+
 test('the account without the second factor lands on home, and a reload goes straight back', async ({
   page,
 }) => {

@@ -23,9 +23,10 @@ export default function Login() {
   const [isBusy, setIsBusy] = useState(false);
 
   const login = async () => {
-    Keyboard.dismiss();
     setIsBusy(true);
     const sent = query.login(emailField, passwordField);
+    // After the call has left: letting go of the field draws it again.
+    Keyboard.dismiss();
     drawHomeAhead();
     const raw = await call(sent);
     setIsBusy(false);

@@ -1,5 +1,7 @@
 import { useRef } from 'react';
 import {
+  Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -53,6 +55,14 @@ export function useBusyGuard(onPress: () => unknown, isBusy: boolean, label: str
   };
 }
 
+// On the web a press leaves the focus where it is, as a phone's button does: taking it, the button
+// blurred the field being typed in, and both were drawn again before the press was handled. The
+// field lets go of the keyboard once the press has been handled instead.
+const keepsFocus: object =
+  Platform.OS === 'web'
+    ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
+    : {};
+
 /**
  * A coloured action button that shows the busy indicator in its place while its call is under way,
  * and ignores presses meanwhile.
@@ -66,11 +76,16 @@ export function BusyButton({
   labelStyle,
   accessibilityLabel,
 }: Props) {
-  const press = useBusyGuard(onPress, isBusy, label);
+  const guarded = useBusyGuard(onPress, isBusy, label);
+  const press = () => {
+    guarded();
+    if (Platform.OS === 'web') Keyboard.dismiss();
+  };
   const { app } = useAppTheme();
   const fill = color ?? app.red;
   return (
     <Pressable
+      {...keepsFocus}
       onPress={press}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
