@@ -8,8 +8,8 @@
 //
 // Expo also gives the bundler's runtime (the module system and the polyfills, which every file
 // needs first) a file of its own, which the page loads beside the first file. Here it opens the
-// first file instead: the page then asks for one script, on the connection that brought the page,
-// where two scripts took a second connection and its slow start.
+// first file instead, and the page asks for one script: one request fewer before the first
+// screen, and the first file comes on the connection that brought the page, not on a new one.
 const { createHash } = require('node:crypto');
 
 const SHARED_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
