@@ -4,6 +4,7 @@ import {
   messageBar,
   openMarket,
   sandbox,
+  sentMethods,
   signInToHome,
   submitSignIn,
   test,
@@ -57,11 +58,7 @@ test('after "Sign Out" back and forward reach no screen of the account; signed i
   await top(page).getByRole('button', { name: 'Sign Out' }).click();
   const signInButton = page.getByRole('button', { name: 'Sign In' });
   await expect(signInButton).toBeVisible();
-  const asked: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api2/'))
-      asked.push(new URLSearchParams(r.postData() ?? '').get('method') ?? '');
-  });
+  const asked = sentMethods(page);
 
   /** Still the sign-in screen alone, after the browser's step has been answered. */
   const expectSignInOnly = async () => {

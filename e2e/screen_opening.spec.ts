@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { demo, expect, sandbox, submitSignIn, test, top } from './support';
+import { demo, expect, sandbox, sentMethods, submitSignIn, test, top } from './support';
 
 // A screen used to be drawn by React's Suspense once its code had come: React draws that again at
 // a priority that every redraw of a busy indicator interrupts and that never expires, and holds
@@ -12,16 +12,6 @@ import { demo, expect, sandbox, submitSignIn, test, top } from './support';
 
 const chrome = ['get_active_air_drop', 'get_count_notifs'];
 const home = [...chrome, 'get_pairs_home', 'get_usd_price_from_id'];
-
-/** The API methods the page sends from now on, in order. */
-function sentMethods(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/api2/')) return;
-    sent.push(new URLSearchParams(request.postData() ?? '').get('method') ?? '');
-  });
-  return sent;
-}
 
 /** Whether every method of `named` is among `sent`, each as often as it is named. */
 function allSent(sent: string[], named: string[]): boolean {

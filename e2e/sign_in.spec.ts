@@ -4,6 +4,7 @@ import {
   messageBar,
   sandbox,
   secure,
+  sentMethods,
   signIn,
   signInToHome,
   storedHash,
@@ -162,19 +163,14 @@ for (const { way, method, button } of ways) {
       request,
     }) => {
       const box = sandbox(request);
-      const sent: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().endsWith('/api2/'))
-          sent.push(new URLSearchParams(r.postData() ?? '').get('method') ?? '');
-      });
-      if (method === 'auth') await page.goto('/');
-      else {
-        await signIn(page, secure);
-        await page.getByLabel('Google code').fill(await box.otp(secure.email));
-      }
+      const sent = sentMethods(page);
       if (method === 'auth') {
+        await page.goto('/');
         await page.getByLabel('Email').fill(demo.email);
         await page.getByLabel('Password').fill(demo.password);
+      } else {
+        await signIn(page, secure);
+        await page.getByLabel('Google code').fill(await box.otp(secure.email));
       }
       await box.fault(method, kind, extra);
       const before = sent.length;

@@ -127,6 +127,16 @@ export async function signIn(page: Page, account: Account) {
   await submitSignIn(page, account);
 }
 
+/** The API methods the page sends from now on, in order. */
+export function sentMethods(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/api2/')) return;
+    sent.push(new URLSearchParams(request.postData() ?? '').get('method') ?? '');
+  });
+  return sent;
+}
+
 /** Resolves with the `count`th reply of `method` that comes back to the page (the first by default). */
 export function replyTo(page: Page, method: string, count = 1) {
   let seen = 0;
