@@ -586,31 +586,6 @@ describe('reading the reply', () => {
     }
   });
 
-  // A reply read as its chunks come; the phones' fetch has no body stream and gives it whole.
-  it.each([
-    ['in chunks that split a character', [5, 25]],
-    ['in one chunk', []],
-  ])('reads a body that comes %s', async (_, cuts) => {
-    const bytes = utf8(envelope('Ошибка €'));
-    const bounds = [0, ...cuts, bytes.length];
-    const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        for (let i = 1; i < bounds.length; i++)
-          controller.enqueue(bytes.slice(bounds[i - 1], bounds[i]));
-        controller.close();
-      },
-    });
-    const { query } = setup(() => new Response(body));
-    expect(await query.get_count_notifs()).toEqual({ success: false, message: 'Ошибка €' });
-  });
-
-  it('reads a reply whose body is not a stream', async () => {
-    const whole = new Response(envelope('no'));
-    Object.defineProperty(whole, 'body', { value: undefined });
-    const { query } = setup(() => whole);
-    expect(await query.get_count_notifs()).toEqual({ success: false, message: 'no' });
-  });
-
   it('gives a network failure, not a part of the reply, when the body breaks off', async () => {
     const bytes = utf8(envelope('no'));
     const body = new ReadableStream<Uint8Array>({

@@ -5,6 +5,7 @@ import { plainText } from './numbers';
 import { Prefs } from './prefs';
 import type { Failure, Outcome, RawReply } from './reply';
 import { isFailure } from './reply';
+import { replyBytes } from './reply_bytes';
 import * as s from './schemas';
 
 /**
@@ -51,30 +52,7 @@ async function readBody(response: Response): Promise<string> {
   } catch {
     decoder = new TextDecoder('utf-8');
   }
-  return decoder.decode(await readBytes(response));
-}
-
-// Read as the chunks come: a browser settles arrayBuffer() a task after the reply's end, and that
-// task waits behind those of every other reply that came meanwhile.
-async function readBytes(response: Response): Promise<Uint8Array> {
-  // The phones' fetch has no stream of the body.
-  const reader = response.body?.getReader?.();
-  if (!reader) return new Uint8Array(await response.arrayBuffer());
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    length += value.length;
-  }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
+  return decoder.decode(await replyBytes(response));
 }
 
 /**
