@@ -41,6 +41,23 @@ function setSource(artifacts, file, source) {
   return map;
 }
 
+/** The file that the page loads first, and that has the page load `chunk` (an artifact) first. */
+function requirerOf(artifacts, chunk) {
+  return artifacts.find(
+    (a) =>
+      a.type === 'js' && !a.metadata?.isAsync && a.metadata?.requires?.includes(chunk?.filename),
+  );
+}
+
+/** `artifact` no longer asks the page to load `chunk` before it. */
+function dropRequirement(artifact, chunk) {
+  if (!artifact.metadata?.requires) return;
+  artifact.metadata = {
+    ...artifact.metadata,
+    requires: artifact.metadata.requires.filter((name) => name !== chunk.filename),
+  };
+}
+
 /**
  * The serializer's output, with the shared chunk left to the app. Anything other than the
  * export's artifacts (the development server's text) comes back as it was.
@@ -49,18 +66,12 @@ function deferSharedChunk(output) {
   const artifacts = artifactsOf(output);
   if (!artifacts) return output;
   const shared = artifacts.find((a) => a.type === 'js' && SHARED_CHUNK.test(a.filename));
-  const entry = artifacts.find(
-    (a) =>
-      a.type === 'js' && !a.metadata?.isAsync && a.metadata?.requires?.includes(shared?.filename),
-  );
+  const entry = requirerOf(artifacts, shared);
   if (!shared || !entry) return output;
 
   // An async file gets no script tag in the page.
   shared.metadata = { ...shared.metadata, isAsync: true };
-  entry.metadata = {
-    ...entry.metadata,
-    requires: entry.metadata.requires.filter((name) => name !== shared.filename),
-  };
+  dropRequirement(entry, shared);
 
   // A line of its own before the first file starts its modules: the lines before it, which the
   // source map describes, keep their places.
@@ -88,10 +99,7 @@ function joinRuntime(output) {
   const runtime = artifacts.find(
     (a) => a.type === 'js' && !a.metadata?.isAsync && RUNTIME_CHUNK.test(a.filename),
   );
-  const entry = artifacts.find(
-    (a) =>
-      a.type === 'js' && !a.metadata?.isAsync && a.metadata?.requires?.includes(runtime?.filename),
-  );
+  const entry = requirerOf(artifacts, runtime);
   if (!runtime || !entry) return output;
 
   // The runtime's lines without the links at its end to its own map, which no longer exists.
@@ -107,14 +115,8 @@ function joinRuntime(output) {
 
   const gone = new Set([runtime.filename, `${runtime.filename}.map`]);
   for (let i = artifacts.length - 1; i >= 0; i--) {
-    const artifact = artifacts[i];
-    if (gone.has(artifact.filename)) artifacts.splice(i, 1);
-    else if (artifact.metadata?.requires) {
-      artifact.metadata = {
-        ...artifact.metadata,
-        requires: artifact.metadata.requires.filter((name) => name !== runtime.filename),
-      };
-    }
+    if (gone.has(artifacts[i].filename)) artifacts.splice(i, 1);
+    else dropRequirement(artifacts[i], runtime);
   }
   return output;
 }
