@@ -315,8 +315,8 @@ for (const dark of [false, true]) {
     await expect(top(page).getByTestId('approve-Rate')).toBeVisible();
     await shot(page, `swap_approve-rate-${mode}`);
 
+    // The theme chosen above is kept across the reload.
     await page.goto('/dw');
-    if (dark) await top(page).getByRole('button', { name: 'Switch theme' }).click();
     await top(page).getByTestId('dw-row').first().getByRole('button').click();
     await top(page).getByRole('button', { name: 'Remove address' }).click();
     await expect(reviewSheet(page)).toBeVisible();
