@@ -63,17 +63,46 @@ export function instrumentPage(watch = {}) {
     [...document.querySelectorAll(selector)].some(
       (element) => visible(element) && (text === undefined || element.textContent === text),
     );
-  // Checked at each frame, just before it is drawn: the first frame that finds the element draws
-  // it. (The frame's own timestamp is when it was due, which may be before the element came.)
-  const look = (name, selector, text) => {
-    const check = () => {
-      if (find(selector, text)) drawn[name] = performance.now();
-      else requestAnimationFrame(check);
-    };
+  // Checked in the frame after each change of the page, just before it is drawn: the first frame
+  // that finds the element draws it. (The frame's own timestamp is when it was due, which may be
+  // before the element came.) Not at every frame: a request for each frame would make the page
+  // draw frames it would not draw for a user, and take their time from the app.
+  const looks = new Map();
+  const waiting = new Map();
+  let frameAsked = false;
+  const check = () => {
+    frameAsked = false;
+    for (const [name, [selector, text]] of looks) {
+      if (!find(selector, text)) continue;
+      drawn[name] = performance.now();
+      looks.delete(name);
+      for (const resolve of waiting.get(name) ?? []) resolve(drawn[name]);
+      waiting.delete(name);
+    }
+  };
+  // Waited for from outside by one call that the page answers once, instead of a poll that would
+  // run a script in the page over and over while it works.
+  const when = (name) =>
+    name in drawn
+      ? Promise.resolve(drawn[name])
+      : new Promise((resolve) => waiting.set(name, [...(waiting.get(name) ?? []), resolve]));
+  const askFrame = () => {
+    if (frameAsked || looks.size === 0) return;
+    frameAsked = true;
     requestAnimationFrame(check);
   };
+  new MutationObserver(askFrame).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden'],
+  });
+  const look = (name, selector, text) => {
+    looks.set(name, [selector, text]);
+    askFrame();
+  };
   for (const [name, [selector, text]] of Object.entries(watch)) look(name, selector, text);
-  window.bench = { calls, taps, drawn, look };
+  window.bench = { calls, taps, drawn, look, when };
 }
 
 /** What instrumentPage noted so far. */
@@ -86,11 +115,15 @@ export const pageNotes = (page) =>
 
 /** Waits until instrumentPage's `look` has found `name`; its frame time. */
 export async function drawnAt(page, name) {
-  const handle = await page.waitForFunction((n) => window.bench.drawn[n], name, {
-    timeout: 60_000,
-    polling: 50,
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${name} not drawn within 60 s`)), 60_000);
   });
-  return handle.jsonValue();
+  try {
+    return await Promise.race([page.evaluate((n) => window.bench.when(n), name), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Gzipped size at level 9, the measure the goals are given in. */
