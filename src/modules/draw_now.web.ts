@@ -9,3 +9,16 @@ const { flushSync } = require('react-dom') as { flushSync: (change: () => void) 
 export function drawNow(change: () => void): void {
   flushSync(change);
 }
+
+/** Runs `next` in a task after the browser's next frame; returns its cancel. */
+export function afterDrawn(next: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Called just before the frame is drawn; the timer's task comes after it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(next, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { afterDrawn } from './draw_now';
+
 /** How long the second pass waits at most for the first thing to be drawn. */
 const AT_MOST_MS = 1000;
 
@@ -15,5 +17,18 @@ export function useSecondPass(isFirstDrawn: boolean): boolean {
     const timer = setTimeout(() => setIsDue(true), isFirstDrawn ? 0 : AT_MOST_MS);
     return () => clearTimeout(timer);
   }, [isDue, isFirstDrawn]);
+  return isDue;
+}
+
+/**
+ * False until what was drawn with `isDrawn` true is on its way to the screen, then true for good:
+ * what waits for it stays out of that drawing.
+ */
+export function useAfterDrawn(isDrawn: boolean): boolean {
+  const [isDue, setIsDue] = useState(false);
+  useEffect(() => {
+    if (isDue || !isDrawn) return;
+    return afterDrawn(() => setIsDue(true));
+  }, [isDue, isDrawn]);
   return isDue;
 }

@@ -11,7 +11,7 @@ import { parseNumber, plainText } from '../modules/numbers';
 import { asReceived } from '../modules/reply';
 import type { PairHome } from '../modules/schemas';
 import { useLatest, useNavigate, useOnOpen, useScreen } from '../modules/screen';
-import { useSecondPass } from '../modules/second_pass';
+import { useAfterDrawn, useSecondPass } from '../modules/second_pass';
 import { fetchSharedCodeSoon } from '../modules/shared_code';
 import {
   type AppColors,
@@ -25,7 +25,7 @@ import { HeaderHome } from '../widgets/chrome/connected_header_home';
 import { InnerScreen } from '../widgets/chrome/inner_screen';
 import { BannerCarousel } from '../widgets/home/banner_carousel';
 import { HomeShortcut } from '../widgets/home/home_shortcut';
-import { LineChartHome } from '../widgets/trading/line_chart_home';
+import { homeChartSize, LineChartHome } from '../widgets/trading/line_chart_home';
 import { Icon } from '../widgets/ui/icon';
 import { PressArea } from '../widgets/ui/press_area';
 import { Progress } from '../widgets/ui/progress';
@@ -67,7 +67,7 @@ export function shortAddress(address: string): string {
   return address.slice(0, 3) + '...' + address.slice(-3);
 }
 
-function PairCardView({ card }: { card: PairCard }) {
+function PairCardView({ card, isChartDue }: { card: PairCard; isChartDue: boolean }) {
   const { open } = useNavigate();
   const { app } = useAppTheme();
   const color = changeColor(card.change, app);
@@ -87,7 +87,11 @@ function PairCardView({ card }: { card: PairCard }) {
       <Text style={[styles.price, { color }]} numberOfLines={1}>
         {card.price}
       </Text>
-      <LineChartHome data={card.trades_history} />
+      {isChartDue ? (
+        <LineChartHome data={card.trades_history} />
+      ) : (
+        <View style={styles.chartPlace} />
+      )}
     </PressArea>
   );
 }
@@ -110,6 +114,9 @@ export default function Home() {
   const begin = useLatest();
   // The featured pairs first: the banners and the links below come once they are drawn.
   const isRestDue = useSecondPass(!isLoadingList);
+  // The charts come a frame after the cards, which then show sooner: each chart grows from
+  // nothing, so that first frame would show none of it anyway.
+  const isChartDue = useAfterDrawn(!isLoadingList);
   // Once all of home is drawn, the code that the next screens share comes while nothing else does.
   useEffect(() => {
     if (isRestDue) fetchSharedCodeSoon();
@@ -169,7 +176,7 @@ export default function Home() {
               contentContainerStyle={styles.strip}
             >
               {pairCards.map((card, i) => (
-                <PairCardView key={drawing + ':' + i} card={card} />
+                <PairCardView key={drawing + ':' + i} card={card} isChartDue={isChartDue} />
               ))}
             </ScrollView>
           )}
@@ -287,6 +294,7 @@ const styles = StyleSheet.create({
   rowCentred: { flexDirection: 'row', justifyContent: 'center', marginBottom: space(2) },
   // Where the banners come, kept so that nothing below moves when they do.
   bannerPlace: { height: BANNER_HEIGHT },
+  chartPlace: homeChartSize,
   busy: { alignItems: 'center', justifyContent: 'center', paddingVertical: space(10) },
   strip: { paddingHorizontal: space(1.5), paddingVertical: space(3) },
   card: { marginHorizontal: space(1.5), padding: space(2.5), borderRadius: 12, minWidth: 120 },

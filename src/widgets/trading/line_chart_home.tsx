@@ -34,6 +34,9 @@ export function priceLabel(value: number): string {
 
 const extremes = { format: priceLabel, place: 'top' } as const;
 
+/** The chart's box, kept by whatever stands in its place. */
+export const homeChartSize = { width: 100, height: 50 } as const;
+
 /** The small chart of a featured pair: its last 10 trades, the low and the high over them. */
 export function LineChartHome({ data }: { data: unknown }) {
   // Computed once, when the chart is first shown.
@@ -41,8 +44,8 @@ export function LineChartHome({ data }: { data: unknown }) {
   return (
     <AreaChart
       points={points}
-      width={100}
-      height={50}
+      width={homeChartSize.width}
+      height={homeChartSize.height}
       lineWidth={1}
       gradient={homeGradient}
       fillOpacity={0.5}
