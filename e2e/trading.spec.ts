@@ -288,6 +288,38 @@ test('a market whose data cannot be fetched says so and stops its busy indicator
   await expect(top(page).getByRole('progressbar')).toHaveCount(0);
 });
 
+test("home's featured cards show in a frame of their own, before their charts", async ({
+  page,
+}) => {
+  // What the first frame with a card draws, noted just before that frame is drawn.
+  await page.addInitScript(() => {
+    const seen: { cards: number; charts: number }[] = [];
+    (window as unknown as { firstCardFrame: typeof seen }).firstCardFrame = seen;
+    const look = () => {
+      const cards = document.querySelectorAll('[data-testid="featured-pair"]').length;
+      if (cards === 0 || seen.length > 0) return;
+      const charts = document.querySelectorAll(
+        '[data-testid="featured-pair"] [data-testid="chart-line"]',
+      ).length;
+      seen.push({ cards, charts });
+    };
+    new MutationObserver(() => requestAnimationFrame(look)).observe(document, {
+      childList: true,
+      subtree: true,
+    });
+  });
+  await page.reload();
+  const cards = top(page).getByTestId('featured-pair');
+  await expect(cards.first()).toBeVisible();
+  const count = await cards.count();
+  await expect(top(page).getByTestId('chart-line')).toHaveCount(count);
+  const first = await page.evaluate(
+    () =>
+      (window as unknown as { firstCardFrame: { cards: number; charts: number }[] }).firstCardFrame,
+  );
+  expect(first).toEqual([{ cards: count, charts: 0 }]);
+});
+
 test("home's featured cards draw each pair's trades: a line through every one, the low and the high in view", async ({
   page,
 }) => {
