@@ -14,8 +14,8 @@ const GOALS = {
   signOutMs: 400,
 };
 
-// What each figure waits for, found by the page itself at each frame (bench_support's
-// instrumentPage): the sign-in button, home's first featured pair.
+// What each figure waits for, found by the page itself in the frame after each change of it
+// (bench_support's instrumentPage): the sign-in button, home's first featured pair.
 const SIGN_IN = ['[role="button"]', 'Sign In'];
 const FEATURED = ['[data-testid="featured-pair"]'];
 
