@@ -5,25 +5,34 @@
 // sequence in front shows what the sequence itself costs, and so what the app adds to it.
 import { basename, join } from 'node:path';
 
-import { CPU_SLOWDOWN, entryScripts, gzipSize, jsFiles, kb, median } from './bench_support.mjs';
+import {
+  CPU_SLOWDOWN,
+  drawnAt,
+  entryScripts,
+  gzipSize,
+  jsFiles,
+  kb,
+  median,
+} from './bench_support.mjs';
 
 const RUNS = 9;
 const JS_GOAL_KB = 378;
 const TIME_GOAL_RATIO = 1.2;
 
+// The button the start waits for, found by the page itself in the frame after each change of it
+// (bench_support's instrumentPage), the same way for the app and both bare stacks.
+const SIGN_IN = ['[role="button"]', 'Sign In'];
+
 /**
- * One cold start (fresh context, empty cache) until the "Sign In" button is visible: the time
+ * One cold start (fresh context, empty cache) until the "Sign In" button is drawn: the frame time
  * since navigation began, and the files fetched by then, by path, with the bytes sent for each.
  */
 async function signInRun(bench, base) {
-  const page = await bench.newPage();
+  const page = await bench.newPage({ watch: { signIn: SIGN_IN } });
   const finished = [];
   page.on('requestfinished', (request) => finished.push(request));
   await page.goto(base, { waitUntil: 'commit' });
-  await page
-    .getByRole('button', { name: 'Sign In' })
-    .waitFor({ state: 'visible', timeout: 60_000 });
-  const time = await page.evaluate(() => performance.now());
+  const time = await drawnAt(page, 'signIn');
   const fetched = [];
   for (const request of [...finished]) {
     const url = new URL(request.url());
