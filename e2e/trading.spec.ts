@@ -288,13 +288,16 @@ test('a market whose data cannot be fetched says so and stops its busy indicator
   await expect(top(page).getByRole('progressbar')).toHaveCount(0);
 });
 
+/** What the first frame with a featured card drew, as the page noted it. */
+type CardFrames = { firstCardFrame: { cards: number; charts: number }[] };
+
 test("home's featured cards show in a frame of their own, before their charts", async ({
   page,
 }) => {
-  // What the first frame with a card draws, noted just before that frame is drawn.
+  // Noted just before that frame is drawn.
   await page.addInitScript(() => {
-    const seen: { cards: number; charts: number }[] = [];
-    (window as unknown as { firstCardFrame: typeof seen }).firstCardFrame = seen;
+    const seen: CardFrames['firstCardFrame'] = [];
+    (window as unknown as CardFrames).firstCardFrame = seen;
     const look = () => {
       const cards = document.querySelectorAll('[data-testid="featured-pair"]').length;
       if (cards === 0 || seen.length > 0) return;
@@ -313,10 +316,7 @@ test("home's featured cards show in a frame of their own, before their charts", 
   await expect(cards.first()).toBeVisible();
   const count = await cards.count();
   await expect(top(page).getByTestId('chart-line')).toHaveCount(count);
-  const first = await page.evaluate(
-    () =>
-      (window as unknown as { firstCardFrame: { cards: number; charts: number }[] }).firstCardFrame,
-  );
+  const first = await page.evaluate(() => (window as unknown as CardFrames).firstCardFrame);
   expect(first).toEqual([{ cards: count, charts: 0 }]);
 });
 

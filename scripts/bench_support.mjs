@@ -68,7 +68,17 @@ export function instrumentPage(watch = {}) {
   // before the element came.) Not at every frame: a request for each frame would make the page
   // draw frames it would not draw for a user, and take their time from the app.
   const looks = new Map();
-  const waiting = new Map();
+  // One promise per name, settled with its frame time: waited for from outside by one call that
+  // the page answers once, instead of a poll that would run a script in the page while it works.
+  const found = new Map();
+  const foundOf = (name) => {
+    if (!found.has(name)) {
+      let settle;
+      const time = new Promise((resolve) => (settle = resolve));
+      found.set(name, { time, settle });
+    }
+    return found.get(name);
+  };
   let frameAsked = false;
   const check = () => {
     frameAsked = false;
@@ -76,16 +86,10 @@ export function instrumentPage(watch = {}) {
       if (!find(selector, text)) continue;
       drawn[name] = performance.now();
       looks.delete(name);
-      for (const resolve of waiting.get(name) ?? []) resolve(drawn[name]);
-      waiting.delete(name);
+      foundOf(name).settle(drawn[name]);
     }
   };
-  // Waited for from outside by one call that the page answers once, instead of a poll that would
-  // run a script in the page over and over while it works.
-  const when = (name) =>
-    name in drawn
-      ? Promise.resolve(drawn[name])
-      : new Promise((resolve) => waiting.set(name, [...(waiting.get(name) ?? []), resolve]));
+  const when = (name) => foundOf(name).time;
   const askFrame = () => {
     if (frameAsked || looks.size === 0) return;
     frameAsked = true;
