@@ -1,4 +1,4 @@
-import { expect, messageBar, sandbox, signInToHome, test } from './support';
+import { expect, messageBar, sandbox, sentMethods, signInToHome, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -58,4 +58,30 @@ test('the page loads one script, which brings its own runtime, and lazily loaded
         .length,
   );
   expect(logoFetches).toBe(1);
+});
+
+test('without a stored hash, the sign-in screen is drawn out of sight while the sign-in check travels, and is the one that shows', async ({
+  page,
+}) => {
+  let answerGetAuth = () => {};
+  const answered = new Promise<void>((resolve) => (answerGetAuth = resolve));
+  await page.route('**/api2/', async (route) => {
+    const method = new URLSearchParams(route.request().postData() ?? '').get('method');
+    if (method === 'get_auth') await answered;
+    await route.continue();
+  });
+  const sent = sentMethods(page);
+  await page.goto('/');
+  await expect.poll(() => sent.includes('get_auth')).toBe(true);
+
+  const email = page.getByLabel('Email');
+  await expect(email).toHaveCount(1);
+  await expect(email).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+  const drawnAhead = await email.elementHandle();
+
+  answerGetAuth();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  expect(await drawnAhead?.isVisible()).toBe(true);
+  expect(sent).toEqual(['get_current_version', 'get_auth']);
 });

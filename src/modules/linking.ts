@@ -94,16 +94,23 @@ export function linkPath(route: RouteName, args: RouteArgs | undefined): string 
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+type SignedOutStart = '/login' | '/register' | '/password_reset';
+
 /**
  * Where a signed-out start goes: the sign-in screen, or the registration or password-reset screen
  * when a link names one (a link from a mail). That link has then been followed.
  */
-export function signedOutStart(data: Data): '/login' | '/register' | '/password_reset' {
+export function signedOutStart(data: Data): SignedOutStart {
+  const route = signedOutRoute(data);
+  if (route !== '/login') data.takeLink();
+  return route;
+}
+
+/** Where a signed-out start would go now, the link left waiting. */
+export function signedOutRoute(data: Data): SignedOutStart {
   const link = data.pendingLink;
-  if (link && 'route' in link && (link.route === '/register' || link.route === '/password_reset')) {
-    data.takeLink();
+  if (link && 'route' in link && (link.route === '/register' || link.route === '/password_reset'))
     return link.route;
-  }
   return '/login';
 }
 

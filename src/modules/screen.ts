@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -174,7 +174,7 @@ export function useNavigate() {
     await sendOpening(data, '/home', {});
     const link = data.takeLink();
     // Home drawn ahead (drawHomeAhead) keeps its key, and so opens as drawn.
-    const ahead = homeAhead(navigation);
+    const ahead = drawnAhead(navigation, '/home');
     navigation.reset({
       index: 0,
       routes: [{ ...(ahead && { key: ahead.key }), name: '/home', params: { args: {} } }],
@@ -190,26 +190,35 @@ export function useNavigate() {
   }, [data, navigation, notif]);
 
   /**
-   * Draws home out of sight, its effects held (the navigator's screen layout), while a call that
-   * may lead there travels: when the answer comes, enterApp only has to show it. Drawing home
-   * takes longer on a slow phone than the calls it then sends.
+   * Draws `route` out of sight, its effects held (the navigator's screen layout), while a call
+   * that leads there travels: opening it then only has to show it, whether by enterApp or by
+   * replace. Nothing is drawn once this screen has gone.
+   */
+  const drawAhead = useCallback(
+    (route: PlainRoute) => {
+      if (navigation.isFocused() && !drawnAhead(navigation, route))
+        navigation.dispatch(CommonActions.preload(route, { args: {} }));
+    },
+    [navigation],
+  );
+
+  /**
+   * Draws home ahead while a call that may lead there travels: drawing home takes longer on a slow
+   * phone than the calls it then sends.
    */
   const drawHomeAhead = useCallback(() => {
     prepareHome();
     // A task later again: the call has left, and home's code has run. By then the answer may
     // have come and moved on (home, or the code screen over this one): then nothing is drawn.
-    setTimeout(() => {
-      if (navigation.isFocused() && !homeAhead(navigation))
-        navigation.preload('/home', { args: {} });
-    }, 0);
-  }, [navigation]);
+    setTimeout(() => drawAhead('/home'), 0);
+  }, [drawAhead]);
 
-  return { open, replace, openDestination, resetTo, back, enterApp, drawHomeAhead };
+  return { open, replace, openDestination, resetTo, back, enterApp, drawAhead, drawHomeAhead };
 }
 
-/** Home as drawn ahead, waiting to be opened. */
-function homeAhead(navigation: NativeStackNavigationProp<ParamList>) {
-  return navigation.getState().preloadedRoutes.find((r) => r.name === '/home');
+/** `route` as drawn ahead, waiting to be opened. */
+function drawnAhead(navigation: NativeStackNavigationProp<ParamList>, route: PlainRoute) {
+  return navigation.getState().preloadedRoutes.find((r) => r.name === route);
 }
 
 let homeCode: () => unknown = () => undefined;

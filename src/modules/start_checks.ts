@@ -31,6 +31,9 @@ export class StartChecks {
   private readonly listeners = new Set<Listener>();
   private readonly query: Query;
   private readonly prefs = new Prefs();
+  private storedRead: (hash: string | null) => void = () => undefined;
+  /** The stored hash, once this run has read it; never, for a run that found no connection. */
+  readonly storedHash = new Promise<string | null>((resolve) => (this.storedRead = resolve));
 
   constructor(private readonly data: Data) {
     this.query = new Query(data);
@@ -80,7 +83,10 @@ export class StartChecks {
     this.move({ step: 'checking' });
     // A stored hash usually leads home: its code runs while the two calls travel.
     const stored = this.prefs.getAuth();
-    void stored.then((hash) => hash && prepareHome());
+    void stored.then((hash) => {
+      this.storedRead(hash);
+      if (hash) prepareHome();
+    });
     const installed = parseInteger(installedBuildNumber());
     const reply = await this.query.get_current_version();
     if (isFailure(reply)) return this.failed(reply);

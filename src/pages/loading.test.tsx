@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import Home from './home';
@@ -12,7 +14,14 @@ import { setHomeCode } from '../modules/screen';
 import { startChecksEarly } from '../modules/start_checks';
 import { en } from '../modules/texts/en';
 import { ru } from '../modules/texts/ru';
-import { quietChrome, renderScreen, scriptServer, settle, testOrigin } from '../test/support';
+import {
+  holdRequests,
+  quietChrome,
+  renderScreen,
+  scriptServer,
+  settle,
+  testOrigin,
+} from '../test/support';
 
 const device = { online: true, build: '42' };
 // Until it settles, the connectivity check has not answered.
@@ -110,6 +119,38 @@ describe('start screen', () => {
       await screen.findByText(stored ? '/home {}' : '/login {}');
       expect(homeCode).toHaveBeenCalledTimes(runs);
       setHomeCode(() => undefined);
+    },
+  );
+
+  it.each([
+    { stored: '', isDrawnAhead: true },
+    { stored: 'good-hash', isDrawnAhead: false },
+  ])(
+    'draws the sign-in screen out of sight while the sign-in check travels, only without a stored hash ($stored)',
+    async ({ stored, isDrawnAhead }) => {
+      await new Prefs().setAuth(stored);
+      let opened = 0;
+      function SignIn() {
+        useEffect(() => {
+          opened++;
+        }, []);
+        return <Text>sign-in</Text>;
+      }
+      scriptServer({ get_current_version: current, get_auth: invalid });
+      const gate = holdRequests('get_auth');
+      renderScreen('/loading', Loading, { screens: { '/login': SignIn } });
+      await waitFor(() => expect(gate.held('get_auth')).toHaveLength(1));
+      await settle();
+      expect(screen.queryAllByText('sign-in', { includeHiddenElements: true })).toHaveLength(
+        isDrawnAhead ? 1 : 0,
+      );
+      expect(screen.queryByText('sign-in')).toBeNull();
+      // Drawn ahead, it opens nothing of its own until it shows.
+      expect(opened).toBe(0);
+
+      await gate.held('get_auth')[0]?.release();
+      expect(await screen.findByText('sign-in')).toBeTruthy();
+      expect(opened).toBe(1);
     },
   );
 

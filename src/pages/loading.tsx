@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useTexts } from '../modules/language';
-import { signedOutStart } from '../modules/linking';
+import { signedOutRoute, signedOutStart } from '../modules/linking';
 import { useOnOpen, useRouteArgs, useScreen } from '../modules/screen';
 import { StartChecks, takeEarlyChecks, type StartStep } from '../modules/start_checks';
 import { BusyScreen, RepeatScreen } from '../widgets/ui/whole_screen';
 
 /** The start screen: connectivity, the server's newest build, then whether the stored hash is valid. */
 export default function Loading() {
-  const { data, notif, replace, enterApp } = useScreen();
+  const { data, notif, replace, enterApp, drawAhead } = useScreen();
   const args = useRouteArgs('/loading');
   const t = useTexts();
   const [isOnline, setIsOnline] = useState(false);
@@ -47,8 +47,13 @@ export default function Loading() {
       unfollow.current?.();
       checks.current = run;
       unfollow.current = run.follow(show);
+      // Without a stored hash the run ends signed out: the screen it then opens is drawn out of
+      // sight while the two calls travel, and only has to show when the answer comes.
+      void run.storedHash.then((hash) => {
+        if (!hash) drawAhead(signedOutRoute(data));
+      });
     },
-    [show],
+    [data, drawAhead, show],
   );
 
   useEffect(() => () => unfollow.current?.(), []);
