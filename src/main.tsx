@@ -118,18 +118,28 @@ const initialMetrics: Metrics = initialWindowMetrics ?? {
   },
 };
 
+let started: Data | undefined;
+
+/**
+ * The app's one state, made as the first frame's drawing begins: once per start, although that
+ * drawing, done in slices, may be thrown away and begun again, which would send the start's calls
+ * twice.
+ */
+function startedData(): Data {
+  if (started) return started;
+  started = new Data();
+  // Before the first frame: the kept theme and language, and the lock's cover until its setting is read.
+  restoreSettings(started);
+  restoreLanguage(started);
+  startAppLock(started);
+  // The start screen's checks set out now, not once its first frame is drawn; so does its logo.
+  startChecksEarly(started);
+  fetchStartImages();
+  return started;
+}
+
 export default function MyApp() {
-  const [data] = useState(() => {
-    const created = new Data();
-    // Before the first frame: the kept theme and language, and the lock's cover until its setting is read.
-    restoreSettings(created);
-    restoreLanguage(created);
-    startAppLock(created);
-    // The start screen's checks set out now, not once its first frame is drawn; so does its logo.
-    startChecksEarly(created);
-    fetchStartImages();
-    return created;
-  });
+  const [data] = useState(startedData);
   useSyncExternalStore(data.subscribe, data.getVersion, data.getVersion);
   const theme = data.isDark ? darkTheme : lightTheme;
   // The address follows the screen on top; the browser's back and forward move through the stack.
