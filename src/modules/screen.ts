@@ -169,25 +169,29 @@ export function useNavigate() {
    * Where sign-in (or a valid stored hash) leads: home with nothing beneath, and over it the
    * screen of the link the app was opened with, if one waits.
    */
-  const enterApp = useCallback(async () => {
-    // Home's opening calls travel while home is drawn, which takes longer than they do.
-    await sendOpening(data, '/home', {});
-    const link = data.takeLink();
-    // Home drawn ahead (drawHomeAhead) keeps its key, and so opens as drawn.
-    const ahead = drawnAhead(navigation, '/home');
-    navigation.reset({
-      index: 0,
-      routes: [{ ...(ahead && { key: ahead.key }), name: '/home', params: { args: {} } }],
-    });
-    if (link && 'refused' in link) notif(textsOf(data).chrome.linkRefused);
-    // Signed in, the screens before sign-in have nothing to show.
-    else if (link && link.route !== '/home' && !beforeSignIn.includes(link.route)) {
-      // Opened over home a moment later: the browser's history then takes the reset as an entry
-      // for home, and the link's screen as one more over it, so that back leads home.
-      const { route, args } = link;
-      setTimeout(() => navigation.dispatch(StackActions.push(route, { args })), 0);
-    }
-  }, [data, navigation, notif]);
+  const enterApp = useCallback(
+    async (homeOpening?: Promise<void>) => {
+      // Home's opening calls travel while home is drawn, which takes longer than they do. The
+      // start checks have sent them already (`homeOpening`).
+      await (homeOpening ?? sendOpening(data, '/home', {}));
+      const link = data.takeLink();
+      // Home drawn ahead (drawHomeAhead) keeps its key, and so opens as drawn.
+      const ahead = drawnAhead(navigation, '/home');
+      navigation.reset({
+        index: 0,
+        routes: [{ ...(ahead && { key: ahead.key }), name: '/home', params: { args: {} } }],
+      });
+      if (link && 'refused' in link) notif(textsOf(data).chrome.linkRefused);
+      // Signed in, the screens before sign-in have nothing to show.
+      else if (link && link.route !== '/home' && !beforeSignIn.includes(link.route)) {
+        // Opened over home a moment later: the browser's history then takes the reset as an entry
+        // for home, and the link's screen as one more over it, so that back leads home.
+        const { route, args } = link;
+        setTimeout(() => navigation.dispatch(StackActions.push(route, { args })), 0);
+      }
+    },
+    [data, navigation, notif],
+  );
 
   /**
    * Draws `route` out of sight, its effects held (the navigator's screen layout), while a call

@@ -2,6 +2,7 @@ import type { Data } from './data';
 import { installedBuildNumber, isOnline } from './device';
 import { languageRestored, textsOf } from './language';
 import { parseInteger } from './numbers';
+import { sendOpening } from './openings';
 import { Prefs } from './prefs';
 import { decodeReply, Query } from './query';
 import { failureText, isFailure, type Failure } from './reply';
@@ -15,7 +16,7 @@ export type StartStep =
   | { step: 'offline' }
   | { step: 'checking' }
   | { step: 'failed'; text: string }
-  | { step: 'signedIn' }
+  | { step: 'signedIn'; homeOpening: Promise<void> }
   | { step: 'signedOut' };
 
 type Listener = (step: StartStep) => void;
@@ -103,9 +104,11 @@ export class StartChecks {
     if (isFailure(raw)) return this.failed(raw);
     const reply = decodeReply(raw, getAuthReply);
     if (isFailure(reply)) return this.failed(reply);
+    // Signed in, home's opening calls leave at once: the start screen may still be drawing.
+    const homeOpening = reply.success ? sendOpening(this.data, '/home', {}) : undefined;
     // The next screen comes in the kept theme and language, never the defaults for a moment.
     await Promise.all([settingsRestored(this.data), languageRestored(this.data)]);
-    this.move({ step: reply.success ? 'signedIn' : 'signedOut' }, true);
+    this.move(homeOpening ? { step: 'signedIn', homeOpening } : { step: 'signedOut' }, true);
   }
 }
 

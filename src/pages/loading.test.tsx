@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import * as SecureStore from 'expo-secure-store';
 
 import Home from './home';
 import Loading from './loading';
@@ -318,6 +318,21 @@ describe('start screen', () => {
     renderScreen('/loading', Loading, { data });
     await screen.findByText('/login {}');
     expect(server.methods()).toHaveLength(4);
+  });
+
+  it("sends home's calls as the stored hash is found valid, before the start screen is drawn, and only once", async () => {
+    await new Prefs().setAuth('good-hash');
+    const server = scriptServer({ get_current_version: current, get_auth: valid });
+    const data = new Data(testOrigin);
+    startChecksEarly(data);
+    await waitFor(() =>
+      expect(server.methods()).toEqual(['get_current_version', 'get_auth', ...homeOpening]),
+    );
+
+    renderScreen('/loading', Loading, { data });
+    await screen.findByText('/home {}');
+    await settle();
+    expect(server.methods()).toEqual(['get_current_version', 'get_auth', ...homeOpening]);
   });
 
   it('runs one check for two quick taps on Repeat', async () => {

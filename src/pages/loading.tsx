@@ -34,7 +34,7 @@ export default function Loading() {
           notif(step.text);
           return setFailed(step.text);
         case 'signedIn':
-          return enterApp();
+          return enterApp(step.homeOpening);
         case 'signedOut':
           return replace(signedOutStart(data));
       }
