@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { demo, expect, sandbox, sentMethods, submitSignIn, test, top } from './support';
+import { demo, expect, holdCalls, sandbox, sentMethods, submitSignIn, test, top } from './support';
 
 // A screen used to be drawn by React's Suspense once its code had come: React draws that again at
 // a priority that every redraw of a busy indicator interrupts and that never expires, and holds
@@ -52,13 +52,7 @@ test('a start with a stored session opens home, which sends its requests', async
   await page.addInitScript((h) => window.localStorage.setItem('hash', h), hash);
   // The start screen's own steps may wait for timers; only the get_auth reply leads home, so it
   // comes once the clock has stopped.
-  let answerGetAuth = () => {};
-  const clockStopped = new Promise<void>((resolve) => (answerGetAuth = resolve));
-  await page.route('**/api2/', async (route) => {
-    const method = new URLSearchParams(route.request().postData() ?? '').get('method');
-    if (method === 'get_auth') await clockStopped;
-    await route.continue();
-  });
+  const answerGetAuth = await holdCalls(page, 'get_auth');
   const sent = sentMethods(page);
   await page.goto('/');
   await expect.poll(() => sent.includes('get_auth')).toBe(true);

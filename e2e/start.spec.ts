@@ -1,4 +1,4 @@
-import { expect, messageBar, sandbox, sentMethods, signInToHome, test } from './support';
+import { expect, holdCalls, messageBar, sandbox, sentMethods, signInToHome, test } from './support';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request).reset();
@@ -63,13 +63,7 @@ test('the page loads one script, which brings its own runtime, and lazily loaded
 test('without a stored hash, the sign-in screen is drawn out of sight while the sign-in check travels, and is the one that shows', async ({
   page,
 }) => {
-  let answerGetAuth = () => {};
-  const answered = new Promise<void>((resolve) => (answerGetAuth = resolve));
-  await page.route('**/api2/', async (route) => {
-    const method = new URLSearchParams(route.request().postData() ?? '').get('method');
-    if (method === 'get_auth') await answered;
-    await route.continue();
-  });
+  const answerGetAuth = await holdCalls(page, 'get_auth');
   const sent = sentMethods(page);
   await page.goto('/');
   await expect.poll(() => sent.includes('get_auth')).toBe(true);

@@ -137,6 +137,18 @@ export function sentMethods(page: Page): string[] {
   return sent;
 }
 
+/** Holds back the page's calls of `method` until the function it resolves with is called. */
+export async function holdCalls(page: Page, method: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api2/', async (route) => {
+    const sent = new URLSearchParams(route.request().postData() ?? '').get('method');
+    if (sent === method) await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Resolves with the `count`th reply of `method` that comes back to the page (the first by default). */
 export function replyTo(page: Page, method: string, count = 1) {
   let seen = 0;
