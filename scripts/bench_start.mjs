@@ -17,7 +17,8 @@ import {
 
 const RUNS = 9;
 const JS_GOAL_KB = 378;
-const TIME_GOAL_RATIO = 1.2;
+// Against the floor: the bare stack with the start screen's sequence in front.
+const TIME_GOAL_RATIO = 1.05;
 
 // The button the start waits for, found by the page itself in the frame after each change of it
 // (bench_support's instrumentPage), the same way for the app and both bare stacks.
@@ -106,10 +107,10 @@ export async function benchStart(bench) {
   );
   console.log(
     `bare stack's sign-in screen, in the same run: median ${Math.round(bareTime)} ms (${list(bare)}); ` +
-      `app / bare stack ${(appTime / bareTime).toFixed(2)} (goal: at most ${TIME_GOAL_RATIO})`,
+      `app / bare stack ${(appTime / bareTime).toFixed(2)} (no goal: the start is measured against the floor below)`,
   );
   console.log(
     `bare stack with the start screen's sequence in front, in the same run: median ${Math.round(bareStartTime)} ms (${list(bareStart)}); ` +
-      `${(bareStartTime / bareTime).toFixed(2)}x the bare stack; app / it ${(appTime / bareStartTime).toFixed(2)}`,
+      `${(bareStartTime / bareTime).toFixed(2)}x the bare stack; app / it ${(appTime / bareStartTime).toFixed(2)} (goal: at most ${TIME_GOAL_RATIO})`,
   );
 }
