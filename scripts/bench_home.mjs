@@ -4,7 +4,15 @@
 // tap on "Sign Out" until the sign-in screen shows. Also, for the two ways in, the wait from the
 // reply that lets the user in (`get_auth`, `auth`) to home's first request.
 // Figures only: nothing here passes or fails.
-import { CPU_SLOWDOWN, DEMO, drawnAt, median, medianMax, pageNotes } from './bench_support.mjs';
+import {
+  CPU_SLOWDOWN,
+  DEMO,
+  drawnAt,
+  median,
+  medianMax,
+  pageNotes,
+  SIGN_IN_BUTTON,
+} from './bench_support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const GOALS = {
@@ -15,13 +23,13 @@ const GOALS = {
 };
 
 // What each figure waits for, found by the page itself in the frame after each change of it
-// (bench_support's instrumentPage): the sign-in button, home's first featured pair.
-const SIGN_IN = ['[role="button"]', 'Sign In'];
+// (bench_support's instrumentPage): the sign-in button (SIGN_IN_BUTTON), home's first
+// featured pair.
 const FEATURED = ['[data-testid="featured-pair"]'];
 
 /** A cold start signed out, until the sign-in screen shows: the frame time since navigation. */
 async function signedOutStart(bench) {
-  const page = await bench.newPage({ watch: { signIn: SIGN_IN } });
+  const page = await bench.newPage({ watch: { signIn: SIGN_IN_BUTTON } });
   await page.goto(bench.base, { waitUntil: 'commit' });
   const time = await drawnAt(page, 'signIn');
   await page.context().close();
@@ -48,7 +56,7 @@ async function storedSessionStart(bench) {
 
 /** From the tap on "Sign In" until home's featured pairs are drawn; the `auth` call's own time. */
 async function signInTap(bench) {
-  const page = await bench.newPage({ watch: { signIn: SIGN_IN } });
+  const page = await bench.newPage({ watch: { signIn: SIGN_IN_BUTTON } });
   await page.goto(bench.base);
   await drawnAt(page, 'signIn');
   await page.getByLabel('Email').fill(DEMO.email);
@@ -71,7 +79,7 @@ async function signOutTap(bench) {
   await page.getByRole('button', { name: 'Account', exact: true }).click();
   const signOut = page.getByRole('button', { name: 'Sign Out' });
   await signOut.waitFor({ timeout: 60_000 });
-  await page.evaluate((signIn) => window.bench.look('signIn', ...signIn), SIGN_IN);
+  await page.evaluate((signIn) => window.bench.look('signIn', ...signIn), SIGN_IN_BUTTON);
   await signOut.click();
   const drawn = await drawnAt(page, 'signIn');
   const { taps } = await pageNotes(page);

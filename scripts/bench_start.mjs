@@ -13,6 +13,7 @@ import {
   jsFiles,
   kb,
   median,
+  SIGN_IN_BUTTON,
 } from './bench_support.mjs';
 
 const RUNS = 9;
@@ -20,16 +21,12 @@ const JS_GOAL_KB = 378;
 // Against the floor: the bare stack with the start screen's sequence in front.
 const TIME_GOAL_RATIO = 1.05;
 
-// The button the start waits for, found by the page itself in the frame after each change of it
-// (bench_support's instrumentPage), the same way for the app and both bare stacks.
-const SIGN_IN = ['[role="button"]', 'Sign In'];
-
 /**
  * One cold start (fresh context, empty cache) until the "Sign In" button is drawn: the frame time
  * since navigation began, and the files fetched by then, by path, with the bytes sent for each.
  */
 async function signInRun(bench, base) {
-  const page = await bench.newPage({ watch: { signIn: SIGN_IN } });
+  const page = await bench.newPage({ watch: { signIn: SIGN_IN_BUTTON } });
   const finished = [];
   page.on('requestfinished', (request) => finished.push(request));
   await page.goto(base, { waitUntil: 'commit' });

@@ -35,6 +35,9 @@ export function methodCounts(methods) {
 export const medianMax = (times) =>
   `median ${Math.round(median(times))} ms, max ${Math.round(Math.max(...times))} ms`;
 
+/** The sign-in button as instrumentPage looks for it, the same in the app and both bare stacks. */
+export const SIGN_IN_BUTTON = ['[role="button"]', 'Sign In'];
+
 /**
  * Runs in the page before the app (page.addInitScript): notes every API call with the times it was
  * sent and answered, every tap (pointer released), and, once asked, the first frame that draws an
